@@ -1,0 +1,54 @@
+import { Bench } from 'tinybench';
+
+export interface BenchTask {
+  name: string;
+  fn: () => unknown | Promise<unknown>;
+}
+
+/** A group of measurements compared against a baseline run in the same process. */
+export interface BenchSuite {
+  name: string;
+  setup?: () => Promise<void> | void;
+  teardown?: () => Promise<void> | void;
+  baseline: BenchTask;
+  cases: BenchTask[];
+  /** Optional goal: the ratio a case should stay at or below. */
+  goal?: number;
+  time?: number;
+}
+
+export interface SuiteResult {
+  suite: string;
+  rows: { name: string; meanMs: number; ratio: number }[];
+}
+
+export async function runSuite(suite: BenchSuite): Promise<SuiteResult> {
+  await suite.setup?.();
+  try {
+    const bench = new Bench({ time: suite.time ?? 500, warmup: true });
+    bench.add(suite.baseline.name, suite.baseline.fn);
+    for (const c of suite.cases) bench.add(c.name, c.fn);
+    await bench.run();
+    const mean = (name: string) => {
+      const t = bench.getTask(name)?.result;
+      if (!t || !('latency' in t)) throw new Error(`Benchmark "${name}" produced no result`);
+      return (t as { latency: { mean: number } }).latency.mean;
+    };
+    const base = mean(suite.baseline.name);
+    return {
+      suite: suite.name,
+      rows: [suite.baseline, ...suite.cases].map((c) => ({ name: c.name, meanMs: mean(c.name), ratio: mean(c.name) / base })),
+    };
+  } finally {
+    await suite.teardown?.();
+  }
+}
+
+export function formatResult(r: SuiteResult, goal?: number): string {
+  const lines = [`${r.suite}`];
+  for (const row of r.rows) {
+    const mark = goal !== undefined && row.ratio > goal ? `  (goal <= ${goal})` : '';
+    lines.push(`  ${row.name.padEnd(48)} ${row.ratio.toFixed(2).padStart(8)}x  (${row.meanMs.toFixed(3)} ms)${mark}`);
+  }
+  return lines.join('\n');
+}
