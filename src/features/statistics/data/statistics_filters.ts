@@ -4,46 +4,12 @@
  * (field read, kind) and print as "KpiFilter.pts" like the stored texts expect.
  */
 
+import type { CalculationsData, CalculationsField } from './calculations';
+
 export type KpiKind = 'absolute' | 'relative';
 
 /** Field names of a calculation line that a key figure may read. */
-export type KpiField =
-  | 'points'
-  | 'rebounds'
-  | 'assists'
-  | 'steals'
-  | 'turnovers'
-  | 'turnoversForced'
-  | 'turnoversFundamental'
-  | 'blocks'
-  | 'blocksReceived'
-  | 'scoreFieldGoal'
-  | 'attemptFieldGoal'
-  | 'scoreRelativeFieldGoal'
-  | 'score3'
-  | 'attempt3'
-  | 'scoreRelative3'
-  | 'score2'
-  | 'attempt2'
-  | 'scoreRelative2'
-  | 'scoreFreeThrow'
-  | 'attemptFreeThrow'
-  | 'scoreRelativeFreeThrow'
-  | 'trueShootingPercent'
-  | 'offensiveRebound'
-  | 'defensiveRebound'
-  | 'doubleDribbling'
-  | 'foul'
-  | 'technicalFoul'
-  | 'unsportsmanlikeFoul'
-  | 'foulReceived'
-  | 'awesome'
-  | 'playerEfficiencyRate'
-  | 'performanceIndexRating'
-  | 'playedGames'
-  | 'scoreRelative1_3x3'
-  | 'scoreRelative2_3x3'
-  | 'scoreRelativeFt_3x3';
+export type KpiField = CalculationsField;
 
 export type KpiFilterName =
   | 'pts'
@@ -142,6 +108,11 @@ export class KpiFilter {
 
   get isRelative(): boolean {
     return this.kind === 'relative';
+  }
+
+  /** The figure of a line: counts for absolute members, ratios 0..1 for relative ones. */
+  getValue(line: CalculationsData): number {
+    return line[this.field];
   }
 
   /** The member of a stored text; fails on a text that names no member. */
