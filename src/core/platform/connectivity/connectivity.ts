@@ -1,4 +1,4 @@
-export type ConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
+export type ConnectionType = 'wifi' | 'cellular' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none' | 'unknown';
 
 export interface ConnectivityStatus {
   connected: boolean;

@@ -3,7 +3,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import type { Connectivity, ConnectivityStatus, ConnectionType } from './connectivity';
 
 function toStatus(s: { connected: boolean; connectionType: string }): ConnectivityStatus {
-  const known: ConnectionType[] = ['wifi', 'cellular', 'none', 'unknown'];
+  const known: ConnectionType[] = ['wifi', 'cellular', 'ethernet', 'vpn', 'bluetooth', 'other', 'none', 'unknown'];
   const type = (known as string[]).includes(s.connectionType) ? (s.connectionType as ConnectionType) : 'unknown';
   // Browsers report "online" without a connection type: that still counts as online.
   return { connected: s.connected, connectionType: type };
