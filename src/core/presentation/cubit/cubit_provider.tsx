@@ -1,0 +1,62 @@
+import { createContext, useContext, useEffect, useRef, useState, type Context, type ReactNode } from 'react';
+import type { Cubit } from './cubit';
+
+export interface CubitScope<C extends Cubit<unknown>> {
+  readonly context: Context<C | undefined>;
+  readonly name: string;
+}
+
+/** One context per state-holder kind; `name` appears in the error for a missing provider. */
+export function createCubitScope<C extends Cubit<unknown>>(name: string): CubitScope<C> {
+  const context = createContext<C | undefined>(undefined);
+  context.displayName = name;
+  return { context, name };
+}
+
+type ProviderProps<C extends Cubit<unknown>> = {
+  scope: CubitScope<C>;
+  children?: ReactNode;
+} & ({ create: () => C; value?: never } | { value: C; create?: never });
+
+/**
+ * Hands one state holder to a subtree. With `create` the holder is built on
+ * first render and closed when the subtree goes; with `value` it is handed
+ * over ready-made and its owner closes it.
+ */
+export function CubitProvider<C extends Cubit<unknown>>(props: ProviderProps<C>) {
+  const { scope, children } = props;
+  if (props.value !== undefined) {
+    return <scope.context.Provider value={props.value}>{children}</scope.context.Provider>;
+  }
+  return (
+    <OwnedCubitProvider scope={scope} create={props.create!}>
+      {children}
+    </OwnedCubitProvider>
+  );
+}
+
+function OwnedCubitProvider<C extends Cubit<unknown>>(props: {
+  scope: CubitScope<C>;
+  create: () => C;
+  children?: ReactNode;
+}) {
+  const [cubit] = useState(props.create);
+  // Closing is deferred one task: StrictMode unmounts and remounts at once,
+  // and the remount must keep the same open holder.
+  const pendingClose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    clearTimeout(pendingClose.current);
+    return () => {
+      pendingClose.current = setTimeout(() => void cubit.close(), 0);
+    };
+  }, [cubit]);
+  const Provider = props.scope.context.Provider;
+  return <Provider value={cubit}>{props.children}</Provider>;
+}
+
+/** The nearest provided holder of the scope's kind. */
+export function useCubit<C extends Cubit<unknown>>(scope: CubitScope<C>): C {
+  const cubit = useContext(scope.context);
+  if (!cubit) throw new Error(`No ${scope.name} provided above this component`);
+  return cubit;
+}

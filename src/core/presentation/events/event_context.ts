@@ -1,0 +1,34 @@
+import type { RouteValue, StackNavigator } from '../../navigation/route_value';
+import type { ShareRequest } from '../../platform/share/share';
+
+/**
+ * Renders a dialog's content; the host shows what it returns (a React node)
+ * and gives it `close` to end the dialog with an optional result. Typed
+ * loosely so that state holders and events stay free of React.
+ */
+export type DialogBuilder<T = unknown> = (close: (result?: T) => void) => unknown;
+
+/**
+ * The root services effects run on: the app snackbar, dialogs over the root
+ * navigator, the root router and the share sheet. The App root supplies the
+ * real host; tests supply fakes.
+ */
+export interface EffectHost {
+  showSnackbar(message: string): void;
+  /** Resolves when the dialog is closed. */
+  showInfoDialog(title: string, description?: string): Promise<void>;
+  /** Resolves with the dialog's result when it is closed. */
+  showDialog<T>(builder: DialogBuilder<T>): Promise<T | undefined>;
+  readonly navigator: StackNavigator;
+  share(request: ShareRequest): Promise<void>;
+}
+
+/**
+ * What a listener hands to `transform` and `call`. Texts are taken from
+ * `SCurrent.current` when the event is delivered.
+ */
+export interface EventContext {
+  readonly host: EffectHost;
+}
+
+export type { RouteValue };
