@@ -1,0 +1,28 @@
+import type { LanguageCode, S } from './s';
+import { fallbackLanguage, isSupported, languageCodeOf } from './language_selection';
+import { messagesEn } from './messages_en';
+
+/** Every language's catalogue, by language code. */
+export const catalogues: Partial<Record<LanguageCode, S>> = {
+  en: messagesEn,
+};
+
+export function catalogueFor(language: LanguageCode): S {
+  return catalogues[language] ?? catalogues[fallbackLanguage]!;
+}
+
+/**
+ * The catalogue of a locale's language. Only the app's languages are ever
+ * asked for (see `isSupported`); anything else is a programming error.
+ */
+export function lookupS(locale: string): S {
+  const catalogue = isSupported(locale) ? catalogues[languageCodeOf(locale) as LanguageCode] : undefined;
+  if (!catalogue) {
+    throw new Error(
+      `S.delegate failed to load unsupported locale "${locale}". This is likely a fault in ` +
+        'the list of supported languages; please report it to the developers of the message ' +
+        'catalogue together with that list.',
+    );
+  }
+  return catalogue;
+}
