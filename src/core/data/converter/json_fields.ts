@@ -1,0 +1,126 @@
+import { AppDateTime } from '../../utils/app_date_time';
+import { DateTimeConverter } from './date_time_converter';
+
+/**
+ * Readers of the cloud JSON form. A required key that is missing or holds a
+ * value of the wrong JSON type fails the whole decoding with a TypeError
+ * naming the record and the key; optional keys read missing and null alike.
+ */
+export type JsonMap = Record<string, unknown>;
+
+export class JsonFields {
+  private readonly _map: JsonMap;
+
+  constructor(
+    readonly recordName: string,
+    json: unknown,
+  ) {
+    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+      throw new TypeError(`${recordName}: expected a JSON object`);
+    }
+    this._map = json as JsonMap;
+  }
+
+  private _fail(key: string, expected: string): never {
+    const value = this._map[key];
+    const got = value === undefined ? 'missing' : value === null ? 'null' : typeof value;
+    throw new TypeError(`${this.recordName}: "${key}" must be ${expected}, got ${got}`);
+  }
+
+  private _present(key: string): boolean {
+    const value = this._map[key];
+    return value !== undefined && value !== null;
+  }
+
+  string(key: string): string {
+    const value = this._map[key];
+    if (typeof value !== 'string') this._fail(key, 'a text');
+    return value;
+  }
+
+  stringOrNull(key: string): string | null {
+    if (!this._present(key)) return null;
+    return this.string(key);
+  }
+
+  /** A whole number from any JSON number, truncated toward zero. */
+  int(key: string): number {
+    const value = this._map[key];
+    if (typeof value !== 'number' || !Number.isFinite(value)) this._fail(key, 'a number');
+    return Math.trunc(value) || 0;
+  }
+
+  intOrNull(key: string): number | null {
+    if (!this._present(key)) return null;
+    return this.int(key);
+  }
+
+  intOr(key: string, fallback: number): number {
+    return this.intOrNull(key) ?? fallback;
+  }
+
+  double(key: string): number {
+    const value = this._map[key];
+    if (typeof value !== 'number' || !Number.isFinite(value)) this._fail(key, 'a number');
+    return value;
+  }
+
+  doubleOrNull(key: string): number | null {
+    if (!this._present(key)) return null;
+    return this.double(key);
+  }
+
+  bool(key: string): boolean {
+    const value = this._map[key];
+    if (typeof value !== 'boolean') this._fail(key, 'a truth value');
+    return value;
+  }
+
+  boolOr(key: string, fallback: boolean): boolean {
+    if (!this._present(key)) return fallback;
+    return this.bool(key);
+  }
+
+  /** An ISO-8601 text, kept as parsed (UTC with a zone, else local). */
+  dateTime(key: string): AppDateTime {
+    return AppDateTime.parse(this.string(key));
+  }
+
+  /** An ISO-8601 text through DateTimeConverter (read as local time). */
+  convertedDateTime(key: string): AppDateTime {
+    return DateTimeConverter.fromJson(this.string(key));
+  }
+
+  intList(key: string): number[] {
+    const value = this._map[key];
+    if (!Array.isArray(value)) this._fail(key, 'a list');
+    return value.map((element, i) => {
+      if (typeof element !== 'number' || !Number.isFinite(element)) {
+        throw new TypeError(`${this.recordName}: "${key}"[${i}] must be a number`);
+      }
+      return Math.trunc(element) || 0;
+    });
+  }
+
+  stringListOr(key: string, fallback: string[]): string[] {
+    if (!this._present(key)) return fallback;
+    const value = this._map[key];
+    if (!Array.isArray(value)) this._fail(key, 'a list');
+    return value.map((element, i) => {
+      if (typeof element !== 'string')
+        throw new TypeError(`${this.recordName}: "${key}"[${i}] must be a text`);
+      return element;
+    });
+  }
+
+  /** A required enumeration text. */
+  enumValue<E>(key: string, fromJson: (text: string) => E): E {
+    return fromJson(this.string(key));
+  }
+
+  /** An enumeration text that falls back when missing or null. */
+  enumValueOr<E>(key: string, fromJson: (text: string) => E, fallback: E): E {
+    if (!this._present(key)) return fallback;
+    return fromJson(this.string(key));
+  }
+}

@@ -1,0 +1,378 @@
+import { AppDateTime } from '../../utils/app_date_time';
+import { objectKeyOf } from './object_key';
+
+/**
+ * Schema descriptors and the property codec of the local store.
+ *
+ * A record is written property by property, by its 1-based position in the
+ * descriptor's property list; the Dexie row keeps each value under the
+ * property's name (so Dexie can index it), encoded as below:
+ *   String    text or null
+ *   Long      number; null is NULL_LONG (-2^63, exact as a double)
+ *   Double    number; null is NaN
+ *   DateTime  UTC microseconds since the epoch (number)
+ *   Bool      boolean
+ *   Byte      the member's declaration index
+ *   *List     arrays of the element encoding
+ * Reading applies the fallbacks of each kind (see StoreReader).
+ */
+
+export type PropertyType =
+  'Bool' | 'Byte' | 'Long' | 'Double' | 'DateTime' | 'String' | 'ByteList' | 'LongList' | 'StringList';
+
+/** What the store needs of an enumeration member. */
+export interface EnumMember {
+  readonly index: number;
+  readonly name: string;
+}
+
+export interface PropertySchema {
+  readonly name: string;
+  readonly type: PropertyType;
+  /** Byte and ByteList properties: member name to index. */
+  readonly enumMap?: Readonly<Record<string, number>>;
+}
+
+/** A property as declared to defineCollection. */
+export interface PropertyDefinition extends PropertySchema {
+  /** Nullable text, whole or real number. */
+  readonly optional?: boolean;
+  /** Byte and ByteList properties: the members in declaration order. */
+  readonly members?: readonly EnumMember[];
+  /** A value computed from the record on every write and never read back. */
+  readonly computed?: (record: any) => unknown;
+}
+
+export interface IndexSchema {
+  readonly name: string;
+  readonly properties: readonly string[];
+  readonly unique: boolean;
+  readonly hashed: boolean;
+}
+
+export type StoredRow = Record<string, unknown>;
+
+export interface CollectionSchema<T = unknown> {
+  /** The record type's name; also the Dexie table name. */
+  readonly name: string;
+  readonly idName: 'id';
+  readonly embedded: false;
+  readonly properties: readonly PropertySchema[];
+  readonly indexes: readonly IndexSchema[];
+  readonly embeddedSchemas: readonly never[];
+  /**
+   * Dexie secondary indexes (after the primary key `id`), for the queries
+   * the repositories run. Compound ones as "[a+b]".
+   */
+  readonly storeIndexes: readonly string[];
+  /** Writes every property of the record; returns its object key. */
+  readonly serialize: (writer: StoreWriter, record: T) => bigint;
+  readonly deserialize: (reader: StoreReader) => T;
+  readonly deserializeProp: (reader: StoreReader, position: number) => unknown;
+}
+
+/** The null marker of whole numbers: the minimum signed 64-bit value. */
+export const NULL_LONG = -9223372036854775808;
+
+export function enumMapOf(members: readonly EnumMember[]): Record<string, number> {
+  const map: Record<string, number> = {};
+  for (const member of members) map[member.name] = member.index;
+  return Object.freeze(map);
+}
+
+function propertyAt(schema: CollectionSchema<any>, position: number): PropertySchema {
+  const property = Number.isInteger(position) ? schema.properties[position - 1] : undefined;
+  if (position < 1 || property === undefined) throw unknownProperty(position);
+  return property;
+}
+
+export function unknownProperty(position: number): Error {
+  const error = new Error(`Unknown property: ${position}`);
+  error.name = 'ArgumentError';
+  return error;
+}
+
+/** Collects one record's row; positions map onto the schema's property names. */
+export class StoreWriter {
+  readonly row: StoredRow = {};
+
+  constructor(readonly schema: CollectionSchema<any>) {}
+
+  private _set(position: number, value: unknown): void {
+    this.row[propertyAt(this.schema, position).name] = value;
+  }
+
+  writeString(position: number, value: string | null): void {
+    this._set(position, value);
+  }
+
+  writeLong(position: number, value: number | null): void {
+    this._set(position, value === null ? NULL_LONG : value);
+  }
+
+  writeDouble(position: number, value: number | null): void {
+    this._set(position, value === null ? Number.NaN : value);
+  }
+
+  writeBool(position: number, value: boolean): void {
+    this._set(position, value);
+  }
+
+  writeByte(position: number, value: number): void {
+    this._set(position, value);
+  }
+
+  writeDateTime(position: number, value: AppDateTime): void {
+    this._set(position, value.microsecondsSinceEpoch);
+  }
+
+  writeLongList(position: number, values: readonly number[]): void {
+    this._set(position, [...values]);
+  }
+
+  writeStringList(position: number, values: readonly string[]): void {
+    this._set(position, [...values]);
+  }
+
+  writeByteList(position: number, values: readonly number[]): void {
+    this._set(position, [...values]);
+  }
+}
+
+const loggedEnumFallbacks = new Set<string>();
+
+/** Test hook: forget which collections already logged a byte fallback. */
+export function resetEnumFallbackLog(): void {
+  loggedEnumFallbacks.clear();
+}
+
+/** Reads one stored row back by position, with the fallbacks of each kind. */
+export class StoreReader {
+  constructor(
+    readonly schema: CollectionSchema<any>,
+    readonly row: StoredRow,
+  ) {}
+
+  private _get(position: number): unknown {
+    return this.row[propertyAt(this.schema, position).name];
+  }
+
+  /** Required text: a missing value reads as "". */
+  readString(position: number): string {
+    const value = this._get(position);
+    return typeof value === 'string' ? value : '';
+  }
+
+  readStringOrNull(position: number): string | null {
+    const value = this._get(position);
+    return typeof value === 'string' ? value : null;
+  }
+
+  /** Required whole number: a missing value reads as the null marker, unchanged. */
+  readLong(position: number): number {
+    const value = this._get(position);
+    return typeof value === 'number' && Number.isFinite(value) ? value : NULL_LONG;
+  }
+
+  readLongOrNull(position: number): number | null {
+    const value = this.readLong(position);
+    return value === NULL_LONG ? null : value;
+  }
+
+  /** Optional real number: NaN (or a missing value) reads as null. */
+  readDoubleOrNull(position: number): number | null {
+    const value = this._get(position);
+    return typeof value === 'number' && !Number.isNaN(value) ? value : null;
+  }
+
+  readBool(position: number): boolean {
+    return this._get(position) === true;
+  }
+
+  /** The instant as a local value; a missing one reads as the epoch. */
+  readDateTime(position: number): AppDateTime {
+    const value = this._get(position);
+    const micros = typeof value === 'number' && Number.isInteger(value) && value !== NULL_LONG ? value : 0;
+    return AppDateTime.fromMicrosecondsSinceEpoch(micros, false);
+  }
+
+  /** The raw stored byte, or null when missing. */
+  readByteOrNull(position: number): number | null {
+    const value = this._get(position);
+    return typeof value === 'number' ? value : null;
+  }
+
+  /**
+   * The member whose index is the stored byte. A byte that names no member
+   * reads as the first member; that points to a schema bug, so it is logged
+   * once per collection.
+   */
+  readEnum<E>(position: number, members: readonly E[]): E {
+    const value = this._get(position);
+    return this._member(value, members, position);
+  }
+
+  readEnumList<E>(position: number, members: readonly E[]): E[] {
+    const value = this._get(position);
+    if (!Array.isArray(value)) return [];
+    return value.map((element) => this._member(element, members, position));
+  }
+
+  readLongList(position: number): number[] {
+    const value = this._get(position);
+    if (!Array.isArray(value)) return [];
+    return value.map((element) => (typeof element === 'number' ? element : NULL_LONG));
+  }
+
+  readStringList(position: number): string[] {
+    const value = this._get(position);
+    if (!Array.isArray(value)) return [];
+    return value.map((element) => (typeof element === 'string' ? element : ''));
+  }
+
+  private _member<E>(value: unknown, members: readonly E[], position: number): E {
+    if (typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < members.length) {
+      return members[value];
+    }
+    // A missing value (a record written before the property existed) is the
+    // documented fallback; only a byte that names no member is a bug.
+    if (value !== undefined && value !== null && !loggedEnumFallbacks.has(this.schema.name)) {
+      loggedEnumFallbacks.add(this.schema.name);
+      console.log(
+        `⚠️ Unknown enum byte ${String(value)} in ${this.schema.name}.${propertyAt(this.schema, position).name}; read as ${String(members[0])}`,
+      );
+    }
+    return members[0];
+  }
+}
+
+/** Writes a record into a fresh row; returns the row and the object key. */
+export function encodeRecord<T>(schema: CollectionSchema<T>, record: T): { row: StoredRow; key: bigint } {
+  const writer = new StoreWriter(schema);
+  const key = schema.serialize(writer, record);
+  return { row: writer.row, key };
+}
+
+export function decodeRecord<T>(schema: CollectionSchema<T>, row: StoredRow): T {
+  return schema.deserialize(new StoreReader(schema, row));
+}
+
+/** Checks a position against the schema (the single-property readers use it). */
+export function checkPosition(schema: CollectionSchema<any>, position: number): PropertySchema {
+  return propertyAt(schema, position);
+}
+
+function readProperty(reader: StoreReader, property: PropertyDefinition, position: number): unknown {
+  switch (property.type) {
+    case 'String':
+      return property.optional ? reader.readStringOrNull(position) : reader.readString(position);
+    case 'Long':
+      return property.optional ? reader.readLongOrNull(position) : reader.readLong(position);
+    case 'Double':
+      return reader.readDoubleOrNull(position);
+    case 'Bool':
+      return reader.readBool(position);
+    case 'DateTime':
+      return reader.readDateTime(position);
+    case 'Byte':
+      return property.members ? reader.readEnum(position, property.members) : reader.readByteOrNull(position);
+    case 'LongList':
+      return reader.readLongList(position);
+    case 'StringList':
+      return reader.readStringList(position);
+    case 'ByteList':
+      return property.members
+        ? reader.readEnumList(position, property.members)
+        : reader.readLongList(position);
+  }
+}
+
+function writeProperty(
+  writer: StoreWriter,
+  property: PropertyDefinition,
+  position: number,
+  value: unknown,
+): void {
+  switch (property.type) {
+    case 'String':
+      return writer.writeString(position, (value ?? null) as string | null);
+    case 'Long':
+      return writer.writeLong(position, (value ?? null) as number | null);
+    case 'Double':
+      return writer.writeDouble(position, (value ?? null) as number | null);
+    case 'Bool':
+      return writer.writeBool(position, value === true);
+    case 'DateTime':
+      return writer.writeDateTime(position, value as AppDateTime);
+    case 'Byte':
+      return writer.writeByte(position, property.members ? (value as EnumMember).index : (value as number));
+    case 'LongList':
+      return writer.writeLongList(position, value as number[]);
+    case 'StringList':
+      return writer.writeStringList(position, value as string[]);
+    case 'ByteList':
+      return writer.writeByteList(
+        position,
+        property.members ? (value as EnumMember[]).map((m) => m.index) : (value as number[]),
+      );
+  }
+}
+
+/**
+ * Builds a collection's descriptor and its three conversion routines from
+ * the property list. The record's fields are its properties of the same
+ * names; `create` builds a record from them (every stored field present).
+ *
+ * Pattern for a new collection (see game_entity.ts):
+ *   export const FooEntitySchema = defineCollection<FooEntity>({
+ *     name: 'FooEntity',
+ *     properties: [{ name: 'id', type: 'String' }, ...],   // positions 1..n
+ *     storeIndexes: ['userId'],                            // what repositories query
+ *     create: (fields) => new FooEntity(fields as FooEntityFields),
+ *   });
+ *   export const serializeFooEntity = FooEntitySchema.serialize; (and the two readers)
+ * then add it to dataSchemas() in schema_registry.ts at its place.
+ */
+export function defineCollection<T>(definition: {
+  name: string;
+  properties: readonly PropertyDefinition[];
+  indexes?: readonly IndexSchema[];
+  storeIndexes?: readonly string[];
+  create: (fields: Record<string, unknown>) => T;
+}): CollectionSchema<T> {
+  const properties = definition.properties.map((p) =>
+    Object.freeze({
+      ...p,
+      ...(p.members && !p.enumMap ? { enumMap: enumMapOf(p.members) } : {}),
+    }),
+  );
+  const schema: CollectionSchema<T> = Object.freeze({
+    name: definition.name,
+    idName: 'id',
+    embedded: false,
+    properties: Object.freeze(properties),
+    indexes: Object.freeze(definition.indexes ?? []),
+    embeddedSchemas: Object.freeze([]),
+    storeIndexes: Object.freeze(definition.storeIndexes ?? []),
+    serialize(writer: StoreWriter, record: T): bigint {
+      const fields = record as Record<string, unknown>;
+      properties.forEach((property, i) => {
+        const value = property.computed ? property.computed(record) : fields[property.name];
+        writeProperty(writer, property, i + 1, value);
+      });
+      return objectKeyOf(fields.id as string);
+    },
+    deserialize(reader: StoreReader): T {
+      const fields: Record<string, unknown> = {};
+      properties.forEach((property, i) => {
+        if (!property.computed) fields[property.name] = readProperty(reader, property, i + 1);
+      });
+      return definition.create(fields);
+    },
+    deserializeProp(reader: StoreReader, position: number): unknown {
+      // A computed property is returned as stored.
+      return readProperty(reader, propertyAt(schema, position) as PropertyDefinition, position);
+    },
+  });
+  return schema;
+}
