@@ -1,0 +1,369 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { SCurrent } from '../../../l10n/s';
+import { AppIcon, type AppIconName } from '../icons/app_icons';
+import { AppLoadingIndicator } from '../value_views/value_views';
+import '../widgets.css';
+
+export type PrimaryButtonHeight = 'big' | 'small';
+export type PrimaryButtonVariation = 'accent' | 'primary' | 'grey' | 'destructive';
+
+export const PRIMARY_BUTTON_HEIGHTS: Record<PrimaryButtonHeight, { height: number; radius: number; labelSize: number; iconSize: number; gap: number }> = {
+  big: { height: 48, radius: 12, labelSize: 16.5, iconSize: 24, gap: 18 },
+  small: { height: 32, radius: 7.15, labelSize: 13, iconSize: 18, gap: 6 },
+};
+
+export const PRIMARY_BUTTON_VARIATIONS: Record<PrimaryButtonVariation, { background: string; foreground: string }> = {
+  accent: { background: '#ed7f00', foreground: '#ffffff' },
+  primary: { background: '#14757b', foreground: '#ffffff' },
+  grey: { background: '#f1f4f9', foreground: '#000000' },
+  destructive: { background: '#f1f4f9', foreground: '#dd0000' },
+};
+
+/**
+ * Shrinks a label's font in steps of 1 until it fits `maxLines` lines of its
+ * box. Never below 1 px, so an over-long label stays readable-ish and finite.
+ */
+function AutoSizeText({ text, fontSize, maxLines, style }: { text: string; fontSize: number; maxLines: number; style?: CSSProperties }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [size, setSize] = useState(fontSize);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let s = fontSize;
+    el.style.fontSize = `${s}px`;
+    const fits = () => {
+      const lineHeight = s * 1.2;
+      return el.scrollHeight <= lineHeight * maxLines + 0.5 && el.scrollWidth <= el.clientWidth + 0.5;
+    };
+    while (s > 1 && !fits()) {
+      s = Math.max(1, s - 1);
+      el.style.fontSize = `${s}px`;
+    }
+    setSize(s);
+  }, [text, fontSize, maxLines]);
+  return (
+    <span ref={ref} style={{ ...style, fontSize: size, lineHeight: 1.2, minWidth: 0, overflowWrap: 'break-word' }}>
+      {text}
+    </span>
+  );
+}
+
+export interface AppPrimaryButtonProps {
+  onPressed?: (() => void) | null;
+  label: string;
+  icon?: AppIconName | ReactNode | null;
+  isLoading?: boolean;
+  isEnabled?: boolean;
+  expand?: boolean;
+  width?: number | null;
+  height: PrimaryButtonHeight;
+  variation: PrimaryButtonVariation;
+  autoSizeLabel: boolean;
+  maxLines?: number | null;
+  overflow?: 'ellipsis' | 'clip' | null;
+  testId?: string;
+}
+
+function renderIcon(icon: AppIconName | ReactNode, size: number): ReactNode {
+  return typeof icon === 'string' ? <AppIcon name={icon as AppIconName} size={size} /> : icon;
+}
+
+export function AppPrimaryButton(props: AppPrimaryButtonProps) {
+  const { label, icon, isLoading = false, isEnabled = true, expand = true, width, height, variation, autoSizeLabel } = props;
+  const h = PRIMARY_BUTTON_HEIGHTS[height];
+  const v = PRIMARY_BUTTON_VARIATIONS[variation];
+  const maxLines = props.maxLines ?? 2;
+  const action = isEnabled && !isLoading ? (props.onPressed ?? null) : null;
+  const labelStyle: CSSProperties = { fontWeight: 600, textAlign: 'center' };
+  const boxWidth = width != null ? width : expand ? '100%' : undefined;
+  return (
+    <button
+      type="button"
+      className="app-button"
+      data-testid={props.testId}
+      data-variation={variation}
+      aria-busy={isLoading || undefined}
+      disabled={!action}
+      onClick={action ?? undefined}
+      style={{
+        display: boxWidth === undefined ? 'inline-flex' : 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxSizing: 'border-box',
+        width: boxWidth,
+        height: h.height,
+        minHeight: h.height,
+        padding: 2,
+        borderRadius: h.radius,
+        background: v.background,
+        color: v.foreground,
+        fontSize: h.labelSize,
+        fontWeight: 600,
+        opacity: !isEnabled && !isLoading ? 0.5 : 1,
+      }}
+    >
+      {isLoading ? (
+        <AppLoadingIndicator color="#ffffff" size={24} />
+      ) : (
+        <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: icon ? h.gap : 0, width: '100%', minWidth: 0 }}>
+          {icon ? renderIcon(icon, h.iconSize) : null}
+          {autoSizeLabel ? (
+            <AutoSizeText text={label} fontSize={h.labelSize} maxLines={maxLines} style={labelStyle} />
+          ) : (
+            <span
+              style={{
+                ...labelStyle,
+                minWidth: 0,
+                overflow: 'hidden',
+                display: '-webkit-box',
+                WebkitLineClamp: maxLines,
+                WebkitBoxOrient: 'vertical',
+                textOverflow: props.overflow === 'clip' ? 'clip' : 'ellipsis',
+                lineHeight: 1.2,
+              }}
+            >
+              {label}
+            </span>
+          )}
+        </span>
+      )}
+    </button>
+  );
+}
+
+export interface AppTextButtonProps {
+  label: string;
+  onPressed?: (() => void) | null;
+  isEnabled?: boolean;
+  isLoading?: boolean;
+  foregroundColor?: string | null;
+  textStyle?: CSSProperties | null;
+  testId?: string;
+}
+
+export function AppTextButton({ label, onPressed, isEnabled = true, isLoading = false, foregroundColor, textStyle, testId }: AppTextButtonProps) {
+  const enabled = isEnabled && !isLoading && !!onPressed;
+  return (
+    <button
+      type="button"
+      className="app-button"
+      data-testid={testId}
+      disabled={!enabled}
+      aria-busy={isLoading || undefined}
+      onClick={enabled ? onPressed! : undefined}
+      style={{
+        position: 'relative',
+        background: 'none',
+        padding: 0,
+        minHeight: 36,
+        color: foregroundColor ?? '#ed7f00',
+        fontSize: 14,
+        fontWeight: 600,
+        opacity: !isEnabled ? 0.5 : 1,
+        maxWidth: '100%',
+        ...textStyle,
+      }}
+    >
+      <span style={{ visibility: isLoading ? 'hidden' : 'visible', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', display: 'block' }}>{label}</span>
+      {isLoading ? (
+        <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <AppLoadingIndicator color="#14757b" size={12} />
+        </span>
+      ) : null}
+    </button>
+  );
+}
+
+export interface AppIconButtonProps {
+  icon?: AppIconName;
+  child?: ReactNode;
+  onTap?: (() => void) | null;
+  backgroundColor: string;
+  iconColor?: string;
+  iconSize: number;
+  size: number;
+  radius: number;
+  label?: string;
+  testId?: string;
+}
+
+export function AppIconButton({ icon, child, onTap, backgroundColor, iconColor = '#ed7f00', iconSize, size, radius, label, testId }: AppIconButtonProps) {
+  return (
+    <button
+      type="button"
+      className="app-button"
+      aria-label={label}
+      data-testid={testId}
+      disabled={!onTap}
+      onClick={onTap ?? undefined}
+      style={{
+        width: size,
+        height: size,
+        flex: 'none',
+        borderRadius: radius,
+        background: backgroundColor,
+        color: iconColor,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 0,
+        fontSize: iconSize,
+        fontWeight: 600,
+        opacity: 1,
+      }}
+    >
+      {child ?? (icon ? <AppIcon name={icon} size={iconSize} color={iconColor} /> : null)}
+    </button>
+  );
+}
+
+/** The white square back button of the screen headers. */
+export function AppBackButton({ onBack }: { onBack: () => void }) {
+  return (
+    <AppIconButton icon="arrowBack" onTap={onBack} backgroundColor="#ffffff" iconColor="#ed7f00" iconSize={20.8} size={41.6} radius={6.5} label="Back" testId="app-back-button" />
+  );
+}
+
+export interface AppInkWellProps {
+  children: ReactNode;
+  onTap?: (() => void) | null;
+  onLongPress?: (() => void) | null;
+  borderRadius?: number | string;
+  style?: CSSProperties;
+  testId?: string;
+  label?: string;
+}
+
+/** Tap area with a ripple; without a tap action the child is shown alone and taps pass through. */
+export function AppInkWell({ children, onTap, onLongPress, borderRadius = 0, style, testId, label }: AppInkWellProps) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const longPressed = useRef(false);
+  if (!onTap) return <>{children}</>;
+  const clear = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      className="app-ink-well"
+      data-testid={testId}
+      style={{ borderRadius, ...style }}
+      onPointerDown={() => {
+        longPressed.current = false;
+        if (onLongPress) {
+          clear();
+          timer.current = setTimeout(() => {
+            longPressed.current = true;
+            onLongPress();
+          }, 500);
+        }
+      }}
+      onPointerUp={clear}
+      onPointerLeave={clear}
+      onClick={() => {
+        if (longPressed.current) return;
+        onTap();
+      }}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          onTap();
+        }
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function AppIconBorder({ children, borderWidth, fillColor }: { children?: ReactNode; borderWidth: number; fillColor?: string | null }) {
+  return (
+    <div
+      style={{
+        width: 40,
+        height: 40,
+        boxSizing: 'border-box',
+        borderRadius: '50%',
+        border: `${borderWidth}px solid #000000`,
+        background: fillColor ?? 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 'none',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** Icons of different sizes on one 22-high line. */
+export function UniformedIcon({ icon, size }: { icon: AppIconName; size: number }) {
+  return (
+    <div style={{ height: 22, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <AppIcon name={icon} size={size} />
+    </div>
+  );
+}
+
+interface LoginButtonProps {
+  onPressed: () => void;
+  isEnabled?: boolean;
+  isLoading?: boolean;
+}
+
+function LoginButton({ onPressed, isEnabled = true, isLoading = false, dark, icon, label, spinner }: LoginButtonProps & { dark: boolean; icon: ReactNode; label: string; spinner: string }) {
+  const enabled = isEnabled && !isLoading;
+  return (
+    <button
+      type="button"
+      className="app-button"
+      disabled={!enabled}
+      onClick={enabled ? onPressed : undefined}
+      style={{
+        width: '100%',
+        height: 48,
+        borderRadius: 12,
+        boxSizing: 'border-box',
+        background: dark ? '#000000' : '#ffffff',
+        color: dark ? '#ffffff' : '#000000',
+        border: dark ? 'none' : '2px solid #000000',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 12,
+        fontSize: 16.5,
+        fontWeight: 600,
+        opacity: isEnabled || isLoading ? 1 : 0.5,
+      }}
+    >
+      {isLoading ? (
+        <AppLoadingIndicator color={spinner} size={24} />
+      ) : (
+        <>
+          {icon}
+          <span>{label}</span>
+        </>
+      )}
+    </button>
+  );
+}
+
+export function LoginGoogleButton(props: LoginButtonProps) {
+  return (
+    <LoginButton
+      {...props}
+      dark={false}
+      spinner="#000000"
+      icon={<img src="/assets/svg/google.svg" width={24} height={24} alt="" />}
+      label={SCurrent.current.continueWithGoogle}
+    />
+  );
+}
+
+export function LoginAppleButton(props: LoginButtonProps) {
+  return <LoginButton {...props} dark spinner="#14757b" icon={<AppIcon name="apple" size={24} />} label={SCurrent.current.continueWithApple} />;
+}
