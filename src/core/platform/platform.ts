@@ -1,5 +1,11 @@
 import type { PreferencesStore } from './preferences/preferences';
 import type { Connectivity } from './connectivity/connectivity';
+import type { ShareSheet } from './share/share';
+import type { ScreenOrientation } from './screen_orientation/screen_orientation';
+import type { CrashReporter } from './crash_reporter/crash_reporter';
+import type { FirebaseCore } from './firebase/firebase_core';
+import type { RemoteConfig } from './remote_config/remote_config';
+import type { DeviceInfo } from './device_info/device_info';
 
 /**
  * The one seam between the app and its device facilities. Start-up binds the
@@ -9,6 +15,12 @@ import type { Connectivity } from './connectivity/connectivity';
 export interface PlatformServices {
   preferences: PreferencesStore;
   connectivity: Connectivity;
+  share: ShareSheet;
+  screenOrientation: ScreenOrientation;
+  crashReporter: CrashReporter;
+  firebase: FirebaseCore;
+  remoteConfig: RemoteConfig;
+  deviceInfo: DeviceInfo;
 }
 
 let bound: PlatformServices | undefined;

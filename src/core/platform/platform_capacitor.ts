@@ -1,10 +1,23 @@
 import type { PlatformServices } from './platform';
 import { CapacitorPreferencesStore } from './preferences/preferences_capacitor';
 import { CapacitorConnectivity } from './connectivity/connectivity_capacitor';
+import { CapacitorShareSheet } from './share/share_capacitor';
+import { CapacitorScreenOrientation } from './screen_orientation/screen_orientation_capacitor';
+import { CapacitorCrashReporter } from './crash_reporter/crash_reporter_capacitor';
+import { WebFirebaseCore } from './firebase/firebase_core_web';
+import { FirebaseRemoteConfig } from './remote_config/remote_config_firebase';
+import { CapacitorDeviceInfo } from './device_info/device_info_capacitor';
 
 export function capacitorPlatform(): PlatformServices {
+  const firebase = new WebFirebaseCore();
   return {
     preferences: new CapacitorPreferencesStore(),
     connectivity: new CapacitorConnectivity(),
+    share: new CapacitorShareSheet(),
+    screenOrientation: new CapacitorScreenOrientation(),
+    crashReporter: new CapacitorCrashReporter(),
+    firebase,
+    remoteConfig: new FirebaseRemoteConfig(() => firebase.app),
+    deviceInfo: new CapacitorDeviceInfo(),
   };
 }

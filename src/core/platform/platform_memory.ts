@@ -1,15 +1,33 @@
 import type { PlatformServices } from './platform';
 import { MemoryPreferencesStore } from './preferences/preferences_memory';
 import { MemoryConnectivity } from './connectivity/connectivity_memory';
+import { MemoryShareSheet } from './share/share_memory';
+import { MemoryScreenOrientation } from './screen_orientation/screen_orientation_memory';
+import { MemoryCrashReporter } from './crash_reporter/crash_reporter_memory';
+import { MemoryFirebaseCore } from './firebase/firebase_core_memory';
+import { MemoryRemoteConfig } from './remote_config/remote_config_memory';
+import { MemoryDeviceInfo } from './device_info/device_info_memory';
 
 export interface MemoryPlatform extends PlatformServices {
   preferences: MemoryPreferencesStore;
   connectivity: MemoryConnectivity;
+  share: MemoryShareSheet;
+  screenOrientation: MemoryScreenOrientation;
+  crashReporter: MemoryCrashReporter;
+  firebase: MemoryFirebaseCore;
+  remoteConfig: MemoryRemoteConfig;
+  deviceInfo: MemoryDeviceInfo;
 }
 
 export function memoryPlatform(opts: { online?: boolean; preferences?: Record<string, string> } = {}): MemoryPlatform {
   return {
     preferences: new MemoryPreferencesStore(opts.preferences),
     connectivity: new MemoryConnectivity(opts.online ?? true),
+    share: new MemoryShareSheet(),
+    screenOrientation: new MemoryScreenOrientation(),
+    crashReporter: new MemoryCrashReporter(),
+    firebase: new MemoryFirebaseCore(),
+    remoteConfig: new MemoryRemoteConfig(),
+    deviceInfo: new MemoryDeviceInfo(),
   };
 }

@@ -8,6 +8,18 @@ import type { ShareRequest } from '../../platform/share/share';
  */
 export type DialogBuilder<T = unknown> = (close: (result?: T) => void) => unknown;
 
+/** The common confirmation dialog; texts come from the caller. */
+export interface ConfirmationDialogOptions {
+  readonly title: string;
+  /** Code point of the app's icon font shown in front of the title. */
+  readonly icon?: number;
+  readonly description: string;
+  /** Defaults to the catalogue's "cancel". */
+  readonly cancelText?: string;
+  /** Defaults to the catalogue's "yes". */
+  readonly confirmText?: string;
+}
+
 /**
  * The root services effects run on: the app snackbar, dialogs over the root
  * navigator, the root router and the share sheet. The App root supplies the
@@ -17,6 +29,8 @@ export interface EffectHost {
   showSnackbar(message: string): void;
   /** Resolves when the dialog is closed. */
   showInfoDialog(title: string, description?: string): Promise<void>;
+  /** Resolves true when confirmed, false when cancelled or dismissed by a tap outside. */
+  showConfirmationDialog(options: ConfirmationDialogOptions): Promise<boolean>;
   /** Resolves with the dialog's result when it is closed. */
   showDialog<T>(builder: DialogBuilder<T>): Promise<T | undefined>;
   readonly navigator: StackNavigator;
