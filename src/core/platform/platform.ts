@@ -6,6 +6,8 @@ import type { CrashReporter } from './crash_reporter/crash_reporter';
 import type { FirebaseCore } from './firebase/firebase_core';
 import type { RemoteConfig } from './remote_config/remote_config';
 import type { DeviceInfo } from './device_info/device_info';
+import type { ImagePicker } from './image_picker/image_picker';
+import type { UrlLauncher } from './url_launcher/url_launcher';
 
 /**
  * The one seam between the app and its device facilities. Start-up binds the
@@ -21,6 +23,8 @@ export interface PlatformServices {
   firebase: FirebaseCore;
   remoteConfig: RemoteConfig;
   deviceInfo: DeviceInfo;
+  imagePicker: ImagePicker;
+  urlLauncher: UrlLauncher;
 }
 
 let bound: PlatformServices | undefined;

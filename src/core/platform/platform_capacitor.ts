@@ -7,6 +7,8 @@ import { CapacitorCrashReporter } from './crash_reporter/crash_reporter_capacito
 import { WebFirebaseCore } from './firebase/firebase_core_web';
 import { FirebaseRemoteConfig } from './remote_config/remote_config_firebase';
 import { CapacitorDeviceInfo } from './device_info/device_info_capacitor';
+import { CapacitorImagePicker } from './image_picker/image_picker_capacitor';
+import { CapacitorUrlLauncher } from './url_launcher/url_launcher_capacitor';
 
 export function capacitorPlatform(): PlatformServices {
   const firebase = new WebFirebaseCore();
@@ -19,5 +21,7 @@ export function capacitorPlatform(): PlatformServices {
     firebase,
     remoteConfig: new FirebaseRemoteConfig(() => firebase.app),
     deviceInfo: new CapacitorDeviceInfo(),
+    imagePicker: new CapacitorImagePicker(),
+    urlLauncher: new CapacitorUrlLauncher(),
   };
 }

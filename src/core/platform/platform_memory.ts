@@ -7,6 +7,8 @@ import { MemoryCrashReporter } from './crash_reporter/crash_reporter_memory';
 import { MemoryFirebaseCore } from './firebase/firebase_core_memory';
 import { MemoryRemoteConfig } from './remote_config/remote_config_memory';
 import { MemoryDeviceInfo } from './device_info/device_info_memory';
+import { MemoryImagePicker } from './image_picker/image_picker_memory';
+import { MemoryUrlLauncher } from './url_launcher/url_launcher_memory';
 
 export interface MemoryPlatform extends PlatformServices {
   preferences: MemoryPreferencesStore;
@@ -17,6 +19,8 @@ export interface MemoryPlatform extends PlatformServices {
   firebase: MemoryFirebaseCore;
   remoteConfig: MemoryRemoteConfig;
   deviceInfo: MemoryDeviceInfo;
+  imagePicker: MemoryImagePicker;
+  urlLauncher: MemoryUrlLauncher;
 }
 
 export function memoryPlatform(opts: { online?: boolean; preferences?: Record<string, string> } = {}): MemoryPlatform {
@@ -29,5 +33,7 @@ export function memoryPlatform(opts: { online?: boolean; preferences?: Record<st
     firebase: new MemoryFirebaseCore(),
     remoteConfig: new MemoryRemoteConfig(),
     deviceInfo: new MemoryDeviceInfo(),
+    imagePicker: new MemoryImagePicker(),
+    urlLauncher: new MemoryUrlLauncher(),
   };
 }
