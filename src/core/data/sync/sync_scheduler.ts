@@ -1,0 +1,427 @@
+import { liveQuery } from 'dexie';
+import { from, type Observable, type Subscription } from 'rxjs';
+import type { User } from '@supabase/supabase-js';
+import type { ConnectivityProvider } from '../providers/connectivity_provider';
+import { DbTable, SyncStatus, type SyncErrorHandling, type SyncType } from './db_table';
+import { DeleteSyncEntity, ReadSyncEntity, UpsertSyncEntity } from './sync_entities';
+import { SyncQueue, type QueueRecord } from './sync_queue';
+import type { SyncService } from './sync_service';
+import { isProgrammingError } from './sync_errors';
+import type { JsonMap } from './json_value';
+
+/** What the scheduler needs of the cloud client wrapper. */
+export interface SyncCloudState {
+  readonly initialized: boolean;
+  readonly currentUser: User | null;
+  readonly userStream: Observable<User | null>;
+}
+
+export interface SyncSchedulerOptions {
+  log?: (line: string) => void;
+  /** Wait before the n-th retry (n from 1) of a failed record. */
+  retryDelayMs?: (attempt: number) => number;
+  now?: () => number;
+}
+
+const maxRetries = 4;
+const maxForcedRetries = 10;
+const chunkSize = 100;
+
+/** Doubling from 1 s, capped at 60 s: a short outage does not use up every attempt at once. */
+export function defaultRetryDelayMs(attempt: number): number {
+  return Math.min(60_000, 1000 * 2 ** Math.max(0, attempt - 1));
+}
+
+type Lists = {
+  reads: ReadSyncEntity[];
+  upserts: UpsertSyncEntity[];
+  deletes: DeleteSyncEntity[];
+  retryUpserts: UpsertSyncEntity[];
+  retryDeletes: DeleteSyncEntity[];
+};
+
+const emptyLists = (): Lists => ({ reads: [], upserts: [], deletes: [], retryUpserts: [], retryDeletes: [] });
+
+/**
+ * Empties the sync queue into the cloud: one pass at a time, woken by queued
+ * work, connectivity, a new user and the retry timer; table by table in sync
+ * order, one group per step, oldest work first.
+ */
+export class SyncScheduler {
+  private _isConnected: boolean | undefined;
+  private _user: User | null = null;
+  private _running = false;
+  private _lists: Lists = emptyLists();
+  private _pass: Promise<void> = Promise.resolve();
+  private _subscriptions: Subscription[] = [];
+  private readonly _attempts = new Map<string, number>();
+  private readonly _notBefore = new Map<string, number>();
+  private _retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly log: (line: string) => void;
+  private readonly retryDelayMs: (attempt: number) => number;
+  private readonly now: () => number;
+
+  constructor(
+    private readonly connectivity: ConnectivityProvider,
+    private readonly cloud: SyncCloudState,
+    private readonly queue: SyncQueue,
+    private readonly serviceFor: (table: DbTable) => SyncService,
+    options: SyncSchedulerOptions = {},
+  ) {
+    this.log = options.log ?? console.debug;
+    this.retryDelayMs = options.retryDelayMs ?? defaultRetryDelayMs;
+    this.now = options.now ?? Date.now;
+  }
+
+  async init(): Promise<void> {
+    await this._recoverStuckSyncing();
+    await this._deleteAllReads();
+    this._checkConnectivity();
+    this._initSupabaseUserListener();
+  }
+
+  /** Resolves when the pass that is running (if any) has ended. */
+  whenIdle(): Promise<void> {
+    return this._pass.catch(() => undefined);
+  }
+
+  dispose(): void {
+    for (const s of this._subscriptions) s.unsubscribe();
+    this._subscriptions = [];
+    if (this._retryTimer) clearTimeout(this._retryTimer);
+  }
+
+  startSyncIfNotRunning(): void {
+    if (this._running) return;
+    this._running = true;
+    if (this._retryTimer) {
+      clearTimeout(this._retryTimer);
+      this._retryTimer = undefined;
+    }
+    this._pass = this._wake().finally(() => {
+      this._running = false;
+    });
+    this._pass.catch((e: unknown) => this.log(`❌ Sync pass ended with an error: ${String(e)}`));
+  }
+
+  get pendingUpsertCountStream(): Observable<number> {
+    return from(
+      liveQuery(async () => {
+        const rows = await this.queue.allUpserts();
+        return rows.filter(
+          (r) =>
+            r.status === SyncStatus.scheduled ||
+            r.status === SyncStatus.syncing ||
+            (r.status === SyncStatus.failed && r.retryCount < maxRetries),
+        ).length;
+      }),
+    );
+  }
+
+  async clearAllSyncEntities(): Promise<void> {
+    await this.queue.db.transaction('rw', this.queue.readTable, () => this.queue.readTable.clear());
+    await this.queue.db.transaction('rw', this.queue.upsertTable, () => this.queue.upsertTable.clear());
+    await this.queue.db.transaction('rw', this.queue.deleteTable, () => this.queue.deleteTable.clear());
+  }
+
+  private get _canSync(): boolean {
+    return this._isConnected === true && this._user !== null && this.cloud.initialized;
+  }
+
+  private get _hasSyncEntities(): boolean {
+    const l = this._lists;
+    return !!(l.reads.length || l.upserts.length || l.deletes.length || l.retryUpserts.length || l.retryDeletes.length);
+  }
+
+  private async _wake(): Promise<void> {
+    await this._rescheduleFailedSyncs();
+    await this._refreshSyncEntities();
+    if (this._canSync && this._hasSyncEntities) await this._syncNext();
+  }
+
+  private _checkConnectivity(): void {
+    this._isConnected = this.connectivity.isConnected;
+    this._subscriptions.push(
+      this.connectivity.stream.subscribe((online) => {
+        this._isConnected = online;
+        this.startSyncIfNotRunning();
+      }),
+    );
+  }
+
+  private _initSupabaseUserListener(): void {
+    this._userListener(this.cloud.currentUser);
+    this._subscriptions.push(this.cloud.userStream.subscribe((u) => this._userListener(u)));
+  }
+
+  private _userListener(user: User | null): void {
+    this._user = user;
+    if (user) this.startSyncIfNotRunning();
+  }
+
+  private async _recoverStuckSyncing(): Promise<void> {
+    const q = this.queue;
+    await q.db.transaction('rw', q.upsertTable, async () => {
+      const stuck = (await q.upsertTable.where('status').equals(SyncStatus.syncing.index).toArray()).map(SyncQueue.upsertOf);
+      for (const r of stuck) await q.upsertTable.put(SyncQueue.row(r.copyWith({ status: SyncStatus.scheduled })));
+    });
+    await q.db.transaction('rw', q.deleteTable, async () => {
+      const stuck = (await q.deleteTable.where('status').equals(SyncStatus.syncing.index).toArray()).map(SyncQueue.deleteOf);
+      for (const r of stuck) await q.deleteTable.put(SyncQueue.row(r.copyWith({ status: SyncStatus.scheduled })));
+    });
+  }
+
+  private async _deleteAllReads(): Promise<void> {
+    const q = this.queue;
+    await q.db.transaction('rw', q.readTable, () =>
+      q.readTable.where('status').equals(SyncStatus.scheduled.index).delete(),
+    );
+  }
+
+  private async _rescheduleFailedSyncs(): Promise<void> {
+    const q = this.queue;
+    await q.db.transaction('rw', q.upsertTable, async () => {
+      const all = (await q.upsertTable.toArray()).map(SyncQueue.upsertOf);
+      const due = all.filter(
+        (r) =>
+          (r.status === SyncStatus.failedNoRetry && r.retryCount < maxRetries) ||
+          (r.status === SyncStatus.failed && r.forceRetry && r.retryCount < maxForcedRetries),
+      );
+      for (const r of due) {
+        await q.upsertTable.put(SyncQueue.row(r.copyWith({ status: SyncStatus.failed, retryCount: r.retryCount + 1 })));
+      }
+    });
+  }
+
+  private async _refreshSyncEntities(): Promise<void> {
+    const user = this._user;
+    this._lists = emptyLists();
+    if (user) {
+      await this._dedupeUpsertsVsDeletes(user.id);
+      for (const table of DbTable.orderedTables) {
+        this._lists = {
+          reads: await this.queue.list<ReadSyncEntity>('read', user.id, table, SyncStatus.scheduled),
+          upserts: await this.queue.list<UpsertSyncEntity>('upsert', user.id, table, SyncStatus.scheduled),
+          deletes: await this.queue.list<DeleteSyncEntity>('delete', user.id, table, SyncStatus.scheduled),
+          retryUpserts: await this.queue.list<UpsertSyncEntity>('upsert', user.id, table, SyncStatus.failed),
+          retryDeletes: await this.queue.list<DeleteSyncEntity>('delete', user.id, table, SyncStatus.failed),
+        };
+        if (this._hasSyncEntities) break;
+      }
+      this._ensureFiFoTime();
+    }
+    const l = this._lists;
+    this.log(`Scheduled Syncs - Reads: ${l.reads.length}, Upserts: ${l.upserts.length}, Deletes: ${l.deletes.length}`);
+    this.log(`Syncs to retry - Upserts: ${l.retryUpserts.length}, Deletes: ${l.retryDeletes.length}`);
+  }
+
+  private async _dedupeUpsertsVsDeletes(userId: string): Promise<void> {
+    const q = this.queue;
+    const ids = new Set(
+      (await q.deleteTable.where('userId').equals(userId).toArray()).map((r) => SyncQueue.deleteOf(r).entityId),
+    );
+    if (ids.size === 0) return;
+    await q.db.transaction('rw', q.upsertTable, async () => {
+      const doomed = (await q.upsertTable.where('userId').equals(userId).toArray())
+        .map(SyncQueue.upsertOf)
+        .filter((r) => r.uniqueSyncKey !== null && ids.has(r.uniqueSyncKey));
+      await q.upsertTable.bulkDelete(doomed.map((r) => r.id));
+    });
+  }
+
+  private _ensureFiFoTime(): void {
+    const l = this._lists;
+    const keys = ['upserts', 'deletes', 'reads', 'retryUpserts', 'retryDeletes'] as const;
+    const firsts = keys.map((k) => l[k][0]).filter((r): r is QueueRecord => r !== undefined);
+    if (firsts.length === 0) return;
+    const earliest = Math.min(...firsts.map((r) => r.createdAt.microsecondsSinceEpoch));
+    for (const k of keys) {
+      const first = l[k][0];
+      if (first && first.createdAt.microsecondsSinceEpoch > earliest) (l[k] as QueueRecord[]) = [];
+    }
+  }
+
+  private _stopReason(): boolean {
+    return !this._canSync;
+  }
+
+  private async _syncNext(): Promise<void> {
+    for (;;) {
+      if (this._stopReason() || !this._hasSyncEntities) return;
+      this.log('>>>>>>>> SYNC-NEXT <<<<<<<<<');
+      await this._refreshSyncEntities();
+      if (!this._hasSyncEntities) {
+        await this._rescheduleFailedSyncs();
+        await this._refreshSyncEntities();
+        if (!this._hasSyncEntities || this._stopReason()) return;
+      }
+      const sent = await this._sendOneGroup();
+      if (!sent) return;
+    }
+  }
+
+  /** Sends one group; false when the only work is a retry that must wait for its back-off. */
+  private async _sendOneGroup(): Promise<boolean> {
+    const l = this._lists;
+    if (l.upserts.length) {
+      const first = l.upserts[0];
+      const group = this._group(l.upserts, first, first.table.batchUpserts);
+      await this._syncUpsert(first.table, group.slice(0, chunkSize));
+      return true;
+    }
+    if (l.deletes.length) {
+      const first = l.deletes[0];
+      await this._syncDelete(first.table, this._group(l.deletes, first, first.table.batchDeletes));
+      return true;
+    }
+    if (l.reads.length) {
+      await Promise.all(l.reads.map((r) => this._syncRead(r)));
+      return true;
+    }
+    const retry: UpsertSyncEntity | DeleteSyncEntity | undefined = l.retryUpserts[0] ?? l.retryDeletes[0];
+    if (!retry) return false;
+    const wait = (this._notBefore.get(retry.id) ?? 0) - this.now();
+    if (wait > 0) {
+      this._armRetryTimer(wait);
+      return false;
+    }
+    if (retry instanceof DeleteSyncEntity) await this._syncDelete(retry.table, [retry], true);
+    else await this._syncUpsert(retry.table, [retry], true);
+    return true;
+  }
+
+  private _armRetryTimer(ms: number): void {
+    if (this._retryTimer) clearTimeout(this._retryTimer);
+    this._retryTimer = setTimeout(() => {
+      this._retryTimer = undefined;
+      this.startSyncIfNotRunning();
+    }, ms);
+  }
+
+  private _group<T extends UpsertSyncEntity | DeleteSyncEntity>(list: T[], first: T, batched: boolean): T[] {
+    if (batched) return list.filter((r) => r.table === first.table);
+    if (first.combinedSyncKey === null) return [first];
+    return list.filter((r) => r.table === first.table && r.combinedSyncKey === first.combinedSyncKey);
+  }
+
+  /** Puts the outcome of a step, but only for records that are still queued as they were sent. */
+  private async _writeOutcome(sent: QueueRecord[], outcome: (r: QueueRecord) => QueueRecord | null): Promise<void> {
+    if (sent.length === 0) return;
+    const table = this.queue.tableOf(sent[0]);
+    await this.queue.db.transaction('rw', table, async () => {
+      for (const r of sent) {
+        const stored = await table.get(r.id);
+        if (!stored) continue;
+        const current =
+          r instanceof UpsertSyncEntity
+            ? SyncQueue.upsertOf(stored)
+            : r instanceof DeleteSyncEntity
+              ? SyncQueue.deleteOf(stored)
+              : SyncQueue.readOf(stored);
+        if (!current.equals(r)) continue;
+        const next = outcome(r);
+        if (next === null) await table.delete(r.id);
+        else await table.put(SyncQueue.row(next));
+      }
+    });
+  }
+
+  private async _markSyncing<T extends QueueRecord>(records: T[]): Promise<T[]> {
+    const syncing = records.map((r) => (r as UpsertSyncEntity).copyWith({ status: SyncStatus.syncing }) as unknown as T);
+    await this.queue.put(syncing);
+    return syncing;
+  }
+
+  private _noteFailure(r: QueueRecord): void {
+    const n = (this._attempts.get(r.id) ?? 0) + 1;
+    this._attempts.set(r.id, n);
+    this._notBefore.set(r.id, this.now() + this.retryDelayMs(n));
+  }
+
+  private _forget(r: QueueRecord): void {
+    this._attempts.delete(r.id);
+    this._notBefore.delete(r.id);
+  }
+
+  private async _syncUpsert(table: DbTable, records: UpsertSyncEntity[], isRetry = false): Promise<void> {
+    const syncing = await this._markSyncing(records);
+    try {
+      const maps = syncing.map((r) => JSON.parse(r.payload) as JsonMap);
+      const service = this.serviceFor(table);
+      if (syncing.some((r) => r.readAfterSync)) await service.upsertAndRead(maps);
+      else await service.upsert(maps);
+      await this._writeOutcome(syncing, () => null);
+      syncing.forEach((r) => this._forget(r));
+      this.log(`🔄 Synced Upsert: ${table.name} ${syncing.length}`);
+    } catch (e) {
+      if (isProgrammingError(e)) throw e;
+      const verdict = await this._handleSyncException('upsert');
+      this.log(`❌ Sync Upsert Failed: ${table.name}\n❌ Handling: ${verdict}\n${String(e)}`);
+      for (const r of syncing) this.log(`❌ ${r.retryCount}, ${r.payload}`);
+      await this._applyVerdict(syncing, verdict, isRetry);
+    }
+  }
+
+  private async _syncDelete(table: DbTable, records: DeleteSyncEntity[], isRetry = false): Promise<void> {
+    const syncing = await this._markSyncing(records);
+    try {
+      await this.serviceFor(table).delete(syncing.map((r) => r.entityId));
+      await this._writeOutcome(syncing, () => null);
+      syncing.forEach((r) => this._forget(r));
+      this.log(`🔄 Synced Delete: ${table.name} ${syncing.length}`);
+    } catch (e) {
+      if (isProgrammingError(e)) throw e;
+      const verdict = await this._handleSyncException('delete');
+      this.log(`❌ Sync Delete Failed: ${table.name}\nHandling: ${verdict}\n${String(e)}`);
+      await this._applyVerdict(syncing, verdict, isRetry);
+    }
+  }
+
+  private async _applyVerdict(
+    records: (UpsertSyncEntity | DeleteSyncEntity)[],
+    verdict: SyncErrorHandling,
+    isRetry: boolean,
+  ): Promise<void> {
+    if (verdict === 'markFailed') records.forEach((r) => this._noteFailure(r));
+    await this._writeOutcome(records, (r) => {
+      const rec = r as UpsertSyncEntity;
+      switch (verdict) {
+        case 'markFailed':
+          return rec.copyWith({ status: isRetry ? SyncStatus.failedNoRetry : SyncStatus.failed });
+        case 'keepScheduled':
+          return rec.copyWith({ status: SyncStatus.scheduled });
+        case 'abortSync':
+          return null;
+      }
+    });
+  }
+
+  private async _syncRead(record: ReadSyncEntity): Promise<void> {
+    const [syncing] = await this._markSyncing([record]);
+    try {
+      await this.serviceFor(record.table).read(syncing.syncFilters);
+      await this._writeOutcome([syncing], () => null);
+      this.log(`🔄 Synced Read: ${record.table.name}`);
+    } catch (e) {
+      if (isProgrammingError(e)) throw e;
+      const verdict = await this._handleSyncException('read');
+      let filters: string;
+      try {
+        filters = syncing.syncFilters.map((f) => f.toString()).join('\n - ');
+      } catch {
+        filters = syncing.filters.join('\n - ');
+      }
+      this.log(`❌ Sync Read Failed: ${record.table.name}\nHandling: ${verdict}\n${String(e)}\nFilters: ${filters}`);
+      await this._writeOutcome([syncing], (r) =>
+        verdict === 'keepScheduled' ? (r as ReadSyncEntity).copyWith({ status: SyncStatus.scheduled }) : null,
+      );
+    }
+  }
+
+  private async _handleSyncException(type: SyncType): Promise<SyncErrorHandling> {
+    const online = await this.connectivity.fetchConnection();
+    if (online) return type === 'read' ? 'abortSync' : 'markFailed';
+    this._isConnected = false;
+    return 'keepScheduled';
+  }
+}
