@@ -1,0 +1,194 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { SCurrent } from '../l10n/s';
+import { memoryPlatform } from '../platform/platform_memory';
+import { bindPlatform } from '../platform/platform';
+import {
+  GamesByAnyLeague,
+  GamesByLeagueId,
+  NoLeagueAttached,
+  NoSeasonAttached,
+  SeasonByAnyLeague,
+  SeasonById,
+} from '../../features/home/data/game_list_filters';
+import { AppDateTime } from './app_date_time';
+import { dateGameString, dateTimeString, endOfDay, isInDayRange, isSameDayAs, shortDateString } from './date_time_extension';
+import {
+  chunked,
+  ensureUniqueName,
+  filterGames,
+  gamesByLeagueId,
+  gamesBySeasonId,
+  gamesByTeamId,
+  haveSameElements,
+  listGet,
+  safeSublist,
+  sortByAlphabet,
+  type GameListItem,
+} from './list_extension';
+import { formatAsMMss, numAsString } from './num_extension';
+import { isLaunchableLink, launchAsApp, launchAsEmail, launchAsWebsite, mailtoLink, safeSubstring, withoutSpace } from './string_extension';
+
+beforeAll(() => SCurrent.selectLocale('en'));
+
+describe('lists', () => {
+  const list250 = Array.from({ length: 250 }, (_, i) => i);
+
+  it('slices safely and chunks', () => {
+    expect(safeSublist(list250, 200, 300)).toEqual(list250.slice(200));
+    expect(safeSublist(list250, 300, 400)).toEqual([]);
+    expect(chunked(list250, 100).map((c) => c.length)).toEqual([100, 100, 50]);
+    expect(chunked([], 3)).toEqual([]);
+    expect(listGet(list250, -1)).toBeUndefined();
+    expect(listGet(list250, 250)).toBeUndefined();
+    expect(listGet(list250, 249)).toBe(249);
+  });
+
+  it('sorts by lower-cased character codes', () => {
+    expect(sortByAlphabet(['b', 'A', 'a', 'Ä', 'C'], (s) => s)).toEqual(['A', 'a', 'b', 'C', 'Ä']);
+  });
+
+  it('compares membership, not counts', () => {
+    expect(haveSameElements(['a', 'a', 'b'], ['a', 'b', 'b'])).toBe(true);
+    expect(haveSameElements(['a', 'b'], ['a', 'b', 'c'])).toBe(false);
+    expect(haveSameElements(['a', 'c'], ['a', 'b'])).toBe(false);
+  });
+
+  it.each([
+    [['Team', 'Team #2'], 'Team', 'Team #3'],
+    [['Team'], 'Team', 'Team #1'],
+    [['team', 'Team #x'], 'Team', 'Team'],
+    [['Team#4'], 'Team', 'Team #5'],
+    [[], 'Team', 'Team'],
+    [['A.B', 'AxB #7'], 'A.B', 'A.B #1'],
+    [['New League (2)', 'New League (2) #1'], 'New League (2)', 'New League (2) #2'],
+  ])('unique name among %j', (names, name, expected) => {
+    expect(ensureUniqueName(names, name, (n) => n)).toBe(expected);
+  });
+});
+
+describe('game lists', () => {
+  const game = (id: string, o: Partial<GameListItem>) => ({
+    id,
+    leagueId: null,
+    homeTeamId: 'h',
+    awayTeamId: 'a',
+    archived: false,
+    seasonIds: [] as string[],
+    ...o,
+  });
+  const games = [
+    game('1', { leagueId: 'L1', seasonIds: ['S1', 'S2', 'S1'] }),
+    game('2', { leagueId: 'L2', homeTeamId: 'x', seasonIds: ['S2'] }),
+    game('3', { archived: true }),
+    game('4', {}),
+  ];
+  const ids = (list: { id: string }[]) => list.map((g) => g.id);
+
+  it('filters by season, league, team and archive flag', () => {
+    expect(ids(filterGames(games, false, GamesByAnyLeague.instance, SeasonByAnyLeague.instance))).toEqual(['1', '2', '4']);
+    expect(ids(filterGames(games, true, GamesByAnyLeague.instance, SeasonByAnyLeague.instance))).toEqual(['1', '2', '3', '4']);
+    expect(ids(filterGames(games, true, NoLeagueAttached.instance, NoSeasonAttached.instance))).toEqual(['3', '4']);
+    expect(ids(filterGames(games, true, new GamesByLeagueId('L1'), new SeasonById('S2')))).toEqual(['1']);
+    expect(ids(filterGames(games, true, GamesByAnyLeague.instance, new SeasonById('S2'), 'x'))).toEqual(['2']);
+  });
+
+  it('groups in order of first occurrence', () => {
+    expect([...gamesByTeamId(games).keys()]).toEqual(['h', 'a', 'x']);
+    expect(ids(gamesByTeamId(games).get('a')!)).toEqual(['1', '2', '3', '4']);
+    expect([...gamesByLeagueId(games).entries()].map(([k, v]) => [k, ids(v)])).toEqual([
+      ['L1', ['1']],
+      ['L2', ['2']],
+      [null, ['3', '4']],
+    ]);
+    expect([...gamesBySeasonId(games).entries()].map(([k, v]) => [k, ids(v)])).toEqual([
+      ['S1', ['1']],
+      ['S2', ['1', '2']],
+      [null, ['3', '4']],
+    ]);
+  });
+});
+
+describe('numbers', () => {
+  it.each([
+    [65, '1:05'],
+    [600, '10:00'],
+    [59.9, '0:59'],
+    [0, '0:00'],
+    [3725, '62:05'],
+    [NaN, '0:00'],
+    [Infinity, '0:00'],
+  ])('formatAsMMss(%s)', (n, text) => {
+    expect(formatAsMMss(n)).toBe(text);
+  });
+
+  it.each([
+    [3, '3'],
+    [2.0, '2'],
+    [3.04, '3.0'],
+    [2.25, '2.3'],
+  ])('asString(%s)', (n, text) => {
+    expect(numAsString(n)).toBe(text);
+  });
+});
+
+describe('texts', () => {
+  it('removes white space and cuts safely', () => {
+    expect(withoutSpace(' a  b\tc\nd ')).toBe('abcd');
+    expect(safeSubstring('ab', 0, 3)).toBe('ab');
+    expect(safeSubstring('abcd', 0, 3)).toBe('abc');
+  });
+
+  it('builds mailto links with %20 for blanks', () => {
+    expect(mailtoLink('me@x.org', { subject: 'Hello there', body: 'a&b=c' })).toBe('mailto:me@x.org?subject=Hello%20there&body=a%26b%3Dc');
+    expect(mailtoLink('me@x.org', { body: 'b' })).toBe('mailto:me@x.org?body=b');
+    expect(mailtoLink('me@x.org')).toBe('mailto:me@x.org');
+  });
+
+  it('opens only web, mail and own links', async () => {
+    const p = memoryPlatform();
+    bindPlatform(p);
+    expect(isLaunchableLink('javascript:alert(1)')).toBe(false);
+    expect(isLaunchableLink('file:///etc/passwd')).toBe(false);
+    expect(isLaunchableLink('not a link')).toBe(false);
+    expect(await launchAsWebsite('javascript:alert(1)')).toBe(false);
+    expect(await launchAsWebsite('https://example.org')).toBe(true);
+    expect(await launchAsEmail('me@x.org', { subject: 'Hi' })).toBe(true);
+    expect(p.urlLauncher.opened.map((o) => o.url)).toEqual(['https://example.org', 'mailto:me@x.org?subject=Hi']);
+  });
+
+  it('falls back to the browser when no app takes a link', async () => {
+    const p = memoryPlatform();
+    bindPlatform(p);
+    expect(await launchAsApp('https://instagram.com/x')).toBe(true);
+    expect(p.urlLauncher.opened).toEqual([{ url: 'https://instagram.com/x', nonBrowserOnly: false }]);
+    p.urlLauncher.accept = () => true;
+    await launchAsApp('https://instagram.com/y');
+    expect(p.urlLauncher.opened[1]).toEqual({ url: 'https://instagram.com/y', nonBrowserOnly: true });
+  });
+});
+
+describe('dates', () => {
+  const start = AppDateTime.local(2024, 1, 5, 18, 0);
+  const end = AppDateTime.local(2024, 1, 9, 6, 0);
+
+  it('tests days and ranges', () => {
+    expect(isInDayRange(AppDateTime.local(2024, 1, 5, 0, 1), start, end)).toBe(true);
+    expect(isInDayRange(AppDateTime.local(2024, 1, 9, 23, 59), start, end)).toBe(true);
+    expect(isInDayRange(AppDateTime.local(2024, 1, 7), start, end)).toBe(true);
+    expect(isInDayRange(AppDateTime.local(2024, 1, 4, 23, 59), start, end)).toBe(false);
+    expect(isSameDayAs(AppDateTime.local(2024, 1, 5, 1), start)).toBe(true);
+  });
+
+  it('ends the day at 23:59:59.999', () => {
+    const e = endOfDay(AppDateTime.local(2024, 1, 5, 10));
+    expect(e.equals(AppDateTime.local(2024, 1, 5, 23, 59, 59, 999))).toBe(true);
+    expect(e.isUtc).toBe(false);
+  });
+
+  it('formats in the catalogue language', () => {
+    const d = AppDateTime.local(2024, 1, 5, 9, 7);
+    expect(dateTimeString(d)).toBe('Jan 5, 2024 09:07');
+    expect(shortDateString(d)).toBe('1/5/2024');
+    expect(dateGameString(d)).toBe('1/5/2024\nFri 09:07');
+  });
+});
