@@ -1,10 +1,18 @@
 import type { LanguageCode, S } from './s';
 import { fallbackLanguage, isSupported, languageCodeOf } from './language_selection';
+import { messagesDe } from './messages_de';
 import { messagesEn } from './messages_en';
+import { messagesEs } from './messages_es';
+import { messagesIt } from './messages_it';
+import { messagesPt } from './messages_pt';
 
 /** Every language's catalogue, by language code. */
 export const catalogues: Partial<Record<LanguageCode, S>> = {
   en: messagesEn,
+  de: messagesDe,
+  es: messagesEs,
+  it: messagesIt,
+  pt: messagesPt,
 };
 
 export function catalogueFor(language: LanguageCode): S {

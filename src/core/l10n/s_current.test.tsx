@@ -1,0 +1,39 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { SCurrent } from './s_current';
+import { useS } from './use_s';
+
+// The device language as the browser reports it.
+let deviceLanguage = 'de-AT';
+Object.defineProperty(window.navigator, 'language', { configurable: true, get: () => deviceLanguage });
+
+function changeDeviceLanguage(tag: string) {
+  deviceLanguage = tag;
+  window.dispatchEvent(new Event('languagechange'));
+}
+
+function Title() {
+  const s = useS();
+  return <h1>{s.homeTitle}</h1>;
+}
+
+describe('current catalogue in the browser', () => {
+  afterEach(() => changeDeviceLanguage('de-AT'));
+
+  it('follows the device language at start and when it changes', () => {
+    expect(SCurrent.current.localeName).toBe('de');
+    changeDeviceLanguage('pt-BR');
+    expect(SCurrent.current.localeName).toBe('pt');
+    changeDeviceLanguage('ja-JP');
+    expect(SCurrent.current.localeName).toBe('en');
+  });
+
+  it('re-renders components with the new language', () => {
+    render(<Title />);
+    expect(screen.getByRole('heading').textContent).toBe('Deine Spiele');
+    act(() => changeDeviceLanguage('it-IT'));
+    expect(screen.getByRole('heading').textContent).toBe('Le tue partite');
+    act(() => changeDeviceLanguage('en-GB'));
+    expect(screen.getByRole('heading').textContent).toBe('Your games');
+  });
+});
