@@ -347,7 +347,7 @@ export const messagesIt = defineMessages({
   league: 'Lega',
   manageTeam: 'Gestisci squadra',
   minutes: 'minuti',
-  myTeam: 'Focus',
+  myTeam: 'La mia squadra',
   noLeagueAllTeams: 'Nessuna lega (tutte le squadre)',
   numberOfPeriods: 'Numero di periodi',
   periodsOf: 'Numero di periodi',

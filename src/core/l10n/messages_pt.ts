@@ -347,7 +347,7 @@ export const messagesPt = defineMessages({
   league: 'Liga',
   manageTeam: 'Gerir equipa',
   minutes: 'minutos',
-  myTeam: 'Foco',
+  myTeam: 'A minha equipa',
   noLeagueAllTeams: 'Sem liga (todas as equipas)',
   numberOfPeriods: 'Número de períodos',
   periodsOf: 'Número de períodos',
