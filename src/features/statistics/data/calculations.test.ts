@@ -101,9 +101,9 @@ describe('Calculations', () => {
     const a = new Calculations({ points: 2, assists: 1.5 });
     const b = new Calculations({ points: 2.0, assists: 1.5 });
     expect(a.equals(b)).toBe(true);
-    expect(a.hashCode()).toBe(b.hashCode());
+    expect(a.hashCode).toBe(b.hashCode);
     expect(a.equals(new Calculations({ points: 3, assists: 1.5 }))).toBe(false);
-    expect(a.hashCode()).not.toBe(new Calculations({ points: 3, assists: 1.5 }).hashCode());
+    expect(a.hashCode).not.toBe(new Calculations({ points: 3, assists: 1.5 }).hashCode);
     expect(a.equals({ ...a.toData() })).toBe(false);
     const text = a.toString();
     expect(text.startsWith('Calculations(timePlayed: 0, points: 2, rebounds: 0, assists: 1.5, ')).toBe(true);

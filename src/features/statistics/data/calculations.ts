@@ -207,7 +207,7 @@ export class Calculations implements CalculationsData {
     return CALCULATIONS_FIELDS.every((f) => this[f] === other[f]);
   }
 
-  hashCode(): number {
+  get hashCode(): number {
     let h = hashString('Calculations');
     for (const f of CALCULATIONS_FIELDS) h = combineHash(h, hashNumber(this[f]));
     return h;

@@ -191,7 +191,7 @@ describe('filter chips', () => {
       false,
     );
     expect(new AllKpiFilterWrapper().equals(new EventTypeWrapperAll())).toBe(false);
-    expect(new AllKpiFilterWrapper().hashCode()).toBe(new EventTypeWrapperAll().hashCode());
+    expect(new AllKpiFilterWrapper().hashCode).toBe(new EventTypeWrapperAll().hashCode);
     expect(
       new EventTypeWrapperSingle(EventType.foul).equals(new EventTypeWrapperSingle(EventType.foul)),
     ).toBe(true);

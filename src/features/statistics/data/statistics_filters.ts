@@ -332,7 +332,7 @@ export abstract class KpiFilterWrapper {
     return other instanceof KpiFilterWrapper && other.key === this.key;
   }
 
-  hashCode(): number {
+  get hashCode(): number {
     return hashKey(this.key);
   }
 }
@@ -361,7 +361,7 @@ export abstract class EventTypeWrapper {
     return other instanceof EventTypeWrapper && other.key === this.key;
   }
 
-  hashCode(): number {
+  get hashCode(): number {
     return hashKey(this.key);
   }
 }
