@@ -257,7 +257,7 @@ export const messagesEs = defineMessages({
   passwordHint: '••••••••••••',
   signup: 'Registrarse',
   signupFailed: 'Error en el registro',
-  signUpInstead: 'Registrarse en su lugar',
+  signUpInstead: 'Crear una cuenta',
   resendEmailCta: 'Reenviar correo de confirmación',
   resendEmailFailed: 'Error al enviar el correo de confirmación de la cuenta',
   resendEmailScreenTitle: 'Confirma tu dirección de correo electrónico',
@@ -486,12 +486,12 @@ export const messagesEs = defineMessages({
   shareSeasonDataExportEmailSubject: 'Estadísticas de la temporada',
   statisticsExportDialogAnalyzeOptionFullGame: 'Por partido',
   statisticsExportDialogAnalyzeOptionPerPeriod: 'Por periodo',
-  statisticsExportDialogOptionBoxScoresCSV: 'Estadísticas CSV',
-  statisticsExportDialogOptionBoxScoresXlsx: 'Estadísticas XLSX',
+  statisticsExportDialogOptionBoxScoresCSV: 'Cuadros de puntuación CSV',
+  statisticsExportDialogOptionBoxScoresXlsx: 'Cuadros de puntuación XLSX',
   statisticsExportDialogOptionEventsCsv: 'Lista de acciones CSV',
   statisticsExportDialogOptionEventsXlsx: 'Lista de acciones XLSX',
   statisticsExportDialogOptionHeatmap: 'Mapas de calor de acciones',
-  statisticsExportDialogOptionStatisticTable: 'Estadísticas como imagen',
+  statisticsExportDialogOptionStatisticTable: 'Cuadros de puntuación como imagen',
   statisticsExportDialogSubheadingAnalyze: 'Un archivo…',
   statisticsExportDialogSubheadingDataToExport: 'Datos para exportar',
   statisticsExportDialogTitle: 'Compartir',
@@ -652,7 +652,7 @@ export const messagesEs = defineMessages({
   clockPeriod: (period, periodCount) => `${period} de ${periodCount}`,
   createSeasonSuccess: (seasonName) => `La temporada ${seasonName} se ha creado correctamente.`,
   defaultDebugInfoMail: (appVersion, osName, osVersion, user) =>
-    `Hola:\n\nGracias por tu aplicación.\nAdjunto encontrarás los datos para la resolución de problemas.\n\nSO: ${osName}: ${osVersion}\nVersión de la aplicación: ${appVersion}\nDe ${user}\n\nSaludos cordiales,`,
+    `Hola:\n\nGracias por vuestra aplicación.\nAdjunto encontraréis los datos para la resolución de problemas.\n\nSO: ${osName}: ${osVersion}\nVersión de la aplicación: ${appVersion}\nDe ${user}\n\nSaludos cordiales,`,
   defaultPlayerName: (label) => `Jugador ${label}`,
   doNotAskAgainForEvent: (eventName) => `No volver a preguntar por ${eventName}`,
   eventTypeDisqualificationCountAbbr: (count) => `DSQ (${count})`,
@@ -676,7 +676,7 @@ export const messagesEs = defineMessages({
   seasonStatisticsTeamTitle: (seasonName) => `Temporada ${seasonName}`,
   seasonStatsChartTitleAveragePerXMin: (minutes) => `Promedio por ${minutes} minutos`,
   shareableGameLink: (homeTeamName, gameId, awayTeamName) =>
-    `¡Hora de jugar! ${awayTeamName} se enfrenta a ${homeTeamName}: sigue todas las estadísticas en directo: ${liveGameLink(gameId)} 🏀`,
+    `¡Hora de jugar! ${awayTeamName} se enfrenta a ${homeTeamName} — sigue todas las estadísticas en directo: ${liveGameLink(gameId)} 🏀`,
   shareableGameStatisticsLink: (awayTeamName, gameId, homeTeamName) =>
     `¡Mira las estadísticas del partido de baloncesto ${homeTeamName} contra ${awayTeamName}!\n${gameStatisticsLink(gameId)} 🏀`,
   shareDataExportEmailBody: (awayTeamName, homeTeamName) =>

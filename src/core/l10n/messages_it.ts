@@ -257,7 +257,7 @@ export const messagesIt = defineMessages({
   passwordHint: '••••••••••••',
   signup: 'Registrati',
   signupFailed: 'Registrazione non riuscita',
-  signUpInstead: 'Registrati invece',
+  signUpInstead: 'Crea un account',
   resendEmailCta: 'Invia di nuovo l’email di conferma',
   resendEmailFailed: 'Invio dell’email di conferma dell’account non riuscito',
   resendEmailScreenTitle: 'Conferma il tuo indirizzo email',
@@ -673,7 +673,7 @@ export const messagesIt = defineMessages({
   seasonStatisticsTeamTitle: (seasonName) => `Stagione ${seasonName}`,
   seasonStatsChartTitleAveragePerXMin: (minutes) => `Media ogni ${minutes} minuti`,
   shareableGameLink: (homeTeamName, gameId, awayTeamName) =>
-    `È ora della partita! ${awayTeamName} affronta ${homeTeamName}: segui tutte le statistiche in diretta: ${liveGameLink(gameId)} 🏀`,
+    `È ora della partita! ${awayTeamName} affronta ${homeTeamName} — segui tutte le statistiche in diretta: ${liveGameLink(gameId)} 🏀`,
   shareableGameStatisticsLink: (awayTeamName, gameId, homeTeamName) =>
     `Guarda le statistiche della partita di basket ${homeTeamName} contro ${awayTeamName}!\n${gameStatisticsLink(gameId)} 🏀`,
   shareDataExportEmailBody: (awayTeamName, homeTeamName) =>
