@@ -20,29 +20,55 @@ export const PRIMARY_BUTTON_VARIATIONS: Record<PrimaryButtonVariation, { backgro
 };
 
 /**
- * Shrinks a label's font in steps of 1 until it fits `maxLines` lines of its
- * box. Never below 1 px, so an over-long label stays readable-ish and finite.
+ * Shrinks a text's font in steps of 1 until it fits `maxLines` lines of its
+ * box (one line: its width). Never below `minFontSize` (1 px at the least),
+ * so an over-long text ends at a finite size and is then cut.
  */
-function AutoSizeText({ text, fontSize, maxLines, style }: { text: string; fontSize: number; maxLines: number; style?: CSSProperties }) {
+export function AutoSizeText({
+  text,
+  fontSize,
+  maxLines,
+  minFontSize = 1,
+  style,
+}: {
+  text: string;
+  fontSize: number;
+  maxLines: number;
+  minFontSize?: number;
+  style?: CSSProperties;
+}) {
   const ref = useRef<HTMLSpanElement>(null);
   const [size, setSize] = useState(fontSize);
+  const floor = Math.max(1, minFontSize);
+  const singleLine = maxLines <= 1;
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     let s = fontSize;
     el.style.fontSize = `${s}px`;
-    const fits = () => {
-      const lineHeight = s * 1.2;
-      return el.scrollHeight <= lineHeight * maxLines + 0.5 && el.scrollWidth <= el.clientWidth + 0.5;
-    };
-    while (s > 1 && !fits()) {
-      s = Math.max(1, s - 1);
+    const fits = () =>
+      singleLine
+        ? el.scrollWidth <= el.clientWidth + 0.5
+        : el.scrollHeight <= s * 1.2 * maxLines + 0.5 && el.scrollWidth <= el.clientWidth + 0.5;
+    while (s > floor && !fits()) {
+      s = Math.max(floor, s - 1);
       el.style.fontSize = `${s}px`;
     }
     setSize(s);
-  }, [text, fontSize, maxLines]);
+  }, [text, fontSize, maxLines, floor, singleLine]);
   return (
-    <span ref={ref} style={{ ...style, fontSize: size, lineHeight: 1.2, minWidth: 0, overflowWrap: 'break-word' }}>
+    <span
+      ref={ref}
+      data-font-size={size}
+      style={{
+        ...style,
+        fontSize: size,
+        lineHeight: 1.2,
+        minWidth: 0,
+        overflowWrap: 'break-word',
+        ...(singleLine ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', display: 'block' } : {}),
+      }}
+    >
       {text}
     </span>
   );
