@@ -256,6 +256,18 @@ describe('queries the repositories run', () => {
   });
 });
 
+describe('wiping local data', () => {
+  it('clears every data collection and leaves the sync queue alone', async () => {
+    await db.putRecord(GameEntitySchema, aGame());
+    await db.putRecord(TeamEntitySchema, aTeam('t1', 'T'));
+    await db.table('UserEntity').put({ id: 'u1' });
+    await db.table('UpsertSyncEntity').put({ id: 'q1' });
+    await db.clearDataCollections();
+    for (const name of DATA_COLLECTION_NAMES) expect(await db.table(name).count()).toBe(0);
+    expect(await db.table('UpsertSyncEntity').count()).toBe(1);
+  });
+});
+
 describe('schema registry', () => {
   it('lists the collections in their fixed order, sync first, new lists each call', () => {
     const data = dataSchemas().map((s) => s.name);

@@ -1,5 +1,5 @@
 import Dexie, { type Table } from 'dexie';
-import { dexieStores } from './schema_registry';
+import { DATA_COLLECTION_NAMES, dexieStores } from './schema_registry';
 import { decodeRecord, encodeRecord, type CollectionSchema, type StoredRow } from './store_schema';
 
 export const APP_DATABASE_NAME = 'courtside';
@@ -50,6 +50,17 @@ export class AppDatabase extends Dexie {
 
   async deleteRecord(schema: CollectionSchema<any>, id: string): Promise<void> {
     await this.tableOf(schema).delete(id);
+  }
+
+  /**
+   * Deletes every record of the 14 data collections in one transaction (a
+   * signed-out user's data). The sync queue is not touched this way.
+   */
+  async clearDataCollections(): Promise<void> {
+    const tables = DATA_COLLECTION_NAMES.map((name) => this.table(name));
+    await this.transaction('rw', tables, async () => {
+      await Promise.all(tables.map((table) => table.clear()));
+    });
   }
 }
 
