@@ -639,7 +639,7 @@ export const messagesPt = defineMessages({
   appName: 'Korvane Basketball',
   search: 'Pesquisar',
   somethingWentWrong: 'Algo correu mal',
-  startGameCta1: 'Definir cinco inicial',
+  startGameCta1: 'Definir formação inicial',
   homeMenuActionShowArchived: 'Mostrar jogos eliminados',
 
   activeGameHeaderScoresTitle: (awayScore, awayShortName, homeScore, homeShortName) =>
