@@ -1,0 +1,267 @@
+import { ReplaySubject, BehaviorSubject, firstValueFrom, filter, type Observable } from 'rxjs';
+import type { AuthChangeEvent, Session, SupabaseClient, User } from '@supabase/supabase-js';
+import type { PreferencesStore } from '../../platform/preferences/preferences';
+import type { GoogleSignIn } from '../../platform/google_sign_in/google_sign_in';
+import type { ConnectivityProvider } from '../providers/connectivity_provider';
+import { OfflineException } from '../exceptions/offline_exception';
+import { AppFailure } from '../failure/app_failure';
+
+export const prefKeySupabaseUser = 'supabaseUser';
+export const prefKeySignedIn = 'signedIn';
+
+export interface AuthState {
+  event: AuthChangeEvent;
+  session: Session | null;
+}
+
+/** Where the cloud lives and how to build its client; read when the client is first initialised. */
+export interface CloudClientSource {
+  create(): Promise<SupabaseClient> | SupabaseClient;
+  /** Base of the redirect links into the app, e.g. "courtside-stats://". */
+  redirectBase: string;
+}
+
+/**
+ * The one cloud client wrapper. Initialises the client as soon as the device is
+ * online, keeps the signed-in user usable offline through the preferences, and
+ * publishes user, auth state and auth failures as replaying streams.
+ */
+export class OfflineFirstSupabase {
+  private _preferences: PreferencesStore | undefined;
+  private readonly _initialized = new BehaviorSubject<boolean>(false);
+  private readonly _user = new ReplaySubject<User | null>(1);
+  private _currentUser: User | null = null;
+  private readonly _authState = new ReplaySubject<AuthState>(1);
+  private _lastAuthState: AuthState | null = null;
+  private readonly _authFailure = new ReplaySubject<AppFailure>(1);
+  private _client: SupabaseClient | undefined;
+
+  constructor(
+    readonly connectivity: ConnectivityProvider,
+    private readonly source: CloudClientSource,
+    private readonly google: GoogleSignIn,
+    private readonly log: (line: string) => void = console.debug,
+  ) {}
+
+  get initialized(): boolean {
+    return this._initialized.value;
+  }
+  get initializedStream(): Observable<boolean> {
+    return this._initialized.asObservable();
+  }
+  get currentUser(): User | null {
+    return this._currentUser;
+  }
+  get userStream(): Observable<User | null> {
+    return this._user.asObservable();
+  }
+  get authState(): AuthState | null {
+    return this._lastAuthState;
+  }
+  get authStateStream(): Observable<AuthState> {
+    return this._authState.asObservable();
+  }
+  get authFailureStream(): Observable<AppFailure> {
+    return this._authFailure.asObservable();
+  }
+
+  /** The initialised cloud client; using it before that is a programming error. */
+  get client(): SupabaseClient {
+    if (!this._client) throw new Error('The cloud client is not initialised');
+    return this._client;
+  }
+
+  async init(preferences: PreferencesStore): Promise<void> {
+    if (this._preferences) throw new Error('OfflineFirstSupabase.init ran twice');
+    this._preferences = preferences;
+    if (this.connectivity.isConnected) {
+      await this._initializeSupabase();
+      return;
+    }
+    await this._initializeLocal();
+    void firstValueFrom(this.connectivity.stream.pipe(filter((online) => online))).then(() => {
+      if (!this.initialized) {
+        this._initializeSupabase().catch((e: unknown) => {
+          // Nobody awaits this one: report it as an uncaught asynchronous error.
+          queueMicrotask(() => {
+            throw e;
+          });
+        });
+      }
+    });
+  }
+
+  enforceConnectivity(): void {
+    if (!this.isOnline()) throw OfflineException.noConnectivity;
+    if (!this.initialized) throw OfflineException.supabaseNotInitialized;
+  }
+
+  async signUp(email: string, password: string): Promise<User> {
+    this.enforceConnectivity();
+    const { data, error } = await this.client.auth.signUp({
+      email,
+      password,
+      options: { emailRedirectTo: this.redirect('confirm-email') },
+    });
+    if (error) throw error;
+    return this.signedIn(data.user);
+  }
+
+  async signInWithPassword(email: string, password: string): Promise<User> {
+    this.enforceConnectivity();
+    const { data, error } = await this.client.auth.signInWithPassword({ email, password });
+    if (error) throw error;
+    return this.signedIn(data.user);
+  }
+
+  async signInWithIdToken(accessToken: string, idToken: string): Promise<User> {
+    this.enforceConnectivity();
+    const { data, error } = await this.client.auth.signInWithIdToken({
+      provider: 'google',
+      token: idToken,
+      access_token: accessToken,
+    });
+    if (error) throw error;
+    return this.signedIn(data.user);
+  }
+
+  async resendEmailConfirmation(email: string): Promise<void> {
+    this.enforceConnectivity();
+    const { error } = await this.client.auth.resend({
+      type: 'signup',
+      email,
+      options: { emailRedirectTo: this.redirect('confirm-email') },
+    });
+    if (error) throw error;
+  }
+
+  async resetPasswordForEmail(email: string): Promise<void> {
+    this.enforceConnectivity();
+    const { error } = await this.client.auth.resetPasswordForEmail(email, {
+      redirectTo: this.redirect('reset-password'),
+    });
+    if (error) throw error;
+  }
+
+  async logout(): Promise<void> {
+    const prefs = this.prefs();
+    await prefs.remove(prefKeySupabaseUser);
+    await prefs.set(prefKeySignedIn, 'false');
+    this.publishUser(null);
+    if (this.initialized && this.isOnline()) {
+      await this.client.auth.signOut({ scope: 'local' });
+    }
+    try {
+      await this.google.disconnect();
+    } catch {
+      this.log('Google Sign Out failed');
+    }
+  }
+
+  redirect(host: string): string {
+    return `${this.source.redirectBase}${host}`;
+  }
+
+  private isOnline(): boolean {
+    try {
+      return this.connectivity.isConnected;
+    } catch {
+      return false;
+    }
+  }
+
+  private prefs(): PreferencesStore {
+    if (!this._preferences) throw new Error('OfflineFirstSupabase.init has not run');
+    return this._preferences;
+  }
+
+  private async signedIn(user: User | null): Promise<User> {
+    if (!user) throw new Error('The cloud answered without a user');
+    const prefs = this.prefs();
+    await prefs.set(prefKeySupabaseUser, JSON.stringify(user));
+    await prefs.set(prefKeySignedIn, 'true');
+    this.publishUser(user);
+    return user;
+  }
+
+  private publishUser(user: User | null): void {
+    this._currentUser = user;
+    this._user.next(user);
+  }
+
+  private async signedInFlag(): Promise<boolean> {
+    return (await this.prefs().get(prefKeySignedIn)) === 'true';
+  }
+
+  private async _initializeLocal(): Promise<void> {
+    const prefs = this.prefs();
+    const text = await prefs.get(prefKeySupabaseUser);
+    if (text === null) return;
+    let user: User | null = null;
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (parsed && typeof parsed === 'object' && typeof (parsed as User).id === 'string') user = parsed as User;
+    } catch {
+      user = null;
+    }
+    if (!user) {
+      // An unreadable cache counts as no cached user; start-up goes on.
+      this.log('Cached user could not be read; it was removed');
+      await prefs.remove(prefKeySupabaseUser);
+      return;
+    }
+    this.publishUser(user);
+  }
+
+  private async _initializeSupabase(): Promise<void> {
+    const client = await this.source.create();
+    const { data } = await client.auth.getSession();
+    this._client = client;
+    this._initialized.next(true);
+    let user: User | null = data.session?.user ?? null;
+    const flag = await this.signedInFlag();
+    if (!user && flag) {
+      await this.prefs().remove(prefKeySupabaseUser);
+      await this.prefs().set(prefKeySignedIn, 'false');
+      user = null;
+    } else if (user && !flag) {
+      await client.auth.signOut({ scope: 'local' });
+      user = null;
+    }
+    await this._userListener(user);
+    client.auth.onAuthStateChange((event, session) => {
+      // Deferred: the client holds its auth lock while it calls back.
+      setTimeout(() => {
+        this._authStateListener({ event, session }).catch((e: unknown) => this._authStateErrorListener(e));
+      }, 0);
+    });
+  }
+
+  private async _userListener(user: User | null): Promise<void> {
+    const prefs = this.prefs();
+    if (user === null) {
+      await prefs.remove(prefKeySupabaseUser);
+      await prefs.set(prefKeySignedIn, 'false');
+    } else if (await this.signedInFlag()) {
+      await prefs.set(prefKeySupabaseUser, JSON.stringify(user));
+      await prefs.set(prefKeySignedIn, 'true');
+    }
+    this.publishUser(user);
+  }
+
+  private async _authStateListener(state: AuthState): Promise<void> {
+    const user =
+      state.event === 'SIGNED_OUT' || state.event === 'PASSWORD_RECOVERY' || !state.session
+        ? null
+        : state.session.user;
+    this._lastAuthState = state;
+    this._authState.next(state);
+    await this._userListener(user);
+  }
+
+  private _authStateErrorListener(error: unknown): void {
+    const trace = error instanceof Error ? (error.stack ?? '') : '';
+    this.log(`AuthStateError: ${String(error)}\nTrace:${trace}`);
+    this._authFailure.next(AppFailure.from(error));
+  }
+}
