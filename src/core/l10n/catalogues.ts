@@ -1,22 +1,24 @@
 import type { LanguageCode, S } from './s';
-import { fallbackLanguage, isSupported, languageCodeOf } from './language_selection';
+import { isSupported, languageCodeOf } from './language_selection';
 import { messagesDe } from './messages_de';
+import { messagesEl } from './messages_el';
 import { messagesEn } from './messages_en';
 import { messagesEs } from './messages_es';
 import { messagesIt } from './messages_it';
 import { messagesPt } from './messages_pt';
 
 /** Every language's catalogue, by language code. */
-export const catalogues: Partial<Record<LanguageCode, S>> = {
+export const catalogues: Readonly<Record<LanguageCode, S>> = {
   en: messagesEn,
   de: messagesDe,
+  el: messagesEl,
   es: messagesEs,
   it: messagesIt,
   pt: messagesPt,
 };
 
 export function catalogueFor(language: LanguageCode): S {
-  return catalogues[language] ?? catalogues[fallbackLanguage]!;
+  return catalogues[language];
 }
 
 /**
@@ -24,13 +26,12 @@ export function catalogueFor(language: LanguageCode): S {
  * asked for (see `isSupported`); anything else is a programming error.
  */
 export function lookupS(locale: string): S {
-  const catalogue = isSupported(locale) ? catalogues[languageCodeOf(locale) as LanguageCode] : undefined;
-  if (!catalogue) {
+  if (!isSupported(locale)) {
     throw new Error(
       `S.delegate failed to load unsupported locale "${locale}". This is likely a fault in ` +
         'the list of supported languages; please report it to the developers of the message ' +
         'catalogue together with that list.',
     );
   }
-  return catalogue;
+  return catalogues[languageCodeOf(locale) as LanguageCode];
 }
