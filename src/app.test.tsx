@@ -1,10 +1,187 @@
-import { describe, expect, it } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { App } from './app';
+import { configureDependencies } from './core/di/configure_dependencies';
+import { resetGetIt, type ServiceLocator } from './core/di/service_locator';
+import { eventPipelineToken, shareLiveTrackingCubitToken } from './core/di/shell_tokens';
+import type { AppRouter } from './core/navigation/app_router';
+import { HomeRoute, LoginRoute, RouteNames, SettingsWrapperRoute } from './core/navigation/app_routes';
+import { useRouter } from './core/navigation/router_view';
+import { memoryPlatform, type MemoryPlatform } from './core/platform/platform_memory';
+import { dialogHost } from './core/presentation/dialogs/dialog_host';
+import { snackBarHost } from './core/presentation/dialogs/snack_bar_host';
+import { BaseEvent } from './core/presentation/events/base_event';
+import { AppEventHandler } from './core/presentation/events/effect_handler';
+import { NavigationEffect, SnackbarEffect } from './core/presentation/events/effects';
+import { SCurrent } from './core/l10n/s_current';
 
-describe('App', () => {
-  it('renders the start page', () => {
-    render(<App />);
-    expect(screen.getByTestId('start-page').textContent).toContain('Courtside Stats');
+abstract class HomeTestEvent extends BaseEvent {}
+class HomeTestReopened extends HomeTestEvent {
+  readonly eventName = 'HomeTestReopened';
+}
+class HomeTestFailure extends HomeTestEvent {
+  readonly eventName = 'HomeTestFailure';
+  override transform() {
+    return new SnackbarEffect('reopen failed');
+  }
+}
+abstract class OtherEvent extends BaseEvent {}
+class OtherAction extends OtherEvent {
+  readonly eventName = 'OtherAction';
+}
+class SignedOut extends BaseEvent {
+  readonly eventName = 'SignedOut';
+  override transform() {
+    return new NavigationEffect(LoginRoute, 'pushAndRemoveAll');
+  }
+}
+
+const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 30)));
+
+let locator: ServiceLocator;
+let services: MemoryPlatform;
+let router: AppRouter;
+
+beforeEach(() => {
+  locator = configureDependencies(resetGetIt());
+  services = memoryPlatform();
+  SCurrent.selectLocale('en');
+});
+afterEach(() => {
+  dialogHost.closeAll();
+  snackBarHost.hideCurrent();
+});
+
+function renderApp(initialRoute: 'login' | 'home' | 'updatePassword', screens = {}) {
+  return render(
+    <App
+      initialRoute={initialRoute}
+      locator={locator}
+      services={services}
+      screens={screens}
+      onRouter={(r) => {
+        router = r;
+      }}
+    />,
+  );
+}
+
+const stack = () => router.root.entries.map((e) => e.route.name);
+
+describe('App root', () => {
+  it.each([
+    ['login', RouteNames.login],
+    ['home', RouteNames.home],
+    ['updatePassword', RouteNames.updatePassword],
+  ] as const)('opens %s as the only route, in portrait', (initial, name) => {
+    renderApp(initial);
+    expect(screen.getByTestId(`placeholder-${name}`).textContent).toContain('not available yet');
+    expect(stack()).toEqual([name]);
+    expect(services.screenOrientation.current).toEqual(['portraitUp', 'portraitDown']);
+  });
+
+  it('keeps covered screens mounted and shows the nested default child', async () => {
+    renderApp('home');
+    await act(async () => void router.root.push(SettingsWrapperRoute()));
+    expect(screen.getByTestId('placeholder-SettingsRoute')).toBeTruthy();
+    const home = screen.getByTestId('placeholder-HomeRoute');
+    expect(home.closest('[data-route]')!.getAttribute('aria-hidden')).toBe('true');
+    await act(async () => void router.root.popTop());
+    await flush();
+    expect(screen.queryByTestId('placeholder-SettingsRoute')).toBeNull();
+  });
+});
+
+describe('event delivery', () => {
+  function HomeWithHandler(props: { onHome: (e: HomeTestEvent) => void; onOther: (e: OtherEvent) => void }) {
+    const r = useRouter();
+    return (
+      <AppEventHandler isFamily={(e): e is HomeTestEvent => e instanceof HomeTestEvent} onEvent={props.onHome}>
+        <AppEventHandler isFamily={(e): e is OtherEvent => e instanceof OtherEvent} onEvent={props.onOther}>
+          <button onClick={() => void r.push({ name: RouteNames.seasons })}>go</button>
+        </AppEventHandler>
+      </AppEventHandler>
+    );
+  }
+
+  it('hands an action once to the mounted handler of its family, also when its screen is covered', async () => {
+    const onHome = vi.fn();
+    const onOther = vi.fn();
+    renderApp('home', { [RouteNames.home]: () => <HomeWithHandler onHome={onHome} onOther={onOther} /> });
+    await act(async () => fireEvent.click(screen.getByText('go')));
+    expect(stack()).toEqual([RouteNames.home, RouteNames.seasons]);
+    const pipeline = locator.get(eventPipelineToken);
+    const shared = new HomeTestReopened();
+    act(() => {
+      pipeline.add(shared);
+      pipeline.add(shared);
+    });
+    await flush();
+    expect(onHome).toHaveBeenCalledTimes(2);
+    expect(onHome.mock.calls[0][0]).toBe(shared);
+    expect(onOther).not.toHaveBeenCalled();
+  });
+
+  it('runs an effect at the root and never hands it to a screen of its family', async () => {
+    const onHome = vi.fn();
+    renderApp('home', { [RouteNames.home]: () => <HomeWithHandler onHome={onHome} onOther={vi.fn()} /> });
+    act(() => locator.get(eventPipelineToken).add(new HomeTestFailure()));
+    await flush();
+    expect(onHome).not.toHaveBeenCalled();
+    expect(screen.getByTestId('app-snack-bar').textContent).toContain('reopen failed');
+  });
+
+  it('an action without a mounted handler does nothing', async () => {
+    renderApp('login');
+    act(() => locator.get(eventPipelineToken).add(new OtherAction()));
+    await flush();
+    expect(stack()).toEqual([RouteNames.login]);
+    expect(dialogHost.current).toEqual([]);
+  });
+
+  it('a clear-stack navigation leaves only the login route', async () => {
+    renderApp('home');
+    await act(async () => {
+      void router.root.push(SettingsWrapperRoute());
+      void router.root.push(HomeRoute);
+    });
+    act(() => locator.get(eventPipelineToken).add(new SignedOut()));
+    await flush();
+    expect(stack()).toEqual([RouteNames.login]);
+    expect(screen.getByTestId('placeholder-LoginRoute')).toBeTruthy();
+  });
+});
+
+describe('live-game sharing', () => {
+  const request = () =>
+    locator.get(shareLiveTrackingCubitToken).presentShareDialog({ awayTeamName: 'Away', id: 'g-1', homeTeamName: 'Home' });
+
+  it('shares the live-link text after "Share"', async () => {
+    renderApp('home');
+    await act(() => request());
+    await flush();
+    expect(screen.getByTestId('app-confirmation-dialog').textContent).toContain('Share Live-Tracking');
+    await act(async () => fireEvent.click(screen.getByTestId('app-confirmation-confirm')));
+    await flush();
+    expect(services.share.requests).toHaveLength(1);
+    const text = services.share.requests[0].text!;
+    expect(text.startsWith('It’s game time! Away takes on Home — catch every stat live: ')).toBe(true);
+    expect(text.endsWith('/live/g-1 🏀')).toBe(true);
+  });
+
+  it('shares nothing on cancel or a tap outside; two requests open two dialogs', async () => {
+    renderApp('home');
+    await act(async () => {
+      await request();
+      await request();
+    });
+    await flush();
+    expect(screen.getAllByTestId('app-confirmation-dialog')).toHaveLength(2);
+    const cancels = screen.getAllByTestId('app-confirmation-cancel');
+    await act(async () => fireEvent.click(cancels[cancels.length - 1]));
+    await act(async () => fireEvent.click(screen.getByTestId('dialog-barrier')));
+    await flush();
+    expect(screen.queryByTestId('app-confirmation-dialog')).toBeNull();
+    expect(services.share.requests).toEqual([]);
   });
 });

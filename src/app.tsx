@@ -1,10 +1,92 @@
-/** App root. Until the shell with its routes lands it shows a plain start page. */
-export function App() {
+import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
+import { getIt, type ServiceLocator } from './core/di/service_locator';
+import { eventCubitToken } from './core/di/shell_tokens';
+import { bindAndroidBack } from './core/navigation/android_back';
+import { AppRouter, type AppRouterOptions } from './core/navigation/app_router';
+import type { InitialRoute } from './core/navigation/app_routes';
+import { bindBrowserHistory } from './core/navigation/browser_history';
+import { StackView } from './core/navigation/router_view';
+import { platform, type PlatformServices } from './core/platform/platform';
+import { DialogHostView, SnackBarView } from './core/presentation/dialogs/dialog_views';
+import { EffectHandler } from './core/presentation/events/effect_handler';
+import type { EffectHost } from './core/presentation/events/event_context';
+import { createRootEffectHost } from './core/presentation/events/root_effect_host';
+import { GlobalProviders, useGlobalCubit } from './core/presentation/global_providers/global_providers';
+import { AppImages } from './core/presentation/theme/app_images';
+import { installTheme } from './core/presentation/theme/app_theme';
+import './core/presentation/theme/app_theme.css';
+
+export interface AppProps {
+  initialRoute: InitialRoute;
+  /** The service locator; the global one by default. */
+  locator?: ServiceLocator;
+  /** The bound platform services by default. */
+  services?: PlatformServices;
+  /** Replaces the root effect host (tests). */
+  effectHost?: (router: AppRouter) => EffectHost;
+  /** Replaces screens of the route table (tests). */
+  screens?: AppRouterOptions['screens'];
+  /** Called once with the router the root created (tests). */
+  onRouter?: (router: AppRouter) => void;
+}
+
+const controls = 'input, textarea, select, button, a, label, [role="button"], [contenteditable="true"], [tabindex]';
+
+/** A tap that no control claims takes the focus away from the focused field, closing the keyboard. */
+function clearFocusOnEmptyTap(e: MouseEvent<HTMLDivElement>): void {
+  const target = e.target as Element | null;
+  if (target?.closest?.(controls)) return;
+  const active = document.activeElement as HTMLElement | null;
+  if (active && active !== document.body) active.blur();
+}
+
+/**
+ * The App root: the router for the initial route, the app-wide state holders,
+ * the theme, the effect handler around the navigator, and the dialog and
+ * snack-bar hosts over everything.
+ */
+export function App(props: AppProps) {
+  const locator = props.locator ?? getIt;
+  const [services] = useState(() => props.services ?? platform());
+  const [router] = useState(() => new AppRouter(props.initialRoute, { orientation: () => services.screenOrientation, screens: props.screens }));
+  const [host] = useState<EffectHost>(
+    () => props.effectHost?.(router) ?? createRootEffectHost({ navigator: () => router.root, share: () => services.share }),
+  );
+  const { onRouter } = props;
+
+  useEffect(() => onRouter?.(router), [onRouter, router]);
+  useEffect(() => installTheme(document.documentElement), []);
+  useEffect(() => bindBrowserHistory(router.root, router.routes), [router]);
+  useEffect(() => bindAndroidBack(router.root), [router]);
+  useEffect(() => {
+    let mounted = true;
+    const t = setTimeout(() => {
+      if (mounted) void AppImages.precacheAll();
+    }, 0);
+    return () => {
+      mounted = false;
+      clearTimeout(t);
+    };
+  }, []);
+
   return (
-    <main data-testid="start-page" style={{ fontFamily: 'system-ui, sans-serif', padding: 24 }}>
-      <h1>Courtside Stats</h1>
-      <p>Record basketball games event by event and turn them into statistics.</p>
-      <p>This build only contains the app skeleton; the screens are not available yet.</p>
-    </main>
+    <GlobalProviders locator={locator}>
+      <RootEffects host={host}>
+        <div data-testid="app-root" onClick={clearFocusOnEmptyTap} style={{ position: 'absolute', inset: 0 }}>
+          <StackView router={router.root} build={router.buildPage} />
+        </div>
+      </RootEffects>
+      <DialogHostView />
+      <SnackBarView />
+    </GlobalProviders>
+  );
+}
+
+function RootEffects(props: { host: EffectHost; children?: ReactNode }) {
+  const eventCubit = useGlobalCubit(eventCubitToken);
+  return (
+    <EffectHandler cubit={eventCubit} host={props.host}>
+      {props.children}
+    </EffectHandler>
   );
 }

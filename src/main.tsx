@@ -1,6 +1,6 @@
-import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
+import { configureDependencies } from './core/di/configure_dependencies';
 import { bindPlatform } from './core/platform/platform';
 import { capacitorPlatform } from './core/platform/platform_capacitor';
 
@@ -19,11 +19,8 @@ export async function main(): Promise<void> {
   if (!rootElement) throw new Error('No #root element');
   try {
     bindPlatform(capacitorPlatform());
-    createRoot(rootElement).render(
-      <StrictMode>
-        <App />
-      </StrictMode>,
-    );
+    configureDependencies();
+    createRoot(rootElement).render(<App initialRoute="login" />);
   } catch (e) {
     console.error(e);
     showStartFailure(rootElement, e);

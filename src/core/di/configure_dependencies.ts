@@ -1,0 +1,21 @@
+import { getIt, type ServiceLocator } from './service_locator';
+import { registerShell } from './shell_registrations';
+
+/** Registers one area's entries; builds nothing. */
+export type RegistrationModule = (locator: ServiceLocator) => void;
+
+/**
+ * Every area's registrations, in order. An area whose services land later
+ * adds its module here; start-up skips the steps whose services are not
+ * registered yet (see start_up.ts).
+ */
+export const registrationModules: readonly RegistrationModule[] = [registerShell];
+
+/** Fills the locator once, before the first lookup; returns it. */
+export function configureDependencies(
+  locator: ServiceLocator = getIt,
+  modules: readonly RegistrationModule[] = registrationModules,
+): ServiceLocator {
+  for (const register of modules) register(locator);
+  return locator;
+}

@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import { NestedRouterOutlet } from './router_view';
+import { PlaceholderScreen } from './placeholder_screen';
+import { RouteNames, type RouteArgs, type RouteName } from './app_routes';
+
+/** Builds a route's screen from its (resolved) argument record. */
+export type ScreenBuilder = (args: RouteArgs | undefined) => ReactNode;
+
+const placeholder =
+  (name: RouteName, title: string, details?: string): ScreenBuilder =>
+  () => <PlaceholderScreen routeName={name} title={title} details={details} />;
+
+/** A parent route's placeholder still shows its nested stack below it. */
+const parentPlaceholder =
+  (name: RouteName, title: string): ScreenBuilder =>
+  () => (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <PlaceholderScreen routeName={name} title={title} />
+      <div style={{ position: 'relative', flex: 1 }}>
+        <NestedRouterOutlet />
+      </div>
+    </div>
+  );
+
+/**
+ * The screen of every route. Screens that are not built yet show a
+ * placeholder; each feature replaces its line when its screen lands.
+ */
+export const screenBuilders: Record<RouteName, ScreenBuilder> = {
+  [RouteNames.login]: placeholder(RouteNames.login, 'Sign in', 'Signing in with e-mail, Google or Apple will be here.'),
+  [RouteNames.signup]: placeholder(RouteNames.signup, 'Sign up'),
+  [RouteNames.updatePassword]: placeholder(RouteNames.updatePassword, 'New password'),
+  [RouteNames.confirmEmail]: placeholder(RouteNames.confirmEmail, 'Confirm e-mail'),
+  [RouteNames.testing]: placeholder(RouteNames.testing, 'Testing'),
+  [RouteNames.home]: placeholder(RouteNames.home, 'Home', 'The list of games will be here.'),
+  [RouteNames.components]: placeholder(RouteNames.components, 'Components'),
+  [RouteNames.leagueManagement]: placeholder(RouteNames.leagueManagement, 'Leagues and teams'),
+  [RouteNames.settingsWrapper]: parentPlaceholder(RouteNames.settingsWrapper, 'Settings'),
+  [RouteNames.settings]: placeholder(RouteNames.settings, 'Settings'),
+  [RouteNames.statisticsColumnOrder]: placeholder(RouteNames.statisticsColumnOrder, 'Statistics columns'),
+  [RouteNames.editButtonAssignments]: placeholder(RouteNames.editButtonAssignments, 'Button assignments'),
+  [RouteNames.createEditLeague]: placeholder(RouteNames.createEditLeague, 'League'),
+  [RouteNames.editTeam]: placeholder(RouteNames.editTeam, 'Team'),
+  [RouteNames.teamJersey]: placeholder(RouteNames.teamJersey, 'Jersey'),
+  [RouteNames.editPlayer]: placeholder(RouteNames.editPlayer, 'Player'),
+  [RouteNames.startGame]: placeholder(RouteNames.startGame, 'Start game'),
+  [RouteNames.activeGameWrapper]: parentPlaceholder(RouteNames.activeGameWrapper, 'Live game'),
+  [RouteNames.activeGame]: placeholder(RouteNames.activeGame, 'Live game'),
+  [RouteNames.gameHistory]: placeholder(RouteNames.gameHistory, 'Game history'),
+  [RouteNames.changePeriod]: placeholder(RouteNames.changePeriod, 'Change period'),
+  [RouteNames.switchPlayer]: placeholder(RouteNames.switchPlayer, 'Substitution'),
+  [RouteNames.gameStatistics]: parentPlaceholder(RouteNames.gameStatistics, 'Game statistics'),
+  [RouteNames.gameStatisticsBoxScore]: placeholder(RouteNames.gameStatisticsBoxScore, 'Box score'),
+  [RouteNames.gameStatisticsLineup]: placeholder(RouteNames.gameStatisticsLineup, 'Line-up'),
+  [RouteNames.gameStatisticsTeamCharts]: placeholder(RouteNames.gameStatisticsTeamCharts, 'Team charts'),
+  [RouteNames.gameStatisticsPlayerCharts]: placeholder(RouteNames.gameStatisticsPlayerCharts, 'Player charts'),
+  [RouteNames.gameStatisticsHeatmap]: placeholder(RouteNames.gameStatisticsHeatmap, 'Heatmap'),
+  [RouteNames.seasons]: placeholder(RouteNames.seasons, 'Seasons'),
+  [RouteNames.editSeason]: placeholder(RouteNames.editSeason, 'Season'),
+  [RouteNames.seasonStatistics]: placeholder(RouteNames.seasonStatistics, 'Season statistics'),
+  [RouteNames.seasonStatisticsTeam]: placeholder(RouteNames.seasonStatisticsTeam, 'Team season statistics'),
+};
