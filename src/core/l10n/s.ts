@@ -720,7 +720,12 @@ export type ExactMessages<T> = {
     : unknown;
 };
 
-/** Checks a language module against `S` (see the note at the top). */
+/**
+ * Checks a language module against `S` (see the note at the top).
+ * Keep this a function declaration: the language modules call it while this
+ * module is still loading (it re-exports `SCurrent`, which imports them), and
+ * only a hoisted declaration is ready at that point.
+ */
 export function defineMessages<T extends S>(
   messages: T & ExactMessages<T> & { [K in Exclude<keyof T, keyof S>]: never },
 ): S {
