@@ -1,3 +1,4 @@
+import { EventButtonAssignmentEntitySchema } from '../entities/event_button_assignment_entity';
 import { EventEntitySchema } from '../entities/event_entity';
 import { GameEntitySchema } from '../entities/game_entity';
 import { GameLineupEntitySchema } from '../entities/game_lineup_entity';
@@ -7,7 +8,9 @@ import { Player2GameLineupEntitySchema } from '../entities/player_2_game_lineup_
 import { PlayerEntitySchema } from '../entities/player_entity';
 import { PlayerPositionsSchema } from '../entities/player_positions';
 import { SeasonEntitySchema } from '../entities/season_entity';
+import { SettingsEntitySchema } from '../entities/settings_entity';
 import { TeamEntitySchema } from '../entities/team_entity';
+import { UserEntitySchema } from '../entities/user_entity';
 import { GameViewSchema } from '../models/game_view';
 import { DeleteSyncEntitySchema, ReadSyncEntitySchema, UpsertSyncEntitySchema } from '../sync/sync_entities';
 import type { CollectionSchema } from './store_schema';
@@ -50,14 +53,14 @@ export function dataSchemas(): CollectionSchema<any>[] {
   return [
     LeagueEntitySchema,
     PlayerEntitySchema,
-    // EventButtonAssignmentEntity: added with the button-assignment record
+    EventButtonAssignmentEntitySchema,
     EventEntitySchema,
     GameEntitySchema,
     League2TeamEntitySchema,
     SeasonEntitySchema,
-    // SettingsEntity: added with the settings record
+    SettingsEntitySchema,
     TeamEntitySchema,
-    // UserEntity: added with the user record
+    UserEntitySchema,
     GameViewSchema,
     PlayerPositionsSchema,
     GameLineupEntitySchema,

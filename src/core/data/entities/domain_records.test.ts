@@ -187,7 +187,7 @@ describe('EventButtonAssignmentEntity', () => {
     const found = await db.tableOf(EventButtonAssignmentEntitySchema).where('sportsType').equals(1).count();
     expect(found).toBe(1);
     expect(String(back)).toBe(
-      'EventButtonAssignmentEntity(id: b1, createdAt: 2024-03-01T10:00:00.000, userId: u1, buttonIndex: 4, sportsType: SportsType.basketball3x3, eventType: null)',
+      'EventButtonAssignmentEntity(id: b1, createdAt: 2024-03-01 10:00:00.000, userId: u1, buttonIndex: 4, sportsType: SportsType.basketball3x3, eventType: null)',
     );
   });
 });
