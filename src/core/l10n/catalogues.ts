@@ -7,14 +7,31 @@ import { messagesEs } from './messages_es';
 import { messagesIt } from './messages_it';
 import { messagesPt } from './messages_pt';
 
-/** Every language's catalogue, by language code. */
+/**
+ * Every language's catalogue, by language code. Read through getters: the
+ * language modules import `s.ts`, which re-exports `SCurrent`, which imports
+ * this module, so whichever module is loaded first, some of these bindings are
+ * still unset while this one is evaluated.
+ */
 export const catalogues: Readonly<Record<LanguageCode, S>> = {
-  en: messagesEn,
-  de: messagesDe,
-  el: messagesEl,
-  es: messagesEs,
-  it: messagesIt,
-  pt: messagesPt,
+  get en() {
+    return messagesEn;
+  },
+  get de() {
+    return messagesDe;
+  },
+  get el() {
+    return messagesEl;
+  },
+  get es() {
+    return messagesEs;
+  },
+  get it() {
+    return messagesIt;
+  },
+  get pt() {
+    return messagesPt;
+  },
 };
 
 export function catalogueFor(language: LanguageCode): S {
