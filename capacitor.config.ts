@@ -1,8 +1,8 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
-  appId: 'app.courtside.stats',
-  appName: 'Courtside Stats',
+  appId: 'app.korvane.stats',
+  appName: 'Korvane',
   webDir: 'dist',
 };
 
