@@ -4,43 +4,42 @@
  */
 import type { PlayerEntity } from '../../../core/data/entities/player_entity';
 import type { TeamEntity } from '../../../core/data/entities/team_entity';
-import { type BoxScoreColumn, BoxScoreEntry } from './box_score_entry';
+import { StatisticsColumn } from '../../../core/data/enums/statistics_column';
+import { BoxScoreEntry } from './box_score_entry';
 import { Calculations } from './calculations';
 import type { CalculationTree } from './calculation_tree';
 import { sortLineups } from './statistics_data';
 import type { GameLineupWithPlayers } from '../../../core/data/entities/game_lineup_with_players';
 
-const PLUS_MINUS_COLUMN = 'plusMinusIndex';
-
-export class BoxScoreRow<C extends BoxScoreColumn = BoxScoreColumn> {
+export class BoxScoreRow {
   constructor(
     readonly isTeam: boolean,
     /** One entry per requested column, in the requested order. */
-    readonly entries: ReadonlyMap<C, BoxScoreEntry>,
+    readonly entries: ReadonlyMap<StatisticsColumn, BoxScoreEntry>,
   ) {}
 
-  get columns(): C[] {
+  get columns(): StatisticsColumn[] {
     return [...this.entries.keys()];
   }
 
-  static fromPlayer<C extends BoxScoreColumn>(
+  static fromPlayer(
     player: PlayerEntity,
     line: Calculations,
-    columns: readonly C[],
+    columns: readonly StatisticsColumn[],
     isActive: boolean,
-  ): BoxScoreRow<C> {
-    const entries = new Map<C, BoxScoreEntry>();
+  ): BoxScoreRow {
+    const entries = new Map<StatisticsColumn, BoxScoreEntry>();
     for (const column of columns)
       entries.set(column, BoxScoreEntry.fromPlayer(player, line, column, isActive));
     return new BoxScoreRow(false, entries);
   }
 
-  static fromTeam<C extends BoxScoreColumn>(
+  static fromTeam(
     team: Pick<TeamEntity, 'name'>,
     line: Calculations,
-    columns: readonly C[],
-  ): BoxScoreRow<C> {
-    const entries = new Map<C, BoxScoreEntry>();
+    columns: readonly StatisticsColumn[],
+  ): BoxScoreRow {
+    const entries = new Map<StatisticsColumn, BoxScoreEntry>();
     for (const column of columns) entries.set(column, BoxScoreEntry.fromTeam(team, line, column));
     return new BoxScoreRow(true, entries);
   }
@@ -49,7 +48,7 @@ export class BoxScoreRow<C extends BoxScoreColumn = BoxScoreColumn> {
   toGridCells(
     teamName: string,
     isTeamRow: boolean,
-    highlightMaxColumns: ReadonlySet<C> = new Set(),
+    highlightMaxColumns: ReadonlySet<StatisticsColumn> = new Set(),
   ): GridCell[] {
     const cells: GridCell[] = [];
     for (const [column, entry] of this.entries) {
@@ -87,21 +86,21 @@ export interface GridCell {
   readonly value: CellData;
 }
 
-export interface PlayerStatisticsTeamData<C extends BoxScoreColumn = BoxScoreColumn> {
+export interface PlayerStatisticsTeamData {
   readonly teamName: string;
-  readonly playerRows: readonly BoxScoreRow<C>[];
-  readonly teamRow: BoxScoreRow<C>;
+  readonly playerRows: readonly BoxScoreRow[];
+  readonly teamRow: BoxScoreRow;
 }
 
-export interface BoxScoreCalcResult<C extends BoxScoreColumn = BoxScoreColumn> {
-  readonly home: PlayerStatisticsTeamData<C>;
-  readonly away: PlayerStatisticsTeamData<C>;
+export interface BoxScoreCalcResult {
+  readonly home: PlayerStatisticsTeamData;
+  readonly away: PlayerStatisticsTeamData;
 }
 
 export class BoxScoresCalculationUtil {
   constructor(readonly calculationTree: CalculationTree) {}
 
-  compute<C extends BoxScoreColumn>(columns: readonly C[], periodIndex: number): BoxScoreCalcResult<C> {
+  compute(columns: readonly StatisticsColumn[], periodIndex: number): BoxScoreCalcResult {
     const started = performance.now();
     const tree = this.calculationTree.dataTree;
     const lines = this.calculationTree.getCalculationsForPeriod(periodIndex);
@@ -133,20 +132,20 @@ export class BoxScoresCalculationUtil {
       -teamPlusMinus,
       data.awayTeam,
     );
-    if (columns.some((c) => c.name === PLUS_MINUS_COLUMN)) {
+    if (columns.includes(StatisticsColumn.plusMinusIndex)) {
       console.debug(`Total compute(): ${Math.round(performance.now() - started)} ms`);
     }
     return { home, away };
   }
 
-  getDataForTeam<C extends BoxScoreColumn>(
-    columns: readonly C[],
+  getDataForTeam(
+    columns: readonly StatisticsColumn[],
     lines: ReadonlyMap<string, Calculations>,
     lineups: readonly GameLineupWithPlayers[],
     playerIds: ReadonlySet<string>,
     teamPlusMinus: number,
     team: Pick<TeamEntity, 'name'>,
-  ): PlayerStatisticsTeamData<C> {
+  ): PlayerStatisticsTeamData {
     // A sorted copy: the caller's lineup list is shared state and stays untouched.
     const sorted = sortLineups(lineups);
     const active = new Set((sorted.at(-1)?.players ?? []).map((p) => p.playerId));
@@ -160,7 +159,7 @@ export class BoxScoresCalculationUtil {
     for (const id of playerIds) order.add(id);
 
     const dataTree = this.calculationTree.dataTree;
-    const playerRows: BoxScoreRow<C>[] = [];
+    const playerRows: BoxScoreRow[] = [];
     for (const id of order) {
       const player = dataTree.findPlayer(id);
       if (!player) {

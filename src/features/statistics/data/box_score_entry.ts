@@ -2,26 +2,13 @@
  * Cells of the box score: each knows its text and its sort key, so the grid
  * sorts a column by value (jersey numbers, seconds, ratios) and not by text.
  */
+import { StatisticsColumn } from '../../../core/data/enums/statistics_column';
 import type { Calculations } from './calculations';
-
-/** What the cells need of a box-score column. */
-export interface BoxScoreColumn {
-  /** The member name, also the grid's column identifier ("points"). */
-  readonly name: string;
-  readonly isPercentage: boolean;
-  /** The column's figure of a line; refuses the name and on-court columns. */
-  getValue(line: Calculations): number;
-}
-
-/** The columns whose cells are not read from a line. */
-export const PLAYER_NAME_COLUMN = 'playerName';
-export const IS_ACTIVE_COLUMN = 'isActive';
-export const TIME_PLAYED_COLUMN = 'timePlayed';
 
 export type SortableValue = number | null;
 
 export abstract class BoxScoreEntry {
-  constructor(readonly column: BoxScoreColumn) {}
+  constructor(readonly column: StatisticsColumn) {}
 
   abstract get printableValue(): string;
   abstract get sortableValue(): SortableValue;
@@ -52,9 +39,9 @@ export abstract class BoxScoreEntry {
   }
 
   /** A value cell of a line; fails for the name and on-court columns, which have no figure. */
-  static from(line: Calculations, column: BoxScoreColumn): BoxScoreEntry {
+  static from(line: Calculations, column: StatisticsColumn): BoxScoreEntry {
     const value = column.getValue(line);
-    if (column.name === TIME_PLAYED_COLUMN) return new BoxScoreSecondsEntry(column, value);
+    if (column === StatisticsColumn.timePlayed) return new BoxScoreSecondsEntry(column, value);
     if (column.isPercentage) return new BoxScorePercentageEntry(column, value);
     return new BoxScoreSimpleNumberEntry(column, value);
   }
@@ -62,22 +49,22 @@ export abstract class BoxScoreEntry {
   static fromPlayer(
     player: { readonly displayName: string; readonly jerseyNumber: number },
     line: Calculations,
-    column: BoxScoreColumn,
+    column: StatisticsColumn,
     isActive: boolean,
   ): BoxScoreEntry {
-    if (column.name === PLAYER_NAME_COLUMN)
+    if (column === StatisticsColumn.playerName)
       return new BoxScoreStringEntry(column, player.displayName, player.jerseyNumber);
-    if (column.name === IS_ACTIVE_COLUMN) return new BoxScoreBoolEntry(column, isActive);
+    if (column === StatisticsColumn.isActive) return new BoxScoreBoolEntry(column, isActive);
     return BoxScoreEntry.from(line, column);
   }
 
   static fromTeam(
     team: { readonly name: string },
     line: Calculations,
-    column: BoxScoreColumn,
+    column: StatisticsColumn,
   ): BoxScoreEntry {
-    if (column.name === PLAYER_NAME_COLUMN) return new BoxScoreStringEntry(column, team.name, null);
-    if (column.name === IS_ACTIVE_COLUMN || column.name === TIME_PLAYED_COLUMN)
+    if (column === StatisticsColumn.playerName) return new BoxScoreStringEntry(column, team.name, null);
+    if (column === StatisticsColumn.isActive || column === StatisticsColumn.timePlayed)
       return new BoxScoreEmptyEntry(column);
     return BoxScoreEntry.from(line, column);
   }
@@ -90,7 +77,7 @@ function compare(a: number | string, b: number | string): number {
 /** A name; players sort by jersey number, the team row has none. */
 export class BoxScoreStringEntry extends BoxScoreEntry {
   constructor(
-    column: BoxScoreColumn,
+    column: StatisticsColumn,
     readonly text: string,
     readonly jerseyNumber: number | null,
   ) {
@@ -108,7 +95,7 @@ export class BoxScoreStringEntry extends BoxScoreEntry {
 
 export class BoxScoreBoolEntry extends BoxScoreEntry {
   constructor(
-    column: BoxScoreColumn,
+    column: StatisticsColumn,
     readonly value: boolean,
   ) {
     super(column);
@@ -135,7 +122,7 @@ export class BoxScoreEmptyEntry extends BoxScoreEntry {
 
 export abstract class BoxScoreNumberEntry extends BoxScoreEntry {
   constructor(
-    column: BoxScoreColumn,
+    column: StatisticsColumn,
     readonly value: number,
   ) {
     super(column);
