@@ -1,0 +1,124 @@
+import type { ReactNode } from 'react';
+import type { EventType } from '../../../data/enums/event_type';
+import { SCurrent } from '../../../l10n/s';
+import { AppIcon } from '../icons/app_icons';
+import { useBoxSize } from '../table/table';
+import { eventIconLetterSize, eventIconLook, eventIconRingWidth } from './event_icon_look';
+import { courtHeight, heatmapEvents, heatmapIconOrigin, heatmapLegendTypes, HEATMAP_ICON_SIZE, type CourtPositioned } from './heatmap_layout';
+
+/** The small circular marker of one event type, centred in a box of `size`. */
+export function Eventicon({ eventType, size = HEATMAP_ICON_SIZE }: { eventType: EventType | string; size?: number }) {
+  const name = typeof eventType === 'string' ? eventType : eventType.name;
+  const look = eventIconLook(name, size);
+  const ring = eventIconRingWidth(look);
+  let content: ReactNode = null;
+  if (look.shape === 'letter') {
+    content = (
+      <span style={{ fontWeight: 700, lineHeight: 1, fontSize: eventIconLetterSize(look), color: look.contentColor ?? undefined, whiteSpace: 'nowrap' }}>{look.letter}</span>
+    );
+  } else if (look.shape === 'icon') {
+    content = <AppIcon name="bolt" size={0.9 * look.diameter - 2 * look.inset} color={look.contentColor ?? undefined} />;
+  }
+  return (
+    <span
+      data-testid="event-icon"
+      data-event-type={name}
+      data-shape={look.shape}
+      style={{ width: size, height: size, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}
+    >
+      <span
+        style={{
+          width: look.diameter,
+          height: look.diameter,
+          boxSizing: 'border-box',
+          borderRadius: '50%',
+          background: look.bgColor ?? 'transparent',
+          boxShadow: ring ? `inset 0 0 0 ${ring}px ${look.borderColor}` : undefined,
+          padding: look.inset,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+        }}
+      >
+        {content}
+      </span>
+    </span>
+  );
+}
+
+export type AppHeatmapLegendPosition = 'top' | 'bottom' | 'left' | 'right' | 'none';
+
+type HeatmapEvent = CourtPositioned<EventType> & { id?: string };
+
+export interface AppHeatmapProps {
+  events: Iterable<HeatmapEvent>;
+  relevantEvents?: ReadonlySet<EventType> | null;
+  legendPosition?: AppHeatmapLegendPosition;
+  testId?: string;
+}
+
+function Court({ events }: { events: HeatmapEvent[] }) {
+  const [ref, size] = useBoxSize();
+  const width = size.w;
+  const height = courtHeight(width);
+  return (
+    <div ref={ref} data-testid="heatmap-court" style={{ position: 'relative', width: '100%', aspectRatio: '467 / 290' }}>
+      <img src="/assets/svg/court_colored.svg" alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' }} />
+      {width > 0
+        ? events.map((e, i) => {
+            const o = heatmapIconOrigin(e, width, height);
+            return (
+              <div key={e.id ?? i} data-testid="heatmap-marker" style={{ position: 'absolute', left: o.left, top: o.top, width: HEATMAP_ICON_SIZE, height: HEATMAP_ICON_SIZE }}>
+                <Eventicon eventType={e.type} />
+              </div>
+            );
+          })
+        : null}
+    </div>
+  );
+}
+
+function Legend({ types }: { types: EventType[] }) {
+  const s = SCurrent.current;
+  return (
+    <div data-testid="heatmap-legend" style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', columnGap: 6, rowGap: 8 }}>
+      {types.map((t) => (
+        <span key={t.name} data-testid="heatmap-legend-item" style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+          <span style={{ fontSize: 12, fontWeight: 600, color: '#1d3557' }}>{t.abbr(s)}</span>
+          <Eventicon eventType={t} />
+        </span>
+      ))}
+    </div>
+  );
+}
+
+/** Where on the court events happened, with a legend of the types shown. */
+export function AppHeatmap({ events, relevantEvents, legendPosition = 'bottom', testId }: AppHeatmapProps) {
+  const all = [...events];
+  const shown = heatmapEvents(all, relevantEvents);
+  const legendTypes = heatmapLegendTypes(all, relevantEvents);
+  const court = <Court events={shown} />;
+  const legend = <Legend types={legendTypes} />;
+  const id = testId ?? 'app-heatmap';
+  switch (legendPosition) {
+    case 'none':
+      return <div data-testid={id}>{court}</div>;
+    case 'top':
+    case 'bottom':
+      return (
+        <div data-testid={id} style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 12 }}>
+          {legendPosition === 'top' ? legend : court}
+          {legendPosition === 'top' ? court : legend}
+        </div>
+      );
+    default:
+      return (
+        <div data-testid={id} style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+          {legendPosition === 'left' ? legend : <div style={{ width: 16, flex: 'none' }} />}
+          <div style={{ flex: 1, minWidth: 0 }}>{court}</div>
+          {legendPosition === 'left' ? <div style={{ width: 16, flex: 'none' }} /> : legend}
+        </div>
+      );
+  }
+}
