@@ -1,30 +1,71 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, type RootOptions } from 'react-dom/client';
 import { App } from './app';
 import { configureDependencies } from './core/di/configure_dependencies';
-import { bindPlatform } from './core/platform/platform';
+import { installedErrorHooks } from './core/di/error_hooks';
+import { getIt } from './core/di/service_locator';
+import { runStartUp, type StartUpDeps } from './core/di/start_up';
+import { openAppDatabase } from './core/data/database/app_database';
+import { bindPlatform, platform, type PlatformServices } from './core/platform/platform';
 import { capacitorPlatform } from './core/platform/platform_capacitor';
+import { RootErrorBoundary } from './core/presentation/global_providers/root_error_boundary';
+import { AppPreferences } from './core/utils/app_preferences';
+import { Keys } from './core/utils/keys';
 
-function showStartFailure(root: HTMLElement, error: unknown): void {
-  // A plain page instead of a blank screen when start-up fails.
+/** A plain page instead of a blank screen when start-up fails before the App root runs. */
+export function showStartFailure(root: HTMLElement, error: unknown): void {
   root.textContent = '';
+  const page = document.createElement('main');
+  page.setAttribute('data-testid', 'start-failure');
+  page.style.cssText = 'font-family: system-ui, sans-serif; padding: 24px';
   const h = document.createElement('h1');
   h.textContent = 'The app could not start';
   const pre = document.createElement('pre');
+  pre.style.whiteSpace = 'pre-wrap';
   pre.textContent = error instanceof Error ? `${error.message}\n${error.stack ?? ''}` : String(error);
-  root.append(h, pre);
+  page.append(h, pre);
+  root.append(page);
 }
 
-export async function main(): Promise<void> {
-  const rootElement = document.getElementById('root');
+export interface MainOptions {
+  readonly rootElement?: HTMLElement;
+  readonly services?: () => PlatformServices;
+  /** Replaces parts of the start-up (tests). */
+  readonly startUp?: Partial<Omit<StartUpDeps, 'locator' | 'services'>>;
+}
+
+/** Brings the app up once: the start-up steps in order, then the App root on the chosen route. */
+export async function main(options: MainOptions = {}): Promise<void> {
+  const rootElement = options.rootElement ?? document.getElementById('root');
   if (!rootElement) throw new Error('No #root element');
   try {
-    bindPlatform(capacitorPlatform());
-    configureDependencies();
-    createRoot(rootElement).render(<App initialRoute="login" />);
+    // Step 1: the platform before any platform service is used.
+    bindPlatform((options.services ?? capacitorPlatform)());
+    const services = platform();
+    const { initialRoute, hooks } = await runStartUp({
+      locator: getIt,
+      services,
+      configureDependencies: (l) => void configureDependencies(l),
+      loadKeys: () => Keys.loadLocal(),
+      openDatabase: async () => void (await openAppDatabase()),
+      initPreferences: () => AppPreferences.init(services.preferences),
+      ...options.startUp,
+    });
+    // Errors React catches itself go to the framework hook, the rest to the async hook.
+    const rootOptions: RootOptions = {
+      onUncaughtError: (error, info) => hooks.framework(error, info.componentStack ?? undefined),
+      onRecoverableError: (error, info) => hooks.framework(error, info.componentStack ?? undefined),
+    };
+    createRoot(rootElement, rootOptions).render(
+      <RootErrorBoundary onError={hooks.framework}>
+        <App initialRoute={initialRoute} />
+      </RootErrorBoundary>,
+    );
   } catch (e) {
     console.error(e);
+    // From the async hook's installation on, a start-up failure is reported like any uncaught error.
+    installedErrorHooks()?.async(e);
     showStartFailure(rootElement, e);
   }
 }
 
-void main();
+if (!import.meta.env.VITEST) void main();
