@@ -1,0 +1,62 @@
+import { SCurrent, type S } from '../../l10n/s';
+import type { LocalFile } from '../../platform/image_picker/local_file';
+import { AppImageSource } from '../../utils/app_image_source';
+import type { CircularCropSettings, ImagePickContext } from '../../utils/app_image_util';
+import { AppTextButton } from '../widgets/buttons/buttons';
+import { dialogHost, showAsDialog, type DialogHost } from './dialog_host';
+import { AlertDialog } from './dialog_views';
+
+export { AppImageSource };
+
+function labelOf(source: AppImageSource, s: S): string {
+  return source === AppImageSource.camera ? s.imageSourceCamera : s.imageSourceGallery;
+}
+
+/** Asks where a new image comes from; closes with the chosen source. */
+export function ImageSourceDialog({
+  sources,
+  onSelect,
+}: {
+  sources: readonly AppImageSource[];
+  onSelect: (source: AppImageSource) => void;
+}) {
+  const s = SCurrent.current;
+  return (
+    <AlertDialog
+      testId="image-source-dialog"
+      title={s.imageSourceDialogTitle}
+      content={
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+          {sources.map((source) => (
+            <AppTextButton
+              key={source.name}
+              label={labelOf(source, s)}
+              onPressed={() => onSelect(source)}
+              textStyle={{ width: '100%' }}
+              testId={`image-source-${source.name}`}
+            />
+          ))}
+        </div>
+      }
+    />
+  );
+}
+
+/** Shows the dialog; resolves with the chosen source, or undefined when dismissed. */
+export function showImageSourceDialog(
+  sources: readonly AppImageSource[],
+  host: DialogHost = dialogHost,
+): Promise<AppImageSource | undefined> {
+  return showAsDialog<AppImageSource>((close) => <ImageSourceDialog sources={sources} onSelect={close} />, undefined, host);
+}
+
+/**
+ * The image-picking context of the screens: this dialog for the source and
+ * the given crop screen.
+ */
+export function imagePickContext(
+  cropCircular: (file: LocalFile, settings: CircularCropSettings) => Promise<LocalFile | null | undefined>,
+  host: DialogHost = dialogHost,
+): ImagePickContext {
+  return { chooseSource: (sources) => showImageSourceDialog(sources, host), cropCircular };
+}
