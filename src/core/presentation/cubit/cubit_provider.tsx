@@ -1,19 +1,22 @@
 import { createContext, useContext, useEffect, useRef, useState, type Context, type ReactNode } from 'react';
-import type { Cubit } from './cubit';
+/** What a provider needs of a holder: a way to close it. */
+export interface Closable {
+  close(): Promise<void>;
+}
 
-export interface CubitScope<C extends Cubit<unknown>> {
+export interface CubitScope<C extends Closable> {
   readonly context: Context<C | undefined>;
   readonly name: string;
 }
 
 /** One context per state-holder kind; `name` appears in the error for a missing provider. */
-export function createCubitScope<C extends Cubit<unknown>>(name: string): CubitScope<C> {
+export function createCubitScope<C extends Closable>(name: string): CubitScope<C> {
   const context = createContext<C | undefined>(undefined);
   context.displayName = name;
   return { context, name };
 }
 
-type ProviderProps<C extends Cubit<unknown>> = {
+type ProviderProps<C extends Closable> = {
   scope: CubitScope<C>;
   children?: ReactNode;
 } & ({ create: () => C; value?: never } | { value: C; create?: never });
@@ -23,7 +26,7 @@ type ProviderProps<C extends Cubit<unknown>> = {
  * first render and closed when the subtree goes; with `value` it is handed
  * over ready-made and its owner closes it.
  */
-export function CubitProvider<C extends Cubit<unknown>>(props: ProviderProps<C>) {
+export function CubitProvider<C extends Closable>(props: ProviderProps<C>) {
   const { scope, children } = props;
   if (props.value !== undefined) {
     return <scope.context.Provider value={props.value}>{children}</scope.context.Provider>;
@@ -35,7 +38,7 @@ export function CubitProvider<C extends Cubit<unknown>>(props: ProviderProps<C>)
   );
 }
 
-function OwnedCubitProvider<C extends Cubit<unknown>>(props: {
+function OwnedCubitProvider<C extends Closable>(props: {
   scope: CubitScope<C>;
   create: () => C;
   children?: ReactNode;
@@ -55,7 +58,7 @@ function OwnedCubitProvider<C extends Cubit<unknown>>(props: {
 }
 
 /** The nearest provided holder of the scope's kind. */
-export function useCubit<C extends Cubit<unknown>>(scope: CubitScope<C>): C {
+export function useCubit<C extends Closable>(scope: CubitScope<C>): C {
   const cubit = useContext(scope.context);
   if (!cubit) throw new Error(`No ${scope.name} provided above this component`);
   return cubit;
