@@ -1,0 +1,305 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { PGlite, Transaction } from '@electric-sql/pglite';
+import type { JWTPayload } from 'jose';
+import ws from 'ws';
+import { handleDeleteAccount } from '../../supabase/functions/delete-account/index';
+import { AuthService, type MailEntry } from './auth';
+import { openDatabase } from './database';
+import { HttpError, json, noContent, type Reply } from './http';
+import { Jwt, resolveJwtSecret } from './jwt';
+import { databaseError, handleRest, loadCatalogue, type Catalogue } from './rest';
+import { StorageService } from './storage';
+
+export type { MailEntry } from './auth';
+
+export interface LocalCloudOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  host?: string;
+  /** Folder of the database; in memory when absent. */
+  dataDir?: string;
+  /** Defaults to the LOCAL_CLOUD_JWT_SECRET setting, then a development value. */
+  jwtSecret?: string;
+  /** New accounts are confirmed at once (no mail); default false. */
+  autoConfirm?: boolean;
+  /** Where mailed links lead when the request names no allowed redirect. */
+  siteUrl?: string;
+  /** Redirect targets allowed in mailed links (prefixes). */
+  redirectAllowList?: string[];
+  googleClientId?: string;
+  /** Least time between two mails to one address; default 60. */
+  emailMinIntervalSeconds?: number;
+  linkLifetimeSeconds?: number;
+  /** Most rows a read returns, as the hosted project's setting; default 1000. */
+  maxRows?: number;
+  /** Print mailed links to the console; default true. */
+  logMail?: boolean;
+}
+
+export interface LocalCloud {
+  readonly url: string;
+  readonly anonKey: string;
+  /** Bypasses row-level security: for test setup only, never for the app. */
+  readonly serviceRoleKey: string;
+  readonly googleClientId: string;
+  close(): Promise<void>;
+  /** Confirmation and recovery mails sent so far, oldest first. */
+  mailbox(): MailEntry[];
+  clearMailbox(): void;
+  /** Delay added before every request is handled. */
+  setLatency(ms: number): void;
+  /** The next `count` requests fail with `status` (5xx) before reaching any service. */
+  failNextRequests(count: number, status?: number): void;
+  /** While on, every connection is closed without an answer. */
+  setDropConnections(drop: boolean): void;
+  setAutoConfirm(on: boolean): void;
+  /** An id token of the local test issuer for Google sign-in. */
+  issueGoogleIdToken(email: string): Promise<{ id_token: string; access_token: string }>;
+  /** Runs SQL as the database owner (test setup and benchmarks). */
+  query<T = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<T[]>;
+}
+
+const DEFAULT_GOOGLE_CLIENT_ID = 'local-cloud-google-client-id';
+// Fixed times make the public keys depend on the secret only.
+const KEY_ISSUED_AT = 1767225600; // 2026-01-01
+const KEY_EXPIRES_AT = KEY_ISSUED_AT + 20 * 365 * 24 * 3600;
+const MAX_BODY_BYTES = 64 * 1024 * 1024;
+const API_ROLES = new Set(['anon', 'authenticated', 'service_role']);
+
+const CORS_HEADERS: Record<string, string> = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS, HEAD',
+  'access-control-allow-headers':
+    'authorization, apikey, content-type, x-client-info, prefer, range, range-unit, accept-profile, content-profile, x-upsert, cache-control, x-supabase-api-version, x-region',
+  'access-control-expose-headers': 'content-range, content-type, x-supabase-api-version',
+  'access-control-max-age': '600',
+};
+
+/** The API keys that a secret gives; the same secret always gives the same keys. */
+export async function localCloudKeys(jwtSecret?: string): Promise<{ anonKey: string; serviceRoleKey: string }> {
+  const jwt = new Jwt(resolveJwtSecret(jwtSecret));
+  return {
+    anonKey: await jwt.signFixed({ iss: 'supabase', ref: 'local', role: 'anon' }, KEY_ISSUED_AT, KEY_EXPIRES_AT),
+    serviceRoleKey: await jwt.signFixed({ iss: 'supabase', ref: 'local', role: 'service_role' }, KEY_ISSUED_AT, KEY_EXPIRES_AT),
+  };
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new HttpError(413, { message: 'Payload too large' }));
+        req.destroy();
+      } else chunks.push(c);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function headerMap(req: IncomingMessage): Record<string, string | undefined> {
+  const out: Record<string, string | undefined> = {};
+  for (const [k, v] of Object.entries(req.headers)) out[k] = Array.isArray(v) ? v.join(', ') : v;
+  return out;
+}
+
+export async function startLocalCloud(opts: LocalCloudOptions = {}): Promise<LocalCloud> {
+  const jwtSecret = resolveJwtSecret(opts.jwtSecret);
+  const jwt = new Jwt(jwtSecret);
+  const { anonKey, serviceRoleKey } = await localCloudKeys(jwtSecret);
+  const db: PGlite = await openDatabase(opts.dataDir);
+  await db.exec(`set time zone 'UTC'; set search_path = public`);
+  const catalogue: Catalogue = await loadCatalogue(db);
+  const googleClientId = opts.googleClientId ?? DEFAULT_GOOGLE_CLIENT_ID;
+  const maxRows = opts.maxRows ?? 1000;
+  const logMail = opts.logMail ?? true;
+
+  let baseUrl = '';
+  let autoConfirm = opts.autoConfirm ?? false;
+  let latencyMs = 0;
+  let failCount = 0;
+  let failStatus = 503;
+  let dropConnections = false;
+  const mails: MailEntry[] = [];
+
+  const auth = new AuthService({
+    db,
+    jwt,
+    jwtSecret,
+    baseUrl: () => baseUrl,
+    siteUrl: opts.siteUrl ?? 'http://127.0.0.1:5173',
+    autoConfirm: () => autoConfirm,
+    emailMinIntervalSeconds: opts.emailMinIntervalSeconds ?? 60,
+    linkLifetimeSeconds: opts.linkLifetimeSeconds ?? 24 * 3600,
+    googleClientId,
+    redirectAllowList: opts.redirectAllowList ?? ['http://127.0.0.1:', 'http://localhost:', 'courtsidestats://'],
+    sendMail: (entry) => {
+      mails.push(entry);
+      if (logMail) console.log(`📧 local cloud mail (${entry.kind}) to ${entry.to}: ${entry.link}`);
+    },
+  });
+  const storage = new StorageService(db, jwt);
+
+  /** Runs `fn` in one transaction as the API role of `claims`, with the claims set for auth.uid(). */
+  const asRole =
+    (claims: JWTPayload) =>
+    <T>(fn: (tx: Transaction) => Promise<T>): Promise<T> =>
+      db.transaction(async (tx) => {
+        const role = String(claims.role);
+        if (!API_ROLES.has(role)) throw new HttpError(401, { code: 'PGRST301', message: 'JWT role is not allowed' });
+        await tx.exec(`set local role ${role}`);
+        await tx.query(`select set_config('request.jwt.claims', $1::text, true)`, [JSON.stringify(claims)]);
+        return fn(tx);
+      });
+
+  async function apiKeyClaims(headers: Record<string, string | undefined>): Promise<JWTPayload> {
+    const key = headers['apikey'];
+    if (!key) throw new HttpError(401, { message: 'No API key found in request', hint: 'No `apikey` request header or url param was found.' });
+    const claims = await jwt.verify(key);
+    if (!claims || (claims.role !== 'anon' && claims.role !== 'service_role')) throw new HttpError(401, { message: 'Invalid API key' });
+    return claims;
+  }
+
+  /** The caller's claims: the bearer token when there is one, else the API key's. */
+  async function callerClaims(headers: Record<string, string | undefined>): Promise<JWTPayload> {
+    const apiKey = await apiKeyClaims(headers);
+    const bearer = /^Bearer\s+(.+)$/i.exec(headers['authorization'] ?? '')?.[1];
+    if (!bearer || bearer === headers['apikey']) return apiKey;
+    const claims = await jwt.verify(bearer);
+    if (!claims || !API_ROLES.has(String(claims.role))) {
+      throw new HttpError(401, { code: 'PGRST301', message: 'JWT expired or invalid', details: null, hint: null });
+    }
+    return claims;
+  }
+
+  async function route(method: string, url: URL, headers: Record<string, string | undefined>, body: Buffer): Promise<Reply> {
+    const path = url.pathname;
+    if (path.startsWith('/rest/v1/')) {
+      const claims = await callerClaims(headers);
+      try {
+        return await asRole(claims)((tx) =>
+          handleRest(tx, catalogue, { method, path: path.slice('/rest/v1/'.length), query: url.searchParams, headers, body }, maxRows),
+        );
+      } catch (e) {
+        throw databaseError(e, claims.role === 'authenticated');
+      }
+    }
+    if (path.startsWith('/auth/v1/')) {
+      const sub = path.slice('/auth/v1'.length);
+      if (!(method === 'GET' && sub === '/verify')) await apiKeyClaims(headers);
+      return auth.handle(method, sub, url.searchParams, headers, body);
+    }
+    if (path.startsWith('/storage/v1/')) {
+      const sub = path.slice('/storage/v1'.length);
+      const signedDownload = method === 'GET' && sub.startsWith('/object/sign/');
+      const claims = signedDownload ? { role: 'anon' } : await callerClaims(headers);
+      return storage.handle(method, sub, url.searchParams, headers, body, asRole(claims));
+    }
+    if (path === '/functions/v1/delete-account') {
+      await apiKeyClaims(headers);
+      const request = new Request(`${baseUrl}${path}`, {
+        method,
+        headers: Object.entries(headers).filter((e): e is [string, string] => typeof e[1] === 'string'),
+        body: method === 'GET' || method === 'HEAD' ? undefined : new Uint8Array(body),
+      });
+      const response = await handleDeleteAccount(request, { url: baseUrl, anonKey, serviceRoleKey }, { realtime: { transport: ws } });
+      return {
+        status: response.status,
+        headers: { 'content-type': response.headers.get('content-type') ?? 'application/json' },
+        body: Buffer.from(await response.arrayBuffer()),
+      };
+    }
+    if (path.startsWith('/functions/v1/')) throw new HttpError(404, { code: 'NOT_FOUND', message: 'Requested function was not found' });
+    if (method === 'GET' && path === '/local/v1/mailbox') {
+      const claims = await apiKeyClaims(headers);
+      if (claims.role !== 'service_role') throw new HttpError(403, { message: 'The mailbox needs the service role key' });
+      return json(200, mails);
+    }
+    if (method === 'POST' && path === '/local/v1/google/id-token') {
+      await apiKeyClaims(headers);
+      const parsed = JSON.parse(body.toString('utf8') || '{}') as { email?: unknown };
+      return json(200, await auth.issueGoogleIdToken(String(parsed.email ?? '')));
+    }
+    if (path === '/' || path === '/health') return json(200, { name: 'local-cloud', ok: true });
+    throw new HttpError(404, { message: 'Not found' });
+  }
+
+  async function onRequest(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (dropConnections) {
+      req.socket.destroy();
+      return;
+    }
+    if (latencyMs > 0) await new Promise((r) => setTimeout(r, latencyMs));
+    let reply: Reply;
+    try {
+      const body = await readBody(req);
+      if (req.method === 'OPTIONS') reply = noContent();
+      else if (failCount > 0) {
+        failCount--;
+        reply = json(failStatus, { code: 'local_cloud_fault', message: 'Injected failure of the local cloud' });
+      } else {
+        reply = await route(req.method ?? 'GET', new URL(req.url ?? '/', 'http://local'), headerMap(req), body);
+      }
+    } catch (e) {
+      if (e instanceof HttpError) reply = json(e.status, e.body, e.headers);
+      else {
+        console.error('local cloud: unexpected failure', e instanceof Error ? e.message : e);
+        reply = json(500, { code: 'XX000', message: 'Internal error of the local cloud', details: null, hint: null });
+      }
+    }
+    if (res.destroyed) return;
+    res.writeHead(reply.status, { ...CORS_HEADERS, ...reply.headers });
+    res.end(reply.status === 204 || reply.status === 304 ? undefined : reply.body);
+  }
+
+  const server = createServer((req, res) => {
+    void onRequest(req, res);
+  });
+  server.keepAliveTimeout = 5000;
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', () => resolve());
+  });
+  const address = server.address() as AddressInfo;
+  baseUrl = `http://${opts.host ?? '127.0.0.1'}:${address.port}`;
+
+  return {
+    url: baseUrl,
+    anonKey,
+    serviceRoleKey,
+    googleClientId,
+    async close() {
+      await new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+      await db.close();
+    },
+    mailbox: () => mails.map((m) => ({ ...m })),
+    clearMailbox: () => {
+      mails.length = 0;
+    },
+    setLatency: (ms) => {
+      latencyMs = Math.max(0, ms);
+    },
+    failNextRequests: (count, status = 503) => {
+      if (status < 500 || status > 599) throw new Error('Injected failures use 5xx statuses');
+      failCount = Math.max(0, count);
+      failStatus = status;
+    },
+    setDropConnections: (drop) => {
+      dropConnections = drop;
+    },
+    setAutoConfirm: (on) => {
+      autoConfirm = on;
+    },
+    issueGoogleIdToken: (email) => auth.issueGoogleIdToken(email),
+    async query<T>(sql: string, params: unknown[] = []) {
+      return (await db.query<T>(sql, params)).rows;
+    },
+  };
+}
