@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { SCurrent } from '../../l10n/s';
+import { platform } from '../../platform/platform';
 import { AppIcon } from '../widgets/icons/app_icons';
 import { AppTextButton } from '../widgets/buttons/buttons';
 import { AlertDialog, useDialogClose } from './dialog_views';
@@ -107,18 +108,23 @@ export interface ExternalLinks {
   open: (url: string) => void;
 }
 
-function openInNewWindow(url: string): void {
+function openExternally(url: string): void {
+  // Whether it opened is ignored.
   try {
-    window.open(url, '_blank', 'noopener');
+    void platform()
+      .urlLauncher.open(url)
+      .catch(() => {});
   } catch {
-    // Whether it opened is not reported.
+    try {
+      window.open(url, '_blank', 'noopener');
+    } catch {}
   }
 }
 
 export const defaultExternalLinks: ExternalLinks = {
   contactMail: 'support@courtside-stats.app',
   instagramUrl: 'https://www.instagram.com/courtside.stats/',
-  open: openInNewWindow,
+  open: openExternally,
 };
 
 /** The mail link asking for translation instructions; every key and value URI-encoded. */
