@@ -92,6 +92,26 @@ describe('App root', () => {
   });
 });
 
+describe('focus', () => {
+  it('a tap on an empty part of a screen takes the focus from the field', async () => {
+    renderApp('home', {
+      [RouteNames.home]: () => (
+        <form>
+          <input data-testid="field" />
+          <p data-testid="empty">text</p>
+        </form>
+      ),
+    });
+    const field = screen.getByTestId('field') as HTMLInputElement;
+    field.focus();
+    expect(document.activeElement).toBe(field);
+    fireEvent.click(field);
+    expect(document.activeElement).toBe(field);
+    fireEvent.click(screen.getByTestId('empty'));
+    expect(document.activeElement).not.toBe(field);
+  });
+});
+
 describe('event delivery', () => {
   function HomeWithHandler(props: { onHome: (e: HomeTestEvent) => void; onOther: (e: OtherEvent) => void }) {
     const r = useRouter();

@@ -7,7 +7,9 @@ import type { InitialRoute } from './core/navigation/app_routes';
 import { bindBrowserHistory } from './core/navigation/browser_history';
 import { StackView } from './core/navigation/router_view';
 import { platform, type PlatformServices } from './core/platform/platform';
+import { dialogHost } from './core/presentation/dialogs/dialog_host';
 import { DialogHostView, SnackBarView } from './core/presentation/dialogs/dialog_views';
+import { SCurrent } from './core/l10n/s_current';
 import { EffectHandler } from './core/presentation/events/effect_handler';
 import type { EffectHost } from './core/presentation/events/event_context';
 import { createRootEffectHost } from './core/presentation/events/root_effect_host';
@@ -56,8 +58,14 @@ export function App(props: AppProps) {
 
   useEffect(() => onRouter?.(router), [onRouter, router]);
   useEffect(() => installTheme(document.documentElement), []);
-  useEffect(() => bindBrowserHistory(router.root, router.routes), [router]);
-  useEffect(() => bindAndroidBack(router.root), [router]);
+  useEffect(() => {
+    const setLang = () => (document.documentElement.lang = SCurrent.language);
+    setLang();
+    return SCurrent.subscribe(setLang);
+  }, []);
+  // Back closes an open dialog first, then pops the deepest stack.
+  useEffect(() => bindBrowserHistory(router.root, router.routes, window, () => dialogHost.handleBack()), [router]);
+  useEffect(() => bindAndroidBack(router.root, () => dialogHost.handleBack()), [router]);
   useEffect(() => {
     let mounted = true;
     const t = setTimeout(() => {

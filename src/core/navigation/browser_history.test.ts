@@ -59,3 +59,19 @@ describe('browser history', () => {
     unbind();
   });
 });
+
+describe('browser back with a dialog open', () => {
+  it('lets the dialog close first and keeps the route', () => {
+    const defs = appRoutes('home');
+    const router = new StackRouter([{ name: 'HomeRoute' }], { defaultChildren: defaultChildren(defs) });
+    void router.push({ name: 'SeasonsRoute' });
+    const w = fakeWindow();
+    let dialogs = 1;
+    bindBrowserHistory(router, defs, w.win, () => (dialogs > 0 ? (dialogs--, true) : false));
+    w.back();
+    expect(dialogs).toBe(0);
+    expect(router.currentPath).toEqual(['SeasonsRoute']);
+    w.back();
+    expect(router.currentPath).toEqual(['HomeRoute']);
+  });
+});

@@ -15,6 +15,8 @@ export function bindBrowserHistory(
   router: StackRouter,
   routes: readonly RouteDefinition[],
   win: Pick<Window, 'history' | 'addEventListener' | 'removeEventListener'> = window,
+  /** Gets the first go at a back (an open dialog closes); true when it handled it. */
+  beforePop: () => boolean = () => false,
 ): () => void {
   let armed = false;
   const path = () => pathOf(routes, router.currentPath);
@@ -32,6 +34,10 @@ export function bindBrowserHistory(
   };
   const onPopState = () => {
     armed = false;
+    if (beforePop()) {
+      arm();
+      return;
+    }
     if (router.popTop()) {
       // popTop notified onChange, which re-armed already.
       if (!armed) arm();

@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { SCurrent } from '../../l10n/s_current';
 
 interface Props {
   /** The framework-error hook (crash reports). */
@@ -31,7 +32,7 @@ export class RootErrorBoundary extends Component<Props, State> {
     const e = this.state.error;
     return (
       <main data-testid="app-error-page" style={{ padding: 24, fontFamily: 'system-ui, sans-serif' }}>
-        <h1>Something went wrong</h1>
+        <h1>{SCurrent.current.somethingWentWrong}</h1>
         <pre style={{ whiteSpace: 'pre-wrap' }}>{e instanceof Error ? e.message : String(e)}</pre>
         <button type="button" onClick={() => location.reload()}>
           Reload
