@@ -142,6 +142,17 @@ describe('event delivery', () => {
     expect(onOther).not.toHaveBeenCalled();
   });
 
+  it('a handler whose screen was popped receives nothing', async () => {
+    const onHome = vi.fn();
+    renderApp('login', { [RouteNames.home]: () => <HomeWithHandler onHome={onHome} onOther={vi.fn()} /> });
+    await act(async () => void router.root.push(HomeRoute));
+    await act(async () => void router.root.maybePop());
+    await flush();
+    act(() => locator.get(eventPipelineToken).add(new HomeTestReopened()));
+    await flush();
+    expect(onHome).not.toHaveBeenCalled();
+  });
+
   it('runs an effect at the root and never hands it to a screen of its family', async () => {
     const onHome = vi.fn();
     renderApp('home', { [RouteNames.home]: () => <HomeWithHandler onHome={onHome} onOther={vi.fn()} /> });
