@@ -30,7 +30,7 @@ async function openLink(link: string): Promise<{ target: string; params: URLSear
 
 const lastMail = (email: string) => cloud.mailbox().filter((m) => m.to === email).at(-1);
 
-async function confirmedUser() {
+async function confirmedUser(): Promise<{ email: string; client: ReturnType<typeof clientFor> }> {
   const email = uniqueEmail('confirmed');
   const client = clientFor(cloud);
   ok(await client.auth.signUp({ email, password: PASSWORD, options: { emailRedirectTo: REDIRECT } }));
@@ -90,9 +90,9 @@ describe('sign-up and e-mail confirmation', () => {
   });
 
   it.each([
-    ['an address already registered', async () => (await confirmedUser()).email, PASSWORD, 'user_already_exists'],
-    ['a weak password', async () => uniqueEmail('weak'), '123', 'weak_password'],
-    ['an invalid address', async () => 'not-an-address', PASSWORD, 'validation_failed'],
+    ['an address already registered', async (): Promise<string> => (await confirmedUser()).email, PASSWORD, 'user_already_exists'],
+    ['a weak password', async (): Promise<string> => uniqueEmail('weak'), '123', 'weak_password'],
+    ['an invalid address', async (): Promise<string> => 'not-an-address', PASSWORD, 'validation_failed'],
   ] as const)('refuses %s', async (_name, emailOf, password, code) => {
     const res = await clientFor(cloud).auth.signUp({ email: await emailOf(), password });
     expect(res.error?.code).toBe(code);

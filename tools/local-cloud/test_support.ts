@@ -130,7 +130,7 @@ export const lineupPlayer = (id: string, lineupId: string, playerId: string, pos
 });
 
 /** Throws the client's error, so that a failing call fails the test with its message. */
-export function ok<T>(res: { data: T; error: unknown }): T {
+export function ok<R extends { data: unknown; error: unknown }>(res: R): Extract<R, { error: null }>['data'] {
   if (res.error) throw new Error(`cloud call failed: ${JSON.stringify(res.error)}`);
-  return res.data;
+  return res.data as Extract<R, { error: null }>['data'];
 }
