@@ -7,7 +7,11 @@ import { StoreReader } from '../database/store_schema';
 import { EventType } from '../enums/event_type';
 import { SportsType } from '../enums/sports_type';
 import { StatisticsColumn } from '../enums/statistics_column';
-import { EventButtonAssignmentEntity, EventButtonAssignmentEntitySchema } from './event_button_assignment_entity';
+import {
+  EventButtonAssignmentEntity,
+  EventButtonAssignmentEntitySchema,
+  sportsTypeEqualTo,
+} from './event_button_assignment_entity';
 import {
   SettingsEntity,
   SettingsEntitySchema,
@@ -184,8 +188,8 @@ describe('EventButtonAssignmentEntity', () => {
     const back = (await db.getRecord(EventButtonAssignmentEntitySchema, 'b1'))!;
     expect(back.equals(a.copyWith({ buttonIndex: 4 }))).toBe(true);
     expect(back.eventType).toBeNull();
-    const found = await db.tableOf(EventButtonAssignmentEntitySchema).where('sportsType').equals(1).count();
-    expect(found).toBe(1);
+    expect(await sportsTypeEqualTo(db, SportsType.basketball3x3).count()).toBe(1);
+    expect(await sportsTypeEqualTo(db, SportsType.basketballFullcourt).count()).toBe(0);
     expect(String(back)).toBe(
       'EventButtonAssignmentEntity(id: b1, createdAt: 2024-03-01 10:00:00.000, userId: u1, buttonIndex: 4, sportsType: SportsType.basketball3x3, eventType: null)',
     );

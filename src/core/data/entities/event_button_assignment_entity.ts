@@ -1,5 +1,6 @@
 import { AppDateTime } from '../../utils/app_date_time';
 import { JsonFields, type JsonMap } from '../converter/json_fields';
+import type { AppDatabase } from '../database/app_database';
 import { defineCollection } from '../database/store_schema';
 import { EventType } from '../enums/event_type';
 import { SportsType } from '../enums/sports_type';
@@ -114,3 +115,8 @@ export const EventButtonAssignmentEntitySchema = defineCollection<EventButtonAss
 export const serializeEventButtonAssignmentEntity = EventButtonAssignmentEntitySchema.serialize;
 export const deserializeEventButtonAssignmentEntity = EventButtonAssignmentEntitySchema.deserialize;
 export const deserializeEventButtonAssignmentEntityProp = EventButtonAssignmentEntitySchema.deserializeProp;
+
+/** The stored assignments of one sports type (rows; decode them with the schema). */
+export function sportsTypeEqualTo(db: AppDatabase, sportsType: SportsType) {
+  return db.tableOf(EventButtonAssignmentEntitySchema).where('sportsType').equals(sportsType.index);
+}
