@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CALCULATIONS_FIELDS, Calculations } from './calculations';
+import { ADDITIVE_FIELDS, CALCULATIONS_FIELDS, Calculations, DERIVED_FIELDS } from './calculations';
 
 describe('Calculations', () => {
   it('has 45 figures and a zero record that is the start of every sum', () => {
@@ -78,6 +78,19 @@ describe('Calculations', () => {
       total.plusMinusIndex,
       total.playedGames,
     ]).toEqual([120, 4, -8, 12, -16, 4]);
+  });
+
+  it('sums and scales every additive field and re-derives exactly the rates', () => {
+    expect(ADDITIVE_FIELDS.length + DERIVED_FIELDS.length).toBe(45);
+    const values = Object.fromEntries(CALCULATIONS_FIELDS.map((f, i) => [f, i + 1]));
+    const line = new Calculations(values);
+    const sum = line.plus(line);
+    const tripled = line.times(3);
+    for (const f of ADDITIVE_FIELDS) {
+      expect(sum[f], f).toBe(2 * line[f]);
+      expect(tripled[f], f).toBe(f === 'playedGames' ? line[f] : 3 * line[f]);
+    }
+    for (const f of DERIVED_FIELDS) expect(sum[f], f).not.toBe(line[f]);
   });
 
   it('scales counts but keeps games, and zero scaling gives the zero record', () => {

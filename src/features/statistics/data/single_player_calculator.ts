@@ -174,12 +174,16 @@ export class SinglePlayerTreeCalculator {
   /** Points scored while the player was on court: teammates' add, everyone else's subtract. */
   private plusMinus(): number {
     if (this.lineups.length === 0) return 0;
-    const lineups = this.sortedLineups();
+    const sorted = this.sortedLineups();
+    const inForce = this.lineupsSorted
+      ? lineupsInForce(sorted, this.periodEvents)
+      : this.periodEvents.map((e) => lineupInForce(sorted, e.periodIndex, e.periodSeconds));
     let value = 0;
-    for (const event of this.periodEvents) {
+    for (let i = 0; i < this.periodEvents.length; i++) {
+      const event = this.periodEvents[i];
       const score = event.score;
       if (!score) continue;
-      const lineup = lineupInForce(lineups, event.periodIndex, event.periodSeconds);
+      const lineup = inForce[i];
       if (!lineup || !lineup.players.some((p) => p.playerId === this.playerId)) continue;
       value += this.teamPlayerIds.has(event.playerId) ? score : -score;
     }
@@ -232,6 +236,25 @@ export class SinglePlayerTreeCalculator {
     else seconds = length;
     return Math.max(0, seconds);
   }
+}
+
+// Every player of a side asks the same question of the same events: answer it once
+// per (sorted lineups, period events) pair. Only used for the arrays of a built tree,
+// which never change afterwards.
+const inForceCache = new WeakMap<object, WeakMap<object, (GameLineupWithPlayers | undefined)[]>>();
+
+function lineupsInForce(
+  sorted: readonly GameLineupWithPlayers[],
+  events: readonly EventEntity[],
+): (GameLineupWithPlayers | undefined)[] {
+  let byEvents = inForceCache.get(sorted);
+  if (!byEvents) inForceCache.set(sorted, (byEvents = new WeakMap()));
+  let result = byEvents.get(events);
+  if (!result) {
+    result = events.map((e) => (e.score ? lineupInForce(sorted, e.periodIndex, e.periodSeconds) : undefined));
+    byEvents.set(events, result);
+  }
+  return result;
 }
 
 /**
