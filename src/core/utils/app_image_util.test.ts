@@ -24,7 +24,8 @@ function context(source: AppImageSource | null, crop: 'crop' | 'cancel' = 'crop'
       offered.push(sources);
       return source;
     },
-    cropCircular: async (file) => (crop === 'crop' ? new LocalFile(file.path.replace('.', '_c.'), file.blob) : null),
+    cropCircular: async (file) =>
+      crop === 'crop' ? new LocalFile(file.path.replace('.', '_c.'), file.blob) : null,
   };
   return { ctx, offered };
 }
@@ -46,7 +47,9 @@ describe('pickCircularImage', () => {
     p.imagePicker.nextPick = new LocalFile('/storage/DCIM/IMG_01.JPG', new Blob(['jpeg']));
     const { ctx } = context(AppImageSource.camera);
     const result = await run(AppImageUtil.pickCircularImage(ctx));
-    expect(p.imagePicker.picks).toEqual([{ source: 'camera', quality: 15, preferRearCamera: true, requestFullMetadata: true }]);
+    expect(p.imagePicker.picks).toEqual([
+      { source: 'camera', quality: 15, preferRearCamera: true, requestFullMetadata: true },
+    ]);
     expect(p.imagePicker.written.map((f) => f.path)).toEqual(['tmp/1700000000323.jpg']);
     expect(result?.path).toBe('tmp/1700000000323_c_compressed.jpg');
   });
@@ -58,7 +61,9 @@ describe('pickCircularImage', () => {
     expect(console.debug).toHaveBeenCalledWith('Invalid image file: tmp/1700000000323.png');
 
     p.imagePicker.nextPick = new LocalFile('a.png', new Blob(['x']));
-    expect(await run(AppImageUtil.pickCircularImage(context(AppImageSource.gallery, 'cancel').ctx))).toBeNull();
+    expect(
+      await run(AppImageUtil.pickCircularImage(context(AppImageSource.gallery, 'cancel').ctx)),
+    ).toBeNull();
     expect(p.imagePicker.compressions).toEqual([]);
   });
 });
@@ -79,11 +84,20 @@ describe('file names and compression', () => {
     ['tmp/1.jpg', 'jpeg'],
   ])('compresses %s as %s', async (path, format) => {
     await AppImageUtil.compressImage(new LocalFile(path, new Blob(['x'])));
-    expect(p.imagePicker.compressions[0].options).toMatchObject({ format, minWidth: 1920, minHeight: 1024, quality: 15, retries: 5, keepExif: false });
+    expect(p.imagePicker.compressions[0].options).toMatchObject({
+      format,
+      minWidth: 1920,
+      minHeight: 1024,
+      quality: 15,
+      retries: 5,
+      keepExif: false,
+    });
   });
 
   it('writes beside the input, even in a folder with dots', async () => {
-    const out = await AppImageUtil.compressImage(new LocalFile('/data/app.courtside.stats/cache/17.jpg', new Blob(['x'])));
+    const out = await AppImageUtil.compressImage(
+      new LocalFile('/data/app.courtside.stats/cache/17.jpg', new Blob(['x'])),
+    );
     expect(out.path).toBe('/data/app.courtside.stats/cache/17_compressed.jpg');
   });
 
@@ -108,8 +122,12 @@ describe('ImageWrapper', () => {
   });
 
   it('compares and prints', () => {
-    expect(ImageWrapper.file(file, AppValue.loading()).equals(ImageWrapper.file(file, AppValue.loading()))).toBe(true);
-    expect(ImageWrapper.file(file, AppValue.loading()).equals(ImageWrapper.file(file, AppValue.data('x')))).toBe(false);
+    expect(
+      ImageWrapper.file(file, AppValue.loading()).equals(ImageWrapper.file(file, AppValue.loading())),
+    ).toBe(true);
+    expect(
+      ImageWrapper.file(file, AppValue.loading()).equals(ImageWrapper.file(file, AppValue.data('x'))),
+    ).toBe(false);
     expect(String(ImageWrapper.networkPath('p'))).toBe('ImageWrapper.networkPath(path: p)');
     expect(String(ImageWrapper.file(file, AppValue.loading()))).toBe(
       "ImageWrapper.file(file: File: 'tmp/1.jpg', uploadingState: AppValue.loading())",

@@ -48,7 +48,9 @@ describe('password', () => {
   it('confirms equal pairs only', () => {
     expect(new AppInputValidatorPasswordConfirmation(['a', 'a']).error).toBeNull();
     expect(new AppInputValidatorPasswordConfirmation(['', '']).error).toBeNull();
-    expect(new AppInputValidatorPasswordConfirmation(['a', 'b']).error).toBe(AppInputErrorPassword.notMatching);
+    expect(new AppInputValidatorPasswordConfirmation(['a', 'b']).error).toBe(
+      AppInputErrorPassword.notMatching,
+    );
     expect(new AppInputValidatorPasswordConfirmation(['a']).error).toBe(AppInputErrorPassword.notMatching);
   });
 });
@@ -63,7 +65,11 @@ describe('names', () => {
     ['Line\nbreak', 'invalid'],
     ['Zoë 🏀', null],
   ])('%j', (text, expected) => {
-    for (const v of [new AppInputValidatorLeagueName(text), new AppInputValidatorPlayerName(text), new AppInputValidatorSeasonName(text)]) {
+    for (const v of [
+      new AppInputValidatorLeagueName(text),
+      new AppInputValidatorPlayerName(text),
+      new AppInputValidatorSeasonName(text),
+    ]) {
       expect(v.error?.name ?? null).toBe(expected);
     }
   });

@@ -24,7 +24,10 @@ abstract class InputError {
 export class AppInputErrorEmail extends InputError {
   static readonly notValid = new AppInputErrorEmail('notValid', 0);
   static readonly empty = new AppInputErrorEmail('empty', 1);
-  static readonly values: readonly AppInputErrorEmail[] = [AppInputErrorEmail.notValid, AppInputErrorEmail.empty];
+  static readonly values: readonly AppInputErrorEmail[] = [
+    AppInputErrorEmail.notValid,
+    AppInputErrorEmail.empty,
+  ];
 
   private constructor(name: string, index: number) {
     super('AppInputErrorEmail', name, index);
@@ -59,7 +62,10 @@ export class AppInputErrorPassword extends InputError {
 export class AppInputErrorLeagueName extends InputError {
   static readonly empty = new AppInputErrorLeagueName('empty', 0);
   static readonly invalid = new AppInputErrorLeagueName('invalid', 1);
-  static readonly values: readonly AppInputErrorLeagueName[] = [AppInputErrorLeagueName.empty, AppInputErrorLeagueName.invalid];
+  static readonly values: readonly AppInputErrorLeagueName[] = [
+    AppInputErrorLeagueName.empty,
+    AppInputErrorLeagueName.invalid,
+  ];
 
   private constructor(name: string, index: number) {
     super('AppInputErrorLeagueName', name, index);
@@ -73,7 +79,10 @@ export class AppInputErrorLeagueName extends InputError {
 export class AppInputErrorPlayerName extends InputError {
   static readonly empty = new AppInputErrorPlayerName('empty', 0);
   static readonly invalid = new AppInputErrorPlayerName('invalid', 1);
-  static readonly values: readonly AppInputErrorPlayerName[] = [AppInputErrorPlayerName.empty, AppInputErrorPlayerName.invalid];
+  static readonly values: readonly AppInputErrorPlayerName[] = [
+    AppInputErrorPlayerName.empty,
+    AppInputErrorPlayerName.invalid,
+  ];
 
   private constructor(name: string, index: number) {
     super('AppInputErrorPlayerName', name, index);
@@ -87,7 +96,10 @@ export class AppInputErrorPlayerName extends InputError {
 export class AppInputErrorSeasonName extends InputError {
   static readonly empty = new AppInputErrorSeasonName('empty', 0);
   static readonly invalid = new AppInputErrorSeasonName('invalid', 1);
-  static readonly values: readonly AppInputErrorSeasonName[] = [AppInputErrorSeasonName.empty, AppInputErrorSeasonName.invalid];
+  static readonly values: readonly AppInputErrorSeasonName[] = [
+    AppInputErrorSeasonName.empty,
+    AppInputErrorSeasonName.invalid,
+  ];
 
   private constructor(name: string, index: number) {
     super('AppInputErrorSeasonName', name, index);
@@ -170,7 +182,10 @@ export class AppInputValidatorPassword extends FormInput<string, AppInputErrorPa
   }
 }
 
-export class AppInputValidatorPasswordConfirmation extends FormInput<readonly string[], AppInputErrorPassword> {
+export class AppInputValidatorPasswordConfirmation extends FormInput<
+  readonly string[],
+  AppInputErrorPassword
+> {
   validator(value: readonly string[]): AppInputErrorPassword | null {
     return value.length === 2 && value[0] === value[1] ? null : AppInputErrorPassword.notMatching;
   }
@@ -182,19 +197,28 @@ function validateName<E>(value: string | null | undefined, empty: E, invalid: E)
   return null;
 }
 
-export class AppInputValidatorLeagueName extends FormInput<string | null | undefined, AppInputErrorLeagueName> {
+export class AppInputValidatorLeagueName extends FormInput<
+  string | null | undefined,
+  AppInputErrorLeagueName
+> {
   validator(value: string | null | undefined): AppInputErrorLeagueName | null {
     return validateName(value, AppInputErrorLeagueName.empty, AppInputErrorLeagueName.invalid);
   }
 }
 
-export class AppInputValidatorPlayerName extends FormInput<string | null | undefined, AppInputErrorPlayerName> {
+export class AppInputValidatorPlayerName extends FormInput<
+  string | null | undefined,
+  AppInputErrorPlayerName
+> {
   validator(value: string | null | undefined): AppInputErrorPlayerName | null {
     return validateName(value, AppInputErrorPlayerName.empty, AppInputErrorPlayerName.invalid);
   }
 }
 
-export class AppInputValidatorSeasonName extends FormInput<string | null | undefined, AppInputErrorSeasonName> {
+export class AppInputValidatorSeasonName extends FormInput<
+  string | null | undefined,
+  AppInputErrorSeasonName
+> {
   validator(value: string | null | undefined): AppInputErrorSeasonName | null {
     return validateName(value, AppInputErrorSeasonName.empty, AppInputErrorSeasonName.invalid);
   }

@@ -51,17 +51,26 @@ describe('AppPreferences', () => {
   });
 
   it('reads what an earlier run stored', async () => {
-    await open({ rating_given: 'true', open_since_rating_dialog: '4', height_unit: '1', tutorial_shown_home_tutorial: 'true' });
-    expect([AppPreferences.ratingGiven, AppPreferences.openSinceRatingDialog, AppPreferences.heightUnit]).toEqual([
-      true,
-      4,
-      HeightUnit.inch,
-    ]);
+    await open({
+      rating_given: 'true',
+      open_since_rating_dialog: '4',
+      height_unit: '1',
+      tutorial_shown_home_tutorial: 'true',
+    });
+    expect([
+      AppPreferences.ratingGiven,
+      AppPreferences.openSinceRatingDialog,
+      AppPreferences.heightUnit,
+    ]).toEqual([true, 4, HeightUnit.inch]);
     expect(AppPreferences.hasShownTutorial('home_tutorial')).toBe(true);
   });
 
   it('falls back to defaults for unreadable values', async () => {
-    await open({ height_unit: '7', open_since_rating_dialog: 'many', instagram_dialog_shown_date: 'yesterday' });
+    await open({
+      height_unit: '7',
+      open_since_rating_dialog: 'many',
+      instagram_dialog_shown_date: 'yesterday',
+    });
     expect(AppPreferences.heightUnit).toBe(HeightUnit.cm);
     expect(AppPreferences.openSinceRatingDialog).toBe(0);
     expect(AppPreferences.instagramDialogShownDate).toBeNull();
@@ -71,13 +80,18 @@ describe('AppPreferences', () => {
     AppPreferences.resetForTest();
     expect(() => AppPreferences.ratingGiven).toThrow(/not been initialized/);
     await AppPreferences.init(new MemoryPreferencesStore());
-    await expect(AppPreferences.init(new MemoryPreferencesStore())).rejects.toThrow(/already been initialized/);
+    await expect(AppPreferences.init(new MemoryPreferencesStore())).rejects.toThrow(
+      /already been initialized/,
+    );
   });
 });
 
 describe('Keys', () => {
   it('parses lines and reads names when asked', async () => {
-    await Keys.loadLocal(async () => '# cloud\nSUPABASE_REFERENCE_ID=abc\n\nSUPABASE_ANON_KEY="pub.key=="\nGOOGLE_CLIENT_ID=g.apps\n');
+    await Keys.loadLocal(
+      async () =>
+        '# cloud\nSUPABASE_REFERENCE_ID=abc\n\nSUPABASE_ANON_KEY="pub.key=="\nGOOGLE_CLIENT_ID=g.apps\n',
+    );
     expect(Keys.supabaseReferenceId).toBe('abc');
     expect(Keys.supabaseAnonKey).toBe('pub.key==');
     expect(Keys.googleClientId).toBe('g.apps');

@@ -148,7 +148,9 @@ class AppPreferencesImpl {
 }
 
 function isOwnKey(key: string): boolean {
-  return key.startsWith(PreferenceKeys.tutorialShownPrefix) || Object.values(PreferenceKeys).includes(key as never);
+  return (
+    key.startsWith(PreferenceKeys.tutorialShownPrefix) || Object.values(PreferenceKeys).includes(key as never)
+  );
 }
 
 export type AppPreferences = AppPreferencesImpl;

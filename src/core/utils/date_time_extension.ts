@@ -16,7 +16,10 @@ export function endOfDay(date: AppDateTime): AppDateTime {
 }
 
 function format(date: AppDateTime, s: S, options: Intl.DateTimeFormatOptions): string {
-  return new Intl.DateTimeFormat(s.localeName, { ...options, timeZone: date.isUtc ? 'UTC' : undefined }).format(date.toDate());
+  return new Intl.DateTimeFormat(s.localeName, {
+    ...options,
+    timeZone: date.isUtc ? 'UTC' : undefined,
+  }).format(date.toDate());
 }
 
 const hoursMinutes: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' };

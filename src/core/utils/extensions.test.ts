@@ -11,7 +11,14 @@ import {
   SeasonById,
 } from '../../features/home/data/game_list_filters';
 import { AppDateTime } from './app_date_time';
-import { dateGameString, dateTimeString, endOfDay, isInDayRange, isSameDayAs, shortDateString } from './date_time_extension';
+import {
+  dateGameString,
+  dateTimeString,
+  endOfDay,
+  isInDayRange,
+  isSameDayAs,
+  shortDateString,
+} from './date_time_extension';
 import {
   chunked,
   ensureUniqueName,
@@ -26,7 +33,15 @@ import {
   type GameListItem,
 } from './list_extension';
 import { formatAsMMss, numAsString } from './num_extension';
-import { isLaunchableLink, launchAsApp, launchAsEmail, launchAsWebsite, mailtoLink, safeSubstring, withoutSpace } from './string_extension';
+import {
+  isLaunchableLink,
+  launchAsApp,
+  launchAsEmail,
+  launchAsWebsite,
+  mailtoLink,
+  safeSubstring,
+  withoutSpace,
+} from './string_extension';
 
 beforeAll(() => SCurrent.selectLocale('en'));
 
@@ -85,11 +100,25 @@ describe('game lists', () => {
   const ids = (list: { id: string }[]) => list.map((g) => g.id);
 
   it('filters by season, league, team and archive flag', () => {
-    expect(ids(filterGames(games, false, GamesByAnyLeague.instance, SeasonByAnyLeague.instance))).toEqual(['1', '2', '4']);
-    expect(ids(filterGames(games, true, GamesByAnyLeague.instance, SeasonByAnyLeague.instance))).toEqual(['1', '2', '3', '4']);
-    expect(ids(filterGames(games, true, NoLeagueAttached.instance, NoSeasonAttached.instance))).toEqual(['3', '4']);
+    expect(ids(filterGames(games, false, GamesByAnyLeague.instance, SeasonByAnyLeague.instance))).toEqual([
+      '1',
+      '2',
+      '4',
+    ]);
+    expect(ids(filterGames(games, true, GamesByAnyLeague.instance, SeasonByAnyLeague.instance))).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+    ]);
+    expect(ids(filterGames(games, true, NoLeagueAttached.instance, NoSeasonAttached.instance))).toEqual([
+      '3',
+      '4',
+    ]);
     expect(ids(filterGames(games, true, new GamesByLeagueId('L1'), new SeasonById('S2')))).toEqual(['1']);
-    expect(ids(filterGames(games, true, GamesByAnyLeague.instance, new SeasonById('S2'), 'x'))).toEqual(['2']);
+    expect(ids(filterGames(games, true, GamesByAnyLeague.instance, new SeasonById('S2'), 'x'))).toEqual([
+      '2',
+    ]);
   });
 
   it('groups in order of first occurrence', () => {
@@ -139,7 +168,9 @@ describe('texts', () => {
   });
 
   it('builds mailto links with %20 for blanks', () => {
-    expect(mailtoLink('me@x.org', { subject: 'Hello there', body: 'a&b=c' })).toBe('mailto:me@x.org?subject=Hello%20there&body=a%26b%3Dc');
+    expect(mailtoLink('me@x.org', { subject: 'Hello there', body: 'a&b=c' })).toBe(
+      'mailto:me@x.org?subject=Hello%20there&body=a%26b%3Dc',
+    );
     expect(mailtoLink('me@x.org', { body: 'b' })).toBe('mailto:me@x.org?body=b');
     expect(mailtoLink('me@x.org')).toBe('mailto:me@x.org');
   });
@@ -153,7 +184,10 @@ describe('texts', () => {
     expect(await launchAsWebsite('javascript:alert(1)')).toBe(false);
     expect(await launchAsWebsite('https://example.org')).toBe(true);
     expect(await launchAsEmail('me@x.org', { subject: 'Hi' })).toBe(true);
-    expect(p.urlLauncher.opened.map((o) => o.url)).toEqual(['https://example.org', 'mailto:me@x.org?subject=Hi']);
+    expect(p.urlLauncher.opened.map((o) => o.url)).toEqual([
+      'https://example.org',
+      'mailto:me@x.org?subject=Hi',
+    ]);
   });
 
   it('falls back to the browser when no app takes a link', async () => {

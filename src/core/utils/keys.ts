@@ -34,7 +34,9 @@ export function parseEnv(text: string): Map<string, string> {
 function read(name: string): string {
   const value = entries?.get(name);
   if (value === undefined) {
-    throw new KeysAssertionError(`${name} variable not found. A non-null fallback is required for missing entries`);
+    throw new KeysAssertionError(
+      `${name} variable not found. A non-null fallback is required for missing entries`,
+    );
   }
   return value;
 }

@@ -44,7 +44,10 @@ export async function launchAsApp(link: string): Promise<boolean> {
 }
 
 /** The mailto link for an address; blanks are encoded as %20, never "+". */
-export function mailtoLink(address: string, { subject, body }: { subject?: string | null; body?: string | null } = {}): string {
+export function mailtoLink(
+  address: string,
+  { subject, body }: { subject?: string | null; body?: string | null } = {},
+): string {
   const query = [
     ['subject', subject],
     ['body', body],

@@ -36,7 +36,10 @@ export function separated(items: readonly ReactNode[], gap: number): ReactNode[]
 }
 
 /** Masks a scrolling list so that its top and bottom fade out. */
-export function fadeDouble({ beginSz = 0.1, endSz }: { beginSz?: number; endSz?: number } = {}): CSSProperties {
+export function fadeDouble({
+  beginSz = 0.1,
+  endSz,
+}: { beginSz?: number; endSz?: number } = {}): CSSProperties {
   const end = endSz ?? beginSz;
   const fade = 'rgba(255,255,255,0.001)';
   const mask = `linear-gradient(to bottom, ${fade} 0%, #fff ${beginSz * 100}%, #fff ${(1 - end) * 100}%, ${fade} 100%)`;
@@ -61,7 +64,9 @@ export function isIpad(size: { width: number; height: number } = screenSize()): 
 }
 
 export function screenSize(): { width: number; height: number } {
-  return typeof window === 'undefined' ? { width: 0, height: 0 } : { width: window.innerWidth, height: window.innerHeight };
+  return typeof window === 'undefined'
+    ? { width: 0, height: 0 }
+    : { width: window.innerWidth, height: window.innerHeight };
 }
 
 export const TextStyles = {
@@ -74,7 +79,12 @@ export const TextStyles = {
   bold: (s: CSSProperties = {}): CSSProperties => ({ ...s, fontWeight: 700 }),
   semiBold: (s: CSSProperties = {}): CSSProperties => ({ ...s, fontWeight: 600 }),
   medium: (s: CSSProperties = {}): CSSProperties => ({ ...s, fontWeight: 500 }),
-  ellipsis: (s: CSSProperties = {}): CSSProperties => ({ ...s, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }),
+  ellipsis: (s: CSSProperties = {}): CSSProperties => ({
+    ...s,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  }),
   /** An absent font size stays absent. */
   scale: (s: CSSProperties, factor: number): CSSProperties =>
     typeof s.fontSize === 'number' ? { ...s, fontSize: s.fontSize * factor } : { ...s },

@@ -45,33 +45,95 @@ function settingsJson(overrides: Record<string, unknown> = {}): Record<string, u
 }
 
 const SETTINGS_BOOL_KEYS = [
-  'start_timer_on_new_event', 'pause_timer_on_fouls', 'ask_foul_type', 'ask_turnover_type', 'ask_rebounder_after_attempt',
-  'ask_assister_after_scoring', 'ask_turnover_after_steal', 'ask_committer_after_received_foul', 'tracking_opponent',
-  'tracking_score_3', 'tracking_attempt_3', 'tracking_score_2', 'tracking_attempt_2', 'tracking_score_1', 'tracking_attempt_1',
-  'tracking_score_2_3x3', 'tracking_attempt_2_3x3', 'tracking_score_1_3x3', 'tracking_attempt_1_3x3', 'tracking_score_ft_3x3',
-  'tracking_attempt_ft_3x3', 'tracking_foul', 'tracking_technical_foul', 'tracking_unsportsmanlike_foul',
-  'tracking_disqualification', 'tracking_foul_received', 'tracking_defensive_rebound', 'tracking_offensive_rebound',
-  'tracking_assist', 'tracking_steal', 'tracking_block', 'tracking_block_received', 'tracking_turnover',
-  'tracking_turnover_forced', 'tracking_turnover_fundamental', 'tracking_traveling', 'tracking_double_dribbling',
-  'tracking_awesome', 'suggest_substitution_after_fouls', 'warning_incorrect_player_count',
+  'start_timer_on_new_event',
+  'pause_timer_on_fouls',
+  'ask_foul_type',
+  'ask_turnover_type',
+  'ask_rebounder_after_attempt',
+  'ask_assister_after_scoring',
+  'ask_turnover_after_steal',
+  'ask_committer_after_received_foul',
+  'tracking_opponent',
+  'tracking_score_3',
+  'tracking_attempt_3',
+  'tracking_score_2',
+  'tracking_attempt_2',
+  'tracking_score_1',
+  'tracking_attempt_1',
+  'tracking_score_2_3x3',
+  'tracking_attempt_2_3x3',
+  'tracking_score_1_3x3',
+  'tracking_attempt_1_3x3',
+  'tracking_score_ft_3x3',
+  'tracking_attempt_ft_3x3',
+  'tracking_foul',
+  'tracking_technical_foul',
+  'tracking_unsportsmanlike_foul',
+  'tracking_disqualification',
+  'tracking_foul_received',
+  'tracking_defensive_rebound',
+  'tracking_offensive_rebound',
+  'tracking_assist',
+  'tracking_steal',
+  'tracking_block',
+  'tracking_block_received',
+  'tracking_turnover',
+  'tracking_turnover_forced',
+  'tracking_turnover_fundamental',
+  'tracking_traveling',
+  'tracking_double_dribbling',
+  'tracking_awesome',
+  'suggest_substitution_after_fouls',
+  'warning_incorrect_player_count',
 ];
 
 describe('SettingsEntity JSON', () => {
   it('writes exactly the 49 keys', () => {
     const json = settingsJson();
     expect(Object.keys(json)).toHaveLength(49);
-    expect(Object.keys(json).slice(0, 5)).toEqual(['id', 'is_first_time', 'is_admin', 'created_at', 'user_id']);
+    expect(Object.keys(json).slice(0, 5)).toEqual([
+      'id',
+      'is_first_time',
+      'is_admin',
+      'created_at',
+      'user_id',
+    ]);
     expect(json.displayed_player_kpis).toEqual(['points', 'assist']);
   });
 
   it.each([
     ['is_first_time missing', { is_first_time: undefined }, (s: SettingsEntity) => s.isFirstTime, false],
     ['is_first_time null', { is_first_time: null }, (s: SettingsEntity) => s.isFirstTime, false],
-    ['column order missing', { statistics_column_order: undefined }, (s: SettingsEntity) => s.statisticsColumnOrder, StatisticsColumn.values],
-    ['column order null', { statistics_column_order: null }, (s: SettingsEntity) => s.statisticsColumnOrder, StatisticsColumn.values],
-    ['column order empty', { statistics_column_order: [] }, (s: SettingsEntity) => s.statisticsColumnOrder, []],
-    ['foul count 4.7', { suggest_substitution_after_fouls_count: 4.7 }, (s: SettingsEntity) => s.suggestSubstitutionAfterFoulsCount, 4],
-    ['foul count null', { suggest_substitution_after_fouls_count: null }, (s: SettingsEntity) => s.suggestSubstitutionAfterFoulsCount, null],
+    [
+      'column order missing',
+      { statistics_column_order: undefined },
+      (s: SettingsEntity) => s.statisticsColumnOrder,
+      StatisticsColumn.values,
+    ],
+    [
+      'column order null',
+      { statistics_column_order: null },
+      (s: SettingsEntity) => s.statisticsColumnOrder,
+      StatisticsColumn.values,
+    ],
+    [
+      'column order empty',
+      { statistics_column_order: [] },
+      (s: SettingsEntity) => s.statisticsColumnOrder,
+      [],
+    ],
+    [
+      'foul count 4.7',
+      { suggest_substitution_after_fouls_count: 4.7 },
+      (s: SettingsEntity) => s.suggestSubstitutionAfterFoulsCount,
+      4,
+    ],
+    [
+      'foul count null',
+      { suggest_substitution_after_fouls_count: null },
+      (s: SettingsEntity) => s.suggestSubstitutionAfterFoulsCount,
+      null,
+    ],
     ['minutes 36.9', { seasonal_kpis_minutes: 36.9 }, (s: SettingsEntity) => s.seasonalKpisMinutes, 36],
   ])('%s', (_name, overrides, read, expected) => {
     const json = settingsJson(overrides);
@@ -80,10 +142,9 @@ describe('SettingsEntity JSON', () => {
   });
 
   it('writes a null foul count back as null', () => {
-    expect(SettingsEntity.fromJson(settingsJson({ suggest_substitution_after_fouls_count: null })).toJson()).toHaveProperty(
-      'suggest_substitution_after_fouls_count',
-      null,
-    );
+    expect(
+      SettingsEntity.fromJson(settingsJson({ suggest_substitution_after_fouls_count: null })).toJson(),
+    ).toHaveProperty('suggest_substitution_after_fouls_count', null);
   });
 
   it.each([
@@ -140,13 +201,25 @@ describe('SettingsEntity store', () => {
     const withBadByte = SettingsEntitySchema.deserialize(
       new StoreReader(SettingsEntitySchema, { id: 's1', displayedPlayerKpis: [3, 200, null] }),
     );
-    expect(withBadByte.displayedPlayerKpis).toEqual([StatisticsColumn.points, StatisticsColumn.playerName, StatisticsColumn.playerName]);
-    expect(String(settings).startsWith('SettingsEntity(id: s1, isFirstTime: false, isAdmin: false, createdAt: ')).toBe(true);
+    expect(withBadByte.displayedPlayerKpis).toEqual([
+      StatisticsColumn.points,
+      StatisticsColumn.playerName,
+      StatisticsColumn.playerName,
+    ]);
+    expect(
+      String(settings).startsWith('SettingsEntity(id: s1, isFirstTime: false, isAdmin: false, createdAt: '),
+    ).toBe(true);
   });
 });
 
 describe('EventButtonAssignmentEntity', () => {
-  const base = { id: 'b1', created_at: '2024-03-01T10:00:00.000', user_id: 'u1', button_index: 3, event_type: 'score_3' };
+  const base = {
+    id: 'b1',
+    created_at: '2024-03-01T10:00:00.000',
+    user_id: 'u1',
+    button_index: 3,
+    event_type: 'score_3',
+  };
 
   it.each([
     [{}, SportsType.basketballFullcourt],
@@ -160,11 +233,18 @@ describe('EventButtonAssignmentEntity', () => {
     const a = EventButtonAssignmentEntity.fromJson({ ...base, button_index: 7.9, event_type: null });
     expect(a.buttonIndex).toBe(7);
     expect(a.eventTypeValue).toBeNull();
-    expect(a.toJson()).toEqual({ ...base, button_index: 7, event_type: null, sports_type: 'basketball_fullcourt' });
+    expect(a.toJson()).toEqual({
+      ...base,
+      button_index: 7,
+      event_type: null,
+      sports_type: 'basketball_fullcourt',
+    });
   });
 
   it('fails on a missing index or an unknown sports type', () => {
-    expect(() => EventButtonAssignmentEntity.fromJson({ ...base, button_index: undefined })).toThrow(TypeError);
+    expect(() => EventButtonAssignmentEntity.fromJson({ ...base, button_index: undefined })).toThrow(
+      TypeError,
+    );
     expect(() => EventButtonAssignmentEntity.fromJson({ ...base, sports_type: 'volleyball' })).toThrow();
   });
 
@@ -179,7 +259,11 @@ describe('EventButtonAssignmentEntity', () => {
   });
 
   it('round-trips through the store; a second put with the same id replaces the first', async () => {
-    const a = EventButtonAssignmentEntity.fromJson({ ...base, sports_type: 'basketball_3x3', event_type: null });
+    const a = EventButtonAssignmentEntity.fromJson({
+      ...base,
+      sports_type: 'basketball_3x3',
+      event_type: null,
+    });
     await db.putRecord(EventButtonAssignmentEntitySchema, a);
     await db.putRecord(EventButtonAssignmentEntitySchema, a.copyWith({ buttonIndex: 4 }));
     const rows = await db.tableOf(EventButtonAssignmentEntitySchema).toArray();
@@ -204,7 +288,9 @@ describe('UserEntity', () => {
     const back = (await db.getRecord(UserEntitySchema, 'u1'))!;
     expect(back.email).toBeNull();
     expect(back.equals(user)).toBe(true);
-    expect(() => UserEntitySchema.deserializeProp(new StoreReader(UserEntitySchema, {}), 4)).toThrow('Unknown property: 4');
+    expect(() => UserEntitySchema.deserializeProp(new StoreReader(UserEntitySchema, {}), 4)).toThrow(
+      'Unknown property: 4',
+    );
   });
 });
 
@@ -213,13 +299,40 @@ describe('ButtonType', () => {
     expect(ButtonType.fromIndex(3).equals(ButtonType.values[3])).toBe(true);
     expect(ButtonType.fromIndex(3)).toBe(ButtonType.fromIndex(3));
     expect(() => ButtonType.fromIndex(20)).toThrow();
-    const full = ButtonType.values.map((b) => b.defaultEventType(SportsType.basketballFullcourt)?.name ?? null);
+    const full = ButtonType.values.map(
+      (b) => b.defaultEventType(SportsType.basketballFullcourt)?.name ?? null,
+    );
     const small = ButtonType.values.map((b) => b.defaultEventType(SportsType.basketball3x3)?.name ?? null);
     expect(full).toEqual([
-      'score3', 'score2', 'score1', 'attempt3', 'attempt2', 'attempt1', 'offensiveRebound', 'defensiveRebound', 'assist',
-      'block', 'steal', 'turnOver', 'foul', 'awesome', null, null, null, null, null, null,
+      'score3',
+      'score2',
+      'score1',
+      'attempt3',
+      'attempt2',
+      'attempt1',
+      'offensiveRebound',
+      'defensiveRebound',
+      'assist',
+      'block',
+      'steal',
+      'turnOver',
+      'foul',
+      'awesome',
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
     ]);
-    expect(small.slice(0, 6)).toEqual(['score2_3x3', 'score1_3x3', 'scoreFt_3x3', 'attempt2_3x3', 'attempt1_3x3', 'attemptFt_3x3']);
+    expect(small.slice(0, 6)).toEqual([
+      'score2_3x3',
+      'score1_3x3',
+      'scoreFt_3x3',
+      'attempt2_3x3',
+      'attempt1_3x3',
+      'attemptFt_3x3',
+    ]);
     expect(small.slice(6)).toEqual(full.slice(6));
   });
 });

@@ -58,7 +58,9 @@ export class EventButtonAssignmentEntity extends ValueRecord {
     const member = EventType.tryFromJson(this.eventType);
     if (!member && !loggedUnknownTypes.has(this.eventType)) {
       loggedUnknownTypes.add(this.eventType);
-      console.log(`⚠️ Unknown event type "${this.eventType}" in button assignment ${this.id}; using the button's default`);
+      console.log(
+        `⚠️ Unknown event type "${this.eventType}" in button assignment ${this.id}; using the button's default`,
+      );
     }
     return member;
   }

@@ -8,7 +8,11 @@ import { SportsType } from '../enums/sports_type';
  * They compare by identity only: a copy is always a new filter.
  */
 
-export const DEFAULT_ABS_KPIS: readonly KpiFilter[] = Object.freeze([KpiFilter.pts, KpiFilter.treb, KpiFilter.ast]);
+export const DEFAULT_ABS_KPIS: readonly KpiFilter[] = Object.freeze([
+  KpiFilter.pts,
+  KpiFilter.treb,
+  KpiFilter.ast,
+]);
 export const DEFAULT_REL_KPIS: readonly KpiFilter[] = Object.freeze([
   KpiFilter.fgPercent,
   KpiFilter.fg2Percent,
@@ -42,7 +46,8 @@ export abstract class LocaleFilterEntity {
 }
 
 function objectOf(name: string, json: unknown): JsonMap {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError(`${name}: expected a JSON object`);
+  if (json === null || typeof json !== 'object' || Array.isArray(json))
+    throw new TypeError(`${name}: expected a JSON object`);
   return json as JsonMap;
 }
 
@@ -60,11 +65,18 @@ function readTeam(name: string, map: JsonMap): StatisticsTeamFilter {
 function readPeriod(name: string, map: JsonMap): number {
   if (!present(map, 'period_index')) return -1;
   const value = map.period_index;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`${name}: "period_index" must be a number`);
+  if (typeof value !== 'number' || !Number.isFinite(value))
+    throw new TypeError(`${name}: "period_index" must be a number`);
   return Math.trunc(value) || 0;
 }
 
-function readSet<E>(name: string, map: JsonMap, key: string, fromText: (t: string) => E, fallback: readonly E[]): Set<E> {
+function readSet<E>(
+  name: string,
+  map: JsonMap,
+  key: string,
+  fromText: (t: string) => E,
+  fallback: readonly E[],
+): Set<E> {
   if (!present(map, key)) return new Set(fallback);
   const value = map[key];
   if (!Array.isArray(value)) throw new TypeError(`${name}: "${key}" must be a list`);
@@ -78,7 +90,8 @@ function readSet<E>(name: string, map: JsonMap, key: string, fromText: (t: strin
 
 const readKpis = (name: string, map: JsonMap, key: string, fallback: readonly KpiFilter[]) =>
   readSet(name, map, key, KpiFilter.byName, fallback);
-const readEvents = (name: string, map: JsonMap, key: string) => readSet(name, map, key, EventType.fromJson, SHOT_EVENT_TYPES);
+const readEvents = (name: string, map: JsonMap, key: string) =>
+  readSet(name, map, key, EventType.fromJson, SHOT_EVENT_TYPES);
 
 function lastPeriodIndex(game: PeriodedGame): number {
   return game.periodCount + game.overtimePeriodCount - 1;
@@ -108,10 +121,16 @@ export class BoxScoresLocaleFilterEntity extends TeamPeriodFilter {
 
   static fromJson(json: unknown): BoxScoresLocaleFilterEntity {
     const map = objectOf('BoxScoresLocaleFilterEntity', json);
-    return new BoxScoresLocaleFilterEntity(readTeam('BoxScoresLocaleFilterEntity', map), readPeriod('BoxScoresLocaleFilterEntity', map));
+    return new BoxScoresLocaleFilterEntity(
+      readTeam('BoxScoresLocaleFilterEntity', map),
+      readPeriod('BoxScoresLocaleFilterEntity', map),
+    );
   }
 
-  copyWith({ team, periodIndex }: { team?: StatisticsTeamFilter; periodIndex?: number } = {}): BoxScoresLocaleFilterEntity {
+  copyWith({
+    team,
+    periodIndex,
+  }: { team?: StatisticsTeamFilter; periodIndex?: number } = {}): BoxScoresLocaleFilterEntity {
     return new BoxScoresLocaleFilterEntity(team ?? this.team, periodIndex ?? this.periodIndex);
   }
 
@@ -131,10 +150,16 @@ export class LineupLocaleFilterEntity extends TeamPeriodFilter {
 
   static fromJson(json: unknown): LineupLocaleFilterEntity {
     const map = objectOf('LineupLocaleFilterEntity', json);
-    return new LineupLocaleFilterEntity(readTeam('LineupLocaleFilterEntity', map), readPeriod('LineupLocaleFilterEntity', map));
+    return new LineupLocaleFilterEntity(
+      readTeam('LineupLocaleFilterEntity', map),
+      readPeriod('LineupLocaleFilterEntity', map),
+    );
   }
 
-  copyWith({ team, periodIndex }: { team?: StatisticsTeamFilter; periodIndex?: number } = {}): LineupLocaleFilterEntity {
+  copyWith({
+    team,
+    periodIndex,
+  }: { team?: StatisticsTeamFilter; periodIndex?: number } = {}): LineupLocaleFilterEntity {
     return new LineupLocaleFilterEntity(team ?? this.team, periodIndex ?? this.periodIndex);
   }
 
@@ -213,7 +238,9 @@ export class TeamChartsLocaleFilterEntity extends ChartsFilter {
 
 export class PlayerChartsLocaleFilterEntity extends ChartsFilter {
   static fromJson(json: unknown): PlayerChartsLocaleFilterEntity {
-    return new PlayerChartsLocaleFilterEntity(ChartsFilter.readFields('PlayerChartsLocaleFilterEntity', json));
+    return new PlayerChartsLocaleFilterEntity(
+      ChartsFilter.readFields('PlayerChartsLocaleFilterEntity', json),
+    );
   }
 
   constructor(fields: ChartsFields = {}) {
@@ -249,11 +276,18 @@ export class HeatmapLocaleFilterEntity extends TeamPeriodFilter {
   static fromJson(json: unknown): HeatmapLocaleFilterEntity {
     const name = 'HeatmapLocaleFilterEntity';
     const map = objectOf(name, json);
-    return new HeatmapLocaleFilterEntity(readTeam(name, map), readPeriod(name, map), readEvents(name, map, 'events'));
+    return new HeatmapLocaleFilterEntity(
+      readTeam(name, map),
+      readPeriod(name, map),
+      readEvents(name, map, 'events'),
+    );
   }
 
   /** The event selection changes only through `copyWithEvents`. */
-  copyWith({ team, periodIndex }: { team?: StatisticsTeamFilter; periodIndex?: number } = {}): HeatmapLocaleFilterEntity {
+  copyWith({
+    team,
+    periodIndex,
+  }: { team?: StatisticsTeamFilter; periodIndex?: number } = {}): HeatmapLocaleFilterEntity {
     return new HeatmapLocaleFilterEntity(team ?? this.team, periodIndex ?? this.periodIndex, this.events);
   }
 
@@ -276,7 +310,11 @@ export class HeatmapLocaleFilterEntity extends TeamPeriodFilter {
   }
 
   toJson(): JsonMap {
-    return { team: this.team.toJson(), period_index: this.periodIndex, events: [...this.events].map((e) => e.toJson()) };
+    return {
+      team: this.team.toJson(),
+      period_index: this.periodIndex,
+      events: [...this.events].map((e) => e.toJson()),
+    };
   }
 }
 

@@ -21,12 +21,15 @@ describe('filter records', () => {
   });
 
   it('reads key-figure sets', () => {
-    expect([...TeamChartsLocaleFilterEntity.fromJson({ abs_kpis: null }).absKpis]).toEqual([KpiFilter.pts, KpiFilter.treb, KpiFilter.ast]);
-    expect(TeamChartsLocaleFilterEntity.fromJson({ abs_kpis: [] }).absKpis.size).toBe(0);
-    expect([...TeamChartsLocaleFilterEntity.fromJson({ rel_kpis: ['tsPercent', 'fgPercent'] }).relKpis]).toEqual([
-      KpiFilter.tsPercent,
-      KpiFilter.fgPercent,
+    expect([...TeamChartsLocaleFilterEntity.fromJson({ abs_kpis: null }).absKpis]).toEqual([
+      KpiFilter.pts,
+      KpiFilter.treb,
+      KpiFilter.ast,
     ]);
+    expect(TeamChartsLocaleFilterEntity.fromJson({ abs_kpis: [] }).absKpis.size).toBe(0);
+    expect([
+      ...TeamChartsLocaleFilterEntity.fromJson({ rel_kpis: ['tsPercent', 'fgPercent'] }).relKpis,
+    ]).toEqual([KpiFilter.tsPercent, KpiFilter.fgPercent]);
   });
 
   it.each([
@@ -49,20 +52,25 @@ describe('filter records', () => {
     [4, 0, 4, -1],
     [4, 0, -1, -1],
     [1, 0, 0, 0],
-  ])('a game of %i periods and %i overtime keeps period %i as %i', (periodCount, overtimePeriodCount, period, expected) => {
-    const filter = new BoxScoresLocaleFilterEntity(StatisticsTeamFilter.away, period);
-    const aligned = filter.ensureAlignsWithGame({ periodCount, overtimePeriodCount });
-    expect(aligned.periodIndex).toBe(expected);
-    expect(aligned.team).toBe(StatisticsTeamFilter.away);
-    expect(aligned === filter).toBe(expected === period);
-  });
+  ])(
+    'a game of %i periods and %i overtime keeps period %i as %i',
+    (periodCount, overtimePeriodCount, period, expected) => {
+      const filter = new BoxScoresLocaleFilterEntity(StatisticsTeamFilter.away, period);
+      const aligned = filter.ensureAlignsWithGame({ periodCount, overtimePeriodCount });
+      expect(aligned.periodIndex).toBe(expected);
+      expect(aligned.team).toBe(StatisticsTeamFilter.away);
+      expect(aligned === filter).toBe(expected === period);
+    },
+  );
 
   it('keeps the heatmap events on copyWith', () => {
     const filter = new HeatmapLocaleFilterEntity(StatisticsTeamFilter.home, -1, [EventType.score3]);
     const copy = filter.copyWith({ periodIndex: 2 });
     expect([...copy.events]).toEqual([EventType.score3]);
     expect([copy.team, copy.periodIndex]).toEqual([StatisticsTeamFilter.home, 2]);
-    const aligned = new HeatmapLocaleFilterEntity(StatisticsTeamFilter.home, 9, [EventType.foul]).ensureAlignsWithGame({
+    const aligned = new HeatmapLocaleFilterEntity(StatisticsTeamFilter.home, 9, [
+      EventType.foul,
+    ]).ensureAlignsWithGame({
       periodCount: 4,
       overtimePeriodCount: 0,
     });
@@ -71,12 +79,19 @@ describe('filter records', () => {
   });
 
   it('splits heatmap events by sports type', () => {
-    const filter = new HeatmapLocaleFilterEntity(StatisticsTeamFilter.general, -1, [EventType.score3, EventType.score2_3x3, EventType.foul]);
+    const filter = new HeatmapLocaleFilterEntity(StatisticsTeamFilter.general, -1, [
+      EventType.score3,
+      EventType.score2_3x3,
+      EventType.foul,
+    ]);
     expect([...filter.getEvents(SportsType.basketballFullcourt)]).toEqual([EventType.score3, EventType.foul]);
     expect([...filter.getEvents(SportsType.basketball3x3)]).toEqual([EventType.score2_3x3, EventType.foul]);
     const chosen = filter.copyWithEvents(new Set([EventType.score2]), SportsType.basketballFullcourt);
     expect([...chosen.events]).toEqual([EventType.score2_3x3, EventType.score2]);
-    const again = chosen.copyWithEvents([EventType.score2_3x3, EventType.attempt1_3x3], SportsType.basketball3x3);
+    const again = chosen.copyWithEvents(
+      [EventType.score2_3x3, EventType.attempt1_3x3],
+      SportsType.basketball3x3,
+    );
     expect([...again.events]).toEqual([EventType.score2, EventType.score2_3x3, EventType.attempt1_3x3]);
   });
 });
@@ -111,6 +126,8 @@ describe('LocaleSettingsEntity', () => {
     const json = LocaleSettingsEntity.defaults().toJson();
     delete json[key];
     expect(() => LocaleSettingsEntity.fromJson(json)).toThrow(TypeError);
-    expect(() => LocaleSettingsEntity.fromJson({ ...LocaleSettingsEntity.defaults().toJson(), [key]: [] })).toThrow(TypeError);
+    expect(() =>
+      LocaleSettingsEntity.fromJson({ ...LocaleSettingsEntity.defaults().toJson(), [key]: [] }),
+    ).toThrow(TypeError);
   });
 });

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { RemoteConfigEntity } from './remote_config_entity';
 
-const keys = ['ask_for_sponsoring_dialog_interval_days', 'ask_for_translation_dialog_interval_days', 'ask_for_instagram_dialog_interval_days'];
+const keys = [
+  'ask_for_sponsoring_dialog_interval_days',
+  'ask_for_translation_dialog_interval_days',
+  'ask_for_instagram_dialog_interval_days',
+];
 const remote = (a: string, b: string, c: string, extra: Record<string, string> = {}) => ({
   [keys[0]]: { asString: () => a },
   [keys[1]]: { asString: () => b },
@@ -36,7 +40,11 @@ describe('RemoteConfigEntity.fromRemote', () => {
 
 describe('RemoteConfigEntity', () => {
   it('gives its defaults as numbers and prints its fields', () => {
-    expect(RemoteConfigEntity.defaults.toRemoteConfigDefaults()).toEqual({ [keys[0]]: 0, [keys[1]]: 14, [keys[2]]: 10 });
+    expect(RemoteConfigEntity.defaults.toRemoteConfigDefaults()).toEqual({
+      [keys[0]]: 0,
+      [keys[1]]: 14,
+      [keys[2]]: 10,
+    });
     expect(String(RemoteConfigEntity.defaults)).toBe(
       'RemoteConfigEntity(askForSponsoringDialogIntervalDays: 0, askForTranslationDialogIntervalDays: 14, askForInstagramDialogIntervalDays: 10)',
     );

@@ -18,17 +18,35 @@ export class AppAuthErrorCode {
   static readonly userNotFound = new AppAuthErrorCode('userNotFound', 'failureAuthUserNotFound');
   static readonly google = new AppAuthErrorCode('google', 'failureAuthGoogle');
   static readonly apple = new AppAuthErrorCode('apple', 'failureAuthApple');
-  static readonly emailAlreadyInUse = new AppAuthErrorCode('emailAlreadyInUse', 'failureAuthEmailAlreadyInUse');
-  static readonly invalidCredential = new AppAuthErrorCode('invalidCredential', 'failureAuthInvalidCredential');
+  static readonly emailAlreadyInUse = new AppAuthErrorCode(
+    'emailAlreadyInUse',
+    'failureAuthEmailAlreadyInUse',
+  );
+  static readonly invalidCredential = new AppAuthErrorCode(
+    'invalidCredential',
+    'failureAuthInvalidCredential',
+  );
   static readonly invalidToken = new AppAuthErrorCode('invalidToken', 'failureAuthInvalidToken');
-  static readonly accountAlreadyExists = new AppAuthErrorCode('accountAlreadyExists', 'failureAuthAccountAlreadyExists');
+  static readonly accountAlreadyExists = new AppAuthErrorCode(
+    'accountAlreadyExists',
+    'failureAuthAccountAlreadyExists',
+  );
   static readonly userWithEmailAlreadyExists = new AppAuthErrorCode(
     'userWithEmailAlreadyExists',
     'failureAuthUserWithEmailAlreadyExists',
   );
-  static readonly invalidPhoneNumber = new AppAuthErrorCode('invalidPhoneNumber', 'failureAuthInvalidPhoneNumber');
-  static readonly requiresRecentLogin = new AppAuthErrorCode('requiresRecentLogin', 'failureAuthRequiresRecentLogin');
-  static readonly emailLimitExceeded = new AppAuthErrorCode('emailLimitExceeded', 'failureAuthEmailLimitExceeded');
+  static readonly invalidPhoneNumber = new AppAuthErrorCode(
+    'invalidPhoneNumber',
+    'failureAuthInvalidPhoneNumber',
+  );
+  static readonly requiresRecentLogin = new AppAuthErrorCode(
+    'requiresRecentLogin',
+    'failureAuthRequiresRecentLogin',
+  );
+  static readonly emailLimitExceeded = new AppAuthErrorCode(
+    'emailLimitExceeded',
+    'failureAuthEmailLimitExceeded',
+  );
   static readonly verificationCodeSendMustWait = new AppAuthErrorCode(
     'verificationCodeSendMustWait',
     'failureAuthVerificationCodeSendMustWait',
@@ -62,7 +80,10 @@ export class AppDbErrorCode {
   static readonly cancelled = new AppDbErrorCode('cancelled', 'failureDbCancelled');
   static readonly dataLoss = new AppDbErrorCode('dataLoss', 'failureDbDataLoss');
   static readonly deadlineExceeded = new AppDbErrorCode('deadlineExceeded', 'failureDbDeadlineExceeded');
-  static readonly failedPrecondition = new AppDbErrorCode('failedPrecondition', 'failureDbFailedPrecondition');
+  static readonly failedPrecondition = new AppDbErrorCode(
+    'failedPrecondition',
+    'failureDbFailedPrecondition',
+  );
   static readonly internal = new AppDbErrorCode('internal', 'failureDbInternal');
   static readonly invalidArgument = new AppDbErrorCode('invalidArgument', 'failureDbInvalidArgument');
   static readonly notFound = new AppDbErrorCode('notFound', 'failureDbNotFound');
@@ -73,7 +94,10 @@ export class AppDbErrorCode {
   static readonly unavailable = new AppDbErrorCode('unavailable', 'failureDbUnavailable');
   static readonly unimplemented = new AppDbErrorCode('unimplemented', 'failureDbUnimplemented');
   static readonly unknown = new AppDbErrorCode('unknown', 'failureDbUnknown');
-  static readonly userAlreadyReported = new AppDbErrorCode('userAlreadyReported', 'failureDbUserAlreadyReported');
+  static readonly userAlreadyReported = new AppDbErrorCode(
+    'userAlreadyReported',
+    'failureDbUserAlreadyReported',
+  );
 
   static get values(): readonly AppDbErrorCode[] {
     return AppDbErrorCode.all;

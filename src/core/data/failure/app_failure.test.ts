@@ -21,31 +21,54 @@ function rest(message: string): PostgrestError {
 describe('REST failures', () => {
   it.each([
     ['DUPLICATE KEY value violates Unique Constraint "teams_name_key"', AppDbErrorCode.alreadyExists],
-    ['duplicate key value violates unique constraint "reported_users_pkey"', AppDbErrorCode.userAlreadyReported],
+    [
+      'duplicate key value violates unique constraint "reported_users_pkey"',
+      AppDbErrorCode.userAlreadyReported,
+    ],
     ['insert or update on table "players" violates foreign key constraint', AppDbErrorCode.unknown],
   ])('%s', (message, code) => {
     expect(AppFailure.from(rest(message)).equals(AppFailure.dbFailure(code))).toBe(true);
   });
 
   it('recognises the plain error object the client hands back', () => {
-    const plain = { message: 'duplicate key value violates unique constraint "x"', code: '23505', details: null, hint: null };
+    const plain = {
+      message: 'duplicate key value violates unique constraint "x"',
+      code: '23505',
+      details: null,
+      hint: null,
+    };
     expect(AppFailure.from(plain)).toBe(AppFailure.dbFailure(AppDbErrorCode.alreadyExists));
   });
 });
 
 describe('authentication failures', () => {
   it.each([
-    ['wrong credentials', new AuthApiError('Invalid login credentials', 400, 'invalid_credentials'), AppAuthErrorCode.invalidCredential],
-    ['existing e-mail', new AuthApiError('User already registered', 422, 'user_already_exists'), AppAuthErrorCode.userWithEmailAlreadyExists],
+    [
+      'wrong credentials',
+      new AuthApiError('Invalid login credentials', 400, 'invalid_credentials'),
+      AppAuthErrorCode.invalidCredential,
+    ],
+    [
+      'existing e-mail',
+      new AuthApiError('User already registered', 422, 'user_already_exists'),
+      AppAuthErrorCode.userWithEmailAlreadyExists,
+    ],
     ['weak password', new AuthWeakPasswordError('weak', 422, ['length']), AppAuthErrorCode.invalidCredential],
-    ['rate limit', new AuthApiError('too many', 429, 'over_email_send_rate_limit'), AppAuthErrorCode.emailLimitExceeded],
+    [
+      'rate limit',
+      new AuthApiError('too many', 429, 'over_email_send_rate_limit'),
+      AppAuthErrorCode.emailLimitExceeded,
+    ],
     ['expired session', new AuthApiError('x', 403, 'session_expired'), AppAuthErrorCode.invalidToken],
     ['unknown code', new AuthApiError('x', 400, 'something_new'), AppAuthErrorCode.unknown],
     ['status only', new AuthApiError('x', 400, undefined), AppAuthErrorCode.unknown],
     ['network', new AuthRetryableFetchError('fetch failed', 0), AppAuthErrorCode.unknown],
     [
       'expired confirmation link from a redirect',
-      new AuthImplicitGrantRedirectError('Email link is invalid or has expired', { error: 'access_denied', code: '  OTP_EXPIRED ' }),
+      new AuthImplicitGrantRedirectError('Email link is invalid or has expired', {
+        error: 'access_denied',
+        code: '  OTP_EXPIRED ',
+      }),
       AppAuthErrorCode.otpExpired,
     ],
   ])('%s', (_name, error, code) => {
@@ -63,11 +86,15 @@ describe('authentication failures', () => {
 
 describe('other errors', () => {
   it('maps offline exceptions by code', () => {
-    expect(AppFailure.from(OfflineException.noConnectivity)).toBe(AppFailure.offline(AppOfflineErrorCode.noConnectivity));
+    expect(AppFailure.from(OfflineException.noConnectivity)).toBe(
+      AppFailure.offline(AppOfflineErrorCode.noConnectivity),
+    );
     expect(AppFailure.from(new OfflineException(OfflineCode.supabaseNotInitialized))).toBe(
       AppFailure.offline(AppOfflineErrorCode.supabaseNotInitialized),
     );
-    expect(String(OfflineException.noConnectivity)).toBe('OfflineException {code: OfflineCode.noConnectivity}');
+    expect(String(OfflineException.noConnectivity)).toBe(
+      'OfflineException {code: OfflineCode.noConnectivity}',
+    );
   });
 
   it.each([
@@ -84,13 +111,17 @@ describe('other errors', () => {
 
 describe('values and texts', () => {
   it('prints and compares by variant and code', () => {
-    expect(String(AppFailure.dbFailure(AppDbErrorCode.unknown))).toBe('AppFailure.dbFailure(code: AppDbErrorCode.unknown)');
+    expect(String(AppFailure.dbFailure(AppDbErrorCode.unknown))).toBe(
+      'AppFailure.dbFailure(code: AppDbErrorCode.unknown)',
+    );
     expect(String(AppFailure.general())).toBe('AppFailure.general()');
     expect(String(AppFailure.authFailure(AppAuthErrorCode.otpExpired))).toBe(
       'AppFailure.authFailure(code: AppAuthErrorCode.otpExpired)',
     );
     expect(AppFailure.general().equals(AppFailure.general())).toBe(true);
-    expect(AppFailure.dbFailure(AppDbErrorCode.unknown).equals(AppFailure.authFailure(AppAuthErrorCode.unknown))).toBe(false);
+    expect(
+      AppFailure.dbFailure(AppDbErrorCode.unknown).equals(AppFailure.authFailure(AppAuthErrorCode.unknown)),
+    ).toBe(false);
   });
 
   it('reads the message key of each code', () => {

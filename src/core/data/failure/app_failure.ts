@@ -1,7 +1,12 @@
 import { SCurrent, type S } from '../../l10n/s';
 import { OfflineCode, OfflineException } from '../exceptions/offline_exception';
 import { AppAuthErrorCode, AppDbErrorCode, AppOfflineErrorCode } from './app_error_codes';
-import { isPostgrestException, isSupabaseAuthException, PostgrestExceptionMapper, SupabaseAuthExceptionMapper } from './exception_mappers';
+import {
+  isPostgrestException,
+  isSupabaseAuthException,
+  PostgrestExceptionMapper,
+  SupabaseAuthExceptionMapper,
+} from './exception_mappers';
 
 export interface AppFailureHandlers<R> {
   authFailure: (f: AppFailureAuthFailure) => R;
@@ -24,7 +29,9 @@ export abstract class AppFailure {
   }
 
   static offline(code: AppOfflineErrorCode): AppFailureOffline {
-    return code === AppOfflineErrorCode.noConnectivity ? offlineNoConnectivity : offlineSupabaseNotInitialized;
+    return code === AppOfflineErrorCode.noConnectivity
+      ? offlineNoConnectivity
+      : offlineSupabaseNotInitialized;
   }
 
   static general(): AppFailureGeneral {

@@ -86,7 +86,11 @@ export class SupabaseAuthExceptionMapper {
   map(exception: AuthError): AppFailureAuthFailure {
     const e = exception as AuthError & { details?: { code?: unknown } | null; statusCode?: unknown };
     const code =
-      lookup(e.details?.code) ?? lookup(e.code) ?? lookup(e.statusCode) ?? lookup(e.status) ?? AppAuthErrorCode.unknown;
+      lookup(e.details?.code) ??
+      lookup(e.code) ??
+      lookup(e.statusCode) ??
+      lookup(e.status) ??
+      AppAuthErrorCode.unknown;
     return AppFailure.authFailure(code);
   }
 }

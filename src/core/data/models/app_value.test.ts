@@ -20,7 +20,9 @@ describe('AppValue', () => {
     ['all data', [AppValue.data(1), AppValue.data(2)], AppValue.data(3)],
     ['empty list', [], AppValue.data(0)],
   ])('fromMultiple: %s', (_name, values, expected) => {
-    const combined = AppValue.fromMultiple(values as AppValue<unknown>[], (d) => (d as number[]).reduce((a, b) => a + b, 0));
+    const combined = AppValue.fromMultiple(values as AppValue<unknown>[], (d) =>
+      (d as number[]).reduce((a, b) => a + b, 0),
+    );
     expect(combined.equals(expected)).toBe(true);
   });
 
@@ -29,7 +31,9 @@ describe('AppValue', () => {
     expect(AppValue.data([1, 2]).equals(AppValue.data([1, 2]))).toBe(true);
     expect(AppValue.data(5).equals(AppValue.data(6))).toBe(false);
     expect(AppValue.loading().equals(AppValue.notInitialized())).toBe(false);
-    expect(AppValue.failure(f1).equals(AppValue.failure(AppFailure.dbFailure(AppDbErrorCode.notFound)))).toBe(true);
+    expect(AppValue.failure(f1).equals(AppValue.failure(AppFailure.dbFailure(AppDbErrorCode.notFound)))).toBe(
+      true,
+    );
   });
 
   it('transforms only data', () => {
@@ -61,8 +65,12 @@ describe('AppValueProvider', () => {
     AppValueProvider.fromFuture(Promise.reject(OfflineException.noConnectivity), (v) => seen.push(v));
     expect(seen.map(String)).toEqual(['AppValue.loading()']);
     await new Promise((r) => setTimeout(r, 0));
-    expect(seen[1].equals(AppValue.failure(AppFailure.offline(AppOfflineErrorCode.noConnectivity)))).toBe(true);
-    expect(console.debug).toHaveBeenCalledWith(expect.stringContaining('\n\n###################\nAppValueProvider\n------\nError:\n'));
+    expect(seen[1].equals(AppValue.failure(AppFailure.offline(AppOfflineErrorCode.noConnectivity)))).toBe(
+      true,
+    );
+    expect(console.debug).toHaveBeenCalledWith(
+      expect.stringContaining('\n\n###################\nAppValueProvider\n------\nError:\n'),
+    );
   });
 
   it('delivers a failure when the data callback throws', async () => {
@@ -73,7 +81,11 @@ describe('AppValueProvider', () => {
       if (v.isData) throw new TypeError('bad');
     });
     await new Promise((r) => setTimeout(r, 0));
-    expect(seen).toEqual(['AppValue.loading()', 'AppValue.data(data: 1)', 'AppValue.failure(failure: AppFailure.general())']);
+    expect(seen).toEqual([
+      'AppValue.loading()',
+      'AppValue.data(data: 1)',
+      'AppValue.failure(failure: AppFailure.general())',
+    ]);
   });
 
   it('delivers nothing after cancel', async () => {
@@ -117,8 +129,12 @@ describe('AppValueProvider', () => {
 
 describe('AppState', () => {
   it('prints and compares', () => {
-    expect(String(AppState.error(f1))).toBe('AppState.error(failure: AppFailure.dbFailure(code: AppDbErrorCode.notFound))');
-    expect(AppState.error(f1).equals(AppState.error(AppFailure.dbFailure(AppDbErrorCode.notFound)))).toBe(true);
+    expect(String(AppState.error(f1))).toBe(
+      'AppState.error(failure: AppFailure.dbFailure(code: AppDbErrorCode.notFound))',
+    );
+    expect(AppState.error(f1).equals(AppState.error(AppFailure.dbFailure(AppDbErrorCode.notFound)))).toBe(
+      true,
+    );
     expect(AppState.done().equals(AppState.none())).toBe(false);
     expect(AppState.loading()).toBe(AppState.loading());
   });

@@ -31,7 +31,10 @@ export abstract class AppValue<T> {
   }
 
   /** First failure wins, then loading, then not initialised; else all data combined. */
-  static fromMultiple<T>(values: readonly AppValue<unknown>[], combine: (datas: unknown[]) => T): AppValue<T> {
+  static fromMultiple<T>(
+    values: readonly AppValue<unknown>[],
+    combine: (datas: unknown[]) => T,
+  ): AppValue<T> {
     const failed = values.find((v): v is AppValueFailure<unknown> => v instanceof AppValueFailure);
     if (failed) return AppValue.failure<T>(failed.failure);
     if (values.some((v) => v instanceof AppValueLoading)) return AppValue.loading<T>();

@@ -18,7 +18,10 @@ export abstract class ImageWrapper {
   /** What a record's image field stores; absent until an upload succeeded. */
   abstract get maybePath(): string | undefined;
 
-  abstract map<R>(handlers: { file: (w: ImageWrapperFile) => R; networkPath: (w: ImageWrapperNetwork) => R }): R;
+  abstract map<R>(handlers: {
+    file: (w: ImageWrapperFile) => R;
+    networkPath: (w: ImageWrapperNetwork) => R;
+  }): R;
   abstract equals(other: unknown): boolean;
   abstract toString(): string;
 }
@@ -39,7 +42,13 @@ export class ImageWrapperFile extends ImageWrapper {
     return this.uploadingState.data;
   }
 
-  copyWith({ file, uploadingState }: { file?: LocalFile; uploadingState?: AppValue<string> }): ImageWrapperFile {
+  copyWith({
+    file,
+    uploadingState,
+  }: {
+    file?: LocalFile;
+    uploadingState?: AppValue<string>;
+  }): ImageWrapperFile {
     return new ImageWrapperFile(file ?? this.file, uploadingState ?? this.uploadingState);
   }
 
@@ -49,7 +58,9 @@ export class ImageWrapperFile extends ImageWrapper {
 
   equals(other: unknown): boolean {
     return (
-      other instanceof ImageWrapperFile && valueEquals(this.file, other.file) && this.uploadingState.equals(other.uploadingState)
+      other instanceof ImageWrapperFile &&
+      valueEquals(this.file, other.file) &&
+      this.uploadingState.equals(other.uploadingState)
     );
   }
 

@@ -15,7 +15,8 @@ function chooseWithFileInput(options: PickImageOptions): Promise<LocalFile | nul
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
-    if (options.source === 'camera') input.setAttribute('capture', options.preferRearCamera ? 'environment' : 'user');
+    if (options.source === 'camera')
+      input.setAttribute('capture', options.preferRearCamera ? 'environment' : 'user');
     input.addEventListener('change', () => {
       const file = input.files?.[0];
       resolve(file ? new LocalFile(file.name, file) : null);
@@ -87,7 +88,9 @@ export class CapacitorImagePicker implements ImagePicker {
   async crop(file: LocalFile, area: CropArea, quality: number): Promise<LocalFile | null> {
     const image = await decode(await this.readBytes(file));
     const canvas = canvasOf(area.width, area.height);
-    canvas.getContext('2d')!.drawImage(image, area.x, area.y, area.width, area.height, 0, 0, canvas.width, canvas.height);
+    canvas
+      .getContext('2d')!
+      .drawImage(image, area.x, area.y, area.width, area.height, 0, 0, canvas.width, canvas.height);
     const blob = await canvasToBlob(canvas, 'image/jpeg', quality / 100);
     if (!blob) return null;
     const base = file.path.replace(/\.[^./]*$/, '');

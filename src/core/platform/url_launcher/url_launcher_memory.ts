@@ -4,7 +4,10 @@ import type { UrlLauncher } from './url_launcher';
 export class MemoryUrlLauncher implements UrlLauncher {
   readonly opened: { url: string; nonBrowserOnly: boolean }[] = [];
 
-  constructor(public accept: (url: string, nonBrowserOnly: boolean) => boolean = (_u, nonBrowserOnly) => !nonBrowserOnly) {}
+  constructor(
+    public accept: (url: string, nonBrowserOnly: boolean) => boolean = (_u, nonBrowserOnly) =>
+      !nonBrowserOnly,
+  ) {}
 
   async open(url: string, options: { nonBrowserOnly?: boolean } = {}): Promise<boolean> {
     const nonBrowserOnly = options.nonBrowserOnly ?? false;

@@ -47,7 +47,11 @@ export function showImageSourceDialog(
   sources: readonly AppImageSource[],
   host: DialogHost = dialogHost,
 ): Promise<AppImageSource | undefined> {
-  return showAsDialog<AppImageSource>((close) => <ImageSourceDialog sources={sources} onSelect={close} />, undefined, host);
+  return showAsDialog<AppImageSource>(
+    (close) => <ImageSourceDialog sources={sources} onSelect={close} />,
+    undefined,
+    host,
+  );
 }
 
 /**

@@ -29,7 +29,9 @@ describe('buildAppValue', () => {
   });
 
   it('gives an empty view for a failure without handler and without defaults', () => {
-    const { container } = show(buildAppValue(AppValue.failure<string>(failure), (d) => d, { useDefaults: false }));
+    const { container } = show(
+      buildAppValue(AppValue.failure<string>(failure), (d) => d, { useDefaults: false }),
+    );
     expect(container.textContent).toBe('');
     expect(screen.getByTestId('app-value-empty')).toBeTruthy();
   });
@@ -41,22 +43,43 @@ describe('AppValueHelper', () => {
   it('passes every failure in list order', () => {
     const h = handlers();
     const other = AppFailure.general();
-    AppValueHelper.maybeWhenMultiple([AppValue.failure(failure), AppValue.loading(), AppValue.failure(other)], { ...h, data: () => null });
+    AppValueHelper.maybeWhenMultiple(
+      [AppValue.failure(failure), AppValue.loading(), AppValue.failure(other)],
+      { ...h, data: () => null },
+    );
     expect(h.failure).toHaveBeenCalledWith([failure, other]);
   });
 
   it('signals loading and not-initialised and shows the defaults', () => {
     const h = handlers();
-    show(AppValueHelper.maybeWhen2(AppValue.data(1), AppValue.loading<number>(), { ...h, data: () => null, orElse: vi.fn() }));
+    show(
+      AppValueHelper.maybeWhen2(AppValue.data(1), AppValue.loading<number>(), {
+        ...h,
+        data: () => null,
+        orElse: vi.fn(),
+      }),
+    );
     expect(h.loading).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('app-value-loading')).toBeTruthy();
-    show(AppValueHelper.maybeWhen3(AppValue.data(1), AppValue.notInitialized<number>(), AppValue.data(2), { ...h, data: () => null, orElse: vi.fn() }));
+    show(
+      AppValueHelper.maybeWhen3(AppValue.data(1), AppValue.notInitialized<number>(), AppValue.data(2), {
+        ...h,
+        data: () => null,
+        orElse: vi.fn(),
+      }),
+    );
     expect(h.notInitialized).toHaveBeenCalledTimes(1);
   });
 
   it('hands typed data to the builder, or an empty box and orElse for nothing', () => {
     const h = handlers();
-    show(AppValueHelper.maybeWhen2(AppValue.data(2), AppValue.data('x'), { ...h, data: (n, t) => <span>{`${t}${n * 2}`}</span>, orElse: vi.fn() }));
+    show(
+      AppValueHelper.maybeWhen2(AppValue.data(2), AppValue.data('x'), {
+        ...h,
+        data: (n, t) => <span>{`${t}${n * 2}`}</span>,
+        orElse: vi.fn(),
+      }),
+    );
     expect(screen.getByText('x4')).toBeTruthy();
     const orElse = vi.fn();
     show(AppValueHelper.maybeWhen2(AppValue.data(2), AppValue.data('x'), { ...h, data: () => null, orElse }));

@@ -33,7 +33,9 @@ export function buildAppValue<T>(
     notInitialized: () => (useDefaults ? <AppValueDefaultNotInitialized /> : <EmptyView />),
     loading: () => options.loading?.() ?? (useDefaults ? <AppValueDefaultLoading /> : <EmptyView />),
     data: (v) => builder(v.data),
-    failure: (v) => options.failure?.(v.failure) ?? (useDefaults ? <AppValueDefaultFailure failure={v.failure} /> : <EmptyView />),
+    failure: (v) =>
+      options.failure?.(v.failure) ??
+      (useDefaults ? <AppValueDefaultFailure failure={v.failure} /> : <EmptyView />),
   });
 }
 
@@ -53,7 +55,9 @@ export const AppValueHelper = {
     values: readonly AppValue<unknown>[],
     handlers: WhenHandlers & { data: (datas: unknown[]) => ReactNode },
   ): ReactNode {
-    const failures = values.filter((v): v is AppValueFailure<unknown> => v instanceof AppValueFailure).map((v) => v.failure);
+    const failures = values
+      .filter((v): v is AppValueFailure<unknown> => v instanceof AppValueFailure)
+      .map((v) => v.failure);
     if (failures.length > 0) return handlers.failure(failures);
     if (values.some((v) => v instanceof AppValueLoading)) {
       handlers.loading();
