@@ -44,17 +44,31 @@ export function AutoSizeText({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    let s = fontSize;
-    el.style.fontSize = `${s}px`;
-    const fits = () =>
-      singleLine
-        ? el.scrollWidth <= el.clientWidth + 0.5
-        : el.scrollHeight <= s * 1.2 * maxLines + 0.5 && el.scrollWidth <= el.clientWidth + 0.5;
-    while (s > floor && !fits()) {
-      s = Math.max(floor, s - 1);
+    const fit = () => {
+      // Not laid out yet: nothing to fit into.
+      if (el.clientWidth === 0) return;
+      let s = fontSize;
       el.style.fontSize = `${s}px`;
-    }
-    setSize(s);
+      const fits = () =>
+        singleLine
+          ? el.scrollWidth <= el.clientWidth + 0.5
+          : el.scrollHeight <= s * 1.2 * maxLines + 0.5 && el.scrollWidth <= el.clientWidth + 0.5;
+      while (s > floor && !fits()) {
+        s = Math.max(floor, s - 1);
+        el.style.fontSize = `${s}px`;
+      }
+      setSize(s);
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    let lastWidth = el.clientWidth;
+    const ro = new ResizeObserver(() => {
+      if (el.clientWidth === lastWidth) return;
+      lastWidth = el.clientWidth;
+      fit();
+    });
+    ro.observe(el);
+    return () => ro.disconnect();
   }, [text, fontSize, maxLines, floor, singleLine]);
   return (
     <span

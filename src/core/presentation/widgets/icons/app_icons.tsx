@@ -41,13 +41,10 @@ const PATHS: Record<AppIconName, ReactElement> = {
     </g>
   ),
   warning: (
-    <path
-      strokeLinejoin="round"
-      stroke="currentColor"
-      strokeWidth="1.5"
-      d="M12 3 2 20h20zM11 10h2v5h-2zm0 6.5h2v2h-2z"
-      fillRule="evenodd"
-    />
+    <g>
+      <path strokeLinejoin="round" stroke="currentColor" strokeWidth="2" d="M12 3.5 2.5 20h19z" />
+      <path fill="#ffffff" d="M11 9.5h2v5.5h-2zm0 7h2v2h-2z" />
+    </g>
   ),
   error: <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-1 5h2v7h-2zm0 9h2v2h-2z" />,
   star: <path d="M12 2.5l2.9 6.1 6.6.8-4.9 4.5 1.3 6.6L12 17.2l-5.9 3.3 1.3-6.6-4.9-4.5 6.6-.8z" />,

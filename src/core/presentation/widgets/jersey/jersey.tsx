@@ -4,7 +4,7 @@ import { platform } from '../../../platform/platform';
 import { dialogHost } from '../../dialogs/dialog_host';
 import { AppIcon } from '../icons/app_icons';
 import { AutoSizeText } from '../buttons/buttons';
-import { jerseyNumberMetrics, jerseyNumberText, JERSEY_NUMBER_CENTER_Y } from './jersey_number';
+import { jerseyNumberMetrics, jerseyNumberText, JERSEY_NUMBER_ALIGN_Y } from './jersey_number';
 import {
   addToColorHistory,
   argbToCss,
@@ -72,7 +72,7 @@ export function Jersey({ primaryColor, secondaryColor, jerseyNumber, width, heig
           data-testid="jersey-number"
           data-font-size={metrics.fontSize}
           data-stroke-width={metrics.strokeWidth}
-          style={{ position: 'absolute', left: 0, right: 0, top: `${JERSEY_NUMBER_CENTER_Y * 100}%`, transform: 'translateY(-50%)', display: 'grid' }}
+          style={{ position: 'absolute', left: 0, right: 0, top: `${JERSEY_NUMBER_ALIGN_Y * 100}%`, transform: `translateY(-${JERSEY_NUMBER_ALIGN_Y * 100}%)`, display: 'grid' }}
         >
           {/* The outline under the white fill, at the same place. */}
           <div style={{ gridArea: '1 / 1', color: '#000000', WebkitTextStroke: `${metrics.strokeWidth * 2}px #000000` }}>

@@ -13,5 +13,8 @@ export function jerseyNumberMetrics(boxHeight: number): { scale: number; fontSiz
   return { scale, fontSize: 13 * scale, strokeWidth: scale, minFontSize: 4 };
 }
 
-/** Vertical centre of the number as a fraction of the box: 0.85 of the way from the centre to the bottom. */
-export const JERSEY_NUMBER_CENTER_Y = 0.5 + 0.5 * 0.85;
+/**
+ * Vertical alignment of the number: 0.85 of the way from the centre to the
+ * bottom, i.e. its box's top at (box height - text height) x 0.925.
+ */
+export const JERSEY_NUMBER_ALIGN_Y = (1 + 0.85) / 2;
