@@ -49,7 +49,10 @@ export interface LocalCloud {
   clearMailbox(): void;
   /** Delay added before every request is handled. */
   setLatency(ms: number): void;
-  /** The next `count` requests fail with `status` (5xx) before reaching any service. */
+  /**
+   * The next `count` requests fail with `status` (5xx, default 500) before reaching any service.
+   * The client retries reads that fail with 503 or 520 by itself.
+   */
   failNextRequests(count: number, status?: number): void;
   /** While on, every connection is closed without an answer. */
   setDropConnections(drop: boolean): void;
@@ -122,7 +125,7 @@ export async function startLocalCloud(opts: LocalCloudOptions = {}): Promise<Loc
   let autoConfirm = opts.autoConfirm ?? false;
   let latencyMs = 0;
   let failCount = 0;
-  let failStatus = 503;
+  let failStatus = 500;
   let dropConnections = false;
   const mails: MailEntry[] = [];
 
@@ -197,7 +200,14 @@ export async function startLocalCloud(opts: LocalCloudOptions = {}): Promise<Loc
       const sub = path.slice('/storage/v1'.length);
       const signedDownload = method === 'GET' && sub.startsWith('/object/sign/');
       const claims = signedDownload ? { role: 'anon' } : await callerClaims(headers);
-      return storage.handle(method, sub, url.searchParams, headers, body, asRole(claims));
+      try {
+        return await storage.handle(method, sub, url.searchParams, headers, body, asRole(claims));
+      } catch (e) {
+        if (e instanceof HttpError) throw e;
+        const code = (e as { code?: string }).code;
+        if (code === '42501') throw new HttpError(403, { statusCode: '403', error: 'Unauthorized', message: (e as Error).message });
+        throw new HttpError(400, { statusCode: '400', error: 'InvalidRequest', message: (e as Error).message });
+      }
     }
     if (path === '/functions/v1/delete-account') {
       await apiKeyClaims(headers);
@@ -286,7 +296,7 @@ export async function startLocalCloud(opts: LocalCloudOptions = {}): Promise<Loc
     setLatency: (ms) => {
       latencyMs = Math.max(0, ms);
     },
-    failNextRequests: (count, status = 503) => {
+    failNextRequests: (count, status = 500) => {
       if (status < 500 || status > 599) throw new Error('Injected failures use 5xx statuses');
       failCount = Math.max(0, count);
       failStatus = status;
