@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventType } from '../../../core/data/enums/event_type';
 import { CalculationTree } from './calculation_tree';
 import { Calculations } from './calculations';
+import { KpiFilter } from './statistics_filters';
 import { StatisticsData, StatisticsDataTree } from './statistics_data';
 import { makeEvent, makeGame, makeLineup, makePlayer, makeTeam } from './testing/statistics_fixtures';
 
@@ -49,6 +50,7 @@ describe('CalculationTree', () => {
     expect(whole.get('h1')!.playedGames).toBe(5);
     expect(whole.get('lost')!.playedGames).toBe(5);
     expect(whole.get('h1')!.points).toBe(2);
+    expect(KpiFilter.gms.getValue(whole.get('a1')!)).toBe(5);
     expect(whole.get('a1')!.points).toBe(3);
   });
 

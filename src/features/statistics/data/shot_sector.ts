@@ -3,6 +3,8 @@
  * outlines in a fixed drawing (half line at the top, basket at the bottom
  * centre) and the rule that maps a recorded court position to its sector.
  */
+import type { EventEntity } from '../../../core/data/entities/event_entity';
+import type { SportsType } from '../../../core/data/enums/sports_type';
 import {
   type PathSegment,
   type Point,
@@ -196,5 +198,19 @@ export class ShotSector {
       );
     }
     return this.inflated;
+  }
+}
+
+/** The input of one shot-sector chart. */
+export class ShotSectorArguments {
+  readonly playerIds: ReadonlySet<string> | null;
+
+  constructor(
+    readonly sportsType: SportsType,
+    readonly events: readonly EventEntity[],
+    /** Restricts the chart to these players' events when given. */
+    playerIds?: Iterable<string> | null,
+  ) {
+    this.playerIds = playerIds ? new Set(playerIds) : null;
   }
 }

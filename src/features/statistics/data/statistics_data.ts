@@ -315,3 +315,15 @@ export function sortLineups(lineups: readonly GameLineupWithPlayers[]): GameLine
     (a, b) => a.lineup.periodIndex - b.lineup.periodIndex || a.lineup.periodSeconds - b.lineup.periodSeconds,
   );
 }
+
+/** One game of a season computation: the game with both sides' lineups and players. */
+export class CalculationGameData {
+  constructor(
+    readonly game: GameEntity,
+    readonly events: readonly EventEntity[],
+    readonly ownLineups: readonly GameLineupWithPlayers[],
+    readonly opponentLineups: readonly GameLineupWithPlayers[],
+    readonly ownPlayers: readonly PlayerEntity[],
+    readonly opponentPlayers: readonly PlayerEntity[],
+  ) {}
+}
