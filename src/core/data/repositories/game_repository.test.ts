@@ -1,0 +1,260 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { firstValueFrom } from 'rxjs';
+import { AppDateTime } from '../../utils/app_date_time';
+import { EventEntitySchema } from '../entities/event_entity';
+import { GameEntitySchema } from '../entities/game_entity';
+import { GameLineupEntity, GameLineupEntitySchema } from '../entities/game_lineup_entity';
+import { LeagueEntitySchema } from '../entities/league_entity';
+import { Player2GameLineupEntity, Player2GameLineupEntitySchema } from '../entities/player_2_game_lineup_entity';
+import { PlayerEntity, PlayerEntitySchema } from '../entities/player_entity';
+import { SeasonEntity, SeasonEntitySchema } from '../entities/season_entity';
+import { TeamEntitySchema } from '../entities/team_entity';
+import { aGame, aLeague, anEvent, aTeam, T0 } from '../entities/test_fixtures';
+import { PlayerPosition } from '../enums/player_position';
+import { AppFailure } from '../failure/app_failure';
+import { GameViewSchema } from '../models/game_view';
+import { DbTable } from '../sync/db_table';
+import { SeasonByAnyLeague, SeasonById } from '../../../features/home/data/game_list_filters';
+import { EventRepository } from './event_repository';
+import { GameRepository } from './game_repository';
+import { firstMatching, repoFixture, type RepoFixture } from './repository_test_support';
+
+let f: RepoFixture;
+let games: GameRepository;
+let events: EventRepository;
+let failures: AppFailure[];
+
+function aSeason(id: string, start: AppDateTime, end: AppDateTime, leagueId: string | null = null): SeasonEntity {
+  return new SeasonEntity({ id, createdAt: T0, userId: 'u1', leagueId, name: id, startDate: start, endDate: end });
+}
+
+function aPlayer(id: string, teamId: string): PlayerEntity {
+  return new PlayerEntity({
+    id,
+    createdAt: T0,
+    teamId,
+    name: id,
+    jerseyNumber: 1,
+    availableToday: true,
+    captain: false,
+    active: true,
+  });
+}
+
+beforeEach(async () => {
+  f = repoFixture();
+  f.cloud.signIn('u1');
+  failures = [];
+  games = new GameRepository(f.deps);
+  events = new EventRepository({ ...f.deps, reportFailure: (x) => failures.push(x) });
+  await f.db.putRecords(TeamEntitySchema, [aTeam('home', 'Home'), aTeam('away', 'Away')]);
+  await f.db.putRecords(PlayerEntitySchema, [aPlayer('h1', 'home'), aPlayer('a1', 'away')]);
+  await f.db.putRecord(LeagueEntitySchema, aLeague('league-1'));
+});
+
+afterEach(() => f.db.delete());
+
+describe('upsertGame', () => {
+  it('stores the game and its view and queues exactly its upsert', async () => {
+    await games.upsertGame(aGame({ leagueId: 'league-1' }));
+    const view = await f.db.getRecord(GameViewSchema, 'game-1');
+    expect(view).toMatchObject({ homeTeamName: 'Home', awayTeamName: 'Away', leagueName: 'City League' });
+    expect(view?.homeTeamScores).toEqual([0, 0, 0, 0]);
+    const upserts = await f.queue.allUpserts();
+    expect(upserts.map((u) => [u.table, u.uniqueSyncKey, u.combinedSyncKey, u.readAfterSync])).toEqual([
+      [DbTable.games, 'game-1', null, true],
+    ]);
+    expect(await f.queue.allDeletes()).toEqual([]);
+    expect(f.wakes.count).toBe(1);
+  });
+
+  it('keeps one queued upsert for repeated saves, with the last JSON', async () => {
+    await games.upsertGame(aGame({ periodSecondsPassed: 1 }), { readAfterSync: false });
+    await games.upsertGame(aGame({ periodSecondsPassed: 2 }), { readAfterSync: false });
+    const upserts = await f.queue.allUpserts();
+    expect(upserts).toHaveLength(1);
+    expect(JSON.parse(upserts[0].payload).period_seconds_passed).toBe(2);
+    expect(upserts[0].readAfterSync).toBe(false);
+  });
+
+  it('fails without storing anything when a team is missing', async () => {
+    await expect(games.upsertGame(aGame({ awayTeamId: 'nobody' }))).rejects.toThrow(/teams/);
+    expect(await f.db.getRecord(GameEntitySchema, 'game-1')).toBeNull();
+    expect(await f.queue.allUpserts()).toEqual([]);
+  });
+
+  it('lists the seasons a counting game belongs to, bounds included', async () => {
+    const start = T0;
+    const end = T0.addDays(10);
+    await f.db.putRecords(SeasonEntitySchema, [
+      aSeason('any-league', start, end),
+      aSeason('this-league', start, end, 'league-1'),
+      aSeason('other-league', start, end, 'league-2'),
+      aSeason('later', end.addDays(1), end.addDays(5)),
+    ]);
+    await games.upsertGame(aGame({ id: 'at-start', leagueId: 'league-1', createdAt: start }));
+    await games.upsertGame(aGame({ id: 'at-end', createdAt: end }));
+    await games.upsertGame(aGame({ id: 'not-counted', createdAt: start, includeInSeason: false }));
+    expect((await f.db.getRecord(GameViewSchema, 'at-start'))?.seasonIds).toEqual(['any-league', 'this-league']);
+    expect((await f.db.getRecord(GameViewSchema, 'at-end'))?.seasonIds).toEqual(['any-league']);
+    expect((await f.db.getRecord(GameViewSchema, 'not-counted'))?.seasonIds).toEqual([]);
+  });
+
+  it('pads the view scores with zeros when overtime is added', async () => {
+    await games.upsertGame(aGame());
+    await events.upsertEvent(anEvent({ playerId: 'h1', periodIndex: 3 }));
+    await games.upsertGame(aGame({ overtimePeriodCount: 1 }));
+    expect((await f.db.getRecord(GameViewSchema, 'game-1'))?.homeTeamScores).toEqual([0, 0, 0, 2, 0]);
+  });
+});
+
+describe('getGamesFor', () => {
+  it('fires newest first on every change, filtered, and queues view and game reads', async () => {
+    const stream = games.getGamesFor(SeasonByAnyLeague.instance);
+    await games.settled();
+    const reads = await f.queue.allReads();
+    expect(reads.map((r) => [r.table.name, r.filters.length]).sort()).toEqual([
+      ['gameViews', 0],
+      ['games', 0],
+    ]);
+    const seen: string[][] = [];
+    const sub = stream.subscribe((list) => seen.push(list.map((v) => v.id)));
+    await firstMatching(stream, (l) => l.length === 0);
+    await games.upsertGame(aGame({ id: 'old', createdAt: T0 }));
+    await games.upsertGame(aGame({ id: 'new', createdAt: T0.addDays(1) }));
+    await games.upsertGame(aGame({ id: 'archived', createdAt: T0.addDays(2), archived: true }));
+    await vi.waitFor(() => expect(seen.at(-1)).toEqual(['new', 'old']));
+    sub.unsubscribe();
+    expect(seen[0]).toEqual([]);
+    expect(f.logs).toContain('GameRepo fired');
+
+    const withArchived = await firstValueFrom(games.getGamesFor(SeasonByAnyLeague.instance, { includeArchived: true }));
+    expect(withArchived.map((v) => v.id)).toEqual(['archived', 'new', 'old']);
+    expect(await firstValueFrom(games.getGamesFor(new SeasonById('s')))).toEqual([]);
+  });
+});
+
+describe('deleteGame', () => {
+  it('removes the game with everything hanging off it and purges their queued upserts', async () => {
+    await games.upsertGame(aGame());
+    await games.upsertGame(aGame({ id: 'other' }));
+    const e1 = anEvent();
+    const kept = anEvent({ gameId: 'other' });
+    await events.upsertEvent(e1);
+    await events.upsertEvent(kept);
+    const lineup = new GameLineupEntity({ id: 'l1', createdAt: T0, gameId: 'game-1', teamId: 'home', periodIndex: 0, periodSeconds: 0 });
+    const link = new Player2GameLineupEntity({ id: 'p2l', createdAt: T0, gameLineupId: 'l1', playerId: 'h1', position: PlayerPosition.center });
+    await f.db.putRecord(GameLineupEntitySchema, lineup);
+    await f.db.putRecord(Player2GameLineupEntitySchema, link);
+    await games.scheduleUpsertSync(DbTable.gameLineups, lineup.toJson(), 'l1');
+    await games.scheduleUpsertSync(DbTable.player2GameLineups, link.toJson(), 'p2l', { combinedSyncKey: 'l1' });
+
+    await games.deleteGame('game-1');
+
+    expect(await f.db.getRecord(GameEntitySchema, 'game-1')).toBeNull();
+    expect(await f.db.getRecord(GameViewSchema, 'game-1')).toBeNull();
+    expect((await f.db.getAllRecords(EventEntitySchema)).map((e) => e.id)).toEqual([kept.id]);
+    expect(await f.db.getAllRecords(GameLineupEntitySchema)).toEqual([]);
+    expect(await f.db.getAllRecords(Player2GameLineupEntitySchema)).toEqual([]);
+    expect((await f.queue.allUpserts()).map((u) => u.uniqueSyncKey).sort()).toEqual([kept.id, 'other'].sort());
+    expect((await f.queue.allDeletes()).map((d) => [d.table, d.entityId, d.combinedSyncKey])).toEqual([
+      [DbTable.games, 'game-1', null],
+    ]);
+  });
+});
+
+describe('upsertEvent', () => {
+  beforeEach(() => games.upsertGame(aGame()));
+
+  it('stores the event, recounts the view and queues the upsert under the game', async () => {
+    await events.upsertEvent(anEvent({ id: 'e1', playerId: 'h1', periodIndex: 0 }));
+    await events.upsertEvent(anEvent({ id: 'e2', playerId: 'a1', periodIndex: 1 }));
+    await events.upsertEvent(anEvent({ id: 'e3', playerId: 'stranger', periodIndex: 1 }));
+    await events.upsertEvent(anEvent({ id: 'e4', playerId: 'h1', periodIndex: 4 }));
+    const view = await f.db.getRecord(GameViewSchema, 'game-1');
+    expect(view?.homeTeamScores).toEqual([2, 0, 0, 0]);
+    expect(view?.awayTeamScores).toEqual([0, 2, 0, 0]);
+    const upserts = (await f.queue.allUpserts()).filter((u) => u.table === DbTable.events);
+    expect(upserts).toHaveLength(4);
+    expect(upserts.every((u) => u.combinedSyncKey === 'game-1' && !u.readAfterSync)).toBe(true);
+  });
+
+  it('stores and queues an event whose game has no view yet', async () => {
+    await events.upsertEvent(anEvent({ id: 'e1', gameId: 'no-view' }));
+    expect(await f.db.getRecord(EventEntitySchema, 'e1')).not.toBeNull();
+    expect((await f.queue.allUpserts()).some((u) => u.uniqueSyncKey === 'e1')).toBe(true);
+    expect(failures).toEqual([]);
+  });
+
+  it('reports a failed write instead of rejecting', async () => {
+    f.db.close();
+    await expect(events.upsertEvent(anEvent({ id: 'e1' }))).resolves.toBeUndefined();
+    expect(failures).toHaveLength(1);
+    expect(f.logs.some((l) => l.startsWith('❌ Storing event e1'))).toBe(true);
+  });
+});
+
+describe('deleteEvent', () => {
+  beforeEach(() => games.upsertGame(aGame()));
+
+  it('removes a chain of follow-ups depth first and queues a delete for each', async () => {
+    const a = anEvent({ id: 'A', playerId: 'h1' });
+    const b = anEvent({ id: 'B', playerId: 'h1', relatedEventId: 'A' });
+    const c = anEvent({ id: 'C', playerId: 'h1', relatedEventId: 'B' });
+    const other = anEvent({ id: 'D', playerId: 'h1' });
+    for (const e of [a, b, c, other]) await events.upsertEvent(e);
+
+    await events.deleteEvent(a);
+
+    expect((await f.db.getAllRecords(EventEntitySchema)).map((e) => e.id)).toEqual(['D']);
+    expect((await f.db.getRecord(GameViewSchema, 'game-1'))?.homeTeamScores).toEqual([2, 0, 0, 0]);
+    expect((await f.queue.allDeletes()).map((d) => [d.entityId, d.combinedSyncKey]).sort()).toEqual([
+      ['A', 'game-1'],
+      ['B', 'game-1'],
+      ['C', 'game-1'],
+    ]);
+  });
+});
+
+describe('event streams', () => {
+  it('getAllEventsByGameId queues the read offline and streams the game in playing order', async () => {
+    await games.upsertGame(aGame());
+    await events.upsertEvent(anEvent({ id: 'late', periodIndex: 1, periodSeconds: 5 }));
+    await events.upsertEvent(anEvent({ id: 'early', periodIndex: 0, periodSeconds: 50 }));
+    await events.upsertEvent(anEvent({ id: 'mid', periodIndex: 1, periodSeconds: 1 }));
+    await events.upsertEvent(anEvent({ id: 'elsewhere', gameId: 'other' }));
+    const stream = events.getAllEventsByGameId('game-1');
+    expect((await firstValueFrom(stream)).map((e) => e.id)).toEqual(['early', 'mid', 'late']);
+    const reads = await f.queue.allReads();
+    expect(reads.map((r) => r.syncFilters.map((x) => x.toJson()))).toEqual([
+      [expect.objectContaining({ column: 'game_id', value: 'game-1' })],
+    ]);
+    expect(f.logs.some((l) => /^Read sync events query took \d+ ms$/.test(l))).toBe(true);
+
+    const next = firstMatching(stream, (l) => l.length === 4);
+    await events.upsertEvent(anEvent({ id: 'new', periodIndex: 2 }));
+    expect((await next).map((e) => e.id)).toEqual(['early', 'mid', 'late', 'new']);
+  });
+
+  it('getAllEventsByGameId reads at once when online', async () => {
+    f.connectivity.isConnected = true;
+    f.cloud.initialized = true;
+    await firstValueFrom(events.getAllEventsByGameId('g'));
+    expect(f.services.reads.map((r) => r.table)).toEqual([DbTable.events]);
+    expect(await f.queue.allReads()).toEqual([]);
+  });
+
+  it('getAllEventsByGameIds keeps the given game order and queues one "in" read', async () => {
+    await events.upsertEvent(anEvent({ id: 'a2', gameId: 'A', periodIndex: 2 }));
+    await events.upsertEvent(anEvent({ id: 'b1', gameId: 'B' }));
+    await events.upsertEvent(anEvent({ id: 'a1', gameId: 'A' }));
+    const list = await firstValueFrom(events.getAllEventsByGameIds(['B', 'A']));
+    expect(list.map((e) => e.id)).toEqual(['b1', 'a1', 'a2']);
+    await events.settled();
+    const [read] = await f.queue.allReads();
+    expect(read.syncFilters.map((x) => x.toJson())).toEqual([
+      expect.objectContaining({ column: 'game_id', operator: 'in', value: ['B', 'A'] }),
+    ]);
+  });
+});
+

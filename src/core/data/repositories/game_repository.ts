@@ -1,0 +1,125 @@
+import type { Observable } from 'rxjs';
+import { decodeRows } from '../database/app_database';
+import { EventEntitySchema } from '../entities/event_entity';
+import { GameEntity, GameEntitySchema } from '../entities/game_entity';
+import { GameLineupEntitySchema } from '../entities/game_lineup_entity';
+import { LeagueEntity, LeagueEntitySchema } from '../entities/league_entity';
+import { Player2GameLineupEntitySchema } from '../entities/player_2_game_lineup_entity';
+import { SeasonEntity, SeasonEntitySchema } from '../entities/season_entity';
+import { TeamEntitySchema } from '../entities/team_entity';
+import { GameView, GameViewSchema } from '../models/game_view';
+import { DbTable } from '../sync/db_table';
+import { filterGames } from '../../utils/list_extension';
+import { GamesByAnyLeague, type SeasonFilter } from '../../../features/home/data/game_list_filters';
+import { encodeRow } from './repository_rows';
+import { SyncRepository, type QueueWriter } from './sync_repository';
+
+/** Games with their list views; a game's view is rebuilt on every save. */
+export class GameRepository extends SyncRepository {
+  /**
+   * Stores the game and its rebuilt view and queues the game's upsert. The
+   * running clock passes `readAfterSync` false for its per-second saves.
+   */
+  async upsertGame(game: GameEntity, { readAfterSync = true }: { readAfterSync?: boolean } = {}): Promise<void> {
+    await this.write(
+      [GameEntitySchema, GameViewSchema, TeamEntitySchema, LeagueEntitySchema, SeasonEntitySchema],
+      async (q) => {
+        await this.db.tableOf(GameEntitySchema).put(encodeRow(GameEntitySchema, game));
+        await this.db.tableOf(GameViewSchema).put(encodeRow(GameViewSchema, await this.buildView(game)));
+        await q.upsert(DbTable.games, game.toJson(), game.id, { readAfterSync });
+      },
+    );
+  }
+
+  /** Fails when no game with this id is stored. */
+  async getGameById(id: string): Promise<GameEntity> {
+    const game = await this.db.getRecord(GameEntitySchema, id);
+    if (!game) throw new Error(`No game with id ${id} is stored`);
+    return game;
+  }
+
+  /** The game list, newest first; queues whole-table reads of game views and games. */
+  getGamesFor(
+    seasonFilter: SeasonFilter,
+    { includeArchived = false, teamId = null }: { includeArchived?: boolean; teamId?: string | null } = {},
+  ): Observable<GameView[]> {
+    this.runInBackground(
+      (async () => {
+        await this.scheduleReadSync(DbTable.gameViews);
+        await this.scheduleReadSync(DbTable.games);
+      })(),
+      'queueing the game reads',
+    );
+    return this.live(async () => {
+      const rows = await this.db.tableOf(GameViewSchema).orderBy('createdAt').reverse().toArray();
+      this.log('GameRepo fired');
+      return filterGames(decodeRows(GameViewSchema, rows), includeArchived, GamesByAnyLeague.instance, seasonFilter, teamId);
+    });
+  }
+
+  /**
+   * Deletes the game with its events, lineups, lineup players and view, and
+   * queues the game's delete. The queued upserts of what went with it are
+   * dropped: the cloud removes those rows with the game.
+   */
+  async deleteGame(gameId: string): Promise<void> {
+    await this.write(
+      [EventEntitySchema, GameLineupEntitySchema, Player2GameLineupEntitySchema, GameEntitySchema, GameViewSchema],
+      async (q) => {
+        await removeGamesLocally(this.db, [gameId], q);
+        await q.delete(DbTable.games, gameId);
+      },
+    );
+  }
+
+  /** The view of `game` from its stored teams, league and seasons; inside a transaction. */
+  private async buildView(game: GameEntity): Promise<GameView> {
+    const home = await this.db.getRecord(TeamEntitySchema, game.homeTeamId);
+    const away = await this.db.getRecord(TeamEntitySchema, game.awayTeamId);
+    if (!home || !away) {
+      throw new Error(`The teams of game ${game.id} must be stored before the game`);
+    }
+    let league: LeagueEntity | null = null;
+    if (game.leagueId !== null) {
+      league = await this.db.getRecord(LeagueEntitySchema, game.leagueId);
+      if (!league) throw new Error(`The league ${game.leagueId} of game ${game.id} is not stored`);
+    }
+    const seasons = game.includeInSeason ? await seasonsOfGame(this.db, game) : [];
+    const current = await this.db.getRecord(GameViewSchema, game.id);
+    return GameView.fromEntities(current, game, home, away, league, seasons);
+  }
+}
+
+/** The stored seasons a counting game belongs to, in stored order. */
+export async function seasonsOfGame(db: SyncRepository['db'], game: GameEntity): Promise<SeasonEntity[]> {
+  const seasons = await db.getAllRecords(SeasonEntitySchema);
+  return SeasonEntity.seasonsOf(game, seasons);
+}
+
+/**
+ * Removes games with their events, lineups, lineup players and views inside
+ * the caller's transaction, and drops the queued upserts of all of them.
+ */
+export async function removeGamesLocally(
+  db: SyncRepository['db'],
+  gameIds: readonly string[],
+  q: QueueWriter,
+): Promise<void> {
+  if (gameIds.length === 0) return;
+  const events = db.tableOf(EventEntitySchema);
+  const lineups = db.tableOf(GameLineupEntitySchema);
+  const links = db.tableOf(Player2GameLineupEntitySchema);
+  const eventIds = (await events.where('gameId').anyOf([...gameIds]).primaryKeys()) as string[];
+  const lineupIds = (await lineups.where('gameId').anyOf([...gameIds]).primaryKeys()) as string[];
+  const linkIds =
+    lineupIds.length === 0 ? [] : ((await links.where('gameLineupId').anyOf(lineupIds).primaryKeys()) as string[]);
+  await events.bulkDelete(eventIds);
+  await links.bulkDelete(linkIds);
+  await lineups.bulkDelete(lineupIds);
+  await db.tableOf(GameEntitySchema).bulkDelete([...gameIds]);
+  await db.tableOf(GameViewSchema).bulkDelete([...gameIds]);
+  await q.purgeUpserts(DbTable.events, eventIds);
+  await q.purgeUpserts(DbTable.gameLineups, lineupIds);
+  await q.purgeUpserts(DbTable.player2GameLineups, linkIds);
+  await q.purgeUpserts(DbTable.games, gameIds);
+}

@@ -1,0 +1,80 @@
+import type { SupabaseClient, User } from '@supabase/supabase-js';
+import { firstValueFrom, filter, type Observable } from 'rxjs';
+import { AppDatabase } from '../database/app_database';
+import { newUuidV8 } from '../../utils/uuid';
+import type { DbTable } from '../sync/db_table';
+import type { SyncFilter } from '../sync/sync_filter';
+import { SyncQueue } from '../sync/sync_queue';
+import type { SyncService } from '../sync/sync_service';
+import type { RepositoryCloud, RepositoryDeps } from './sync_repository';
+
+/** A cloud wrapper whose user and readiness a test sets. */
+export class TestCloud implements RepositoryCloud {
+  currentUser: User | null = null;
+  initialized = false;
+  private _client: SupabaseClient | undefined;
+
+  get client(): SupabaseClient {
+    if (!this._client) throw new Error('The cloud client is not initialised');
+    return this._client;
+  }
+  set client(client: SupabaseClient) {
+    this._client = client;
+    this.initialized = true;
+  }
+
+  signIn(id = 'user-1'): User {
+    this.currentUser = { id, email: `${id}@example.test` } as User;
+    return this.currentUser;
+  }
+}
+
+/** Reads recorded by table, optionally failing. */
+export class RecordingServices {
+  readonly reads: { table: DbTable; filters: SyncFilter[] }[] = [];
+  failWith: Error | null = null;
+
+  serviceFor = (table: DbTable): SyncService => ({
+    upsert: async () => {},
+    upsertAndRead: async () => {},
+    delete: async () => {},
+    read: async (filters) => {
+      this.reads.push({ table, filters });
+      if (this.failWith) throw this.failWith;
+    },
+  });
+}
+
+export interface RepoFixture {
+  db: AppDatabase;
+  cloud: TestCloud;
+  connectivity: { isConnected: boolean };
+  wakes: { count: number };
+  services: RecordingServices;
+  logs: string[];
+  deps: RepositoryDeps;
+  queue: SyncQueue;
+}
+
+export function repoFixture(): RepoFixture {
+  const db = new AppDatabase(`repo-test-${newUuidV8()}`);
+  const cloud = new TestCloud();
+  const connectivity = { isConnected: false };
+  const wakes = { count: 0 };
+  const services = new RecordingServices();
+  const logs: string[] = [];
+  const deps: RepositoryDeps = {
+    db,
+    cloud,
+    connectivity,
+    scheduler: { startSyncIfNotRunning: () => void wakes.count++ },
+    serviceFor: services.serviceFor,
+    log: (line) => logs.push(line),
+  };
+  return { db, cloud, connectivity, wakes, services, logs, deps, queue: new SyncQueue(db) };
+}
+
+/** The first value of `stream` that passes `test`. */
+export function firstMatching<T>(stream: Observable<T>, test: (value: T) => boolean): Promise<T> {
+  return firstValueFrom(stream.pipe(filter(test)));
+}

@@ -1,0 +1,244 @@
+import { liveQuery } from 'dexie';
+import { from, type Observable } from 'rxjs';
+import type { SupabaseClient, User } from '@supabase/supabase-js';
+import type { AppDatabase } from '../database/app_database';
+import type { CollectionSchema } from '../database/store_schema';
+import { DbTable, SyncStatus } from '../sync/db_table';
+import { DeleteSyncEntitySchema, ReadSyncEntitySchema, UpsertSyncEntitySchema } from '../sync/sync_entities';
+import { DeleteSyncEntity, ReadSyncEntity, UpsertSyncEntity } from '../sync/sync_entities';
+import type { SyncFilter } from '../sync/sync_filter';
+import { SyncQueue } from '../sync/sync_queue';
+import type { SyncService } from '../sync/sync_service';
+import type { JsonMap } from '../sync/json_value';
+
+/** A record's cloud JSON form, as the records' `toJson` gives it. */
+export type RecordJson = Readonly<Record<string, unknown>>;
+
+/** What repositories need of the cloud client wrapper. */
+export interface RepositoryCloud {
+  readonly currentUser: User | null;
+  readonly initialized: boolean;
+  readonly client: SupabaseClient;
+}
+
+export interface RepositoryDeps {
+  db: AppDatabase;
+  connectivity: { readonly isConnected: boolean };
+  scheduler: { startSyncIfNotRunning(): void };
+  cloud: RepositoryCloud;
+  /** The table's sync service, for the immediate reads (`syncServiceFor` in the app). */
+  serviceFor: (table: DbTable) => SyncService;
+  log?: (line: string) => void;
+}
+
+export const QUEUE_TABLE_NAMES = [
+  UpsertSyncEntitySchema.name,
+  DeleteSyncEntitySchema.name,
+  ReadSyncEntitySchema.name,
+] as const;
+
+export interface UpsertOptions {
+  combinedSyncKey?: string | null;
+  readAfterSync?: boolean;
+}
+
+/**
+ * Queues sync records of one user inside the caller's write transaction
+ * (which must include the three queue tables). Without a user every call is
+ * a no-op; `wake` tells whether the scheduler must be woken after commit.
+ */
+export class QueueWriter {
+  wake = false;
+  private readonly queue: SyncQueue;
+
+  constructor(
+    db: AppDatabase,
+    readonly userId: string | null,
+  ) {
+    this.queue = new SyncQueue(db);
+  }
+
+  /** One upsert, replacing every queued upsert of the same record whatever its status. */
+  async upsert(table: DbTable, json: RecordJson, entityId: string, options: UpsertOptions = {}): Promise<void> {
+    if (this.userId === null) return;
+    const record = UpsertSyncEntity.from(
+      this.userId,
+      table,
+      options.combinedSyncKey ?? null,
+      json as JsonMap,
+      options.readAfterSync ?? true,
+      entityId,
+    );
+    await this.purgeUpserts(table, [entityId]);
+    await this.queue.upsertTable.put(SyncQueue.row(record));
+    this.wake = true;
+  }
+
+  /** One upsert per map, all sharing the combined key; nothing is replaced. */
+  async upserts(table: DbTable, jsons: readonly RecordJson[], combinedSyncKey: string): Promise<void> {
+    if (this.userId === null) return;
+    const userId = this.userId;
+    const rows = jsons.map((json) =>
+      SyncQueue.row(UpsertSyncEntity.from(userId, table, combinedSyncKey, json as JsonMap, false, null, { forceRetry: true })),
+    );
+    await this.queue.upsertTable.bulkPut(rows);
+    this.wake = true;
+  }
+
+  /** One delete, unless one for the same record is already waiting. */
+  async delete(table: DbTable, entityId: string, combinedSyncKey: string | null = null): Promise<void> {
+    if (this.userId === null) return;
+    const waiting = await this.queue.deleteTable
+      .where('status')
+      .equals(SyncStatus.scheduled.index)
+      .filter((row) => {
+        const d = SyncQueue.deleteOf(row);
+        return d.table === table && d.entityId === entityId;
+      })
+      .count();
+    if (waiting > 0) return;
+    await this.queue.deleteTable.put(SyncQueue.row(DeleteSyncEntity.from(this.userId, table, entityId, combinedSyncKey)));
+    this.wake = true;
+  }
+
+  /** One read, merged with the reads already waiting for the table. */
+  async read(table: DbTable, filters: readonly SyncFilter[] = []): Promise<void> {
+    if (this.userId === null) return;
+    const ofTable = (await this.queue.readTable.toArray())
+      .map(SyncQueue.readOf)
+      .filter((r) => r.table === table);
+    const waiting = ofTable.filter((r) => r.status === SyncStatus.scheduled);
+    if (waiting.some((r) => r.filters.length === 0)) return;
+    const keys = new Set(filters.map((f) => f.filterKey));
+    let doomed: ReadSyncEntity[];
+    if (filters.length === 0) {
+      doomed = ofTable;
+    } else {
+      doomed = waiting.filter((r) => {
+        const theirs = r.syncFilters.map((f) => f.filterKey);
+        return theirs.length === keys.size && theirs.every((k) => keys.has(k));
+      });
+    }
+    await this.queue.readTable.bulkDelete(doomed.map((r) => r.id));
+    await this.queue.readTable.put(SyncQueue.row(ReadSyncEntity.from(this.userId, table, filters)));
+    this.wake = true;
+  }
+
+  /**
+   * Drops the queued upserts of these records (a cascade removed them
+   * locally; sending them would bring them back or fail on their parent).
+   */
+  async purgeUpserts(table: DbTable, entityIds: readonly string[]): Promise<void> {
+    if (entityIds.length === 0) return;
+    const rows = await this.queue.upsertTable.where('uniqueSyncKey').anyOf([...entityIds]).toArray();
+    const doomed = rows.map(SyncQueue.upsertOf).filter((u) => u.table === table);
+    await this.queue.upsertTable.bulkDelete(doomed.map((u) => u.id));
+  }
+}
+
+/**
+ * Base of the data repositories. A write runs in one read-write transaction
+ * over its record tables and the queue tables, so a stored record is never
+ * left without its sync record; the scheduler is woken after the commit.
+ */
+export abstract class SyncRepository {
+  protected readonly db: AppDatabase;
+  protected readonly connectivity: RepositoryDeps['connectivity'];
+  protected readonly scheduler: RepositoryDeps['scheduler'];
+  protected readonly cloud: RepositoryCloud;
+  protected readonly log: (line: string) => void;
+  private readonly serviceFor: (table: DbTable) => SyncService;
+  private readonly background = new Set<Promise<unknown>>();
+
+  constructor(deps: RepositoryDeps) {
+    this.db = deps.db;
+    this.connectivity = deps.connectivity;
+    this.scheduler = deps.scheduler;
+    this.cloud = deps.cloud;
+    this.log = deps.log ?? console.debug;
+    this.serviceFor = deps.serviceFor;
+  }
+
+  protected get currentUserId(): string | null {
+    return this.cloud.currentUser?.id ?? null;
+  }
+
+  /**
+   * Runs `work` in one read-write transaction over `schemas` and the queue
+   * tables; nothing of it is stored when it fails. Must not be called from
+   * inside another transaction of different tables.
+   */
+  protected async write<R>(
+    schemas: readonly CollectionSchema<any>[],
+    work: (queue: QueueWriter) => Promise<R>,
+  ): Promise<R> {
+    const queue = new QueueWriter(this.db, this.currentUserId);
+    const tables = [...new Set([...schemas.map((s) => s.name), ...QUEUE_TABLE_NAMES])];
+    // The scope must be an async function itself: Dexie only keeps the
+    // transaction open across native awaits started inside such a scope.
+    const result = await this.db.transaction('rw', tables, async () => await work(queue));
+    if (queue.wake) this.scheduler.startSyncIfNotRunning();
+    return result;
+  }
+
+  scheduleUpsertSync(table: DbTable, json: RecordJson, entityId: string, options: UpsertOptions = {}): Promise<void> {
+    return this.write([], (q) => q.upsert(table, json, entityId, options));
+  }
+
+  /** Queues one upsert per map; with a user the scheduler is woken even for none. */
+  scheduleUpsertSyncs(table: DbTable, jsons: readonly RecordJson[], combinedSyncKey: string): Promise<void> {
+    return this.write([], async (q) => {
+      await q.upserts(table, jsons, combinedSyncKey);
+      if (q.userId !== null) q.wake = true;
+    });
+  }
+
+  scheduleDeleteSync(table: DbTable, entityId: string, combinedSyncKey: string | null = null): Promise<void> {
+    return this.write([], (q) => q.delete(table, entityId, combinedSyncKey));
+  }
+
+  scheduleReadSync(table: DbTable, filters: readonly SyncFilter[] = []): Promise<void> {
+    return this.write([], (q) => q.read(table, filters));
+  }
+
+  /**
+   * Reads at once when online and the cloud client is ready, else queues the
+   * read. A failure of the immediate read is only logged.
+   */
+  async readSync(table: DbTable, filters: readonly SyncFilter[]): Promise<void> {
+    if (this.isOnline && this.cloud.initialized) {
+      try {
+        await this.serviceFor(table).read([...filters]);
+      } catch (e) {
+        this.log(`Immediate Read Sync Failed: ${table.name}\n${filters.map((f) => f.toString()).join(', ')}\n${String(e)}`);
+      }
+      return;
+    }
+    await this.scheduleReadSync(table, filters);
+  }
+
+  private get isOnline(): boolean {
+    try {
+      return this.connectivity.isConnected;
+    } catch {
+      return false;
+    }
+  }
+
+  /** A live query as an Observable: fires at once and on every change of what it read. */
+  protected live<T>(querier: () => Promise<T>): Observable<T> {
+    return from(liveQuery(querier));
+  }
+
+  /** Starts work nobody awaits (reads queued by a list call); failures are logged. */
+  protected runInBackground(work: Promise<unknown>, what: string): void {
+    const tracked = work.catch((e: unknown) => this.log(`${this.constructor.name} ${what} failed: ${String(e)}`));
+    this.background.add(tracked);
+    void tracked.finally(() => this.background.delete(tracked));
+  }
+
+  /** Resolves when the work started in the background so far has ended. */
+  async settled(): Promise<void> {
+    while (this.background.size > 0) await Promise.all([...this.background]);
+  }
+}
