@@ -1,5 +1,6 @@
 import { SCurrent, type S } from '../../l10n/s';
 import type { LocalFile } from '../../platform/image_picker/local_file';
+import { CircularCropView } from '../../platform/image_picker/circular_crop_view';
 import { AppImageSource } from '../../utils/app_image_source';
 import type { CircularCropSettings, ImagePickContext } from '../../utils/app_image_util';
 import { AppTextButton } from '../widgets/buttons/buttons';
@@ -54,13 +55,35 @@ export function showImageSourceDialog(
   );
 }
 
-/**
- * The image-picking context of the screens: this dialog for the source and
- * the given crop screen.
- */
-export function imagePickContext(
-  cropCircular: (file: LocalFile, settings: CircularCropSettings) => Promise<LocalFile | null | undefined>,
+/** Shows the crop screen over the app; resolves with the cropped file, or null when cancelled. */
+export async function showCircularCropDialog(
+  file: LocalFile,
+  settings: CircularCropSettings,
   host: DialogHost = dialogHost,
+): Promise<LocalFile | null> {
+  const s = SCurrent.current;
+  const result = await showAsDialog<LocalFile | null>(
+    (close) => (
+      <CircularCropView
+        file={file}
+        settings={settings}
+        onDone={close}
+        labels={{ cancel: s.cancel, ok: s.ok }}
+      />
+    ),
+    { barrierDismissible: false },
+    host,
+  );
+  return result ?? null;
+}
+
+/** The image-picking context of the screens: this dialog for the source and the crop screen. */
+export function imagePickContext(
+  host: DialogHost = dialogHost,
+  cropCircular: (file: LocalFile, settings: CircularCropSettings) => Promise<LocalFile | null | undefined> = (
+    file,
+    settings,
+  ) => showCircularCropDialog(file, settings, host),
 ): ImagePickContext {
   return { chooseSource: (sources) => showImageSourceDialog(sources, host), cropCircular };
 }

@@ -102,9 +102,28 @@ describe('ImageSourceDialog', () => {
   it('gives no source when dismissed', async () => {
     const host = new DialogHost();
     render(<DialogHostView host={host} />);
-    const ctx = imagePickContext(async () => null, host);
+    const ctx = imagePickContext(host, async () => null);
     const chosen = ctx.chooseSource(AppImageSource.values);
     fireEvent.click(await screen.findByTestId('dialog-barrier'));
     await expect(chosen).resolves.toBeUndefined();
+  });
+});
+
+describe('crop dialog', () => {
+  it('gives null on cancel and waits for an area before confirming', async () => {
+    const { showCircularCropDialog } = await import('../dialogs/image_source_dialog');
+    const { LocalFile } = await import('../../platform/image_picker/local_file');
+    const { circularCropSettings } = await import('../../utils/app_image_util');
+    const host = new DialogHost();
+    render(<DialogHostView host={host} />);
+    const result = showCircularCropDialog(
+      new LocalFile('tmp/1.jpg', new Blob(['x'], { type: 'image/jpeg' })),
+      circularCropSettings,
+      host,
+    );
+    expect(((await screen.findByTestId('circular-crop-confirm')) as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.getByText('16:9')).toBeTruthy();
+    fireEvent.click(screen.getByText('Cancel'));
+    await expect(result).resolves.toBeNull();
   });
 });
