@@ -16,6 +16,7 @@ import {
   makePlayer,
   makeTeam,
 } from '../src/features/statistics/data/testing/statistics_fixtures';
+import { setDebugLogSink } from '../src/core/presentation/events/debug_log';
 import type { BenchSuite } from './harness';
 
 // Building a game's statistics against one plain pass over the same events
@@ -91,11 +92,7 @@ let season: StatisticsData[];
 let restoreDebug: (() => void) | undefined;
 
 function quiet(): void {
-  const original = console.debug;
-  console.debug = () => {};
-  restoreDebug = () => {
-    console.debug = original;
-  };
+  restoreDebug = setDebugLogSink(() => {});
 }
 
 export const suites: BenchSuite[] = [

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventType } from '../../../core/data/enums/event_type';
 import { SportsType } from '../../../core/data/enums/sports_type';
 import { StatisticsColumn as C } from '../../../core/data/enums/statistics_column';
@@ -17,9 +17,6 @@ import { Calculations } from './calculations';
 import { StatisticsData } from './statistics_data';
 import { makeEvent, makeGame, makeLineup, makePlayer, makeTeam } from './testing/statistics_fixtures';
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
 afterEach(() => vi.restoreAllMocks());
 
 const T = EventType;

@@ -2,6 +2,7 @@
  * Box-score rows of a game: one row per player and a team row per side, one
  * cell per chosen column, from a built calculation tree.
  */
+import { debugLog } from '../../../core/presentation/events/debug_log';
 import type { PlayerEntity } from '../../../core/data/entities/player_entity';
 import type { TeamEntity } from '../../../core/data/entities/team_entity';
 import { StatisticsColumn } from '../../../core/data/enums/statistics_column';
@@ -112,7 +113,7 @@ export class BoxScoresCalculationUtil {
       if (tree.homePlayerIds.has(id)) homePoints += line.points;
       else if (tree.awayPlayerIds.has(id)) awayPoints += line.points;
     }
-    console.debug(`Sum points: ${Math.round(performance.now() - sumStarted)} ms`);
+    debugLog(`Sum points: ${Math.round(performance.now() - sumStarted)} ms`);
 
     const teamPlusMinus = homePoints - awayPoints;
     const data = tree.data;
@@ -133,7 +134,7 @@ export class BoxScoresCalculationUtil {
       data.awayTeam,
     );
     if (columns.includes(StatisticsColumn.plusMinusIndex)) {
-      console.debug(`Total compute(): ${Math.round(performance.now() - started)} ms`);
+      debugLog(`Total compute(): ${Math.round(performance.now() - started)} ms`);
     }
     return { home, away };
   }

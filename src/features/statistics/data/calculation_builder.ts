@@ -3,6 +3,7 @@
  * Across the worker boundary everything travels as plain data (the records'
  * JSON forms in, the plain lines out); nothing is shared while it runs.
  */
+import { debugLog } from '../../../core/presentation/events/debug_log';
 import { EventEntity } from '../../../core/data/entities/event_entity';
 import { GameEntity } from '../../../core/data/entities/game_entity';
 import { GameLineupEntity } from '../../../core/data/entities/game_lineup_entity';
@@ -73,10 +74,10 @@ export function statisticsDataFromPlain(plain: StatisticsDataPlain): StatisticsD
 
 /** Indexes the data and computes every line. */
 export function computeCalculationTree(data: StatisticsData): CalculationTree {
-  console.debug(`Computing tree STARTED for game: ${data.game.toString()}`);
+  debugLog(`Computing tree STARTED for game: ${data.game.toString()}`);
   const dataTree = new StatisticsDataTree(data).build();
   const tree = new CalculationTree(dataTree).build();
-  console.debug('Computing tree COMPLETED');
+  debugLog('Computing tree COMPLETED');
   return tree;
 }
 

@@ -10,7 +10,6 @@ import { StatisticsData } from './statistics_data';
 import { makeEvent, makeGame, makeLineup, makePlayer, makeTeam } from './testing/statistics_fixtures';
 
 beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());

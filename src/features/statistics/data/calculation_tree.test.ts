@@ -1,15 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { EventType } from '../../../core/data/enums/event_type';
 import { CalculationTree } from './calculation_tree';
 import { Calculations } from './calculations';
 import { KpiFilter } from './statistics_filters';
 import { StatisticsData, StatisticsDataTree } from './statistics_data';
 import { makeEvent, makeGame, makeLineup, makePlayer, makeTeam } from './testing/statistics_fixtures';
-
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterEach(() => vi.restoreAllMocks());
 
 const teams = [makeTeam('home'), makeTeam('away')];
 const players = [makePlayer('h1', 'home', 4), makePlayer('h2', 'home', 10), makePlayer('a1', 'away', 5)];

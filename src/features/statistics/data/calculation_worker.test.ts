@@ -10,7 +10,6 @@ afterEach(() => {
 });
 
 it('answers each request of the worker scope with the plain tree or the error', async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
   const posted: CalculationResponse[] = [];
   const scope: {
     onmessage: ((e: { data: unknown }) => void) | null;

@@ -1,8 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { setDebugLogSink } from '../../../core/presentation/events/debug_log';
 import { ShotSector } from './shot_sector';
 import { boundsOf, flatten, parsePathData, polygonsContain, toPathData } from './svg_path';
-
-afterEach(() => vi.restoreAllMocks());
 
 describe('path data parser', () => {
   it('reads packed numbers, relative commands and implicit lines after a move', () => {
@@ -109,10 +108,13 @@ describe('ShotSector', () => {
   });
 
   it('puts a point outside every outline into the nearest sector and logs it', () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const lines: string[] = [];
+    const restore = setDebugLogSink((line) => lines.push(line));
     expect(ShotSector.fromPoint(0.5, 0.5)).toBe(ShotSector.midCenter);
     expect(ShotSector.fromPoint(0.5, 0.05)).toBe(ShotSector.midLeft);
     expect(ShotSector.fromPoint(0.5, 0.95)).toBe(ShotSector.midRight);
-    expect(debug).toHaveBeenCalledWith('Could not find sector for point (0.5, 0.0) - failing save');
+    restore();
+    expect(lines[0]).toBe('Could not find sector for point (0.5, 0.0) - failing save');
+    expect(lines).toHaveLength(3);
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { EventEntity } from '../../../core/data/entities/event_entity';
 import type { GameEntityFields } from '../../../core/data/entities/game_entity';
 import type { GameLineupWithPlayers } from '../../../core/data/entities/game_lineup_with_players';
@@ -8,11 +8,6 @@ import { Calculations } from './calculations';
 import { SinglePlayerTreeCalculator, lineupInForce } from './single_player_calculator';
 import { StatisticsData, StatisticsDataTree } from './statistics_data';
 import { makeEvent, makeGame, makeLineup, makePlayer, makeTeam } from './testing/statistics_fixtures';
-
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterEach(() => vi.restoreAllMocks());
 
 const teams = [makeTeam('home'), makeTeam('away')];
 const players = [makePlayer('p', 'home', 1), makePlayer('mate', 'home', 2), makePlayer('opp', 'away', 3)];

@@ -1,12 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { EventType } from '../../../core/data/enums/event_type';
 import { StatisticsData, StatisticsDataTree, lineupFingerprint } from './statistics_data';
 import { makeEvent, makeGame, makeLineup, makePlayer, makeTeam } from './testing/statistics_fixtures';
-
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterEach(() => vi.restoreAllMocks());
 
 const teams = [makeTeam('home', 'Lions'), makeTeam('away', 'Bears')];
 const h1 = makePlayer('h1', 'home', 4);
