@@ -1,6 +1,8 @@
+import type { JsonMap } from '../converter/json_fields';
+
+export type { JsonMap };
 /** A JSON value as the cloud client hands it over. */
-export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
-export type JsonMap = { [key: string]: JsonValue };
+export type JsonValue = unknown;
 
 export function deepEqual(a: unknown, b: unknown): boolean {
   if (a === b) return true;

@@ -293,7 +293,7 @@ export const UpsertSyncEntitySchema = defineCollection<UpsertSyncEntity>({
     { name: 'retryCount', type: 'Long' },
     { name: 'forceRetry', type: 'Bool' },
   ],
-  storeIndexes: ['[userId+table+status]', 'status', 'userId', 'uniqueSyncKey', 'createdAt'],
+  storeIndexes: ['[userId+table+status]', 'status', 'userId', 'table', 'uniqueSyncKey', 'createdAt'],
   create: (f) => new UpsertSyncEntity(f as unknown as UpsertSyncEntityFields),
 });
 

@@ -1,0 +1,227 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { SupabaseClient, User } from '@supabase/supabase-js';
+import { startLocalCloud, type LocalCloud } from '../../../../tools/local-cloud/index';
+import { player, signedInUser } from '../../../../tools/local-cloud/test_support';
+import { AppDatabase } from '../database/app_database';
+import { MemoryConnectivity } from '../../platform/connectivity/connectivity_memory';
+import { ConnectivityProvider } from '../providers/connectivity_provider';
+import { newUuidV8 } from '../../utils/uuid';
+import { AppDateTime } from '../../utils/app_date_time';
+import { EventEntity, EventEntitySchema } from '../entities/event_entity';
+import { GameEntity } from '../entities/game_entity';
+import { TeamEntity, TeamEntitySchema } from '../entities/team_entity';
+import { EventButtonAssignmentEntity, EventButtonAssignmentEntitySchema } from '../entities/event_button_assignment_entity';
+import { GameView, GameViewSchema } from '../models/game_view';
+import { EventType } from '../enums/event_type';
+import { SportsType } from '../enums/sports_type';
+import { DbTable } from './db_table';
+import { ReadSyncEntity, UpsertSyncEntity } from './sync_entities';
+import { SyncFilter } from './sync_filter';
+import { SyncQueue } from './sync_queue';
+import { SyncScheduler } from './sync_scheduler';
+import { syncServiceFor, type SyncServiceDeps } from './sync_services';
+import { BehaviorSubject } from 'rxjs';
+
+let cloud: LocalCloud;
+beforeAll(async () => {
+  cloud = await startLocalCloud({ autoConfirm: true, logMail: false });
+});
+afterAll(async () => {
+  await cloud?.close();
+});
+
+const now = AppDateTime.local(2024, 3, 1, 12, 0, 0);
+
+function team(userId: string, name: string): TeamEntity {
+  return new TeamEntity({
+    id: newUuidV8(),
+    createdAt: now,
+    userId,
+    name,
+    primaryJerseyColor: 0xff112233,
+    secondaryJerseyColor: 0xffffffff,
+  });
+}
+
+function game(home: TeamEntity, away: TeamEntity): GameEntity {
+  return new GameEntity({
+    id: newUuidV8(),
+    createdAt: now,
+    homeTeamId: home.id,
+    awayTeamId: away.id,
+    myTeamId: home.id,
+    periodCount: 4,
+    periodDurationSeconds: 600,
+    includeInSeason: true,
+    sportsType: SportsType.basketballFullcourt,
+  });
+}
+
+function event(gameId: string, i: number): EventEntity {
+  return new EventEntity({
+    id: newUuidV8(),
+    createdAt: now,
+    gameId,
+    playerId: 'p1',
+    type: EventType.score2,
+    periodIndex: 0,
+    periodSeconds: i,
+    score: 2,
+  });
+}
+
+async function world(name: string) {
+  const { client, userId } = await signedInUser(cloud, name);
+  const db = new AppDatabase(`sync-cloud-${name}-${newUuidV8()}`);
+  await db.open();
+  const user = { id: userId } as User;
+  const lines: string[] = [];
+  const deps: SyncServiceDeps = { db, cloud: { client, currentUser: user }, log: (l) => lines.push(l) };
+  const service = (t: DbTable) => syncServiceFor(t, deps);
+  const home = team(userId, 'Home');
+  const away = team(userId, 'Away');
+  await service(DbTable.teams).upsertAndRead([home.toJson(), away.toJson()]);
+  const g = game(home, away);
+  await service(DbTable.games).upsert([g.toJson()]);
+  return { client, userId, user, db, lines, service, home, away, game: g };
+}
+
+async function countRows(client: SupabaseClient, table: string, column: string, value: string): Promise<number> {
+  const { count, error } = await client.from(table).select('*', { count: 'exact', head: true }).eq(column, value);
+  if (error) throw error;
+  return count ?? 0;
+}
+
+describe('sync services against the local cloud', () => {
+  it('sends 250 events in chunks of 100 and reads a game back, replacing its local events', async () => {
+    const w = await world('chunks');
+    const events = Array.from({ length: 250 }, (_, i) => event(w.game.id, i));
+    await w.service(DbTable.events).upsert(events.map((e) => e.toJson()));
+    expect(w.lines.filter((l) => l.startsWith('Upserted '))).toEqual(['Upserted 100 events', 'Upserted 200 events', 'Upserted 250 events']);
+    expect(await countRows(w.client, 'events', 'game_id', w.game.id)).toBe(250);
+
+    // A stale local event of the game goes; one of another game stays.
+    const stale = event(w.game.id, 999);
+    const other = event('another-game', 1);
+    await w.db.putRecords(EventEntitySchema, [stale, other]);
+    await w.service(DbTable.events).read([SyncFilter.eq('game_id', w.game.id)]);
+    const local = await w.db.getAllRecords(EventEntitySchema);
+    expect(local.filter((e) => e.gameId === w.game.id)).toHaveLength(250);
+    expect(local.some((e) => e.id === stale.id)).toBe(false);
+    expect(local.some((e) => e.id === other.id)).toBe(true);
+    expect(local.find((e) => e.id === events[7].id)?.equals(events[7])).toBe(true);
+  });
+
+  it('a replacing read never removes or overwrites a record that still waits to be sent', async () => {
+    const w = await world('protect');
+    const sent = event(w.game.id, 1);
+    await w.service(DbTable.events).upsert([sent.toJson()]);
+    const offline = event(w.game.id, 2);
+    const edited = new EventEntity({ ...(sent as unknown as EventEntity), periodSeconds: 77 } as never);
+    await w.db.putRecords(EventEntitySchema, [offline, edited]);
+    const queue = new SyncQueue(w.db);
+    await queue.put([
+      UpsertSyncEntity.from(w.userId, DbTable.events, w.game.id, offline.toJson(), false, offline.id),
+      UpsertSyncEntity.from(w.userId, DbTable.events, w.game.id, edited.toJson(), false, edited.id),
+    ]);
+    await w.service(DbTable.events).read([SyncFilter.eq('game_id', w.game.id)]);
+    const local = await w.db.getAllRecords(EventEntitySchema);
+    expect(local.find((e) => e.id === offline.id)).toBeDefined();
+    expect(local.find((e) => e.id === sent.id)?.periodSeconds).toBe(77);
+  });
+
+  it('copies a failing chunk to "failed_upserts" and sends no later chunk', async () => {
+    const w = await world('failed');
+    const good = Array.from({ length: 100 }, (_, i) => event(w.game.id, i));
+    const bad = Array.from({ length: 100 }, (_, i) => event('no-such-game', i));
+    const later = Array.from({ length: 10 }, (_, i) => event(w.game.id, 500 + i));
+    await expect(w.service(DbTable.events).upsert([...good, ...bad, ...later].map((e) => e.toJson()))).rejects.toBeTruthy();
+    expect(await countRows(w.client, 'events', 'game_id', w.game.id)).toBe(100);
+    const rows = await cloud.query<{ snapshot: { game_id: string } }>('select snapshot from public.failed_upserts where user_id = $1', [w.userId]);
+    expect(rows).toHaveLength(100);
+    expect(rows[0].snapshot.game_id).toBe('no-such-game');
+  });
+
+  it('keeps one button assignment per button and sports type', async () => {
+    const w = await world('buttons');
+    const mk = (sportsType: SportsType, eventType: string) =>
+      new EventButtonAssignmentEntity({ id: newUuidV8(), createdAt: now, userId: w.userId, buttonIndex: 3, sportsType, eventType });
+    await w.service(DbTable.eventButtonAssignments).upsertAndRead([
+      mk(SportsType.basketballFullcourt, 'score_3').toJson(),
+      mk(SportsType.basketball3x3, 'score_2_3x3').toJson(),
+    ]);
+    await w.service(DbTable.eventButtonAssignments).upsertAndRead([mk(SportsType.basketballFullcourt, 'assist').toJson()]);
+    await w.service(DbTable.eventButtonAssignments).read([]);
+    const local = await w.db.getAllRecords(EventButtonAssignmentEntitySchema);
+    expect(local.map((a) => `${a.sportsType.name}:${a.eventType}`).sort()).toEqual([
+      'basketball3x3:score_2_3x3',
+      'basketballFullcourt:assist',
+    ]);
+  });
+
+  it('reads game views through get_games with their scores, and drops views the cloud no longer has', async () => {
+    const w = await world('views');
+    await w.service(DbTable.events).upsert([event(w.game.id, 1), event(w.game.id, 2)].map((e) => e.toJson()));
+    const gone = GameView.fromJson({ ...(await firstView(w)), id: 'gone-game' });
+    await w.db.putRecords(GameViewSchema, [gone]);
+    await w.service(DbTable.gameViews).read([]);
+    const views = await w.db.getAllRecords(GameViewSchema);
+    expect(views.map((v) => v.id)).toEqual([w.game.id]);
+    expect(views[0].homeTeamName).toBe('Home');
+    expect(w.lines).toContain('Querying RPC get_games with params: season_id=null, league_id=null, team_id=null, include_archived=null');
+  });
+
+  it('refuses to delete teams', async () => {
+    const w = await world('teams');
+    await expect(w.service(DbTable.teams).delete([w.home.id])).rejects.toThrow('Teams should never be deleted');
+    expect(await w.db.getRecord(TeamEntitySchema, w.home.id)).not.toBeNull();
+  });
+
+  it('the scheduler drains a queue end to end, in table order', async () => {
+    const w = await world('scheduler');
+    const queue = new SyncQueue(w.db);
+    const g2 = game(w.home, w.away);
+    await w.service(DbTable.players).upsertAndRead([player('p1', w.home.id)]);
+    const events = Array.from({ length: 120 }, (_, i) => event(g2.id, i));
+    // Events queued before their game still go after it: the table order decides.
+    await queue.put(events.map((e) => UpsertSyncEntity.from(w.userId, DbTable.events, g2.id, e.toJson(), false, e.id)));
+    await queue.put([UpsertSyncEntity.from(w.userId, DbTable.games, null, g2.toJson(), false, g2.id)]);
+    await queue.put([ReadSyncEntity.from(w.userId, DbTable.gameViews, [])]);
+    const connectivity = new ConnectivityProvider(new MemoryConnectivity(true), () => {});
+    await connectivity.init();
+    const users = new BehaviorSubject<User | null>(null);
+    const scheduler = new SyncScheduler(
+      connectivity,
+      { initialized: true, get currentUser() { return users.value; }, userStream: users.asObservable() },
+      queue,
+      w.service,
+      { log: () => {} },
+    );
+    await scheduler.init();
+    await queue.put([ReadSyncEntity.from(w.userId, DbTable.gameViews, [])]);
+    users.next(w.user);
+    await scheduler.whenIdle();
+    expect(await queue.allUpserts()).toEqual([]);
+    expect(await queue.allReads()).toEqual([]);
+    expect(await countRows(w.client, 'events', 'game_id', g2.id)).toBe(120);
+    // The view read ran while the game's events still waited, so it left the local view alone.
+    expect(await w.db.getRecord(GameViewSchema, g2.id)).toBeNull();
+    await queue.put([ReadSyncEntity.from(w.userId, DbTable.gameViews, [])]);
+    scheduler.startSyncIfNotRunning();
+    await scheduler.whenIdle();
+    expect((await w.db.getRecord(GameViewSchema, g2.id))?.totalHomeScore).toBe(240);
+    scheduler.dispose();
+  });
+});
+
+async function firstView(w: Awaited<ReturnType<typeof world>>): Promise<Record<string, unknown>> {
+  const { data, error } = await w.client.rpc('get_games', {
+    p_season_id: null,
+    p_league_id: null,
+    p_team_id: null,
+    p_include_archived: null,
+  });
+  if (error) throw error;
+  return (data as Record<string, unknown>[])[0];
+}
+

@@ -1,0 +1,561 @@
+import type Dexie from 'dexie';
+import type { SupabaseClient, User } from '@supabase/supabase-js';
+import { encodeRecord, decodeRecord, type CollectionSchema, type StoredRow } from '../database/store_schema';
+import { EventEntity, EventEntitySchema } from '../entities/event_entity';
+import { GameEntity, GameEntitySchema } from '../entities/game_entity';
+import { PlayerEntity, PlayerEntitySchema } from '../entities/player_entity';
+import { TeamEntity, TeamEntitySchema } from '../entities/team_entity';
+import { LeagueEntity, LeagueEntitySchema } from '../entities/league_entity';
+import { League2TeamEntity, League2TeamEntitySchema } from '../entities/league_2_team_entity';
+import { SeasonEntity, SeasonEntitySchema } from '../entities/season_entity';
+import { GameLineupEntity, GameLineupEntitySchema } from '../entities/game_lineup_entity';
+import { Player2GameLineupEntity, Player2GameLineupEntitySchema } from '../entities/player_2_game_lineup_entity';
+import { PlayerPositions, PlayerPositionsSchema } from '../entities/player_positions';
+import { SettingsEntity, SettingsEntitySchema } from '../entities/settings_entity';
+import {
+  EventButtonAssignmentEntity,
+  EventButtonAssignmentEntitySchema,
+} from '../entities/event_button_assignment_entity';
+import { GameView, GameViewSchema } from '../models/game_view';
+import { DbTable } from './db_table';
+import { applyFilters, getPaginated, joinListItems, SyncFilter, SyncFilterEq, type RangeableQuery } from './sync_filter';
+import { SyncQueue } from './sync_queue';
+import type { SyncService } from './sync_service';
+import { ProgrammingError } from './sync_errors';
+import type { JsonMap } from './json_value';
+
+/** What the services need of the cloud client wrapper. */
+export interface SyncCloud {
+  readonly client: SupabaseClient;
+  readonly currentUser: User | null;
+}
+
+export interface SyncServiceDeps {
+  db: Dexie;
+  cloud: SyncCloud;
+  log?: (line: string) => void;
+}
+
+const upsertChunk = 100;
+const deleteChunk = 50;
+
+export function chunked<T>(list: readonly T[], size: number): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size));
+  return out;
+}
+
+/** Unwraps a cloud response: its error is thrown as it came. */
+function unwrap<T>(res: { data: T | null; error: unknown }): T {
+  if (res.error) throw res.error;
+  return res.data as T;
+}
+
+function rowsOf(data: unknown): JsonMap[] {
+  if (!Array.isArray(data)) throw new TypeError('The cloud answered without a list of rows');
+  return data as JsonMap[];
+}
+
+/** The first equals filter on `column`; its value must be a text. */
+function eqText(filters: readonly SyncFilter[], column: string): string | null {
+  const f = filters.find((x): x is SyncFilterEq => x instanceof SyncFilterEq && x.column === column);
+  if (!f) return null;
+  if (typeof f.value !== 'string') throw new TypeError(`The "${column}" filter needs a text value`);
+  return f.value;
+}
+
+/** Common plumbing: local writes and the failed-upsert copy. */
+abstract class BaseSyncService implements SyncService {
+  protected readonly db: Dexie;
+  protected readonly cloudRef: SyncCloud;
+  protected readonly log: (line: string) => void;
+
+  constructor(deps: SyncServiceDeps, protected readonly tableName: string) {
+    this.db = deps.db;
+    this.cloudRef = deps.cloud;
+    this.log = deps.log ?? console.debug;
+  }
+
+  protected get client(): SupabaseClient {
+    return this.cloudRef.client;
+  }
+
+  upsert(rows: JsonMap[]): Promise<void> {
+    return this.upsertAndRead(rows);
+  }
+  abstract upsertAndRead(rows: JsonMap[]): Promise<void>;
+  abstract read(filters: SyncFilter[]): Promise<void>;
+
+  /** Deletes by id in chunks of 50; chunks already sent stay deleted. */
+  async delete(ids: string[]): Promise<void> {
+    for (const chunk of chunked(ids, deleteChunk)) {
+      unwrap(await this.client.from(this.tableName).delete().filter('id', 'in', `(${joinListItems(chunk)})`));
+    }
+  }
+
+  protected async upsertRows(rows: JsonMap[], opts: { onConflict?: string } = {}): Promise<void> {
+    unwrap(await this.client.from(this.tableName).upsert(rows, { onConflict: opts.onConflict }));
+  }
+
+  protected async upsertRowsAndRead(rows: JsonMap[], opts: { onConflict?: string } = {}): Promise<JsonMap[]> {
+    return rowsOf(unwrap(await this.client.from(this.tableName).upsert(rows, { onConflict: opts.onConflict }).select()));
+  }
+
+  protected async upsertOneAndRead(row: JsonMap, opts: { onConflict?: string } = {}): Promise<JsonMap> {
+    return unwrap(
+      await this.client.from(this.tableName).upsert(row, { onConflict: opts.onConflict }).select().single(),
+    ) as JsonMap;
+  }
+
+  protected async fetch(filters: readonly SyncFilter[], from = this.tableName): Promise<JsonMap[]> {
+    return rowsOf(unwrap(await applyFilters(this.client.from(from).select('*'), filters)));
+  }
+
+  protected async fetchPaged(filters: readonly SyncFilter[]): Promise<JsonMap[]> {
+    return getPaginated(
+      () => applyFilters(this.client.from(this.tableName).select('*'), filters) as unknown as RangeableQuery,
+    );
+  }
+
+  /** Copies a failed batch to "failed_upserts"; any failure of the copy is ignored. */
+  protected async copyToFailedUpserts(rows: JsonMap[]): Promise<void> {
+    try {
+      const snapshots = rows.map((r) => {
+        if (!r || typeof r !== 'object' || Array.isArray(r)) throw new TypeError('not a row');
+        return { snapshot: r };
+      });
+      // The rows carry no id, so nothing can conflict: a plain insert is the upsert here.
+      await this.client.from('failed_upserts').insert(snapshots);
+    } catch {
+      // The upsert's own failure is what the caller must see.
+    }
+  }
+
+  protected async withFailedCopy<T>(rows: JsonMap[], work: () => Promise<T>): Promise<T> {
+    try {
+      return await work();
+    } catch (e) {
+      await this.copyToFailedUpserts(rows);
+      throw e;
+    }
+  }
+
+  /**
+   * Ids that still have a queued upsert in `table`: the local record is newer
+   * than anything a read brings, so a read neither deletes nor overwrites it.
+   */
+  protected async pendingIds(table: DbTable): Promise<Set<string>> {
+    const ids = new Set<string>();
+    const rows = await this.db.table('UpsertSyncEntity').where('table').equals(table.index).toArray();
+    for (const row of rows) {
+      const u = SyncQueue.upsertOf(row);
+      if (u.uniqueSyncKey) ids.add(u.uniqueSyncKey);
+      try {
+        const id = (JSON.parse(u.payload) as JsonMap)['id'];
+        if (typeof id === 'string') ids.add(id);
+      } catch {
+        // not our concern here
+      }
+    }
+    return ids;
+  }
+
+  /** Puts records in one transaction, after deleting the rows `doomed` picks (both skip pending ids). */
+  protected async storeRead<T extends { id: string }>(
+    schema: CollectionSchema<T>,
+    records: T[],
+    table: DbTable | null,
+    doomed?: (row: StoredRow) => boolean,
+    extraTables: string[] = [],
+    extraWork?: () => Promise<void>,
+  ): Promise<void> {
+    const pending = table ? await this.pendingIds(table) : new Set<string>();
+    const t = this.db.table<StoredRow, string>(schema.name);
+    await this.db.transaction('rw', [schema.name, ...extraTables], async () => {
+      if (extraWork) await extraWork();
+      if (doomed) {
+        const keys = (await t.filter((row) => doomed(row) && !pending.has(row['id'] as string)).primaryKeys()) as string[];
+        await t.bulkDelete(keys);
+      }
+      const rows = records.filter((r) => !pending.has(r.id)).map((r) => encodeRecord(schema, r).row);
+      await t.bulkPut(rows);
+    });
+  }
+
+  protected async putAll<T>(schema: CollectionSchema<T>, records: T[]): Promise<void> {
+    if (records.length === 0) return;
+    const t = this.db.table<StoredRow, string>(schema.name);
+    await this.db.transaction('rw', schema.name, () => t.bulkPut(records.map((r) => encodeRecord(schema, r).row)));
+  }
+}
+
+export class EventSyncService extends BaseSyncService {
+  constructor(deps: SyncServiceDeps) {
+    super(deps, 'events');
+  }
+
+  override async upsert(rows: JsonMap[]): Promise<void> {
+    let sent = 0;
+    for (const chunk of chunked(rows, upsertChunk)) {
+      await this.withFailedCopy(chunk, () => this.upsertRows(chunk));
+      sent += chunk.length;
+      this.log(`Upserted ${sent} events`);
+    }
+  }
+
+  async upsertAndRead(rows: JsonMap[]): Promise<void> {
+    for (const chunk of chunked(rows, upsertChunk)) {
+      await this.withFailedCopy(chunk, async () => {
+        const back = (await this.upsertRowsAndRead(chunk)).map((r) => EventEntity.fromJson(r));
+        await this.putAll(EventEntitySchema, back);
+      });
+    }
+  }
+
+  async read(filters: SyncFilter[]): Promise<void> {
+    const events = (await this.fetch(filters)).map((r) => EventEntity.fromJson(r));
+    const gameId = eqText(filters, 'game_id');
+    await this.storeRead(EventEntitySchema, events, DbTable.events, gameId === null ? undefined : (row) => row['gameId'] === gameId);
+  }
+}
+
+export class GameSyncService extends BaseSyncService {
+  constructor(deps: SyncServiceDeps) {
+    super(deps, 'games');
+  }
+
+  override async upsert(rows: JsonMap[]): Promise<void> {
+    for (const chunk of chunked(rows, upsertChunk)) await this.upsertRows(chunk);
+  }
+
+  async upsertAndRead(rows: JsonMap[]): Promise<void> {
+    const back = (await this.upsertRowsAndRead(rows)).map((r) => GameEntity.fromJson(r));
+    await this.putAll(GameEntitySchema, back);
+  }
+
+  async read(filters: SyncFilter[]): Promise<void> {
+    const games = (await this.fetch(filters)).map((r) => GameEntity.fromJson(r));
+    await this.storeRead(GameEntitySchema, games, DbTable.games, filters.length === 0 ? () => true : undefined);
+  }
+}
+
+export class PlayerSyncService extends BaseSyncService {
+  constructor(deps: SyncServiceDeps) {
+    super(deps, 'players');
+  }
+
+  async upsertAndRead(rows: JsonMap[]): Promise<void> {
+    await this.withFailedCopy(rows, async () => {
+      const back = (await this.upsertRowsAndRead(rows)).map((r) => PlayerEntity.fromJson(r));
+      await this.putAll(PlayerEntitySchema, back);
+      const teamIds = [...new Set(back.filter((p) => p.captain).map((p) => p.teamId))];
+      if (teamIds.length === 0) return;
+      const again = (await this.fetch([SyncFilter.plain('team_id', 'in', teamIds)])).map((r) => PlayerEntity.fromJson(r));
+      await this.putAll(PlayerEntitySchema, again);
+    });
+  }
+
+  async read(filters: SyncFilter[]): Promise<void> {
+    const players = (await this.fetchPaged(filters)).map((r) => PlayerEntity.fromJson(r));
+    const teamId = eqText(filters, 'team_id');
+    await this.storeRead(PlayerEntitySchema, players, DbTable.players, teamId === null ? undefined : (row) => row['teamId'] === teamId);
+  }
+}
+
+/** Sends rows one at a time with a single-object read-back; stores them all only when every row went through. */
+abstract class RowByRowSyncService<T extends { id: string }> extends BaseSyncService {
+  protected abstract readonly schema: CollectionSchema<T>;
+  protected abstract readonly conflict: string;
+  protected abstract readonly dbTable: DbTable;
+  protected abstract fromJson(row: JsonMap): T;
+
+  async upsertAndRead(rows: JsonMap[]): Promise<void> {
+    const back: T[] = [];
+    for (const row of rows) back.push(this.fromJson(await this.upsertOneAndRead(row, { onConflict: this.conflict })));
+    await this.putAll(this.schema, back);
+  }
+
+  async read(filters: SyncFilter[]): Promise<void> {
+    const records = (await this.fetch(filters)).map((r) => this.fromJson(r));
+    await this.storeRead(this.schema, records, this.dbTable, () => true);
+  }
+}
+
+export class EventButtonAssignmentSyncService extends RowByRowSyncService<EventButtonAssignmentEntity> {
+  protected readonly schema = EventButtonAssignmentEntitySchema;
+  // Both sports types keep their own assignment of a button.
+  protected readonly conflict = 'button_index,user_id,sports_type';
+  protected readonly dbTable = DbTable.eventButtonAssignments;
+  constructor(deps: SyncServiceDeps) {
+    super(deps, 'event_button_assignments');
+  }
+  protected fromJson(row: JsonMap): EventButtonAssignmentEntity {
+    return EventButtonAssignmentEntity.fromJson(row);
+  }
+}
+
+export class League2TeamSyncService extends RowByRowSyncService<League2TeamEntity> {
+  protected readonly schema = League2TeamEntitySchema;
+  protected readonly conflict = 'league_id,team_id';
+  protected readonly dbTable = DbTable.leagues2Teams;
+  constructor(deps: SyncServiceDeps) {
+    super(deps, 'leagues_2_teams');
+  }
+  protected fromJson(row: JsonMap): League2TeamEntity {
+    return League2TeamEntity.fromJson(row);
+  }
+}
+
+export class LeagueSyncService extends BaseSyncService {
+  constructor(deps: SyncServiceDeps) {
+    super(deps, 'leagues');
+  }
+  async upsertAndRead(rows: JsonMap[]): Promise<void> {
+    await this.putAll(LeagueEntitySchema, (await this.upsertRowsAndRead(rows)).map((r) => LeagueEntity.fromJson(r)));
+  }
+  async read(filters: SyncFilter[]): Promise<void> {
+    const leagues = (await this.fetch(filters)).map((r) => LeagueEntity.fromJson(r));
+    await this.storeRead(LeagueEntitySchema, leagues, DbTable.leagues, filters.length === 0 ? () => true : undefined);
+  }
+}
+
+export class SeasonSyncService extends BaseSyncService {
+  constructor(deps: SyncServiceDeps) {
+    super(deps, 'seasons');
+  }
+  async upsertAndRead(rows: JsonMap[]): Promise<void> {
+    await this.putAll(SeasonEntitySchema, (await this.upsertRowsAndRead(rows)).map((r) => SeasonEntity.fromJson(r)));
+  }
+  async read(filters: SyncFilter[]): Promise<void> {
+    const seasons = (await this.fetch(filters)).map((r) => SeasonEntity.fromJson(r));
+    await this.storeRead(SeasonEntitySchema, seasons, DbTable.seasons, () => true);
+  }
+}
+
+export class SettingsSyncService extends BaseSyncService {
+  constructor(deps: SyncServiceDeps) {
+    super(deps, 'settings');
+  }
+  async upsertAndRead(rows: JsonMap[]): Promise<void> {
+    await this.upsertRows(rows);
+  }
+  override async delete(): Promise<void> {}
+  async read(): Promise<void> {
+    const user = this.cloudRef.currentUser;
+    if (!user) throw new Error('Reading the settings needs a signed-in user');
+    const row = unwrap(await this.client.from('settings').select('*').eq('user_id', user.id).single()) as JsonMap;
+    await this.storeRead(SettingsEntitySchema, [SettingsEntity.fromJson(row)], DbTable.settings);
+  }
+}
+
+export class TeamSyncService extends BaseSyncService {
+  constructor(deps: SyncServiceDeps) {
+    super(deps, 'teams');
+  }
+  async upsertAndRead(rows: JsonMap[]): Promise<void> {
+    await this.putAll(TeamEntitySchema, (await this.upsertRowsAndRead(rows)).map((r) => TeamEntity.fromJson(r)));
+  }
+  async read(filters: SyncFilter[]): Promise<void> {
+    const teams = (await this.fetchPaged(filters)).map((r) => TeamEntity.fromJson(r));
+    await this.storeRead(TeamEntitySchema, teams, DbTable.teams);
+  }
+  override async delete(): Promise<void> {
+    throw new ProgrammingError('Teams should never be deleted');
+  }
+}
+
+abstract class ReadOnlySyncService extends BaseSyncService {
+  override async upsert(): Promise<void> {}
+  async upsertAndRead(): Promise<void> {}
+  override async delete(): Promise<void> {}
+}
+
+export class GameViewSyncService extends ReadOnlySyncService {
+  constructor(deps: SyncServiceDeps) {
+    super(deps, 'get_games');
+  }
+
+  async read(filters: SyncFilter[]): Promise<void> {
+    let seasonId: string | null = null;
+    let leagueId: string | null = null;
+    let teamId: string | null = null;
+    let includeArchived: boolean | null = null;
+    for (const f of filters) {
+      const json = f.toJson();
+      const column = json['column'];
+      const value = json['value'];
+      if (f.kind === 'eq' && column === 'season_ids' && Array.isArray(value) && value.length === 0) seasonId = null;
+      else if (f.kind === 'contains' && column === 'season_ids') seasonId = String(value);
+      else if (f.kind === 'eq' && column === 'league_id') leagueId = value === null ? null : String(value);
+      else if (f.kind === 'or' && String(json['filter']).startsWith('home_team_id.eq.')) {
+        const head = String(json['filter']).split(',')[0];
+        teamId = head.substring(head.lastIndexOf('.') + 1);
+      } else if (f.kind === 'eq' && column === 'archived') includeArchived = value as boolean | null;
+    }
+    let views: GameView[];
+    try {
+      this.log(
+        `Querying RPC get_games with params: season_id=${seasonId}, league_id=${leagueId}, team_id=${teamId}, include_archived=${includeArchived}`,
+      );
+      const res = await this.client.rpc('get_games', {
+        p_season_id: seasonId,
+        p_league_id: leagueId,
+        p_team_id: teamId,
+        p_include_archived: includeArchived,
+      });
+      if (res.error) throw res.error;
+      if (!Array.isArray(res.data)) throw new Error('the result is not a list');
+      views = (res.data as JsonMap[]).map((r) => GameView.fromJson(r));
+    } catch (e) {
+      throw new Error(`get_games RPC failed: ${e instanceof Error ? e.message : JSON.stringify(e)}`, { cause: e });
+    }
+    // A game with queued changes has a newer local view than the cloud's.
+    const pending = await this.pendingIds(DbTable.games);
+    const pendingEvents = await this.pendingGameIdsOfEvents();
+    const keep = (id: string) => pending.has(id) || pendingEvents.has(id);
+    const returned = new Set(views.map((v) => v.id));
+    const t = this.db.table<StoredRow, string>(GameViewSchema.name);
+    await this.db.transaction('rw', GameViewSchema.name, async () => {
+      if (filters.length === 0) {
+        // The cloud no longer has these games; drop them unless they still wait to be sent.
+        const gone = (await t.filter((row) => !returned.has(row['id'] as string) && !keep(row['id'] as string)).primaryKeys()) as string[];
+        await t.bulkDelete(gone);
+      }
+      await t.bulkPut(views.filter((v) => !keep(v.id)).map((v) => encodeRecord(GameViewSchema, v).row));
+    });
+  }
+
+  private async pendingGameIdsOfEvents(): Promise<Set<string>> {
+    const rows = await this.db.table('UpsertSyncEntity').where('table').equals(DbTable.events.index).toArray();
+    return new Set(rows.map((r) => SyncQueue.upsertOf(r).combinedSyncKey).filter((k): k is string => k !== null));
+  }
+}
+
+export class PlayerPositionsSyncService extends ReadOnlySyncService {
+  constructor(deps: SyncServiceDeps) {
+    super(deps, 'player_positions');
+  }
+  async read(filters: SyncFilter[]): Promise<void> {
+    const user = this.cloudRef.currentUser;
+    if (!user) throw new Error('Reading player positions needs a signed-in user');
+    const rows = rowsOf(
+      unwrap(await applyFilters(this.client.from('player_positions').select('*').eq('user_id', user.id), filters)),
+    );
+    await this.putAll(PlayerPositionsSchema, rows.map((r) => PlayerPositions.fromJson(r)));
+  }
+}
+
+export class GameLineupsSyncService extends BaseSyncService {
+  constructor(deps: SyncServiceDeps) {
+    super(deps, 'game_lineups');
+  }
+
+  async upsertAndRead(rows: JsonMap[]): Promise<void> {
+    const back = await this.withFailedCopy(rows, async () => {
+      const out: GameLineupEntity[] = [];
+      for (const row of rows) out.push(GameLineupEntity.fromJson(await this.upsertOneAndRead(row)));
+      return out;
+    });
+    const t = this.db.table<StoredRow, string>(GameLineupEntitySchema.name);
+    await this.db.transaction('rw', GameLineupEntitySchema.name, async () => {
+      for (const l of back) {
+        const same = await t
+          .filter(
+            (row) =>
+              row['gameId'] === l.gameId &&
+              row['teamId'] === l.teamId &&
+              row['periodIndex'] === l.periodIndex &&
+              row['periodSeconds'] === l.periodSeconds,
+          )
+          .primaryKeys();
+        await t.bulkDelete(same as string[]);
+      }
+      await t.bulkPut(back.map((l) => encodeRecord(GameLineupEntitySchema, l).row));
+    });
+  }
+
+  async read(filters: SyncFilter[]): Promise<void> {
+    const lineups = (await this.fetch(filters)).map((r) => GameLineupEntity.fromJson(r));
+    const gameId = eqText(filters, 'game_id');
+    const teamId = gameId === null ? null : eqText(filters, 'team_id');
+    await this.storeRead(
+      GameLineupEntitySchema,
+      lineups,
+      DbTable.gameLineups,
+      gameId === null ? undefined : (row) => row['gameId'] === gameId && (teamId === null || row['teamId'] === teamId),
+    );
+  }
+}
+
+export class Players2GameLineupsSyncService extends BaseSyncService {
+  constructor(deps: SyncServiceDeps) {
+    super(deps, 'players_2_game_lineups');
+  }
+
+  async upsertAndRead(rows: JsonMap[]): Promise<void> {
+    const back = await this.withFailedCopy(rows, async () => {
+      const out: Player2GameLineupEntity[] = [];
+      for (const chunk of chunked(rows, upsertChunk)) {
+        out.push(...(await this.upsertRowsAndRead(chunk)).map((r) => Player2GameLineupEntity.fromJson(r)));
+      }
+      return out;
+    });
+    await this.putAll(Player2GameLineupEntitySchema, back);
+  }
+
+  async read(filters: SyncFilter[]): Promise<void> {
+    const records = (await this.fetch(filters, 'players_by_game_and_team')).map((r) => Player2GameLineupEntity.fromJson(r));
+    const gameId = eqText(filters, 'game_id');
+    const teamId = gameId === null ? null : eqText(filters, 'team_id');
+    let lineupIds = new Set<string>();
+    const lineups = this.db.table<StoredRow, string>(GameLineupEntitySchema.name);
+    await this.storeRead(
+      Player2GameLineupEntitySchema,
+      records,
+      DbTable.player2GameLineups,
+      gameId === null ? undefined : (row) => lineupIds.has(row['gameLineupId'] as string),
+      [GameLineupEntitySchema.name],
+      async () => {
+        if (gameId === null) return;
+        const rows = await lineups
+          .filter((row) => row['gameId'] === gameId && (teamId === null || row['teamId'] === teamId))
+          .toArray();
+        lineupIds = new Set(rows.map((r) => decodeRecord(GameLineupEntitySchema, r).id));
+      },
+    );
+  }
+}
+
+/** The service of a table, freshly made. */
+export function syncServiceFor(table: DbTable, deps: SyncServiceDeps): SyncService {
+  switch (table) {
+    case DbTable.players:
+      return new PlayerSyncService(deps);
+    case DbTable.eventButtonAssignments:
+      return new EventButtonAssignmentSyncService(deps);
+    case DbTable.events:
+      return new EventSyncService(deps);
+    case DbTable.games:
+      return new GameSyncService(deps);
+    case DbTable.leagues2Teams:
+      return new League2TeamSyncService(deps);
+    case DbTable.leagues:
+      return new LeagueSyncService(deps);
+    case DbTable.seasons:
+      return new SeasonSyncService(deps);
+    case DbTable.settings:
+      return new SettingsSyncService(deps);
+    case DbTable.teams:
+      return new TeamSyncService(deps);
+    case DbTable.gameViews:
+      return new GameViewSyncService(deps);
+    case DbTable.playerPositions:
+      return new PlayerPositionsSyncService(deps);
+    case DbTable.gameLineups:
+      return new GameLineupsSyncService(deps);
+    case DbTable.player2GameLineups:
+      return new Players2GameLineupsSyncService(deps);
+    default:
+      throw new ProgrammingError(`No sync service for ${String(table)}`);
+  }
+}
