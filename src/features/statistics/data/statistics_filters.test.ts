@@ -62,6 +62,7 @@ describe('KpiFilter', () => {
 
   it('reads a stored text back and fails on an unknown one', () => {
     expect(KpiFilter.byName('aExclamationMark')).toBe(KpiFilter.aExclamationMark);
+    expect(KpiFilter.fromJson('fg2Percent3x3')).toBe(KpiFilter.fg2Percent3x3);
     expect(KpiFilter.fgPercent.toJson()).toBe('fgPercent');
     expect(() => KpiFilter.byName('PTS')).toThrow();
     expect(() => KpiFilter.byName('values')).toThrow();
@@ -74,6 +75,7 @@ describe('StatisticsTeamFilter', () => {
     expect(StatisticsTeamFilter.values.map((t) => t.toJson())).toEqual(['general', 'home', 'away']);
     expect(StatisticsTeamFilter.byName('home')).toBe(StatisticsTeamFilter.home);
     expect(() => StatisticsTeamFilter.byName('both')).toThrow();
+    expect(StatisticsTeamFilter.fromJson('away')).toBe(StatisticsTeamFilter.away);
     expect(String(StatisticsTeamFilter.home)).toBe('StatisticsTeamFilter.home');
   });
 

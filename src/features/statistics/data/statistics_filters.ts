@@ -148,6 +148,11 @@ export class KpiFilter {
     return found;
   }
 
+  /** Reads the stored form; fails on a text that names no member. */
+  static fromJson(text: string): KpiFilter {
+    return KpiFilter.byName(text);
+  }
+
   /** Stored form: the member name. */
   toJson(): string {
     return this.name;
@@ -183,6 +188,10 @@ export class StatisticsTeamFilter {
     const found = StatisticsTeamFilter.all.find((t) => t.name === name);
     if (!found) throw new RangeError(`"${name}" is not a StatisticsTeamFilter name`);
     return found;
+  }
+
+  static fromJson(text: string): StatisticsTeamFilter {
+    return StatisticsTeamFilter.byName(text);
   }
 
   get isHome(): boolean {
