@@ -24,7 +24,8 @@ export function initialPageViewState(initialPage: number, pageCount: number, ini
 
 /** The controller moved; `page` may be fractional while it animates. */
 export function pageViewOnControllerPage(state: PageViewState, page: number): PageViewState {
-  const next = Math.round(page);
+  // The page view never goes past its pages.
+  const next = clamp(Math.round(page), 0, Math.max(0, state.heights.length - 1));
   if (next === state.currentPage) return state;
   return { ...state, pageChanged: true, previousPage: state.currentPage, currentPage: next };
 }

@@ -8,6 +8,8 @@ import { LocalFile } from '../../../platform/image_picker/local_file';
 import { SCurrent } from '../../../l10n/s';
 import { dialogHost } from '../../dialogs/dialog_host';
 import { AppSnackBar, Dialogs } from '../../dialogs/app_dialogs';
+import { showImageSourceDialog } from '../../dialogs/image_source_dialog';
+import { AppImageSource } from '../../../utils/app_image_source';
 import { AskForTranslationsDialog, FeedbackDialog, InstagramDialog, RatingDialog } from '../../dialogs/reminder_dialogs';
 import { ExpandablePageView, AppStackView } from '../../expandable_page_view/expandable_page_view';
 import { PageController } from '../../expandable_page_view/page_controller';
@@ -212,6 +214,7 @@ function DialogsSection() {
         <AppTextButton label="Rating" testId="open-rating" onPressed={() => void show('rating', dialogHost.show(() => <RatingDialog />))} />
         <AppTextButton label="Feedback" testId="open-feedback" onPressed={() => void show('feedback', dialogHost.show(() => <FeedbackDialog />))} />
         <AppTextButton label="Translation" testId="open-translation" onPressed={() => void show('translation', dialogHost.show(() => <AskForTranslationsDialog />))} />
+        <AppTextButton label="Image source" testId="open-image-source" onPressed={() => void show('image source', showImageSourceDialog(AppImageSource.values).then((r) => r?.name))} />
         <AppTextButton label="Instagram" testId="open-instagram" onPressed={() => void show('instagram', dialogHost.show(() => <InstagramDialog />))} />
       </Row>
       <Row>

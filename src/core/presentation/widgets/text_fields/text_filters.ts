@@ -67,3 +67,6 @@ export function inputAttributesFor(type: AppTextFieldType): {
       return { inputType: 'text', inputMode: 'text', autoCorrect: 'on', spellCheck: true };
   }
 }
+
+/** The filter that keeps control characters out of edited texts. */
+export const OnlyPrintableFormatter = onlyPrintableFilter;
