@@ -1,6 +1,7 @@
 import type { SupabaseClient, User } from '@supabase/supabase-js';
 import { firstValueFrom, filter, type Observable } from 'rxjs';
 import { AppDatabase } from '../database/app_database';
+import { SettingsEntity } from '../entities/settings_entity';
 import { newUuidV8 } from '../../utils/uuid';
 import type { DbTable } from '../sync/db_table';
 import type { SyncFilter } from '../sync/sync_filter';
@@ -77,4 +78,21 @@ export function repoFixture(): RepoFixture {
 /** The first value of `stream` that passes `test`. */
 export function firstMatching<T>(stream: Observable<T>, test: (value: T) => boolean): Promise<T> {
   return firstValueFrom(stream.pipe(filter(test)));
+}
+
+/** A settings row with every flag off (a cloud row read field by field). */
+export function aSettings(id: string, userId: string): SettingsEntity {
+  const fixed: Record<string, unknown> = {
+    id,
+    user_id: userId,
+    created_at: '2024-03-01T10:00:00.000',
+    seasonal_kpis_minutes: 36,
+    suggest_substitution_after_fouls_count: null,
+    statistics_column_order: [],
+    displayed_player_kpis: [],
+  };
+  const row = new Proxy(fixed, {
+    get: (target, key) => (typeof key === 'string' && !(key in target) ? false : target[key as string]),
+  });
+  return SettingsEntity.fromJson(row);
 }

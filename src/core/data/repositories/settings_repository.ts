@@ -1,0 +1,42 @@
+import type { Observable } from 'rxjs';
+import { decodeRows } from '../database/app_database';
+import { SettingsEntity, SettingsEntitySchema } from '../entities/settings_entity';
+import { DbTable } from '../sync/db_table';
+import { encodeRow } from './repository_rows';
+import { SyncRepository } from './sync_repository';
+
+/** The user's one settings row. */
+export class SettingsRepository extends SyncRepository {
+  async updateSettings(settings: SettingsEntity): Promise<void> {
+    await this.write([SettingsEntitySchema], async (q) => {
+      await this.db.tableOf(SettingsEntitySchema).put(encodeRow(SettingsEntitySchema, settings));
+      await q.upsert(DbTable.settings, settings.toJson(), settings.id);
+    });
+  }
+
+  /** The first stored settings row, or null; queues a read of the row. */
+  getSettings(): Observable<SettingsEntity | null> {
+    this.runInBackground(this.scheduleReadSync(DbTable.settings), 'queueing the settings read');
+    return this.live(async () => {
+      const rows = await this.db.tableOf(SettingsEntitySchema).limit(1).toArray();
+      return decodeRows(SettingsEntitySchema, rows)[0] ?? null;
+    });
+  }
+
+  /**
+   * Fetches the signed-in user's row straight from the cloud and stores it.
+   * Every failure (no user, no client, no network, not exactly one row)
+   * reaches the caller, and then nothing is stored.
+   */
+  async getSettingsFromServer(): Promise<SettingsEntity> {
+    const user = this.cloud.currentUser;
+    if (!user) throw new Error('Cannot fetch settings – user is null (not authenticated)');
+    const { data, error } = await this.cloud.client.from('settings').select('*').eq('user_id', user.id).single();
+    if (error) throw error;
+    const settings = SettingsEntity.fromJson(data);
+    await this.db.transaction('rw', SettingsEntitySchema.name, async () => {
+      await this.db.tableOf(SettingsEntitySchema).put(encodeRow(SettingsEntitySchema, settings));
+    });
+    return settings;
+  }
+}
