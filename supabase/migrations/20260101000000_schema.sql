@@ -245,10 +245,8 @@ as $$
     where l.id = p_lineup_id and t.user_id = auth.uid())
 $$;
 
--- Volatile: a batch may hold an event and its follow-up, and the check of the
--- follow-up must see the event inserted before it in the same statement.
 create function public.owns_event(p_event_id text) returns boolean
-  language sql volatile security definer set search_path = public
+  language sql stable security definer set search_path = public
 as $$
   select exists (
     select 1 from public.events e
@@ -310,8 +308,24 @@ create policy games_owner on public.games for all to authenticated
   using (public.owns_team(my_team_id))
   with check (public.owns_team(my_team_id) and public.owns_team(home_team_id) and public.owns_team(away_team_id));
 create policy events_owner on public.events for all to authenticated
-  using (public.owns_game(game_id))
-  with check (public.owns_game(game_id) and (related_event_id is null or public.owns_event(related_event_id)));
+  using (public.owns_game(game_id)) with check (public.owns_game(game_id));
+
+-- A follow-up may only point at an event of the same user. Checked after the whole
+-- statement, since one batch may carry a follow-up before the event it follows.
+create function public.events_check_related_owner() returns trigger
+  language plpgsql set search_path = public
+as $$
+begin
+  if current_user in ('anon', 'authenticated') and not public.owns_event(new.related_event_id) then
+    raise exception 'related event % is not an event of this user', new.related_event_id
+      using errcode = '42501';
+  end if;
+  return null;
+end
+$$;
+create constraint trigger events_check_related_owner after insert or update of related_event_id on public.events
+  for each row when (new.related_event_id is not null)
+  execute function public.events_check_related_owner();
 create policy game_lineups_owner on public.game_lineups for all to authenticated
   using (public.owns_game(game_id))
   with check (public.owns_game(game_id) and public.owns_team(team_id));

@@ -73,11 +73,16 @@ describe('sign-up and e-mail confirmation', () => {
     expect(again.params.get('access_token')).toBeNull();
   });
 
-  it('redirects only to allowed targets', async () => {
+  it.each([
+    ['https://evil.example/steal', 'http://127.0.0.1:5173'],
+    ['javascript:alert(1)', 'http://127.0.0.1:5173'],
+    ['http://localhost:4310/confirm-email', 'http://localhost:4310/confirm-email'],
+    ['app.korvane.stats://confirm-email', 'app.korvane.stats://confirm-email'],
+  ])('a link asked to lead to %s leads to %s', async (requested, expected) => {
     const email = uniqueEmail('redirect');
-    ok(await clientFor(cloud).auth.signUp({ email, password: PASSWORD, options: { emailRedirectTo: 'https://evil.example/steal' } }));
+    ok(await clientFor(cloud).auth.signUp({ email, password: PASSWORD, options: { emailRedirectTo: requested } }));
     const { target } = await openLink(lastMail(email)!.link);
-    expect(target).toBe('http://127.0.0.1:5173');
+    expect(target).toBe(expected);
   });
 
   it('resending within the rate limit is refused with over_email_send_rate_limit', async () => {

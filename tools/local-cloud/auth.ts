@@ -201,8 +201,22 @@ export class AuthService {
 
   // ---- mail -------------------------------------------------------------------
 
+  /**
+   * Mailed links lead only to the app: its own URL scheme (any scheme that is not a web,
+   * file or script one), pages on this machine, or the configured prefixes.
+   */
   private redirectTarget(requested: string | null | undefined): string {
-    if (requested && this.s.redirectAllowList.some((prefix) => requested.startsWith(prefix))) return requested;
+    if (!requested) return this.s.siteUrl;
+    let url: URL;
+    try {
+      url = new URL(requested);
+    } catch (_) {
+      return this.s.siteUrl;
+    }
+    const web = url.protocol === 'http:' || url.protocol === 'https:';
+    const local = web && (url.hostname === '127.0.0.1' || url.hostname === 'localhost');
+    const appScheme = !web && !['javascript:', 'data:', 'file:', 'blob:', 'vbscript:', 'about:'].includes(url.protocol);
+    if (local || appScheme || this.s.redirectAllowList.some((prefix) => requested.startsWith(prefix))) return requested;
     return this.s.siteUrl;
   }
 

@@ -25,7 +25,7 @@ export interface LocalCloudOptions {
   autoConfirm?: boolean;
   /** Where mailed links lead when the request names no allowed redirect. */
   siteUrl?: string;
-  /** Redirect targets allowed in mailed links (prefixes). */
+  /** Web addresses allowed as redirects of mailed links besides this machine's (prefixes). */
   redirectAllowList?: string[];
   googleClientId?: string;
   /** Least time between two mails to one address; default 60. */
@@ -139,7 +139,7 @@ export async function startLocalCloud(opts: LocalCloudOptions = {}): Promise<Loc
     emailMinIntervalSeconds: opts.emailMinIntervalSeconds ?? 60,
     linkLifetimeSeconds: opts.linkLifetimeSeconds ?? 24 * 3600,
     googleClientId,
-    redirectAllowList: opts.redirectAllowList ?? ['http://127.0.0.1:', 'http://localhost:', 'courtsidestats://'],
+    redirectAllowList: opts.redirectAllowList ?? [],
     sendMail: (entry) => {
       mails.push(entry);
       if (logMail) console.log(`📧 local cloud mail (${entry.kind}) to ${entry.to}: ${entry.link}`);

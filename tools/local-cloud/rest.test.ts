@@ -217,6 +217,16 @@ describe('row-level security', () => {
     expect(home.user_id).toBe(a.userId);
   });
 
+  it('a follow-up event may point at the user’s own events only, in any order within a batch', async () => {
+    const followUp = event('a-follow', 'a-g1', 'a-p1', { type: 'assist', score: null, related_event_id: 'a-made' });
+    ok(await a.client.from('events').upsert([followUp, event('a-made', 'a-g1', 'a-p1')]));
+    ok(await b.client.from('teams').upsert([team('b-h', b.userId), team('b-a', b.userId)]));
+    ok(await b.client.from('players').upsert(player('b-p1', 'b-h')));
+    ok(await b.client.from('games').upsert(game('b-g', 'b-h', 'b-a')));
+    const res = await b.client.from('events').insert(event('b-follow', 'b-g', 'b-p1', { related_event_id: 'a-made' }));
+    expect(res.error?.code).toBe('42501');
+  });
+
   it('updates and deletes of another user’s rows change nothing', async () => {
     ok(await b.client.from('teams').update({ name: 'hijacked' }).eq('id', 'a-home'));
     ok(await b.client.from('games').delete().in('id', ['a-g1']));
