@@ -276,15 +276,22 @@ export function AppBottomBar({ currentIndex = 0, onItemTap, items, centerItem }:
   );
 }
 
-export function AppPadding({ left = 0, top = 0, right = 0, bottom = 0, children }: Insets & { children?: ReactNode }) {
-  return <div style={pad({ left, top, right, bottom })}>{children}</div>;
+export interface AppPaddingProps extends Insets {
+  /** One value for all four sides. */
+  all?: number;
+  horizontal?: number;
+  vertical?: number;
+  children?: ReactNode;
 }
 
-AppPadding.all = (value: number, children?: ReactNode) => (
-  <AppPadding left={value} top={value} right={value} bottom={value}>
-    {children}
-  </AppPadding>
-);
+/** Insets its child; `all`, `horizontal` and `vertical` are shorthands for the four sides. */
+export function AppPadding({ left, top, right, bottom, all, horizontal, vertical, children }: AppPaddingProps) {
+  const h = horizontal ?? all ?? 0;
+  const v = vertical ?? all ?? 0;
+  return <div style={pad({ left: left ?? h, top: top ?? v, right: right ?? h, bottom: bottom ?? v })}>{children}</div>;
+}
+
+AppPadding.all = (value: number, children?: ReactNode) => <AppPadding all={value}>{children}</AppPadding>;
 
 AppPadding.symmetric = ({ horizontal = 0, vertical = 0 }: { horizontal?: number; vertical?: number }, children?: ReactNode) => (
   <AppPadding left={horizontal} right={horizontal} top={vertical} bottom={vertical}>

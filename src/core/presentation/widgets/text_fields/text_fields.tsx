@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 import { AppIcon } from '../icons/app_icons';
 import { applyInputFilters, filtersFor, hasClearButton, inputAttributesFor, onlyPrintableFilter, type AppTextFieldType, type InputFilter } from './text_filters';
 import { TextController } from './text_controller';
 import '../widgets.css';
 
+export type { AppTextFieldType };
 export type AppTextFieldStyle = 'normal' | 'compact' | 'search';
 export type TextInputAction = 'next' | 'done' | 'search' | 'send' | 'go';
 
@@ -71,6 +72,10 @@ export interface AppTextFieldProps {
   textInputAction?: TextInputAction | null;
   testId?: string;
   autoFocus?: boolean;
+  /** The caller's handle on the input, e.g. to move the focus to it. */
+  inputRef?: Ref<HTMLInputElement>;
+  /** Called when the field gains or loses the focus. */
+  onFocusChange?: (focused: boolean) => void;
 }
 
 export function AppTextField(props: AppTextFieldProps) {
@@ -81,7 +86,6 @@ export function AppTextField(props: AppTextFieldProps) {
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const [focused, setFocused] = useState(false);
   const mounted = useRef(true);
-  const inputRef = useRef<HTMLInputElement>(null);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -140,7 +144,7 @@ export function AppTextField(props: AppTextFieldProps) {
         >
           {decoration?.prefix}
           <input
-            ref={inputRef}
+            ref={props.inputRef}
             data-testid={props.testId}
             className="app-text-input"
             type={attrs.inputType}
@@ -158,8 +162,14 @@ export function AppTextField(props: AppTextFieldProps) {
             value={text}
             placeholder={decoration?.hintText}
             enterKeyHint={textInputAction ?? undefined}
-            onFocus={() => setFocused(!readOnly)}
-            onBlur={() => setFocused(false)}
+            onFocus={() => {
+              setFocused(!readOnly);
+              if (!readOnly) props.onFocusChange?.(true);
+            }}
+            onBlur={() => {
+              setFocused(false);
+              if (!readOnly) props.onFocusChange?.(false);
+            }}
             onKeyDown={onKeyDown}
             onSelect={readOnly ? (e) => e.currentTarget.setSelectionRange(0, 0) : undefined}
             onChange={(e) => {
@@ -373,6 +383,11 @@ export function LabelledSwitch({ label, value, onChanged, expand = true, testId 
     </div>
   );
 }
+
+/** A label of styled spans in the same base style. */
+LabelledSwitch.span = (onChanged: ((v: boolean) => void) | null, spans: ReactNode[], value: boolean) => (
+  <LabelledSwitch label={<>{spans}</>} value={value} onChanged={onChanged} expand />
+);
 
 LabelledSwitch.text = (text: string, onChanged: ((v: boolean) => void) | null, value: boolean, options: { expand?: boolean; testId?: string } = {}) => (
   <LabelledSwitch label={text} value={value} onChanged={onChanged} expand={options.expand ?? true} testId={options.testId} />
