@@ -35,7 +35,9 @@ let migratedImage: Promise<Blob> | undefined;
 // in a fraction of that. The dump is kept per process and on disk, keyed by the scripts.
 function migratedDump(): Promise<Blob> {
   migratedImage ??= (async () => {
+    const engine = readFileSync(join(root, 'node_modules', '@electric-sql', 'pglite', 'package.json'), 'utf8');
     const key = createHash('sha256')
+      .update(engine)
       .update(schemaScripts().map((s) => `${s.name}\n${s.sql}`).join('\n'))
       .digest('hex')
       .slice(0, 16);
