@@ -80,6 +80,19 @@ test('dropdown, selectors and the card stack react to taps', async ({ page }) =>
   await multi.getByRole('button', { name: 'REB' }).click();
   await expect(page.getByTestId('gallery-multi-value')).toHaveText('REB');
 
+  // Every colour change in the picker reaches the row at once.
+  const picker = page.getByTestId('gallery-color-primary');
+  await picker.scrollIntoViewIfNeeded();
+  const before = await picker.getByTestId('jersey-color-swatch').evaluate((e) => getComputedStyle(e).backgroundColor);
+  await picker.click();
+  const sheet = page.getByTestId('color-picker-sheet');
+  await expect(sheet).toBeVisible();
+  const area = await sheet.locator('.react-colorful__saturation').boundingBox();
+  await page.mouse.click(area!.x + area!.width * 0.9, area!.y + area!.height * 0.1);
+  await expect.poll(() => picker.getByTestId('jersey-color-swatch').evaluate((e) => getComputedStyle(e).backgroundColor)).not.toBe(before);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+
   const stack = page.getByTestId('app-stack-view');
   await stack.scrollIntoViewIfNeeded();
   await stack.click();
