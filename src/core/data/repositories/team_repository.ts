@@ -1,0 +1,35 @@
+import type { Observable } from 'rxjs';
+import { sortByAlphabet } from '../../utils/list_extension';
+import { decodeRows } from '../database/app_database';
+import { TeamEntity, TeamEntitySchema } from '../entities/team_entity';
+import { DbTable } from '../sync/db_table';
+import { encodeRow } from './repository_rows';
+import { SyncRepository } from './sync_repository';
+
+export class TeamRepository extends SyncRepository {
+  /** All teams by name (case ignored); queues a read of all. */
+  getAllTeams(): Observable<TeamEntity[]> {
+    this.runInBackground(this.scheduleReadSync(DbTable.teams), 'queueing the teams read');
+    return this.live(async () => {
+      const teams = decodeRows(TeamEntitySchema, await this.db.tableOf(TeamEntitySchema).toArray());
+      const unarchivedFirst = [...teams].sort((a, b) => Number(a.archived) - Number(b.archived));
+      return sortByAlphabet(unarchivedFirst, (t) => t.name);
+    });
+  }
+
+  /** Stores and returns a new team of the signed-in user. */
+  async createEmptyTeam(name: string): Promise<TeamEntity> {
+    const userId = this.currentUserId;
+    if (userId === null) throw new Error('Cannot create team – user is null (not authenticated)');
+    const team = TeamEntity.empty(name, userId);
+    await this.upsertTeam(team);
+    return team;
+  }
+
+  async upsertTeam(team: TeamEntity): Promise<void> {
+    await this.write([TeamEntitySchema], async (q) => {
+      await this.db.tableOf(TeamEntitySchema).put(encodeRow(TeamEntitySchema, team));
+      await q.upsert(DbTable.teams, team.toJson(), team.id);
+    });
+  }
+}
