@@ -4,8 +4,25 @@ import { SportsType } from '../../../core/data/enums/sports_type';
 const E = EventType;
 
 /** Defaults of buttons 0..13; the last eight are the same for both sports types. */
-const SHARED_DEFAULTS = [E.offensiveRebound, E.defensiveRebound, E.assist, E.block, E.steal, E.turnOver, E.foul, E.awesome];
-const FULLCOURT_DEFAULTS: readonly EventType[] = [E.score3, E.score2, E.score1, E.attempt3, E.attempt2, E.attempt1, ...SHARED_DEFAULTS];
+const SHARED_DEFAULTS = [
+  E.offensiveRebound,
+  E.defensiveRebound,
+  E.assist,
+  E.block,
+  E.steal,
+  E.turnOver,
+  E.foul,
+  E.awesome,
+];
+const FULLCOURT_DEFAULTS: readonly EventType[] = [
+  E.score3,
+  E.score2,
+  E.score1,
+  E.attempt3,
+  E.attempt2,
+  E.attempt1,
+  ...SHARED_DEFAULTS,
+];
 const DEFAULTS_3X3: readonly EventType[] = [
   E.score2_3x3,
   E.score1_3x3,
@@ -18,7 +35,8 @@ const DEFAULTS_3X3: readonly EventType[] = [
 
 /**
  * One of the twenty action-panel buttons, identified by its index. Values are
- * shared per index, so equal buttons are the same object and work as map keys.
+ * shared per index, so equal buttons are the same object and work as keys of
+ * a plain `Map` (which compares keys by identity).
  */
 export class ButtonType {
   static readonly count = 20;
@@ -26,6 +44,10 @@ export class ButtonType {
     Array.from({ length: ButtonType.count }, (_, i) => new ButtonType(i)),
   );
 
+  /** Tells a button from the clock tile among the action-panel tiles. */
+  readonly kind = 'button' as const;
+
+  /** The twenty buttons in index order (read-only; copy before changing). */
   static get values(): readonly ButtonType[] {
     return ButtonType.all;
   }
@@ -37,11 +59,19 @@ export class ButtonType {
     return button;
   }
 
+  /** Same as `fromIndex`: `ButtonType.of(3) === ButtonType.of(3)`. */
+  static of(index: number): ButtonType {
+    return ButtonType.fromIndex(index);
+  }
+
   private constructor(readonly index: number) {}
 
-  /** The button's default event type; buttons 14..19 have none. */
+  /**
+   * The button's event type while no assignment is stored; buttons 14..19
+   * have none. Any sports type other than full court takes the 3x3 column.
+   */
   defaultEventType(sportsType: SportsType): EventType | null {
-    const defaults = sportsType === SportsType.basketball3x3 ? DEFAULTS_3X3 : FULLCOURT_DEFAULTS;
+    const defaults = sportsType === SportsType.basketballFullcourt ? FULLCOURT_DEFAULTS : DEFAULTS_3X3;
     return defaults[this.index] ?? null;
   }
 

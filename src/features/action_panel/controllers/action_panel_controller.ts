@@ -1,0 +1,45 @@
+import { ChangeNotifier } from '../../games/controllers/change_notifier';
+import type { ButtonType } from '../data/button_type';
+
+/** A button flying from the panel to the history strip; the id tells flights apart. */
+export class AnimatedActionButtonData {
+  readonly id: string;
+
+  constructor(
+    readonly buttonType: ButtonType,
+    id: string = crypto.randomUUID(),
+  ) {
+    this.id = id;
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof AnimatedActionButtonData &&
+      other.id === this.id &&
+      other.buttonType === this.buttonType
+    );
+  }
+
+  toString(): string {
+    return `AnimatedActionButtonData(id: ${this.id}, buttonType: ${this.buttonType})`;
+  }
+}
+
+/** The buttons now flying after an action was recorded; several can fly at once. */
+export class ActionPanelController extends ChangeNotifier {
+  private _buttons: AnimatedActionButtonData[] = [];
+
+  get animatedButtons(): readonly AnimatedActionButtonData[] {
+    return [...this._buttons];
+  }
+
+  addAnimatedButton(buttonType: ButtonType): void {
+    this._buttons = [...this._buttons, new AnimatedActionButtonData(buttonType)];
+    this.notifyListeners();
+  }
+
+  removeAnimatedButton(id: string): void {
+    this._buttons = this._buttons.filter((b) => b.id !== id);
+    this.notifyListeners();
+  }
+}

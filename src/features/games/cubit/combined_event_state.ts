@@ -1,0 +1,176 @@
+import type { EventEntity } from '../../../core/data/entities/event_entity';
+import type { PlayerEntity } from '../../../core/data/entities/player_entity';
+import { EventType } from '../../../core/data/enums/event_type';
+import type { StatisticsColumn } from '../../../core/data/enums/statistics_column';
+import { debugLog } from '../../../core/presentation/events/debug_log';
+import { BoxScoreEntry } from '../../statistics/data/box_score_entry';
+import { Calculations } from '../../statistics/data/calculations';
+import { SinglePlayerTreeCalculator } from '../../statistics/data/single_player_calculator';
+import { StatisticsData, StatisticsDataTree } from '../../statistics/data/statistics_data';
+import type { ActiveGameConfiguration } from '../data/active_game_configuration';
+import type { ActiveGameConfigurationState } from './active_game_configuration_state';
+import type { ActiveGameEventsState } from './active_game_events_state';
+
+const DATA_NOT_AVAILABLE = 'Data not available';
+
+/**
+ * The throw-away join of the configuration state and the events state: the
+ * selected button's event type, scores, counters and the live per-player
+ * figures. Build a new one from the current two states for each answer.
+ */
+export class CombinedEventState {
+  /** Whole-game figures per player id, filled at construction. */
+  private readonly calculations = new Map<string, Calculations>();
+
+  constructor(
+    readonly configurationState: ActiveGameConfigurationState,
+    readonly eventsState: ActiveGameEventsState,
+  ) {
+    this.fillCache();
+  }
+
+  private fillCache(): void {
+    if (this.calculations.size > 0) return;
+    const s = this.configurationState;
+    if (!s.configuration.isData || !this.eventsState.events.isData || !s.settings.isData) return;
+    const tree = new StatisticsDataTree(this.statisticsData).build();
+    for (const id of tree.allPlayerIds) {
+      this.calculations.set(id, SinglePlayerTreeCalculator.fromTree(-1, id, tree).calculations);
+    }
+    debugLog('Updated calculations for players');
+  }
+
+  /** The selected button's stored event type, else its default for the game's sports type. */
+  get selectedEvent(): EventType | null {
+    return CombinedEventState.selectedEventOf(this.configurationState, this.eventsState);
+  }
+
+  /** `selectedEvent` without building the per-player figures (the completeness check runs on every tap). */
+  static selectedEventOf(
+    configurationState: ActiveGameConfigurationState,
+    eventsState: ActiveGameEventsState,
+  ): EventType | null {
+    const assignments = configurationState.buttonAssignments.data;
+    const button = eventsState.selectedButton;
+    if (!assignments || !button) return null;
+    const assigned = assignments.find((a) => a.buttonIndex === button.index)?.eventTypeValue ?? null;
+    return assigned ?? button.defaultEventType(configurationState.game.sportsType);
+  }
+
+  get statisticsData(): StatisticsData {
+    const s = this.configurationState;
+    const homeTeam = s.homeTeam.data;
+    const awayTeam = s.awayTeam.data;
+    const events = this.eventsState.events.data;
+    const homePlayers = s.homeTeamPlayers.data;
+    const awayPlayers = s.awayTeamPlayers.data;
+    const homeLineups = s.homeTeamLineups.data;
+    const awayLineups = s.awayTeamLineups.data;
+    if (!homeTeam || !awayTeam || !events || !homePlayers || !awayPlayers || !homeLineups || !awayLineups) {
+      throw new Error(DATA_NOT_AVAILABLE);
+    }
+    return new StatisticsData(
+      s.game,
+      events,
+      [homeTeam, awayTeam],
+      [...homePlayers, ...awayPlayers],
+      homeLineups,
+      awayLineups,
+    );
+  }
+
+  private sideEvents(home: boolean, last?: EventEntity | null): EventEntity[] {
+    const config: ActiveGameConfiguration | undefined = this.configurationState.configuration.data;
+    let events = this.eventsState.events.data;
+    if (!config || !events) return [];
+    if (last) {
+      const at = events.findIndex((e) => e.equals(last));
+      if (at >= 0) events = events.slice(0, at + 1);
+    }
+    const ids = new Set((home ? config.homeTeamPlayers : config.awayTeamPlayers).map((p) => p.id));
+    return events.filter((e) => ids.has(e.playerId));
+  }
+
+  getHomeTeamEvents(options: { last?: EventEntity | null } = {}): EventEntity[] {
+    return this.sideEvents(true, options.last);
+  }
+
+  getAwayTeamEvents(options: { last?: EventEntity | null } = {}): EventEntity[] {
+    return this.sideEvents(false, options.last);
+  }
+
+  getHomeTeamScore(options: { last?: EventEntity | null } = {}): number {
+    return sumScores(this.getHomeTeamEvents(options));
+  }
+
+  getAwayTeamScore(options: { last?: EventEntity | null } = {}): number {
+    return sumScores(this.getAwayTeamEvents(options));
+  }
+
+  private periodFouls(home: boolean): number {
+    const period = this.configurationState.game.currentPeriodIndex;
+    return this.sideEvents(home).filter((e) => e.type.isFoulMade && e.periodIndex === period).length;
+  }
+
+  /** All four kinds of fouls made, current period only. */
+  getHomeTeamFouls(): number {
+    const count = this.periodFouls(true);
+    debugLog(
+      `Getting hom team fouls for period: ${this.configurationState.game.currentPeriodIndex} = ${count}`,
+    );
+    return count;
+  }
+
+  getAwayTeamFouls(): number {
+    return this.periodFouls(false);
+  }
+
+  private count(home: boolean, types: readonly EventType[]): number {
+    return this.sideEvents(home).filter((e) => types.includes(e.type)).length;
+  }
+
+  getHomeTeamTechnicalFouls(): number {
+    return this.count(true, [EventType.foulTechnical]);
+  }
+
+  getHomeTeamUnsportsmanLikeFouls(): number {
+    return this.count(true, [EventType.foulUnsportsmanLike]);
+  }
+
+  getHomeTeamDisqualificationFouls(): number {
+    return this.count(true, [EventType.foulDisqualification]);
+  }
+
+  getHomeTeamAssists(): number {
+    return this.count(true, [EventType.assist]);
+  }
+
+  getAwayTeamAssists(): number {
+    return this.count(false, [EventType.assist]);
+  }
+
+  getHomeTeamRebounds(): number {
+    return this.count(true, [EventType.offensiveRebound, EventType.defensiveRebound]);
+  }
+
+  getAwayTeamRebounds(): number {
+    return this.count(false, [EventType.offensiveRebound, EventType.defensiveRebound]);
+  }
+
+  /** The player's whole-game figures in the settings' displayed columns, as texts, in that order. */
+  getScoresForPlayer(player: PlayerEntity): Map<StatisticsColumn, string> {
+    this.fillCache();
+    const line = this.calculations.get(player.id) ?? Calculations.zero;
+    const settings = this.configurationState.settings.data;
+    if (!settings) throw new Error(DATA_NOT_AVAILABLE);
+    const result = new Map<StatisticsColumn, string>();
+    for (const column of settings.displayedPlayerKpis) {
+      result.set(column, BoxScoreEntry.fromPlayer(player, line, column, false).printableValue);
+    }
+    return result;
+  }
+}
+
+function sumScores(events: readonly EventEntity[]): number {
+  return events.reduce((sum, e) => sum + (e.score ?? 0), 0);
+}
