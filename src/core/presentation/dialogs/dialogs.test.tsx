@@ -162,6 +162,17 @@ describe('snack bar', () => {
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps a bar of a year on screen instead of letting the timer overflow', async () => {
+    vi.useFakeTimers();
+    const host = new SnackBarHost();
+    let reason: string | undefined;
+    void host.show({ message: 'import', dismissible: false, duration: 365 * 24 * 3600 * 1000 }).then((r) => (reason = r));
+    await vi.advanceTimersByTimeAsync(30 * 24 * 3600 * 1000);
+    expect(host.current?.request.message).toBe('import');
+    await vi.advanceTimersByTimeAsync(336 * 24 * 3600 * 1000);
+    expect(reason).toBe('timeout');
+  });
+
   it('can be swiped away only when dismissible', async () => {
     const host = new SnackBarHost();
     render(<SnackBarView host={host} />);

@@ -20,6 +20,7 @@ export interface ShownSnackBar {
 }
 
 export const DEFAULT_SNACK_BAR_DURATION_MS = 4000;
+const MAX_TIMER_MS = 2 ** 31 - 1;
 
 /**
  * The app-wide messenger: at most one bar at a time. A new bar replaces the
@@ -39,9 +40,19 @@ export class SnackBarHost {
     return new Promise<SnackBarClosedReason>((resolve) => {
       this.shown = { id, request };
       this.resolve = resolve;
-      this.timer = setTimeout(() => this.close(id, 'timeout'), duration);
+      this.schedule(id, duration);
       this.emit();
     });
+  }
+
+  // Timers overflow beyond 2^31 - 1 ms (and fire at once); long bars, such as
+  // the one shown "for a year" during an import, wait in steps.
+  private schedule(id: number, remaining: number): void {
+    const step = Math.min(Math.max(0, remaining), MAX_TIMER_MS);
+    this.timer = setTimeout(() => {
+      if (remaining > MAX_TIMER_MS) this.schedule(id, remaining - MAX_TIMER_MS);
+      else this.close(id, 'timeout');
+    }, step);
   }
 
   hideCurrent(): void {
