@@ -140,6 +140,7 @@ describe('filters the sync services send', () => {
     ['like', (c: SupabaseClient) => c.from('events').select('*').like('id', 'f-e*').eq('type', 'score_3'), ['f-e3']],
     ['ilike', (c: SupabaseClient) => c.from('events').select('*').ilike('type', 'ATTEMPT%').eq('game_id', 'f-g2'), ['f-e2']],
     ['not', (c: SupabaseClient) => c.from('events').select('*').eq('game_id', 'f-g2').not('score', 'is', null), ['f-e1']],
+    ['quoted value in or', (c: SupabaseClient) => c.from('events').select('*').or('id.eq."f-e1",id.eq."x,y(z)"'), ['f-e1']],
     ['nested and in or', (c: SupabaseClient) => c.from('events').select('*').or('and(game_id.eq.f-g2,period_index.eq.1),id.eq.f-e3'), ['f-e2', 'f-e3']],
   ] as const)('%s', async (_name, build, expected) => {
     expect(ids(ok(await build(a.client)))).toEqual(expected);

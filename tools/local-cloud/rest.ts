@@ -137,7 +137,7 @@ function unquote(item: string): string {
   return t;
 }
 
-function condition(table: TableInfo, col: string, expr: string, params: Params): string {
+function condition(table: TableInfo, col: string, expr: string, params: Params, inLogicTree = false): string {
   let negate = false;
   let rest = expr;
   if (rest.startsWith('not.')) {
@@ -147,7 +147,8 @@ function condition(table: TableInfo, col: string, expr: string, params: Params):
   const dot = rest.indexOf('.');
   if (dot < 0) throw pgrstError(400, 'PGRST100', `"failed to parse filter (${expr})" (line 1, column 1)`);
   const op = rest.slice(0, dot);
-  const value = rest.slice(dot + 1);
+  // Inside or=(...) a value may be double-quoted to hold commas or parentheses.
+  const value = inLogicTree && op !== 'in' ? unquote(rest.slice(dot + 1)) : rest.slice(dot + 1);
   const c = column(table, col);
   // Values go in as text and are cast by the column's own type.
   const type = table.columns.get(col)!;
@@ -226,7 +227,7 @@ function logic(table: TableInfo, joiner: 'or' | 'and', body: string, params: Par
     }
     const dot = p.indexOf('.');
     if (dot < 0) throw pgrstError(400, 'PGRST100', `"failed to parse logic tree (${body})" (line 1, column 1)`);
-    return condition(table, p.slice(0, dot), p.slice(dot + 1), params);
+    return condition(table, p.slice(0, dot), p.slice(dot + 1), params, true);
   });
   return `(${sql.join(` ${joiner} `)})`;
 }
