@@ -3,6 +3,7 @@ import { lastValueFrom, toArray } from 'rxjs';
 import { AppSupabaseCacheManager, type CacheResponse } from './cache_manager';
 import { IndexedDbFileCacheStore, MemoryFileCacheStore } from './file_cache_store';
 import { OfflineException } from '../../../data/exceptions/offline_exception';
+import { resetGetIt, token } from '../../../di/service_locator';
 
 const DAY = 24 * 60 * 60 * 1000;
 const PATH = 'user_content/u1/team.png';
@@ -62,6 +63,21 @@ describe('cloud picture cache', () => {
     await expect(collect(failing.manager)).rejects.toThrow('status 500');
     const offline = new AppSupabaseCacheManager({ store: new MemoryFileCacheStore() });
     await expect(collect(offline)).rejects.toBe(OfflineException.supabaseNotInitialized);
+  });
+
+  it('asks the storage repository of the service locator for the address by default', async () => {
+    const locator = resetGetIt();
+    const asked: string[] = [];
+    locator.registerFactory(token<{ getSignedUrl(p: string): Promise<string> }>('StorageRepository'), () => ({
+      getSignedUrl: async (p) => {
+        asked.push(p);
+        return `https://cloud.test/${p}`;
+      },
+    }));
+    const manager = new AppSupabaseCacheManager({ store: new MemoryFileCacheStore(), fetch: (async () => bytesResponse([7])) as unknown as typeof fetch });
+    expect(files(await collect(manager))).toEqual([[7]]);
+    expect(asked).toEqual([PATH]);
+    resetGetIt();
   });
 
   it('keeps at most 200 entries and drops those unused for 30 days', async () => {

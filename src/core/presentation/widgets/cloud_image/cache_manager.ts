@@ -1,6 +1,7 @@
 import { Observable } from 'rxjs';
 import { OfflineException } from '../../../data/exceptions/offline_exception';
 import { debugLog } from '../../events/debug_log';
+import { getIt, token } from '../../../di/service_locator';
 import { IndexedDbFileCacheStore, MemoryFileCacheStore, type CachedFile, type FileCacheStore } from './file_cache_store';
 
 export type CacheResponse = { kind: 'progress'; received: number; total: number | null } | { kind: 'file'; file: CachedFile };
@@ -36,8 +37,16 @@ class Limiter {
   }
 }
 
-function notReady(): Promise<string> {
-  return Promise.reject(OfflineException.supabaseNotInitialized);
+interface SignedUrlSource {
+  getSignedUrl(storagePath: string): Promise<string>;
+}
+
+const storageRepositoryToken = token<SignedUrlSource>('StorageRepository');
+
+/** The storage repository is looked up each time an address is needed; before it exists the cloud is not ready. */
+function signedUrlFromLocator(path: string): Promise<string> {
+  if (!getIt.isRegistered(storageRepositoryToken)) return Promise.reject(OfflineException.supabaseNotInitialized);
+  return getIt.get(storageRepositoryToken).getSignedUrl(path);
 }
 
 /**
@@ -57,7 +66,7 @@ export class AppSupabaseCacheManager {
     return AppSupabaseCacheManager.shared;
   }
 
-  /** Start-up hands over how to get a download address once the cloud client exists. */
+  /** Replaces how a download address is got (the storage repository of the service locator by default). */
   static configure(options: Pick<CacheManagerOptions, 'getSignedUrl'>): void {
     if (options.getSignedUrl) AppSupabaseCacheManager.instance.signedUrl = options.getSignedUrl;
   }
@@ -73,7 +82,7 @@ export class AppSupabaseCacheManager {
 
   constructor(options: CacheManagerOptions = {}) {
     this.store = options.store ?? new MemoryFileCacheStore();
-    this.signedUrl = options.getSignedUrl ?? notReady;
+    this.signedUrl = options.getSignedUrl ?? signedUrlFromLocator;
     this.fetchFn = options.fetch ?? ((...a) => fetch(...a));
     this.now = options.now ?? Date.now;
     this.maxEntries = options.maxEntries ?? 200;
