@@ -152,6 +152,12 @@ describe('filters the sync services send', () => {
     expect(res.count).toBe(3);
   });
 
+  it('counts without rows on a head request', async () => {
+    const res = await a.client.from('events').select('*', { count: 'exact', head: true }).eq('game_id', 'f-g2');
+    expect(res.error).toBeNull();
+    expect(res.count).toBe(2);
+  });
+
   it('an empty in list matches nothing', async () => {
     expect(ok(await a.client.from('events').select('*').in('game_id', []))).toEqual([]);
   });
