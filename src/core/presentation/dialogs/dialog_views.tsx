@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { dialogHost as defaultDialogHost, type DialogHost } from './dialog_host';
+import { dialogHost as defaultDialogHost, type DialogEntry, type DialogHost } from './dialog_host';
 import { snackBarHost as defaultSnackBarHost, type SnackBarHost } from './snack_bar_host';
 
 interface DialogScope {
@@ -27,22 +27,34 @@ export function DialogHostView({ host = defaultDialogHost }: { host?: DialogHost
   }, [entries.length, host]);
   return (
     <>
-      {entries.map((entry, i) => {
-        const close = (result?: unknown) => host.close(entry.id, result);
-        return (
-          <div
-            key={entry.id}
-            data-testid="dialog-layer"
-            style={{ position: 'fixed', inset: 0, zIndex: 1000 + i, display: 'flex', alignItems: entry.sheet ? 'flex-end' : 'center', justifyContent: 'center' }}
-          >
-            <div data-testid="dialog-barrier" onClick={() => host.barrierTap(entry.id)} style={{ position: 'absolute', inset: 0, background: entry.barrierColor }} />
-            <div style={{ position: 'relative', maxWidth: '100%', maxHeight: '100%', display: 'flex', width: entry.sheet ? '100%' : undefined }}>
-              <DialogContext.Provider value={{ close }}>{entry.build(close)}</DialogContext.Provider>
-            </div>
-          </div>
-        );
-      })}
+      {entries.map((entry, i) => (
+        <DialogLayer key={entry.id} entry={entry} index={i} host={host} />
+      ))}
     </>
+  );
+}
+
+/** One open dialog over its barrier; it takes the focus while open and gives it back when closed. */
+function DialogLayer({ entry, index, host }: { entry: DialogEntry; index: number; host: DialogHost }) {
+  const panel = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const previous = document.activeElement as HTMLElement | null;
+    panel.current?.focus({ preventScroll: true });
+    return () => {
+      if (previous && previous.isConnected) previous.focus({ preventScroll: true });
+    };
+  }, []);
+  const close = (result?: unknown) => host.close(entry.id, result);
+  return (
+    <div
+      data-testid="dialog-layer"
+      style={{ position: 'fixed', inset: 0, zIndex: 1000 + index, display: 'flex', alignItems: entry.sheet ? 'flex-end' : 'center', justifyContent: 'center' }}
+    >
+      <div data-testid="dialog-barrier" onClick={() => host.barrierTap(entry.id)} style={{ position: 'absolute', inset: 0, background: entry.barrierColor }} />
+      <div ref={panel} tabIndex={-1} style={{ position: 'relative', maxWidth: '100%', maxHeight: '100%', display: 'flex', width: entry.sheet ? '100%' : undefined, outline: 'none' }}>
+        <DialogContext.Provider value={{ close }}>{entry.build(close)}</DialogContext.Provider>
+      </div>
+    </div>
   );
 }
 
