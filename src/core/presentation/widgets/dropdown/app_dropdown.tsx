@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { valueEquals } from '../../cubit/value_equality';
 import { AppIcon } from '../icons/app_icons';
 import { AppTextField } from '../text_fields/text_fields';
 import { dropdownFieldText, dropdownListGeometry, type DropdownStyle, type FieldRect } from './dropdown_layout';
@@ -143,7 +144,7 @@ export function AppDropdown<T>(props: AppDropdownProps<T>) {
                     <div
                       key={i}
                       role="option"
-                      aria-selected={!row.isNone && row.item === value}
+                      aria-selected={!row.isNone && valueEquals(row.item, value)}
                       data-testid="dropdown-row"
                       onClick={() => {
                         if (!enabledRef.current) return;

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { valueEquals } from '../../cubit/value_equality';
 import { AppBackButton, AppInkWell, AutoSizeText, PRIMARY_BUTTON_VARIATIONS, type PrimaryButtonVariation } from '../buttons/buttons';
 import {
   BOTTOM_BAR_BAND_HEIGHT,
@@ -317,7 +318,7 @@ export function AppTabBar<T>({ items, selected, onSelected, labelOf, variation, 
       style={{ height: 32, boxSizing: 'border-box', border: '1px solid #000000', borderRadius: 7.15, overflow: 'hidden', display: 'flex' }}
     >
       {items.map((item, i) => {
-        const isSelected = item === selected;
+        const isSelected = valueEquals(item, selected);
         return (
           <button
             key={i}

@@ -101,6 +101,22 @@ describe('multi selector', () => {
   });
 });
 
+describe('items as values', () => {
+  class Player {
+    constructor(readonly id: string) {}
+    equals(o: unknown) {
+      return o instanceof Player && o.id === this.id;
+    }
+  }
+  it('matches a re-read record with the chosen one', () => {
+    const items = [new Player('a'), new Player('b')];
+    expect(singleSelectedIndex(items, new Player('b'))).toBe(1);
+    const chosen = new Set([new Player('a'), new Player('b')]);
+    expect(multiAllSelected(items, chosen, true)).toBe(true);
+    expect([...multiTapItem(new Set([new Player('a')]), items[0], false)]).toEqual([]);
+  });
+});
+
 describe('static selector', () => {
   it('fills the short last row with empty cells', () => {
     const rows = staticSelectorRows([1, 2, 3, 4, 5, 6, 7]);

@@ -1,4 +1,17 @@
 /** Choice and scroll rules of the one-line and static button selectors. */
+import { valueEquals } from '../../cubit/value_equality';
+
+// Items are compared as values, so a record re-read from the store still
+// matches the chosen one.
+function setHas<T>(set: ReadonlySet<T>, item: T): boolean {
+  if (set.has(item)) return true;
+  for (const s of set) if (valueEquals(s, item)) return true;
+  return false;
+}
+
+export function isSameItem<T>(a: T | null | undefined, b: T | null | undefined): boolean {
+  return a !== null && a !== undefined && b !== null && b !== undefined && valueEquals(a, b);
+}
 
 export const SELECTOR_GAP = 6;
 export const SELECTOR_VISIBLE = 3;
@@ -31,7 +44,7 @@ export function selectorScrollTarget(
 
 export function singleSelectedIndex<T>(items: readonly T[], selected: T | null | undefined): number {
   if (selected === null || selected === undefined) return -1;
-  return items.indexOf(selected);
+  return items.findIndex((i) => valueEquals(i, selected));
 }
 
 export function singleSelectorArrows(
@@ -54,7 +67,7 @@ export function singleSelectorStepIndex(selectedIndex: number, direction: 'back'
 /** "All" means every item is in the chosen set (by membership, not by size). */
 export function multiAllSelected<T>(items: readonly T[], selected: ReadonlySet<T>, hasAllOption: boolean): boolean {
   if (!hasAllOption || items.length === 0) return false;
-  return items.every((i) => selected.has(i));
+  return items.every((i) => setHas(selected, i));
 }
 
 export function multiEntryChosen<T>(
@@ -63,7 +76,7 @@ export function multiEntryChosen<T>(
   allSelected: boolean,
 ): boolean {
   if (entry.all) return allSelected;
-  return !allSelected && selected.has(entry.item);
+  return !allSelected && setHas(selected, entry.item);
 }
 
 export function multiTapAll<T>(items: readonly T[]): Set<T> {
@@ -72,10 +85,8 @@ export function multiTapAll<T>(items: readonly T[]): Set<T> {
 
 export function multiTapItem<T>(selected: ReadonlySet<T>, item: T, allSelected: boolean): Set<T> {
   if (allSelected) return new Set([item]);
-  const next = new Set(selected);
-  if (next.has(item)) next.delete(item);
-  else next.add(item);
-  return next;
+  if (!setHas(selected, item)) return new Set([...selected, item]);
+  return new Set([...selected].filter((s) => !valueEquals(s, item)));
 }
 
 export function multiArrows(offset: number, maxOffset: number): { back: boolean; forward: boolean } {

@@ -17,6 +17,7 @@ import {
   SELECTOR_GAP,
   SELECTOR_SCROLL_MS,
   staticSelectorRows,
+  isSameItem,
 } from './selector_rules';
 
 /** The toolkit's own "select all" label, in the current language. */
@@ -236,7 +237,7 @@ export function AppStaticButtonSelector<T>({ items, labelOf, selected, onSelecte
                 height="small"
                 autoSizeLabel={false}
                 maxLines={1}
-                variation={item === selected ? variation : 'grey'}
+                variation={isSameItem(item, selected) ? variation : 'grey'}
                 onPressed={() => onSelected(item)}
               />
             ),
