@@ -41,6 +41,16 @@ function byPlayingOrder(a: EventEntity, b: EventEntity): number {
   return a.compareTo(b);
 }
 
+/**
+ * The store breaks ties of period and second by id, which is random; events
+ * of one moment (recorded while the clock stood) keep their recording order.
+ */
+function inRecordingOrder(events: readonly EventEntity[]): EventEntity[] {
+  return [...events].sort(
+    (a, b) => a.compareTo(b) || a.createdAt.microsecondsSinceEpoch - b.createdAt.microsecondsSinceEpoch,
+  );
+}
+
 /** The ids of every event whose `relatedEventId` leads back to `root` (root excluded). */
 function followUpIds(events: readonly EventEntity[], root: EventEntity): Set<string> {
   const ids = new Set<string>();
@@ -69,6 +79,7 @@ export class ActiveGameEventsCubit extends AppCubit<ActiveGameEventsState> {
   readonly actionPanelController = new ActionPanelController();
   private loader: AppValueProvider<readonly EventEntity[]> | null = null;
   private writes: Promise<void> = Promise.resolve();
+  private lastCreatedAt: AppDateTime | null = null;
 
   constructor(
     private readonly eventRepository: LiveEventRepository,
@@ -79,7 +90,7 @@ export class ActiveGameEventsCubit extends AppCubit<ActiveGameEventsState> {
     super(ActiveGameEventsState.initial);
     const gameId = configurationCubit.state.game.id;
     this.loader = AppValueProvider.fromFuture(
-      firstValueFrom(eventRepository.getAllEventsByGameId(gameId)),
+      firstValueFrom(eventRepository.getAllEventsByGameId(gameId)).then(inRecordingOrder),
       (events) => {
         this.emit(this.state.copyWith({ events }));
         if (events.isData) this.eventHistoryController.setEvents(events.data!);
@@ -131,6 +142,21 @@ export class ActiveGameEventsCubit extends AppCubit<ActiveGameEventsState> {
     );
   }
 
+  /**
+   * Local now, but always after the previous event's time: ties of one moment
+   * are read back in recording order, also for two taps in one millisecond.
+   */
+  private nextCreatedAt(): AppDateTime {
+    const now = AppDateTime.now();
+    const last = this.lastCreatedAt;
+    const next =
+      last && now.microsecondsSinceEpoch <= last.microsecondsSinceEpoch
+        ? AppDateTime.fromMicrosecondsSinceEpoch(last.microsecondsSinceEpoch + 1, false)
+        : now;
+    this.lastCreatedAt = next;
+    return next;
+  }
+
   private newEvent(
     player: PlayerEntity,
     type: EventType,
@@ -141,7 +167,7 @@ export class ActiveGameEventsCubit extends AppCubit<ActiveGameEventsState> {
   ): EventEntity {
     return new EventEntity({
       id: newUuidV8(),
-      createdAt: AppDateTime.now(),
+      createdAt: this.nextCreatedAt(),
       gameId: this.activeGameState.game.id,
       playerId: player.id,
       type,
