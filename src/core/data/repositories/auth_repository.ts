@@ -1,0 +1,78 @@
+import type { User } from '@supabase/supabase-js';
+import type { GoogleSignIn } from '../../platform/google_sign_in/google_sign_in';
+import type { UrlLauncher } from '../../platform/url_launcher/url_launcher';
+import type { OfflineFirstSupabase } from '../supabase/offline_first_supabase';
+
+export interface AuthRepositoryDeps {
+  cloud: OfflineFirstSupabase;
+  google: GoogleSignIn;
+  urlLauncher: UrlLauncher;
+  /** Read when the Google sign-in starts (a missing key fails there). */
+  googleClientId: () => string;
+  log?: (line: string) => void;
+}
+
+/** The account operations behind the sign-in, sign-up and password screens. */
+export class AuthRepository {
+  private readonly cloud: OfflineFirstSupabase;
+  private readonly log: (line: string) => void;
+
+  constructor(private readonly deps: AuthRepositoryDeps) {
+    this.cloud = deps.cloud;
+    this.log = deps.log ?? console.debug;
+  }
+
+  createUserWithPassword(email: string, password: string): Promise<User> {
+    return this.cloud.signUp(email, password);
+  }
+
+  signInWithPassword(email: string, password: string): Promise<User> {
+    return this.cloud.signInWithPassword(email, password);
+  }
+
+  async signInWithGoogle(): Promise<User> {
+    const tokens = await this.deps.google.signIn(this.deps.googleClientId());
+    if (!tokens || !tokens.idToken) throw new Error('Google sign in failed');
+    return this.cloud.signInWithIdToken(tokens.accessToken, tokens.idToken);
+  }
+
+  /** Opens the Apple sign-in in the browser; it completes through the "auth-callback" link. */
+  async signInWithAppleAndroid(): Promise<boolean> {
+    this.cloud.enforceConnectivity();
+    const { data, error } = await this.cloud.client.auth.signInWithOAuth({
+      provider: 'apple',
+      options: { redirectTo: this.cloud.redirect('auth-callback'), skipBrowserRedirect: true },
+    });
+    if (error) throw error;
+    if (!data.url) return false;
+    return this.deps.urlLauncher.open(data.url);
+  }
+
+  async resendEmailConfirmation(email: string): Promise<void> {
+    this.log(`Redirecting to verify email: ${this.cloud.redirect('confirm-email')}`);
+    await this.cloud.resendEmailConfirmation(email);
+  }
+
+  async resetPassword(email: string): Promise<void> {
+    this.log(`Redirecting to: ${this.cloud.redirect('reset-password')}`);
+    await this.cloud.resetPasswordForEmail(email);
+  }
+
+  /** Sets a new password, then signs in again with it (which caches the user). */
+  async updatePassword(password: string): Promise<User> {
+    this.cloud.enforceConnectivity();
+    const { data, error } = await this.cloud.client.auth.updateUser({ password });
+    if (error) throw error;
+    const email = data.user?.email;
+    if (!data.user || !email) throw new Error('The password update answered without a user');
+    return this.cloud.signInWithPassword(email, password);
+  }
+
+  /** Deletes the cloud account, then signs out; a failed deletion changes nothing. */
+  async deleteAccount(): Promise<void> {
+    this.cloud.enforceConnectivity();
+    const { error } = await this.cloud.client.functions.invoke('delete-account');
+    if (error) throw error;
+    await this.cloud.logout();
+  }
+}

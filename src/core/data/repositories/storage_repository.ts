@@ -1,0 +1,84 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { AppDateTime } from '../../utils/app_date_time';
+import type { LocalFile } from '../../platform/image_picker/local_file';
+import { OfflineException } from '../exceptions/offline_exception';
+
+/** A folder of the storage. */
+export abstract class StorageDirectory {
+  abstract get path(): string;
+}
+
+/** The storage folder of one user. */
+export class UserContentDirectory extends StorageDirectory {
+  constructor(readonly userId: string) {
+    super();
+  }
+  get path(): string {
+    return this.userId;
+  }
+}
+
+export const USER_CONTENT_BUCKET = 'user_content';
+const SIGNED_URL_SECONDS = 600;
+/** Buckets whose objects have public links; none so far. */
+const PUBLIC_BUCKETS: readonly string[] = [];
+
+export function isPublicBucket(name: string): boolean {
+  return PUBLIC_BUCKETS.includes(name);
+}
+
+/** What storage needs of the cloud client wrapper. */
+export interface StorageCloud {
+  readonly initialized: boolean;
+  readonly client: SupabaseClient;
+}
+
+function splitKey(key: string): { bucket: string; path: string } {
+  const [bucket, ...rest] = key.split('/');
+  return { bucket, path: rest.join('/') };
+}
+
+/** Uploads to the user's folder of the "user_content" bucket and links to stored objects. */
+export class StorageRepository {
+  constructor(private readonly cloud: StorageCloud) {}
+
+  /** Uploads a file under its name with a time stamp; returns the object key ("bucket/path"). */
+  async uploadFile(directory: UserContentDirectory, file: LocalFile): Promise<string> {
+    if (!file.blob) throw new Error(`${file.toString()} has no content`);
+    const extension = file.extension;
+    const base = extension === '' ? file.name : file.name.split(extension).join('');
+    return this.upload(`${directory.path}/${base}_${AppDateTime.now().toIso8601String()}${extension}`, file.blob);
+  }
+
+  /** Uploads PNG bytes under a time stamp; returns the object key. */
+  async uploadBinary(directory: UserContentDirectory, bytes: Uint8Array | Blob): Promise<string> {
+    return this.upload(`${directory.path}/${AppDateTime.now().toIso8601String()}.png`, bytes, 'image/png');
+  }
+
+  /** A link to the object valid for 600 seconds (or its public link in a public bucket). */
+  async getSignedUrl(key: string): Promise<string> {
+    const { bucket, path } = splitKey(key);
+    if (isPublicBucket(bucket)) return this.getPublicUrl(key);
+    const { data, error } = await this.storage.from(bucket).createSignedUrl(path, SIGNED_URL_SECONDS);
+    if (error) throw error;
+    return data.signedUrl;
+  }
+
+  getPublicUrl(key: string): string {
+    const { bucket, path } = splitKey(key);
+    return this.storage.from(bucket).getPublicUrl(path).data.publicUrl;
+  }
+
+  private get storage(): SupabaseClient['storage'] {
+    if (!this.cloud.initialized) throw OfflineException.supabaseNotInitialized;
+    return this.cloud.client.storage;
+  }
+
+  private async upload(path: string, body: Blob | Uint8Array, contentType?: string): Promise<string> {
+    const { data, error } = await this.storage
+      .from(USER_CONTENT_BUCKET)
+      .upload(path, body, { upsert: false, ...(contentType ? { contentType } : {}) });
+    if (error) throw error;
+    return data.fullPath ?? `${USER_CONTENT_BUCKET}/${data.path}`;
+  }
+}
