@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SettingsEntityFields } from '../../../core/data/entities/settings_entity';
 import { EventType } from '../../../core/data/enums/event_type';
+import { messagesEn } from '../../../core/l10n/messages_en';
 import { ButtonType } from '../../action_panel/data/button_type';
 import { ActionPanelTimerInfo } from '../data/action_panel_timer_info';
 import { ActiveGameConfiguration } from '../data/active_game_configuration';
@@ -139,6 +140,31 @@ describe('ActiveGameEventActionSubmitted substitution hints', () => {
     expect(submitted(events, { suggestSubstitutionAfterFoulsCount: null }).suggestSubstitutionFoul).toBe(
       false,
     );
+  });
+});
+
+describe('substitution hint priority', () => {
+  const p = home[0]!;
+  const hint = (events: ReturnType<typeof liveEvent>[]) =>
+    new ActiveGameEventActionSubmitted(
+      events[events.length - 1]!,
+      events,
+      p,
+      config({ suggestSubstitutionAfterFoulsCount: 2 }),
+    ).substitutionHint(messagesEn);
+
+  it('shows a disqualification always, then the technical hint, then the foul hint', () => {
+    const fouls = [liveEvent('f1', p.id, T.foul, 0, 1), liveEvent('f2', p.id, T.foul, 0, 2)];
+    const techs = [
+      liveEvent('t1', p.id, T.foulTechnical, 0, 3),
+      liveEvent('t2', p.id, T.foulTechnical, 0, 4),
+    ];
+    expect(hint([liveEvent('d', p.id, T.foulDisqualification, 0, 1)])).toBe(
+      messagesEn.suggestSubstituteDisqFoul(p.displayName),
+    );
+    expect(hint([...fouls, ...techs])).toBe(messagesEn.suggestSubstituteTeqFoul(2, p.displayName));
+    expect(hint([...techs, ...fouls])).toBe(messagesEn.suggestSubstituteFoul(2, p.displayName));
+    expect(hint(fouls.slice(0, 1))).toBeNull();
   });
 });
 

@@ -2,6 +2,7 @@ import type { EventEntity } from '../../../core/data/entities/event_entity';
 import type { PlayerEntity } from '../../../core/data/entities/player_entity';
 import type { SettingsEntity } from '../../../core/data/entities/settings_entity';
 import { EventType } from '../../../core/data/enums/event_type';
+import type { S } from '../../../core/l10n/s';
 import { BaseEvent } from '../../../core/presentation/events/base_event';
 import type { ButtonType } from '../../action_panel/data/button_type';
 import type { ActionPanelTimerInfo } from '../data/action_panel_timer_info';
@@ -146,6 +147,18 @@ export class ActiveGameEventActionSubmitted extends ActiveGameEvent {
     return (
       this.totalTecFouls >= TECHNICAL_FOUL_SUBSTITUTION_THRESHOLD && TECHNICAL_FOULS.has(this.event.type)
     );
+  }
+
+  /**
+   * The one hint the screen shows: a disqualifying foul always, else the
+   * technical-foul hint, else the personal-foul hint; none otherwise.
+   */
+  substitutionHint(s: S): string | null {
+    const name = this.player.displayName;
+    if (this.event.type === T.foulDisqualification) return s.suggestSubstituteDisqFoul(name);
+    if (this.suggestSubstitutionTecFoul) return s.suggestSubstituteTeqFoul(this.totalTecFouls, name);
+    if (this.suggestSubstitutionFoul) return s.suggestSubstituteFoul(this.totalFouls, name);
+    return null;
   }
 }
 

@@ -1,0 +1,150 @@
+import { describe, expect, it } from 'vitest';
+import type { EventEntity } from '../../../core/data/entities/event_entity';
+import { EventButtonAssignmentEntity } from '../../../core/data/entities/event_button_assignment_entity';
+import { EventType } from '../../../core/data/enums/event_type';
+import { SportsType } from '../../../core/data/enums/sports_type';
+import { StatisticsColumn } from '../../../core/data/enums/statistics_column';
+import { AppValue } from '../../../core/data/models/app_value';
+import { ButtonType } from '../../action_panel/data/button_type';
+import {
+  liveEvent,
+  liveGame,
+  liveLineup,
+  livePlayer,
+  liveRoster,
+  liveSettings,
+  liveTeam,
+  T0,
+} from '../testing/live_game_fixtures';
+import { ActiveGameConfigurationState } from './active_game_configuration_state';
+import { ActiveGameEventsState } from './active_game_events_state';
+import { CombinedEventState } from './combined_event_state';
+
+const T = EventType;
+const { home, away } = liveRoster();
+
+function combined(
+  events: EventEntity[] | null,
+  options: {
+    currentPeriodIndex?: number;
+    assignments?: EventButtonAssignmentEntity[];
+    button?: ButtonType;
+  } = {},
+): CombinedEventState {
+  const config = new ActiveGameConfigurationState({
+    game: liveGame({
+      currentPeriodIndex: options.currentPeriodIndex ?? 0,
+      sportsType: SportsType.basketballFullcourt,
+    }),
+    isInitialVisit: false,
+    buttonAssignments: AppValue.data(options.assignments ?? []),
+    league: AppValue.data(null),
+    homeTeam: AppValue.data(liveTeam('home')),
+    awayTeam: AppValue.data(liveTeam('away')),
+    homeTeamPlayers: AppValue.data(home),
+    awayTeamPlayers: AppValue.data(away),
+    settings: AppValue.data(
+      liveSettings({ displayedPlayerKpis: [StatisticsColumn.points, StatisticsColumn.assist] }),
+    ),
+    homeTeamLineups: AppValue.data([liveLineup('lh', 'home', ['h1', 'h2', 'h3', 'h4', 'h5'])]),
+    awayTeamLineups: AppValue.data([liveLineup('la', 'away', ['a1', 'a2', 'a3', 'a4', 'a5'])]),
+  });
+  const state = ActiveGameEventsState.initial.copyWith({
+    events: events ? AppValue.data(events) : AppValue.loading(),
+    selectedButton: options.button ?? null,
+  });
+  return new CombinedEventState(config, state);
+}
+
+describe('CombinedEventState scores and counters', () => {
+  it('gives zero everywhere without events', () => {
+    const c = combined([]);
+    expect([
+      c.getHomeTeamScore(),
+      c.getAwayTeamScore(),
+      c.getHomeTeamFouls(),
+      c.getAwayTeamRebounds(),
+    ]).toEqual([0, 0, 0, 0]);
+    expect([...c.getScoresForPlayer(home[0]!).values()]).toEqual(['0', '0']);
+  });
+
+  it('sums the scores of each side up to a given event, and all of them for an unknown one', () => {
+    const events = [
+      liveEvent('e1', 'h1', T.score3, 0, 10),
+      liveEvent('e2', 'a1', T.score2, 0, 20),
+      liveEvent('e3', 'h2', T.score1, 0, 30),
+      liveEvent('x', 'stranger', T.score3, 0, 40),
+    ];
+    const c = combined(events);
+    expect(c.getHomeTeamScore()).toBe(4);
+    expect(c.getAwayTeamScore()).toBe(2);
+    expect(c.getHomeTeamScore({ last: events[0] })).toBe(3);
+    expect(c.getAwayTeamScore({ last: events[0] })).toBe(0);
+    expect(c.getHomeTeamScore({ last: liveEvent('other', 'h1', T.score2, 9, 9) })).toBe(4);
+    expect(c.getHomeTeamEvents().map((e) => e.id)).toEqual(['e1', 'e3']);
+  });
+
+  it('counts fouls of the current period, but technical, unsportsmanlike and disqualifying ones for the game', () => {
+    const events = [
+      liveEvent('f1', 'h1', T.foul, 1, 10),
+      liveEvent('t1', 'h1', T.foulTechnical, 1, 20),
+      liveEvent('u1', 'h2', T.foulUnsportsmanLike, 1, 30),
+      liveEvent('f2', 'h3', T.foul, 2, 10),
+      liveEvent('d1', 'h4', T.foulDisqualification, 2, 40),
+      liveEvent('fa', 'a1', T.foul, 2, 50),
+      liveEvent('r', 'a1', T.foulReceived, 2, 50),
+      liveEvent('as', 'h1', T.assist, 2, 60),
+      liveEvent('or', 'h1', T.offensiveRebound, 2, 60),
+      liveEvent('dr', 'a2', T.defensiveRebound, 2, 60),
+    ];
+    const c = combined(events, { currentPeriodIndex: 2 });
+    expect(c.getHomeTeamFouls()).toBe(2);
+    expect(c.getAwayTeamFouls()).toBe(1);
+    expect(c.getHomeTeamTechnicalFouls()).toBe(1);
+    expect(c.getHomeTeamUnsportsmanLikeFouls()).toBe(1);
+    expect(c.getHomeTeamDisqualificationFouls()).toBe(1);
+    expect([c.getHomeTeamAssists(), c.getAwayTeamAssists()]).toEqual([1, 0]);
+    expect([c.getHomeTeamRebounds(), c.getAwayTeamRebounds()]).toEqual([1, 1]);
+    expect(combined(events, { currentPeriodIndex: 1 }).getHomeTeamFouls()).toBe(3);
+  });
+
+  it('gives the live figures of a player in the displayed columns', () => {
+    const c = combined([
+      liveEvent('e1', 'h1', T.score3, 0, 10),
+      liveEvent('e2', 'h1', T.score2, 0, 20),
+      liveEvent('e3', 'h1', T.assist, 0, 30),
+    ]);
+    expect([...c.getScoresForPlayer(home[0]!)]).toEqual([
+      [StatisticsColumn.points, '5'],
+      [StatisticsColumn.assist, '1'],
+    ]);
+    expect([...c.getScoresForPlayer(livePlayer('nobody', 'x', 99)).values()]).toEqual(['0', '0']);
+  });
+
+  it('answers nothing while the events are loading', () => {
+    const c = combined(null);
+    expect(c.getHomeTeamScore()).toBe(0);
+    expect(() => c.statisticsData).toThrow('Data not available');
+  });
+});
+
+describe('CombinedEventState.selectedEvent', () => {
+  const assignment = (buttonIndex: number, eventType: string | null) =>
+    new EventButtonAssignmentEntity({
+      id: `b${buttonIndex}`,
+      createdAt: T0,
+      userId: 'user-1',
+      buttonIndex,
+      sportsType: SportsType.basketballFullcourt,
+      eventType,
+    });
+
+  it('takes the stored assignment, else the default, none without a button', () => {
+    const assignments = [assignment(0, 'block'), assignment(1, null)];
+    expect(combined([], { assignments, button: ButtonType.of(0) }).selectedEvent).toBe(T.block);
+    expect(combined([], { assignments, button: ButtonType.of(1) }).selectedEvent).toBe(T.score2);
+    expect(combined([], { assignments, button: ButtonType.of(2) }).selectedEvent).toBe(T.score1);
+    expect(combined([], { assignments, button: ButtonType.of(19) }).selectedEvent).toBeNull();
+    expect(combined([], { assignments }).selectedEvent).toBeNull();
+  });
+});
