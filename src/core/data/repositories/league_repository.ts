@@ -58,9 +58,10 @@ export class LeagueRepository extends SyncRepository {
 
   /**
    * Removes the league with its seasons, games (events, lineups, views) and
-   * team links, and queues only the league's delete: the cloud removes the
-   * rest with it. Queued upserts of everything removed are dropped, so none
-   * of it comes back.
+   * team links. Queues the league's delete, which removes its seasons and
+   * links in the cloud, and one delete per game: the cloud keeps games of a
+   * removed league, and the next read would bring them back. Queued upserts
+   * of everything removed are dropped, so none of it comes back either.
    */
   async deleteLeague(leagueId: string): Promise<void> {
     await this.write(
@@ -93,6 +94,7 @@ export class LeagueRepository extends SyncRepository {
         await this.db.tableOf(LeagueEntitySchema).delete(leagueId);
         await q.purgeUpserts(DbTable.leagues, [leagueId]);
         await q.delete(DbTable.leagues, leagueId);
+        for (const gameId of gameIds) await q.delete(DbTable.games, gameId);
       },
     );
   }

@@ -120,7 +120,7 @@ describe('LeagueRepository', () => {
     expect((await firstValueFrom(repo.getLeagues())).map((l: LeagueEntity) => l.name)).toEqual(['New League', 'New League #1']);
   });
 
-  it('deletes a league with everything hanging off it and queues exactly one delete', async () => {
+  it('deletes a league with everything hanging off it and queues the deletes of the league and its games', async () => {
     await f.db.putRecords(TeamEntitySchema, [aTeam('home', 'Home'), aTeam('away', 'Away')]);
     await f.db.putRecord(PlayerEntitySchema, player('h1', 'home', 4));
     const leagues = new LeagueRepository(f.deps);
@@ -156,7 +156,11 @@ describe('LeagueRepository', () => {
     expect(await f.db.getAllRecords(GameLineupEntitySchema)).toEqual([]);
     expect(await f.db.getAllRecords(Player2GameLineupEntitySchema)).toEqual([]);
     expect(await f.db.getAllRecords(League2TeamEntitySchema)).toEqual([]);
-    expect((await f.queue.allDeletes()).map((d) => [d.table, d.entityId, d.combinedSyncKey])).toEqual([[DbTable.leagues, 'L', null]]);
+    const deletes = (await f.queue.allDeletes()).map((d) => [d.table.name, d.entityId, d.combinedSyncKey]);
+    expect(deletes.sort()).toEqual([
+      ['games', 'g', null],
+      ['leagues', 'L', null],
+    ]);
     expect((await f.queue.allUpserts()).map((u) => u.uniqueSyncKey).sort()).toEqual(['free', 'kept', 'other']);
   });
 });
