@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { lastValueFrom, toArray } from 'rxjs';
 import { AppSupabaseCacheManager, type CacheResponse } from './cache_manager';
 import { IndexedDbFileCacheStore, MemoryFileCacheStore } from './file_cache_store';
+import { AppNetworkImageProvider } from './cloud_image_loader';
 import { OfflineException } from '../../../data/exceptions/offline_exception';
 import { resetGetIt, token } from '../../../di/service_locator';
 
@@ -126,5 +127,15 @@ describe('cloud picture cache', () => {
     const again = await store.get(PATH);
     expect([...again!.bytes]).toEqual([1, 2, 3]);
     store.close();
+  });
+});
+
+describe('AppNetworkImageProvider', () => {
+  it('is equal for equal paths and writes its key form', () => {
+    const a = new AppNetworkImageProvider(PATH);
+    expect(a.equals(new AppNetworkImageProvider(PATH))).toBe(true);
+    expect(a.hashCode).toBe(new AppNetworkImageProvider(PATH).hashCode);
+    expect(a.equals(new AppNetworkImageProvider('user_content/u2/x.png'))).toBe(false);
+    expect(String(a)).toBe('AppNetworkImageProvider("user_content/u1/team.png", 1.0)');
   });
 });

@@ -72,3 +72,24 @@ export class CloudImageLoader {
     return this.entries.size;
   }
 }
+
+/** The in-memory key of a cloud picture: equal paths share one picture. */
+export class AppNetworkImageProvider {
+  readonly scale = 1.0;
+
+  constructor(readonly path: string) {}
+
+  equals(other: unknown): boolean {
+    return other instanceof AppNetworkImageProvider && other.path === this.path;
+  }
+
+  get hashCode(): number {
+    let h = 17;
+    for (const ch of `${this.path}|1.0`) h = (Math.imul(h, 31) + ch.charCodeAt(0)) | 0;
+    return h;
+  }
+
+  toString(): string {
+    return `AppNetworkImageProvider("${this.path}", 1.0)`;
+  }
+}
