@@ -3,6 +3,8 @@ import { Bench } from 'tinybench';
 export interface BenchTask {
   name: string;
   fn: () => unknown | Promise<unknown>;
+  /** Untimed preparation before every iteration (e.g. refilling a queue). */
+  beforeEach?: () => unknown | Promise<unknown>;
 }
 
 /** A group of measurements compared against a baseline run in the same process. */
@@ -15,6 +17,9 @@ export interface BenchSuite {
   /** Optional goal: the ratio a case should stay at or below. */
   goal?: number;
   time?: number;
+  /** Least iterations per task (default 64); heavy suites lower it. */
+  iterations?: number;
+  warmup?: boolean;
 }
 
 export interface SuiteResult {
@@ -25,9 +30,15 @@ export interface SuiteResult {
 export async function runSuite(suite: BenchSuite): Promise<SuiteResult> {
   await suite.setup?.();
   try {
-    const bench = new Bench({ time: suite.time ?? 500, warmup: true });
-    bench.add(suite.baseline.name, suite.baseline.fn);
-    for (const c of suite.cases) bench.add(c.name, c.fn);
+    const bench = new Bench({
+      time: suite.time ?? 500,
+      warmup: suite.warmup ?? true,
+      ...(suite.iterations !== undefined ? { iterations: suite.iterations } : {}),
+    });
+    for (const t of [suite.baseline, ...suite.cases]) {
+      const beforeEach = t.beforeEach;
+      bench.add(t.name, t.fn, beforeEach ? { beforeEach: async () => void (await beforeEach()) } : {});
+    }
     await bench.run();
     const mean = (name: string) => {
       const t = bench.getTask(name)?.result;

@@ -274,7 +274,7 @@ export const ReadSyncEntitySchema = defineCollection<ReadSyncEntity>({
     statusProp,
     { name: 'userId', type: 'String' },
   ],
-  storeIndexes: ['[userId+table+status]', 'status', 'createdAt'],
+  storeIndexes: ['[userId+table+status+createdAt]', '[userId+status+syncRank]', 'status', 'createdAt'],
   create: (f) => new ReadSyncEntity(f as unknown as ReadSyncEntityFields),
 });
 
@@ -293,7 +293,8 @@ export const UpsertSyncEntitySchema = defineCollection<UpsertSyncEntity>({
     { name: 'retryCount', type: 'Long' },
     { name: 'forceRetry', type: 'Bool' },
   ],
-  storeIndexes: ['[userId+table+status]', 'status', 'userId', 'table', 'uniqueSyncKey', 'createdAt'],
+  // Few indexes: every status change of a queued upsert rewrites each of them.
+  storeIndexes: ['[userId+table+status+createdAt]', '[userId+status+syncRank]', 'status', 'userId', 'table', 'uniqueSyncKey'],
   create: (f) => new UpsertSyncEntity(f as unknown as UpsertSyncEntityFields),
 });
 
@@ -308,7 +309,7 @@ export const DeleteSyncEntitySchema = defineCollection<DeleteSyncEntity>({
     { name: 'combinedSyncKey', type: 'String', optional: true },
     { name: 'userId', type: 'String' },
   ],
-  storeIndexes: ['[userId+table+status]', 'status', 'userId', 'createdAt'],
+  storeIndexes: ['[userId+table+status+createdAt]', '[userId+status+syncRank]', 'status', 'userId', 'createdAt'],
   create: (f) => new DeleteSyncEntity(f as unknown as DeleteSyncEntityFields),
 });
 

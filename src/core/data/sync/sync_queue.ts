@@ -1,5 +1,4 @@
-import type Dexie from 'dexie';
-import type { Table } from 'dexie';
+import Dexie, { type Table } from 'dexie';
 import { decodeRecord, encodeRecord, type CollectionSchema, type StoredRow } from '../database/store_schema';
 import { DbTable, SyncStatus } from './db_table';
 import {
@@ -12,6 +11,12 @@ import {
 } from './sync_entities';
 
 export type QueueRecord = UpsertSyncEntity | DeleteSyncEntity | ReadSyncEntity;
+
+const orderedTables = DbTable.orderedTables;
+
+export function syncRankOf(table: DbTable): number {
+  return orderedTables.indexOf(table);
+}
 
 function schemaOf(r: QueueRecord): CollectionSchema<QueueRecord> {
   if (r instanceof UpsertSyncEntity) return UpsertSyncEntitySchema as CollectionSchema<QueueRecord>;
@@ -37,8 +42,13 @@ export class SyncQueue {
     return this.db.table(schemaOf(r).name);
   }
 
+  /**
+   * The stored row. Besides the record's own properties it carries `syncRank`,
+   * the table's place in the sync order, so that one indexed lookup finds the
+   * first table with work.
+   */
   static row(r: QueueRecord): StoredRow {
-    return encodeRecord(schemaOf(r), r).row;
+    return { ...encodeRecord(schemaOf(r), r).row, syncRank: syncRankOf(r.table) };
   }
 
   static upsertOf(row: StoredRow): UpsertSyncEntity {
@@ -55,7 +65,9 @@ export class SyncQueue {
     if (records.length === 0) return;
     const tables = [...new Set(records.map((r) => this.tableOf(r)))];
     await this.db.transaction('rw', tables, async () => {
-      for (const r of records) await this.tableOf(r).put(SyncQueue.row(r));
+      for (const t of tables) {
+        await t.bulkPut(records.filter((r) => this.tableOf(r).name === t.name).map((r) => SyncQueue.row(r)));
+      }
     });
   }
 
@@ -68,12 +80,24 @@ export class SyncQueue {
     limit = 100,
   ): Promise<T[]> {
     const t = kind === 'upsert' ? this.upsertTable : kind === 'delete' ? this.deleteTable : this.readTable;
+    // The compound index hands the rows over oldest first, so only `limit` of them are read.
     const rows = await t
-      .where('[userId+table+status]')
-      .equals([userId, table.index, status.index])
-      .sortBy('createdAt');
+      .where('[userId+table+status+createdAt]')
+      .between([userId, table.index, status.index, Dexie.minKey], [userId, table.index, status.index, Dexie.maxKey])
+      .limit(limit)
+      .toArray();
     const decode = kind === 'upsert' ? SyncQueue.upsertOf : kind === 'delete' ? SyncQueue.deleteOf : SyncQueue.readOf;
-    return rows.slice(0, limit).map((r) => decode(r) as T);
+    return rows.map((r) => decode(r) as T);
+  }
+
+  /** The first table in sync order that holds a record of this user and status, if any. */
+  async firstTableWith(kind: 'upsert' | 'delete' | 'read', userId: string, status: SyncStatus): Promise<DbTable | null> {
+    const t = kind === 'upsert' ? this.upsertTable : kind === 'delete' ? this.deleteTable : this.readTable;
+    const first = await t
+      .where('[userId+status+syncRank]')
+      .between([userId, status.index, Dexie.minKey], [userId, status.index, Dexie.maxKey])
+      .first();
+    return first ? orderedTables[first['syncRank'] as number] : null;
   }
 
   async allUpserts(): Promise<UpsertSyncEntity[]> {

@@ -4,10 +4,11 @@ import type { User } from '@supabase/supabase-js';
 import type { ConnectivityProvider } from '../providers/connectivity_provider';
 import { DbTable, SyncStatus, type SyncErrorHandling, type SyncType } from './db_table';
 import { DeleteSyncEntity, ReadSyncEntity, UpsertSyncEntity } from './sync_entities';
-import { SyncQueue, type QueueRecord } from './sync_queue';
+import { SyncQueue, syncRankOf, type QueueRecord } from './sync_queue';
 import type { SyncService } from './sync_service';
 import { isProgrammingError } from './sync_errors';
 import type { JsonMap } from './json_value';
+import type { StoredRow } from '../database/store_schema';
 
 /** What the scheduler needs of the cloud client wrapper. */
 export interface SyncCloudState {
@@ -39,6 +40,17 @@ type Lists = {
   retryUpserts: UpsertSyncEntity[];
   retryDeletes: DeleteSyncEntity[];
 };
+
+function sameRow(a: StoredRow, b: StoredRow): boolean {
+  const keys = Object.keys(b);
+  if (Object.keys(a).length !== keys.length) return false;
+  return keys.every((k) => {
+    const x = a[k];
+    const y = b[k];
+    if (Array.isArray(x) && Array.isArray(y)) return x.length === y.length && x.every((v, i) => v === y[i]);
+    return x === y || (typeof x === 'number' && typeof y === 'number' && Number.isNaN(x) && Number.isNaN(y));
+  });
+}
 
 const emptyLists = (): Lists => ({ reads: [], upserts: [], deletes: [], retryUpserts: [], retryDeletes: [] });
 
@@ -162,7 +174,9 @@ export class SyncScheduler {
   private async _recoverStuckSyncing(): Promise<void> {
     const q = this.queue;
     await q.db.transaction('rw', q.upsertTable, async () => {
-      const stuck = (await q.upsertTable.where('status').equals(SyncStatus.syncing.index).toArray()).map(SyncQueue.upsertOf);
+      const stuck = (await q.upsertTable.filter((row) => row['status'] === SyncStatus.syncing.index).toArray()).map(
+        SyncQueue.upsertOf,
+      );
       for (const r of stuck) await q.upsertTable.put(SyncQueue.row(r.copyWith({ status: SyncStatus.scheduled })));
     });
     await q.db.transaction('rw', q.deleteTable, async () => {
@@ -180,16 +194,24 @@ export class SyncScheduler {
 
   private async _rescheduleFailedSyncs(): Promise<void> {
     const q = this.queue;
+    const noRetry = SyncStatus.failedNoRetry.index;
+    const failed = SyncStatus.failed.index;
     await q.db.transaction('rw', q.upsertTable, async () => {
-      const all = (await q.upsertTable.toArray()).map(SyncQueue.upsertOf);
-      const due = all.filter(
-        (r) =>
-          (r.status === SyncStatus.failedNoRetry && r.retryCount < maxRetries) ||
-          (r.status === SyncStatus.failed && r.forceRetry && r.retryCount < maxForcedRetries),
+      // Only failed rows are candidates; the status index finds them without a scan.
+      const due = (
+        await q.upsertTable
+          .where('status')
+          .anyOf([noRetry, failed])
+          .filter(
+            (row) =>
+              (row['status'] === noRetry && (row['retryCount'] as number) < maxRetries) ||
+              (row['status'] === failed && row['forceRetry'] === true && (row['retryCount'] as number) < maxForcedRetries),
+          )
+          .toArray()
+      ).map(SyncQueue.upsertOf);
+      await q.upsertTable.bulkPut(
+        due.map((r) => SyncQueue.row(r.copyWith({ status: SyncStatus.failed, retryCount: r.retryCount + 1 }))),
       );
-      for (const r of due) {
-        await q.upsertTable.put(SyncQueue.row(r.copyWith({ status: SyncStatus.failed, retryCount: r.retryCount + 1 })));
-      }
     });
   }
 
@@ -198,21 +220,37 @@ export class SyncScheduler {
     this._lists = emptyLists();
     if (user) {
       await this._dedupeUpsertsVsDeletes(user.id);
-      for (const table of DbTable.orderedTables) {
-        this._lists = {
-          reads: await this.queue.list<ReadSyncEntity>('read', user.id, table, SyncStatus.scheduled),
-          upserts: await this.queue.list<UpsertSyncEntity>('upsert', user.id, table, SyncStatus.scheduled),
-          deletes: await this.queue.list<DeleteSyncEntity>('delete', user.id, table, SyncStatus.scheduled),
-          retryUpserts: await this.queue.list<UpsertSyncEntity>('upsert', user.id, table, SyncStatus.failed),
-          retryDeletes: await this.queue.list<DeleteSyncEntity>('delete', user.id, table, SyncStatus.failed),
-        };
-        if (this._hasSyncEntities) break;
-      }
+      const q = this.queue;
+      const uid = user.id;
+      // One read transaction for the whole scan: far cheaper than a transaction per query.
+      await q.db.transaction('r', [q.upsertTable, q.deleteTable, q.readTable], () => this._scanTables(uid));
       this._ensureFiFoTime();
     }
     const l = this._lists;
     this.log(`Scheduled Syncs - Reads: ${l.reads.length}, Upserts: ${l.upserts.length}, Deletes: ${l.deletes.length}`);
     this.log(`Syncs to retry - Upserts: ${l.retryUpserts.length}, Deletes: ${l.retryDeletes.length}`);
+  }
+
+  /** Fills the lists from the first table, in sync order, that holds work of this user. */
+  private async _scanTables(uid: string): Promise<void> {
+    const q = this.queue;
+    const candidates = await Promise.all([
+      q.firstTableWith('read', uid, SyncStatus.scheduled),
+      q.firstTableWith('upsert', uid, SyncStatus.scheduled),
+      q.firstTableWith('delete', uid, SyncStatus.scheduled),
+      q.firstTableWith('upsert', uid, SyncStatus.failed),
+      q.firstTableWith('delete', uid, SyncStatus.failed),
+    ]);
+    const found = candidates.filter((t): t is DbTable => t !== null);
+    if (found.length === 0) return;
+    const table = found.reduce((a, b) => (syncRankOf(b) < syncRankOf(a) ? b : a));
+    this._lists = {
+      reads: await q.list<ReadSyncEntity>('read', uid, table, SyncStatus.scheduled),
+      upserts: await q.list<UpsertSyncEntity>('upsert', uid, table, SyncStatus.scheduled),
+      deletes: await q.list<DeleteSyncEntity>('delete', uid, table, SyncStatus.scheduled),
+      retryUpserts: await q.list<UpsertSyncEntity>('upsert', uid, table, SyncStatus.failed),
+      retryDeletes: await q.list<DeleteSyncEntity>('delete', uid, table, SyncStatus.failed),
+    };
   }
 
   private async _dedupeUpsertsVsDeletes(userId: string): Promise<void> {
@@ -308,21 +346,21 @@ export class SyncScheduler {
   private async _writeOutcome(sent: QueueRecord[], outcome: (r: QueueRecord) => QueueRecord | null): Promise<void> {
     if (sent.length === 0) return;
     const table = this.queue.tableOf(sent[0]);
+    const sentRows = sent.map((r) => SyncQueue.row(r));
     await this.queue.db.transaction('rw', table, async () => {
-      for (const r of sent) {
-        const stored = await table.get(r.id);
-        if (!stored) continue;
-        const current =
-          r instanceof UpsertSyncEntity
-            ? SyncQueue.upsertOf(stored)
-            : r instanceof DeleteSyncEntity
-              ? SyncQueue.deleteOf(stored)
-              : SyncQueue.readOf(stored);
-        if (!current.equals(r)) continue;
+      const storedRows = await table.bulkGet(sent.map((r) => r.id));
+      const deletes: string[] = [];
+      const puts: StoredRow[] = [];
+      sent.forEach((r, i) => {
+        const stored = storedRows[i];
+        // Gone (cleared) or replaced meanwhile: the newer state stays as it is.
+        if (!stored || !sameRow(stored, sentRows[i])) return;
         const next = outcome(r);
-        if (next === null) await table.delete(r.id);
-        else await table.put(SyncQueue.row(next));
-      }
+        if (next === null) deletes.push(r.id);
+        else puts.push(SyncQueue.row(next));
+      });
+      await table.bulkDelete(deletes);
+      await table.bulkPut(puts);
     });
   }
 
