@@ -3,12 +3,10 @@
  * (fake-indexeddb): seeded teams, players, settings, game and start lineups,
  * the three state holders and the pipeline's events.
  */
-import { filter, firstValueFrom, ReplaySubject, type Observable, type Subscription } from 'rxjs';
+import type { User } from '@supabase/supabase-js';
+import { BehaviorSubject, filter, firstValueFrom, type Observable, type Subscription } from 'rxjs';
 import { decodeRows } from '../../../core/data/database/app_database';
-import type { EventButtonAssignmentEntity } from '../../../core/data/entities/event_button_assignment_entity';
 import type { EventEntity } from '../../../core/data/entities/event_entity';
-import type { LeagueEntity } from '../../../core/data/entities/league_entity';
-import type { TeamEntity } from '../../../core/data/entities/team_entity';
 import { EventEntitySchema } from '../../../core/data/entities/event_entity';
 import { GameEntitySchema, type GameEntity } from '../../../core/data/entities/game_entity';
 import { GameLineupEntitySchema } from '../../../core/data/entities/game_lineup_entity';
@@ -17,7 +15,14 @@ import { Player2GameLineupEntitySchema } from '../../../core/data/entities/playe
 import { PlayerEntitySchema, type PlayerEntity } from '../../../core/data/entities/player_entity';
 import { SettingsEntitySchema, type SettingsEntity } from '../../../core/data/entities/settings_entity';
 import { TeamEntitySchema } from '../../../core/data/entities/team_entity';
-import { AppValue } from '../../../core/data/models/app_value';
+import {
+  EventButtonAssignmentsProvider,
+  LeaguesProvider,
+  PlayersProvider,
+  SettingsProvider,
+  TeamsProvider,
+} from '../../../core/data/providers/data_providers';
+import type { ProviderCloud } from '../../../core/data/providers/supabase_stream_providers';
 import { EventButtonAssignmentRepository } from '../../../core/data/repositories/event_button_assignment_repository';
 import { EventRepository } from '../../../core/data/repositories/event_repository';
 import { GameLineupRepository } from '../../../core/data/repositories/game_lineup_repository';
@@ -34,62 +39,27 @@ import { EventPipeline } from '../../../core/presentation/events/event_pipeline'
 import { ActiveGameConfigurationCubit } from '../cubit/active_game_configuration_cubit';
 import { ActiveGameEventsCubit } from '../cubit/active_game_events_cubit';
 import { ActiveGameTimeCubit } from '../cubit/active_game_time_cubit';
-import type { LiveListProvider, LiveSettingsProvider } from '../data/live_game_ports';
 import { liveGame, liveLineup, liveRoster, liveSettings, liveTeam } from './live_game_fixtures';
 
-/** A list provider over a repository stream, as the long-lived providers behave. */
-export class StreamListProvider<T> implements LiveListProvider<T> {
-  currentList: readonly T[] | null = null;
-  private readonly subject = new ReplaySubject<readonly T[]>(1);
-  private readonly subscription: Subscription;
+/** The signed-in user as the providers follow it; signing out ends their queries. */
+class HarnessCloud implements ProviderCloud {
+  private readonly users: BehaviorSubject<User | null>;
 
-  constructor(source: Observable<readonly T[]>) {
-    this.subscription = source.subscribe((list) => {
-      this.currentList = list;
-      this.subject.next(list);
-    });
+  constructor(private readonly repositoryCloud: RepoFixture['cloud']) {
+    this.users = new BehaviorSubject<User | null>(repositoryCloud.signIn('user-1'));
   }
 
-  get stream(): Observable<readonly T[]> {
-    return this.subject.asObservable();
+  get currentUser(): User | null {
+    return this.repositoryCloud.currentUser;
   }
 
-  ready(): Promise<unknown> {
-    return firstValueFrom(this.subject);
+  get userStream(): Observable<User | null> {
+    return this.users.asObservable();
   }
 
-  close(): void {
-    this.subscription.unsubscribe();
-  }
-}
-
-export class StreamSettingsProvider implements LiveSettingsProvider {
-  private latest: SettingsEntity | null = null;
-  private readonly subject = new ReplaySubject<SettingsEntity>(1);
-  private readonly subscription: Subscription;
-
-  constructor(source: Observable<SettingsEntity | null>) {
-    this.subscription = source.subscribe((s) => {
-      if (!s) return;
-      this.latest = s;
-      this.subject.next(s);
-    });
-  }
-
-  get latestAppValue(): AppValue<SettingsEntity> {
-    return this.latest ? AppValue.data(this.latest) : AppValue.notInitialized();
-  }
-
-  get authenticatedStream(): Observable<SettingsEntity> {
-    return this.subject.asObservable();
-  }
-
-  ready(): Promise<unknown> {
-    return firstValueFrom(this.subject);
-  }
-
-  close(): void {
-    this.subscription.unsubscribe();
+  signOut(): void {
+    this.repositoryCloud.currentUser = null;
+    this.users.next(null);
   }
 }
 
@@ -110,11 +80,12 @@ export class LiveGameHarness {
   readonly gameRepository: GameRepository;
   readonly lineupRepository: GameLineupRepository;
   readonly settingsRepository: SettingsRepository;
-  readonly teams: StreamListProvider<TeamEntity>;
-  readonly players: StreamListProvider<PlayerEntity>;
-  readonly leagues: StreamListProvider<LeagueEntity>;
-  readonly assignments: StreamListProvider<EventButtonAssignmentEntity>;
-  readonly settings: StreamSettingsProvider;
+  readonly teams: TeamsProvider;
+  readonly players: PlayersProvider;
+  readonly leagues: LeaguesProvider;
+  readonly assignments: EventButtonAssignmentsProvider;
+  readonly settings: SettingsProvider;
+  private readonly cloud: HarnessCloud;
   configuration!: ActiveGameConfigurationCubit;
   time!: ActiveGameTimeCubit;
   events!: ActiveGameEventsCubit;
@@ -129,13 +100,20 @@ export class LiveGameHarness {
     this.gameRepository = new GameRepository(deps);
     this.lineupRepository = new GameLineupRepository(deps);
     this.settingsRepository = new SettingsRepository(deps);
-    this.teams = new StreamListProvider(new TeamRepository(deps).getAllTeams());
-    this.players = new StreamListProvider(new PlayerRepository(deps).getAllPlayers());
-    this.leagues = new StreamListProvider(new LeagueRepository(deps).getLeagues());
-    this.assignments = new StreamListProvider(
-      new EventButtonAssignmentRepository(deps).getButtonAssignments(game.sportsType),
+    const silent = () => {};
+    this.cloud = new HarnessCloud(fixture.cloud);
+    this.teams = new TeamsProvider(new TeamRepository(deps), this.cloud, silent);
+    this.players = new PlayersProvider(new PlayerRepository(deps), this.cloud, silent);
+    this.leagues = new LeaguesProvider(new LeagueRepository(deps), this.cloud, silent);
+    EventButtonAssignmentsProvider.resetForTest();
+    this.assignments = EventButtonAssignmentsProvider.of(
+      game.sportsType,
+      new EventButtonAssignmentRepository(deps),
+      this.cloud,
+      silent,
     );
-    this.settings = new StreamSettingsProvider(this.settingsRepository.getSettings());
+    this.settings = new SettingsProvider(this.settingsRepository, this.cloud, silent);
+    for (const p of [this.settings, this.assignments, this.players, this.teams, this.leagues]) p.init();
     this.pipelineSubscription = this.pipeline.stream.subscribe((e) => this.posted.push(e));
   }
 
@@ -189,11 +167,11 @@ export class LiveGameHarness {
 
   async providersReady(): Promise<void> {
     await Promise.all([
-      this.teams.ready(),
-      this.players.ready(),
-      this.leagues.ready(),
-      this.assignments.ready(),
-      this.settings.ready(),
+      firstValueFrom(this.teams.stream),
+      firstValueFrom(this.players.stream),
+      firstValueFrom(this.leagues.stream),
+      firstValueFrom(this.assignments.stream),
+      firstValueFrom(this.settings.authenticatedStream),
     ]);
   }
 
@@ -259,7 +237,7 @@ export class LiveGameHarness {
   async dispose(): Promise<void> {
     await this.closeGame().catch(() => undefined);
     this.pipelineSubscription.unsubscribe();
-    for (const p of [this.teams, this.players, this.leagues, this.assignments, this.settings]) p.close();
+    this.cloud.signOut();
     this.fixture.db.close();
   }
 }

@@ -134,7 +134,9 @@ const FIELD_NAMES = [
 
 /** Read-only views: a map handed out cannot be changed through the state. */
 function frozenPiles(map: PlayerPositionMap): PlayerPositionMap {
-  return readOnlyMap(new Map([...map].map(([k, v]) => [k, Object.freeze([...v]) as readonly PlayerEntity[]])));
+  return readOnlyMap(
+    new Map([...map].map(([k, v]) => [k, Object.freeze([...v]) as readonly PlayerEntity[]])),
+  );
 }
 
 function readOnlyMap<K, V>(map: Map<K, V>): ReadonlyMap<K, V> {
@@ -258,7 +260,9 @@ export class StartGameState implements StartGameStateFields {
   }
 
   private playersOf(team: TeamEntity | null): AppValue<PlayerEntity[]> {
-    return this.players.transform((players) => (team === null ? [] : players.filter((p) => p.teamId === team.id)));
+    return this.players.transform((players) =>
+      team === null ? [] : players.filter((p) => p.teamId === team.id),
+    );
   }
 
   equals(other: unknown): boolean {
@@ -269,8 +273,18 @@ export class StartGameState implements StartGameStateFields {
 
   get hashCode(): number {
     let h = 17;
-    for (const v of [this.step.index, this.myTeamIsHomeTeam, this.periodCount, this.periodMinutes, this.homeTeam?.id, this.awayTeam?.id]) {
-      h = (Math.imul(h, 31) + (v === null || v === undefined ? 0 : typeof v === 'number' ? v : String(v).length)) | 0;
+    for (const v of [
+      this.step.index,
+      this.myTeamIsHomeTeam,
+      this.periodCount,
+      this.periodMinutes,
+      this.homeTeam?.id,
+      this.awayTeam?.id,
+    ]) {
+      h =
+        (Math.imul(h, 31) +
+          (v === null || v === undefined ? 0 : typeof v === 'number' ? v : String(v).length)) |
+        0;
     }
     return h;
   }
