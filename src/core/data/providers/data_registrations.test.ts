@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BehaviorSubject } from 'rxjs';
+import type { User } from '@supabase/supabase-js';
+import { ServiceLocator, token } from '../../di/service_locator';
+import { registerShell } from '../../di/shell_registrations';
+import { bindPlatform } from '../../platform/platform';
+import { memoryPlatform } from '../../platform/platform_memory';
+import { newUuidV8 } from '../../utils/uuid';
+import { closeAppDatabase, openAppDatabase } from '../database/app_database';
+import { SportsType } from '../enums/sports_type';
+import { registerDataAccess } from './data_registrations';
+import {
+  eventButtonAssignmentsProviderToken,
+  localSettingsProviderToken,
+  mockRepositoryToken,
+  teamRepositoryToken,
+  teamsProviderToken,
+} from './data_tokens';
+import { EventButtonAssignmentsProvider } from './data_providers';
+
+let locator: ServiceLocator;
+const users = new BehaviorSubject<User | null>(null);
+
+beforeEach(async () => {
+  bindPlatform(memoryPlatform());
+  await openAppDatabase(`registrations-${newUuidV8()}`);
+  EventButtonAssignmentsProvider.resetForTest();
+  locator = new ServiceLocator();
+  registerShell(locator);
+  registerDataAccess(locator);
+});
+
+afterEach(() => closeAppDatabase());
+
+function registerSyncLayer(): void {
+  locator.registerLazySingleton(token('ConnectivityProvider'), () => ({ isConnected: false }));
+  locator.registerLazySingleton(token('OfflineFirstSupabase'), () => ({
+    initialized: false,
+    get currentUser() {
+      return users.value;
+    },
+    userStream: users.asObservable(),
+  }));
+  locator.registerLazySingleton(token('SyncScheduler'), () => ({ startSyncIfNotRunning: () => {} }));
+}
+
+describe('registerDataAccess', () => {
+  it('builds repositories anew per lookup and providers once', () => {
+    registerSyncLayer();
+    expect(locator.get(teamRepositoryToken)).not.toBe(locator.get(teamRepositoryToken));
+    expect(locator.get(teamsProviderToken)).toBe(locator.get(teamsProviderToken));
+    expect(locator.get(mockRepositoryToken)).toBeDefined();
+    expect(locator.get(localSettingsProviderToken)).toBe(locator.get(localSettingsProviderToken));
+    const full = locator.getWith(eventButtonAssignmentsProviderToken, SportsType.basketballFullcourt);
+    expect(locator.getWith(eventButtonAssignmentsProviderToken, SportsType.basketballFullcourt)).toBe(full);
+  });
+
+  it('starts the providers, which then follow the user', () => {
+    registerSyncLayer();
+    locator.get(token<{ init(): void }>('Providers')).init();
+    users.next(null);
+    expect(locator.get(teamsProviderToken).currentList).toEqual([]);
+  });
+
+  it('starts nothing while the sync layer is not registered', () => {
+    expect(() => locator.get(token<{ init(): void }>('Providers')).init()).not.toThrow();
+    expect(locator.isBuilt(teamsProviderToken)).toBe(false);
+  });
+});

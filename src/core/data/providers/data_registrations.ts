@@ -1,0 +1,148 @@
+import { token, type ServiceLocator } from '../../di/service_locator';
+import { eventPipelineToken } from '../../di/shell_tokens';
+import { platform } from '../../platform/platform';
+import { appDatabase } from '../database/app_database';
+import { SportsType } from '../enums/sports_type';
+import { FailureEvent } from '../failure/failure_event';
+import { EventButtonAssignmentRepository } from '../repositories/event_button_assignment_repository';
+import { EventRepository } from '../repositories/event_repository';
+import { GameLineupRepository } from '../repositories/game_lineup_repository';
+import { GameRepository } from '../repositories/game_repository';
+import { League2TeamRepository } from '../repositories/league_2_team_repository';
+import { LeagueRepository } from '../repositories/league_repository';
+import { MockRepository } from '../repositories/mock_repository';
+import { PlayerRepository } from '../repositories/player_repository';
+import { SeasonRepository } from '../repositories/season_repository';
+import { SettingsRepository } from '../repositories/settings_repository';
+import { StorageRepository } from '../repositories/storage_repository';
+import type { RepositoryDeps } from '../repositories/sync_repository';
+import { TeamRepository } from '../repositories/team_repository';
+import { UserFeedbackRepository } from '../repositories/user_feedback_repository';
+import type { OfflineFirstSupabase } from '../supabase/offline_first_supabase';
+import type { SyncScheduler } from '../sync/sync_scheduler';
+import { syncServiceFor } from '../sync/sync_services';
+import type { ConnectivityProvider } from './connectivity_provider';
+import {
+  EventButtonAssignmentsProvider,
+  GamesProvider,
+  League2TeamsProvider,
+  LeaguesProvider,
+  PlayersProvider,
+  Providers,
+  SeasonsProvider,
+  SettingsProvider,
+  TeamsProvider,
+} from './data_providers';
+import {
+  eventButtonAssignmentRepositoryToken,
+  eventButtonAssignmentsProviderToken,
+  eventRepositoryToken,
+  gameLineupRepositoryToken,
+  gameRepositoryToken,
+  gamesProviderToken,
+  league2TeamRepositoryToken,
+  league2TeamsProviderToken,
+  leagueRepositoryToken,
+  leaguesProviderToken,
+  localSettingsProviderToken,
+  mockRepositoryToken,
+  playerRepositoryToken,
+  playersProviderToken,
+  remoteConfigProviderToken,
+  seasonRepositoryToken,
+  seasonsProviderToken,
+  settingsProviderToken,
+  settingsRepositoryToken,
+  storageRepositoryToken,
+  teamRepositoryToken,
+  teamsProviderToken,
+  userFeedbackRepositoryToken,
+} from './data_tokens';
+import { LocalSettingsProvider } from './local_settings_provider';
+import { RemoteConfigProvider } from './remote_config_provider';
+
+// The sync layer's own services, by their registration names.
+const connectivityToken = token<ConnectivityProvider>('ConnectivityProvider');
+const cloudToken = token<OfflineFirstSupabase>('OfflineFirstSupabase');
+const schedulerToken = token<SyncScheduler>('SyncScheduler');
+const providersToken = token<{ init(): void }>('Providers');
+
+function repositoryDeps(l: ServiceLocator): RepositoryDeps {
+  const db = appDatabase();
+  const cloud = l.get(cloudToken);
+  return {
+    db,
+    cloud,
+    connectivity: l.get(connectivityToken),
+    scheduler: l.get(schedulerToken),
+    serviceFor: (table) => syncServiceFor(table, { db, cloud }),
+  };
+}
+
+/**
+ * The repositories (a new one per lookup), the long-lived providers and the
+ * start-up hook that starts the providers. They build on the connectivity
+ * provider, the cloud wrapper and the sync scheduler, registered by the sync
+ * layer under their names.
+ */
+export function registerDataAccess(l: ServiceLocator): void {
+  l.registerFactory(teamRepositoryToken, (g) => new TeamRepository(repositoryDeps(g)));
+  l.registerFactory(playerRepositoryToken, (g) => new PlayerRepository(repositoryDeps(g)));
+  l.registerFactory(leagueRepositoryToken, (g) => new LeagueRepository(repositoryDeps(g)));
+  l.registerFactory(league2TeamRepositoryToken, (g) => new League2TeamRepository(repositoryDeps(g)));
+  l.registerFactory(seasonRepositoryToken, (g) => new SeasonRepository(repositoryDeps(g)));
+  l.registerFactory(settingsRepositoryToken, (g) => new SettingsRepository(repositoryDeps(g)));
+  l.registerFactory(eventButtonAssignmentRepositoryToken, (g) => new EventButtonAssignmentRepository(repositoryDeps(g)));
+  l.registerFactory(gameRepositoryToken, (g) => new GameRepository(repositoryDeps(g)));
+  l.registerFactory(
+    eventRepositoryToken,
+    (g) =>
+      new EventRepository({
+        ...repositoryDeps(g),
+        reportFailure: (failure) => g.get(eventPipelineToken).add(new FailureEvent(failure)),
+      }),
+  );
+  l.registerFactory(gameLineupRepositoryToken, (g) => new GameLineupRepository(repositoryDeps(g)));
+  l.registerFactory(mockRepositoryToken, (g) => new MockRepository(g.get(teamRepositoryToken), g.get(playerRepositoryToken)));
+  l.registerFactory(storageRepositoryToken, (g) => new StorageRepository(g.get(cloudToken)));
+  l.registerLazySingleton(userFeedbackRepositoryToken, (g) => new UserFeedbackRepository(g.get(cloudToken)));
+
+  l.registerLazySingleton(localSettingsProviderToken, () => new LocalSettingsProvider(platform().preferences));
+  l.registerLazySingleton(remoteConfigProviderToken, () => new RemoteConfigProvider(platform().remoteConfig));
+
+  l.registerLazySingleton(seasonsProviderToken, (g) => new SeasonsProvider(g.get(seasonRepositoryToken), g.get(cloudToken)));
+  l.registerLazySingleton(leaguesProviderToken, (g) => new LeaguesProvider(g.get(leagueRepositoryToken), g.get(cloudToken)));
+  l.registerLazySingleton(
+    league2TeamsProviderToken,
+    (g) => new League2TeamsProvider(g.get(league2TeamRepositoryToken), g.get(cloudToken)),
+  );
+  l.registerLazySingleton(playersProviderToken, (g) => new PlayersProvider(g.get(playerRepositoryToken), g.get(cloudToken)));
+  l.registerLazySingleton(teamsProviderToken, (g) => new TeamsProvider(g.get(teamRepositoryToken), g.get(cloudToken)));
+  l.registerLazySingleton(gamesProviderToken, (g) => new GamesProvider(g.get(gameRepositoryToken), g.get(cloudToken)));
+  l.registerLazySingleton(settingsProviderToken, (g) => new SettingsProvider(g.get(settingsRepositoryToken), g.get(cloudToken)));
+  l.registerFactoryParam(eventButtonAssignmentsProviderToken, (g, sportsType: SportsType) =>
+    EventButtonAssignmentsProvider.of(sportsType, g.get(eventButtonAssignmentRepositoryToken), g.get(cloudToken)),
+  );
+
+  l.registerLazySingleton(providersToken, (g) => ({
+    init: () => {
+      // Until the sync layer has registered its services there is nothing to follow.
+      const missing = [connectivityToken, cloudToken, schedulerToken].filter((t) => !g.isRegistered(t));
+      if (missing.length > 0) {
+        console.debug(`Providers not started: ${missing.map((t) => t.name).join(', ')} not registered`);
+        return;
+      }
+      Providers.init({
+        seasons: g.get(seasonsProviderToken),
+        leagues: g.get(leaguesProviderToken),
+        settings: g.get(settingsProviderToken),
+        buttonAssignmentsFullCourt: g.getWith(eventButtonAssignmentsProviderToken, SportsType.basketballFullcourt),
+        buttonAssignments3x3: g.getWith(eventButtonAssignmentsProviderToken, SportsType.basketball3x3),
+        league2Teams: g.get(league2TeamsProviderToken),
+        players: g.get(playersProviderToken),
+        teams: g.get(teamsProviderToken),
+        games: g.get(gamesProviderToken),
+      });
+    },
+  }));
+}
