@@ -8,6 +8,7 @@ import type { RemoteConfig } from './remote_config/remote_config';
 import type { DeviceInfo } from './device_info/device_info';
 import type { ImagePicker } from './image_picker/image_picker';
 import type { UrlLauncher } from './url_launcher/url_launcher';
+import type { Haptics } from './haptics/haptics';
 
 /**
  * The one seam between the app and its device facilities. Start-up binds the
@@ -25,6 +26,7 @@ export interface PlatformServices {
   deviceInfo: DeviceInfo;
   imagePicker: ImagePicker;
   urlLauncher: UrlLauncher;
+  haptics: Haptics;
 }
 
 let bound: PlatformServices | undefined;

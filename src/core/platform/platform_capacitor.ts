@@ -9,6 +9,7 @@ import { FirebaseRemoteConfig } from './remote_config/remote_config_firebase';
 import { CapacitorDeviceInfo } from './device_info/device_info_capacitor';
 import { CapacitorImagePicker } from './image_picker/image_picker_capacitor';
 import { CapacitorUrlLauncher } from './url_launcher/url_launcher_capacitor';
+import { CapacitorHapticFeedback } from './haptics/haptics_capacitor';
 
 export function capacitorPlatform(): PlatformServices {
   const firebase = new WebFirebaseCore();
@@ -23,5 +24,6 @@ export function capacitorPlatform(): PlatformServices {
     deviceInfo: new CapacitorDeviceInfo(),
     imagePicker: new CapacitorImagePicker(),
     urlLauncher: new CapacitorUrlLauncher(),
+    haptics: new CapacitorHapticFeedback(),
   };
 }

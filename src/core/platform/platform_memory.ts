@@ -9,6 +9,7 @@ import { MemoryRemoteConfig } from './remote_config/remote_config_memory';
 import { MemoryDeviceInfo } from './device_info/device_info_memory';
 import { MemoryImagePicker } from './image_picker/image_picker_memory';
 import { MemoryUrlLauncher } from './url_launcher/url_launcher_memory';
+import { MemoryHaptics } from './haptics/haptics_memory';
 
 export interface MemoryPlatform extends PlatformServices {
   preferences: MemoryPreferencesStore;
@@ -21,6 +22,7 @@ export interface MemoryPlatform extends PlatformServices {
   deviceInfo: MemoryDeviceInfo;
   imagePicker: MemoryImagePicker;
   urlLauncher: MemoryUrlLauncher;
+  haptics: MemoryHaptics;
 }
 
 export function memoryPlatform(opts: { online?: boolean; preferences?: Record<string, string> } = {}): MemoryPlatform {
@@ -35,5 +37,6 @@ export function memoryPlatform(opts: { online?: boolean; preferences?: Record<st
     deviceInfo: new MemoryDeviceInfo(),
     imagePicker: new MemoryImagePicker(),
     urlLauncher: new MemoryUrlLauncher(),
+    haptics: new MemoryHaptics(),
   };
 }
