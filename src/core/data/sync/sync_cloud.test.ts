@@ -212,6 +212,53 @@ describe('sync services against the local cloud', () => {
     expect((await w.db.getRecord(GameViewSchema, g2.id))?.totalHomeScore).toBe(240);
     scheduler.dispose();
   });
+
+  async function schedulerFor(w: Awaited<ReturnType<typeof world>>, online: boolean) {
+    const queue = new SyncQueue(w.db);
+    const net = new MemoryConnectivity(online);
+    const connectivity = new ConnectivityProvider(net, () => {});
+    await connectivity.init();
+    const users = new BehaviorSubject<User | null>(null);
+    const scheduler = new SyncScheduler(
+      connectivity,
+      { initialized: true, get currentUser() { return users.value; }, userStream: users.asObservable() },
+      queue,
+      w.service,
+      { log: () => {}, retryDelayMs: () => 0 },
+    );
+    await scheduler.init();
+    users.next(w.user);
+    await scheduler.whenIdle();
+    return { queue, net, scheduler };
+  }
+
+  it('an event recorded offline survives an older queued read once the device is online', async () => {
+    const w = await world('offline-read');
+    const s = await schedulerFor(w, false);
+    await s.queue.put([ReadSyncEntity.from(w.userId, DbTable.events, [SyncFilter.eq('game_id', w.game.id)])]);
+    const recorded = event(w.game.id, 42);
+    await w.db.putRecords(EventEntitySchema, [recorded]);
+    await s.queue.put([UpsertSyncEntity.from(w.userId, DbTable.events, w.game.id, recorded.toJson(), false, recorded.id)]);
+    s.net.set(true);
+    await s.scheduler.whenIdle();
+    expect(await s.queue.allUpserts()).toEqual([]);
+    expect(await w.db.getRecord(EventEntitySchema, recorded.id)).not.toBeNull();
+    expect(await countRows(w.client, 'events', 'id', recorded.id)).toBe(1);
+    s.scheduler.dispose();
+  });
+
+  it('a server error marks the upsert failed and a retry sends it', async () => {
+    const w = await world('server-error');
+    const s = await schedulerFor(w, true);
+    const e = event(w.game.id, 5);
+    cloud.failNextRequests(1, 500);
+    await s.queue.put([UpsertSyncEntity.from(w.userId, DbTable.events, w.game.id, e.toJson(), false, e.id)]);
+    s.scheduler.startSyncIfNotRunning();
+    await s.scheduler.whenIdle();
+    expect(await s.queue.allUpserts()).toEqual([]);
+    expect(await countRows(w.client, 'events', 'id', e.id)).toBe(1);
+    s.scheduler.dispose();
+  });
 });
 
 async function firstView(w: Awaited<ReturnType<typeof world>>): Promise<Record<string, unknown>> {
@@ -224,4 +271,3 @@ async function firstView(w: Awaited<ReturnType<typeof world>>): Promise<Record<s
   if (error) throw error;
   return (data as Record<string, unknown>[])[0];
 }
-
