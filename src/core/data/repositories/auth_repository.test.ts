@@ -1,0 +1,94 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startLocalCloud, type LocalCloud } from '../../../../tools/local-cloud/index';
+import { clientFor, uniqueEmail } from '../../../../tools/local-cloud/test_support';
+import { MemoryConnectivity } from '../../platform/connectivity/connectivity_memory';
+import { MemoryGoogleSignIn } from '../../platform/google_sign_in/google_sign_in_memory';
+import { MemoryPreferencesStore } from '../../platform/preferences/preferences_memory';
+import { MemoryUrlLauncher } from '../../platform/url_launcher/url_launcher_memory';
+import { OfflineCode, OfflineException } from '../exceptions/offline_exception';
+import { ConnectivityProvider } from '../providers/connectivity_provider';
+import { OfflineFirstSupabase } from '../supabase/offline_first_supabase';
+import { AuthRepository } from './auth_repository';
+
+let cloud: LocalCloud;
+beforeAll(async () => {
+  cloud = await startLocalCloud({ autoConfirm: true, logMail: false });
+});
+afterAll(async () => {
+  await cloud?.close();
+});
+
+async function setup(online = true) {
+  const device = new MemoryConnectivity(online);
+  const connectivity = new ConnectivityProvider(device, () => {});
+  await connectivity.init();
+  const google = new MemoryGoogleSignIn();
+  const ofs = new OfflineFirstSupabase(connectivity, { create: () => clientFor(cloud), redirectBase: 'korvane://' }, google, () => {});
+  await ofs.init(new MemoryPreferencesStore());
+  const launcher = new MemoryUrlLauncher();
+  const logs: string[] = [];
+  const repo = new AuthRepository({
+    cloud: ofs,
+    google,
+    urlLauncher: launcher,
+    googleClientId: () => cloud.googleClientId,
+    log: (l) => logs.push(l),
+  });
+  return { device, ofs, google, launcher, logs, repo };
+}
+
+describe('AuthRepository', () => {
+  it('updates the password and signs in again with it', async () => {
+    const { repo, ofs } = await setup();
+    const email = uniqueEmail('pw');
+    await repo.createUserWithPassword(email, 'first-Pass-1');
+    const user = await repo.updatePassword('second-Pass-2');
+    expect(user.email).toBe(email);
+    expect(ofs.currentUser?.id).toBe(user.id);
+    await ofs.logout();
+    await expect(repo.signInWithPassword(email, 'first-Pass-1')).rejects.toBeTruthy();
+    expect((await repo.signInWithPassword(email, 'second-Pass-2')).id).toBe(user.id);
+  });
+
+  it('fails the password update offline with the no-connectivity code', async () => {
+    const { repo, device } = await setup();
+    await repo.createUserWithPassword(uniqueEmail('off'), 'first-Pass-1');
+    device.set(false);
+    await expect(repo.updatePassword('second-Pass-2')).rejects.toSatisfy(
+      (e) => e instanceof OfflineException && e.code === OfflineCode.noConnectivity,
+    );
+  });
+
+  it('signs in with a Google id token and refuses a dismissed picker', async () => {
+    const { repo, google } = await setup();
+    await expect(repo.signInWithGoogle()).rejects.toThrow('Google sign in failed');
+    const email = uniqueEmail('google');
+    const tokens = await cloud.issueGoogleIdToken(email);
+    google.tokens = { idToken: tokens.id_token, accessToken: tokens.access_token };
+    expect((await repo.signInWithGoogle()).email).toBe(email);
+  });
+
+  it('opens the Apple sign-in in the browser with the callback link', async () => {
+    const { repo, launcher } = await setup();
+    expect(await repo.signInWithAppleAndroid()).toBe(true);
+    expect(launcher.opened[0].url).toContain('provider=apple');
+    expect(decodeURIComponent(launcher.opened[0].url)).toContain('korvane://auth-callback');
+  });
+
+  it('logs the redirect links of the mails', async () => {
+    const { repo, logs } = await setup();
+    const email = uniqueEmail('mail');
+    await repo.createUserWithPassword(email, 'first-Pass-1');
+    await repo.resetPassword(email);
+    expect(logs).toContain('Redirecting to: korvane://reset-password');
+  });
+
+  it('deletes the account and signs out', async () => {
+    const { repo, ofs } = await setup();
+    const email = uniqueEmail('gone');
+    await repo.createUserWithPassword(email, 'first-Pass-1');
+    await repo.deleteAccount();
+    expect(ofs.currentUser).toBeNull();
+    await expect(repo.signInWithPassword(email, 'first-Pass-1')).rejects.toBeTruthy();
+  });
+});
