@@ -45,6 +45,7 @@ describe('recording from taps', () => {
     expect(h.events.state.selectedPlayer).toBeNull();
     expect(h.events.state.selectedButton).toBeNull();
     expect(h.events.actionPanelController.animatedButtons).toHaveLength(1);
+    expect(h.haptics.impacts).toEqual(['heavy']);
     const assist = await h.events.submitAction(player('h2'), T.assist, { relatedEvent: main });
 
     await h.events.whenStored();
@@ -97,6 +98,7 @@ describe('recording from taps', () => {
     // The first list has not been delivered yet right after opening.
     expect(h.events.state.events.isData).toBe(false);
     await expect(h.events.submitAction(player('h1'), T.score2)).rejects.toThrow('Data not available');
+    expect(h.haptics.impacts).toEqual([]);
     await h.loaded();
     expect(listIds()).toEqual([]);
     expect(historyIds()).toEqual([]);

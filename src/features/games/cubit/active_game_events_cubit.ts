@@ -7,6 +7,7 @@ import { AppValue } from '../../../core/data/models/app_value';
 import { AppCubit } from '../../../core/presentation/cubit/app_cubit';
 import { debugLog } from '../../../core/presentation/events/debug_log';
 import type { EventPipeline } from '../../../core/presentation/events/event_pipeline';
+import type { Haptics } from '../../../core/platform/haptics/haptics';
 import { AppDateTime } from '../../../core/utils/app_date_time';
 import { newUuidV8 } from '../../../core/utils/uuid';
 import { ActionPanelController } from '../../action_panel/controllers/action_panel_controller';
@@ -27,9 +28,6 @@ import { ActiveGameEventsState, type ScreenPoint } from './active_game_events_st
 import { CombinedEventState } from './combined_event_state';
 
 const DATA_NOT_AVAILABLE = 'Data not available';
-
-/** A strong tap on the device; the events state holder gives one per recorded action. */
-export type HeavyHaptic = () => void;
 
 export interface SubmitActionOptions {
   buttonType?: ButtonType | null;
@@ -85,7 +83,8 @@ export class ActiveGameEventsCubit extends AppCubit<ActiveGameEventsState> {
     private readonly eventRepository: LiveEventRepository,
     private readonly pipeline: EventPipeline,
     private readonly configurationCubit: ActiveGameConfigurationCubit,
-    private readonly haptic: HeavyHaptic = () => {},
+    /** One heavy impact per recorded action. */
+    private readonly haptics: Haptics,
   ) {
     super(ActiveGameEventsState.initial);
     const gameId = configurationCubit.state.game.id;
@@ -192,7 +191,7 @@ export class ActiveGameEventsCubit extends AppCubit<ActiveGameEventsState> {
   ): Promise<EventEntity> {
     const events = this.loadedEvents;
     const config = this.loadedConfiguration;
-    this.haptic();
+    void this.haptics.impact('heavy');
     if (options.buttonType) this.actionPanelController.addAnimatedButton(options.buttonType);
     const timer = this.activeGameState.timerInfo;
     const event = this.newEvent(

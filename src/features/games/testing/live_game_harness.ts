@@ -36,6 +36,7 @@ import { TeamRepository } from '../../../core/data/repositories/team_repository'
 import type { AppFailure } from '../../../core/data/failure/app_failure';
 import type { BaseEvent } from '../../../core/presentation/events/base_event';
 import { EventPipeline } from '../../../core/presentation/events/event_pipeline';
+import { MemoryHaptics } from '../../../core/platform/haptics/haptics_memory';
 import { ActiveGameConfigurationCubit } from '../cubit/active_game_configuration_cubit';
 import { ActiveGameEventsCubit } from '../cubit/active_game_events_cubit';
 import { ActiveGameTimeCubit } from '../cubit/active_game_time_cubit';
@@ -76,6 +77,7 @@ export class LiveGameHarness {
   readonly pipeline = new EventPipeline();
   readonly posted: BaseEvent[] = [];
   readonly failures: AppFailure[] = [];
+  readonly haptics = new MemoryHaptics();
   readonly eventRepository: EventRepository;
   readonly gameRepository: GameRepository;
   readonly lineupRepository: GameLineupRepository;
@@ -189,7 +191,12 @@ export class LiveGameHarness {
       buttonAssignmentsProvider: this.assignments,
     });
     this.time = new ActiveGameTimeCubit(this.pipeline, this.gameRepository, this.configuration);
-    this.events = new ActiveGameEventsCubit(this.eventRepository, this.pipeline, this.configuration);
+    this.events = new ActiveGameEventsCubit(
+      this.eventRepository,
+      this.pipeline,
+      this.configuration,
+      this.haptics,
+    );
   }
 
   /** Resolves once the configuration and the events are loaded. */

@@ -325,9 +325,10 @@ export class StartGameCubit extends AppCubit<StartGameState> {
   private setTeam(side: Side, team: TeamEntity): void {
     let state = this.state;
     if (this.teamOf(other(side))?.id === team.id) {
-      state = other(side) === 'home'
-        ? state.copyWith({ homeTeam: null, homeTeamTopIndices: zeroTopIndices() })
-        : state.copyWith({ awayTeam: null, awayTeamTopIndices: zeroTopIndices() });
+      state =
+        other(side) === 'home'
+          ? state.copyWith({ homeTeam: null, homeTeamTopIndices: zeroTopIndices() })
+          : state.copyWith({ awayTeam: null, awayTeamTopIndices: zeroTopIndices() });
       if (this.pendingTeamIds[other(side)] === team.id) this.pendingTeamIds[other(side)] = null;
     }
     state =
@@ -343,9 +344,16 @@ export class StartGameCubit extends AppCubit<StartGameState> {
     const players = side === 'home' ? this.state.homeTeamPlayers : this.state.awayTeamPlayers;
     const rows = this.rememberedRows();
     if (!players.isData || rows === null) {
-      debugLog(`No automatic placement for the ${side} team: its players or the remembered positions are not loaded`);
+      debugLog(
+        `No automatic placement for the ${side} team: its players or the remembered positions are not loaded`,
+      );
       const empty = emptySide();
-      this.emit(this.withSide(this.state, side, { positions: empty.positions, topIndices: this.side(side).topIndices }));
+      this.emit(
+        this.withSide(this.state, side, {
+          positions: empty.positions,
+          topIndices: this.side(side).topIndices,
+        }),
+      );
       return;
     }
     const positions = positionedPlayers(notArchived(players.ensureData), rows);
@@ -376,8 +384,11 @@ export class StartGameCubit extends AppCubit<StartGameState> {
   private syncSelectedTeamsWithLatest(): void {
     const teams = this.state.teams.data;
     if (!teams) return;
-    const latest = (team: TeamEntity | null) => (team === null ? null : (teams.find((t) => t.id === team.id) ?? team));
-    this.emit(this.state.copyWith({ homeTeam: latest(this.state.homeTeam), awayTeam: latest(this.state.awayTeam) }));
+    const latest = (team: TeamEntity | null) =>
+      team === null ? null : (teams.find((t) => t.id === team.id) ?? team);
+    this.emit(
+      this.state.copyWith({ homeTeam: latest(this.state.homeTeam), awayTeam: latest(this.state.awayTeam) }),
+    );
   }
 
   /** Keeps both sides' piles in step with a new players list, before it is stored. */

@@ -1,0 +1,54 @@
+import type { User } from '@supabase/supabase-js';
+import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
+import { afterEach, describe, expect, it } from 'vitest';
+import { closeAppDatabase, openAppDatabase } from '../../core/data/database/app_database';
+import { EventButtonAssignmentsProvider } from '../../core/data/providers/data_providers';
+import { registerDataAccess } from '../../core/data/providers/data_registrations';
+import { ServiceLocator, token } from '../../core/di/service_locator';
+import { registerShell } from '../../core/di/shell_registrations';
+import { bindPlatform } from '../../core/platform/platform';
+import { memoryPlatform } from '../../core/platform/platform_memory';
+import { newUuidV8 } from '../../core/utils/uuid';
+import { liveGame } from './testing/live_game_fixtures';
+import {
+  activeGameConfigurationCubitToken,
+  activeGameEventsCubitToken,
+  activeGameTimeCubitToken,
+  registerLiveGame,
+} from './live_game_registrations';
+
+afterEach(async () => {
+  EventButtonAssignmentsProvider.resetForTest();
+  await closeAppDatabase();
+});
+
+describe('registerLiveGame', () => {
+  it('builds the three state holders of a game from the locator, each lookup a new one', async () => {
+    bindPlatform(memoryPlatform());
+    await openAppDatabase(`live-game-di-${newUuidV8()}`);
+    const l = new ServiceLocator();
+    const user = new BehaviorSubject<User | null>(null);
+    l.registerLazySingleton(token('ConnectivityProvider'), () => ({ isConnected: false }));
+    l.registerLazySingleton(token('OfflineFirstSupabase'), () => ({
+      currentUser: null,
+      userStream: user,
+      initialized: false,
+    }));
+    l.registerLazySingleton(token('SyncScheduler'), () => ({ startSyncIfNotRunning: () => {} }));
+    registerShell(l);
+    registerDataAccess(l);
+    registerLiveGame(l);
+
+    const game = liveGame();
+    const configuration = l.getWith(activeGameConfigurationCubitToken, game, true);
+    expect(configuration.state.game).toBe(game);
+    expect(configuration.state.isInitialVisit).toBe(true);
+    expect(l.getWith(activeGameConfigurationCubitToken, game, true)).not.toBe(configuration);
+    const time = l.getWith(activeGameTimeCubitToken, configuration);
+    const events = l.getWith(activeGameEventsCubitToken, configuration);
+    expect(time.state.clockRunning).toBe(false);
+    await firstValueFrom(events.stream.pipe(filter((s) => s.events.isData)));
+    expect(events.state.events.data).toEqual([]);
+    await Promise.all([events.close(), time.close(), configuration.close()]);
+  });
+});

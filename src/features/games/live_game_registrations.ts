@@ -1,0 +1,68 @@
+import type { GameEntity } from '../../core/data/entities/game_entity';
+import {
+  eventButtonAssignmentsProviderToken,
+  eventRepositoryToken,
+  gameLineupRepositoryToken,
+  gameRepositoryToken,
+  leaguesProviderToken,
+  playersProviderToken,
+  settingsProviderToken,
+  settingsRepositoryToken,
+  teamsProviderToken,
+} from '../../core/data/providers/data_tokens';
+import { paramToken, type ServiceLocator } from '../../core/di/service_locator';
+import { eventPipelineToken } from '../../core/di/shell_tokens';
+import { platform } from '../../core/platform/platform';
+import { ActiveGameConfigurationCubit } from './cubit/active_game_configuration_cubit';
+import { ActiveGameEventsCubit } from './cubit/active_game_events_cubit';
+import { ActiveGameTimeCubit } from './cubit/active_game_time_cubit';
+
+export const activeGameConfigurationCubitToken = paramToken<
+  ActiveGameConfigurationCubit,
+  GameEntity,
+  boolean
+>('ActiveGameConfigurationCubit');
+export const activeGameTimeCubitToken = paramToken<ActiveGameTimeCubit, ActiveGameConfigurationCubit>(
+  'ActiveGameTimeCubit',
+);
+export const activeGameEventsCubitToken = paramToken<ActiveGameEventsCubit, ActiveGameConfigurationCubit>(
+  'ActiveGameEventsCubit',
+);
+
+/**
+ * The state holders of an open live game, each built anew per lookup: the
+ * configuration with the game and the first-visit flag, the clock and the
+ * events with that configuration.
+ */
+export function registerLiveGame(l: ServiceLocator): void {
+  l.registerFactoryParam(
+    activeGameConfigurationCubitToken,
+    (g, game: GameEntity, isInitialVisit: boolean) =>
+      new ActiveGameConfigurationCubit(game, isInitialVisit, {
+        gameLineupRepository: g.get(gameLineupRepositoryToken),
+        teamsProvider: g.get(teamsProviderToken),
+        playersProvider: g.get(playersProviderToken),
+        settingsProvider: g.get(settingsProviderToken),
+        leaguesProvider: g.get(leaguesProviderToken),
+        gameRepository: g.get(gameRepositoryToken),
+        pipeline: g.get(eventPipelineToken),
+        settingsRepository: g.get(settingsRepositoryToken),
+        buttonAssignmentsProvider: g.getWith(eventButtonAssignmentsProviderToken, game.sportsType),
+      }),
+  );
+  l.registerFactoryParam(
+    activeGameTimeCubitToken,
+    (g, configuration: ActiveGameConfigurationCubit) =>
+      new ActiveGameTimeCubit(g.get(eventPipelineToken), g.get(gameRepositoryToken), configuration),
+  );
+  l.registerFactoryParam(
+    activeGameEventsCubitToken,
+    (g, configuration: ActiveGameConfigurationCubit) =>
+      new ActiveGameEventsCubit(
+        g.get(eventRepositoryToken),
+        g.get(eventPipelineToken),
+        configuration,
+        platform().haptics,
+      ),
+  );
+}
