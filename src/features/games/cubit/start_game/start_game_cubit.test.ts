@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BehaviorSubject, Subject, throwError, type Observable } from 'rxjs';
 import { GameEntitySchema } from '../../../../core/data/entities/game_entity';
 import { GameLineupEntitySchema } from '../../../../core/data/entities/game_lineup_entity';
-import { League2TeamEntity, League2TeamEntitySchema } from '../../../../core/data/entities/league_2_team_entity';
+import {
+  League2TeamEntity,
+  League2TeamEntitySchema,
+} from '../../../../core/data/entities/league_2_team_entity';
 import { LeagueEntitySchema } from '../../../../core/data/entities/league_entity';
 import { Player2GameLineupEntitySchema } from '../../../../core/data/entities/player_2_game_lineup_entity';
 import { PlayerEntitySchema, type PlayerEntity } from '../../../../core/data/entities/player_entity';
@@ -58,7 +61,10 @@ function rosterOf(teamId: string, offset = 0): PlayerEntity[] {
   return [1, 2, 3, 4, 5, 6].map((n) => livePlayer(`${teamId}-${n}`, teamId, n + offset));
 }
 
-async function seedTeams(teams: TeamEntity[], players: PlayerEntity[] = teams.flatMap((t, i) => rosterOf(t.id, i * 10))) {
+async function seedTeams(
+  teams: TeamEntity[],
+  players: PlayerEntity[] = teams.flatMap((t, i) => rosterOf(t.id, i * 10)),
+) {
   await w.seed(TeamEntitySchema, teams);
   await w.seed(PlayerEntitySchema, players);
 }
@@ -68,6 +74,7 @@ async function open(overrides: Partial<StartGameDeps> = {}): Promise<StartGameCu
   await vi.waitFor(() => {
     const s = cubit.state;
     expect(s.teams.isData && s.players.isData && s.leagues.isData && s.leagues2Teams.isData).toBe(true);
+    expect(cubit.lastPlayerPositionsValue.isLoading).toBe(false);
   });
   return cubit;
 }
@@ -264,11 +271,11 @@ describe('StartGameCubit: teams, league and validation', () => {
     cubit.next();
     expect(cubit.state.step).toBe(StartGameStep.general);
     expect(cubit.state.periodCountError).toBe(true);
-    expect([cubit.state.homeTeamError, cubit.state.opponentTeamError, cubit.state.periodMinutesError]).toEqual([
-      false,
-      false,
-      false,
-    ]);
+    expect([
+      cubit.state.homeTeamError,
+      cubit.state.opponentTeamError,
+      cubit.state.periodMinutesError,
+    ]).toEqual([false, false, false]);
     cubit.updatePeriodCount(0);
     expect(cubit.state.periodCountError).toBe(true); // cleared by the next validation only
     cubit.next();
@@ -305,15 +312,17 @@ describe('StartGameCubit: teams, league and validation', () => {
     await w.teamRepository.upsertTeam(a.copyWith({ name: 'A renamed' }));
     await vi.waitFor(() => expect(cubit.state.homeTeam?.name).toBe('A renamed'));
     cubit.updateHomeTeamTopIndex(P.shootingGuard, 0);
-    const [first, second] = cubit.state.homeTeamPositions.get(P.shootingGuard)!.concat(
-      cubit.state.homeTeamPositions.get(P.center)!,
-    );
+    const [first, second] = cubit.state.homeTeamPositions
+      .get(P.shootingGuard)!
+      .concat(cubit.state.homeTeamPositions.get(P.center)!);
     await w.playerRepository.upsertPlayers([
       first!.copyWith({ name: 'Renamed' }),
       second!.copyWith({ availableToday: false }),
       livePlayer('a-new', 'a', 99),
     ]);
-    await vi.waitFor(() => expect(cubit.state.homeTeamPositions.get(P.shootingGuard)![0]!.name).toBe('Renamed'));
+    await vi.waitFor(() =>
+      expect(cubit.state.homeTeamPositions.get(P.shootingGuard)![0]!.name).toBe('Renamed'),
+    );
     expect(ids(cubit.state.homeTeamPositions).center).toEqual([]);
     expect(cubit.state.homeTeamPlayers.data?.some((p) => p.id === 'a-new')).toBe(true);
     expect([...cubit.state.homeTeamPositions.values()].flat().some((p) => p.id === 'a-new')).toBe(false);
@@ -359,7 +368,10 @@ describe('StartGameCubit: remembered positions', () => {
       deps({
         teamsProvider: { stream: teams },
         playersProvider: { availablePlayersStream: players },
-        playerRepository: { getAllActivePlayerPositions: () => positions, refreshAllActivePlayerPositions: async () => {} },
+        playerRepository: {
+          getAllActivePlayerPositions: () => positions,
+          refreshAllActivePlayerPositions: async () => {},
+        },
       }),
     );
     cubit.updateHomeTeam(a);

@@ -108,6 +108,11 @@ export class StartGameCubit extends AppCubit<StartGameState> {
     this.dateTextController.text = dateTimeString(this.state.creationDate);
   }
 
+  /** The latest value of the remembered positions (not part of the published state). */
+  get lastPlayerPositionsValue(): AppValue<readonly PlayerPositions[]> {
+    return this.lastPlayerPositions;
+  }
+
   // --- The first page ---
 
   updateCreationDate(creationDate: AppDateTime): void {
