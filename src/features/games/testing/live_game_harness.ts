@@ -201,10 +201,9 @@ export class LiveGameHarness {
 
   /** Resolves once the configuration and the events are loaded. */
   async loaded(): Promise<void> {
-    await firstValueFrom(this.configuration.stream.pipe(filter((s) => s.configuration.isData))).catch(
-      () => undefined,
-    );
-    if (!this.configuration.state.configuration.isData) throw new Error('configuration did not load');
+    if (!this.configuration.state.configuration.isData) {
+      await firstValueFrom(this.configuration.stream.pipe(filter((s) => s.configuration.isData)));
+    }
     if (!this.events.state.events.isData) {
       await firstValueFrom(this.events.stream.pipe(filter((s) => s.events.isData)));
     }
