@@ -179,7 +179,7 @@ describe('whenActiveGameEvent', () => {
       timerFinished: () => 'timerFinished',
     };
     expect(whenActiveGameEvent(ActiveGameEventPlayersSwitched.instance, handlers)).toBe('playersSwitched');
-    expect(whenActiveGameEvent(ActiveGameEventGameClosed.instance, handlers)).toBe('gameClosed');
+    expect(ActiveGameEventGameClosed.instance.when(handlers)).toBe('gameClosed');
     expect(whenActiveGameEvent(ActiveGameEventTimerFinished.instance, handlers)).toBe('timerFinished');
     expect(whenActiveGameEvent(new ActiveGameEventSelected(config(), timer(), T.foul), handlers)).toBe(
       'selected',

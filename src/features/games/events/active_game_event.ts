@@ -33,6 +33,10 @@ export abstract class ActiveGameEvent extends BaseEvent {
   static isFamily(event: BaseEvent): event is ActiveGameEvent {
     return event instanceof ActiveGameEvent;
   }
+
+  when<R>(handlers: ActiveGameEventHandlers<R>): R {
+    return whenActiveGameEvent(this, handlers);
+  }
 }
 
 /** Every tap on an action-panel button (also one that cleared the selection). */
