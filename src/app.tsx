@@ -3,7 +3,7 @@ import { getIt, type ServiceLocator } from './core/di/service_locator';
 import { eventCubitToken } from './core/di/shell_tokens';
 import { bindAndroidBack } from './core/navigation/android_back';
 import { AppRouter, type AppRouterOptions } from './core/navigation/app_router';
-import type { InitialRoute } from './core/navigation/app_routes';
+import { ComponentsRoute, type InitialRoute } from './core/navigation/app_routes';
 import { bindBrowserHistory } from './core/navigation/browser_history';
 import { StackView } from './core/navigation/router_view';
 import { platform, type PlatformServices } from './core/platform/platform';
@@ -50,7 +50,12 @@ function clearFocusOnEmptyTap(e: MouseEvent<HTMLDivElement>): void {
 export function App(props: AppProps) {
   const locator = props.locator ?? getIt;
   const [services] = useState(() => props.services ?? platform());
-  const [router] = useState(() => new AppRouter(props.initialRoute, { orientation: () => services.screenOrientation, screens: props.screens }));
+  const [router] = useState(() => {
+    const r = new AppRouter(props.initialRoute, { orientation: () => services.screenOrientation, screens: props.screens });
+    // The components gallery is the one page that opens straight from its address (development and screenshots).
+    if (typeof window !== 'undefined' && window.location.pathname === '/components') void r.root.push(ComponentsRoute);
+    return r;
+  });
   const [host] = useState<EffectHost>(
     () => props.effectHost?.(router) ?? createRootEffectHost({ navigator: () => router.root, share: () => services.share }),
   );

@@ -1,5 +1,5 @@
 /** The app's own URL scheme (auth redirects, links into the app); equals the app id. */
-export const appUrlScheme = 'app.courtside.stats';
+export const appUrlScheme = 'app.korvane.stats';
 
 /** Contact address for feedback mails; deployment configuration. */
-export const contactEmailAddress = 'support@courtside-stats.app';
+export const contactEmailAddress = 'support@korvane.app';

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { memoryPlatform, type MemoryPlatform } from '../platform/platform_memory';
 import type { PreferencesStore } from '../platform/preferences/preferences';
 import { installedErrorHooks, resetErrorHooks, type ErrorHooks } from './error_hooks';
+import { registerShell } from './shell_registrations';
 import { configureDependencies } from './configure_dependencies';
 import { ServiceLocator } from './service_locator';
 import { getInitialRoute, runStartUp, type StartUpDeps } from './start_up';
@@ -133,7 +134,8 @@ describe('start-up sequence', () => {
   it('skips and lists the steps whose services are not registered', async () => {
     const lines: string[] = [];
     const result = await runStartUp(
-      deps({ configureDependencies: (l) => void configureDependencies(l), log: (line) => lines.push(line) }),
+      // Only the shell's own registrations: the data layer's steps are skipped.
+      deps({ configureDependencies: (l) => void configureDependencies(l, [registerShell]), log: (line) => lines.push(line) }),
     );
     expect(result.skipped).toEqual([
       'LocalSettingsProvider',

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { NestedRouterOutlet } from './router_view';
 import { PlaceholderScreen } from './placeholder_screen';
 import { RouteNames, type RouteArgs, type RouteName } from './app_routes';
+import { ComponentsGalleryScreen } from '../presentation/widgets/gallery/components_gallery_screen';
 
 /** Builds a route's screen from its (resolved) argument record. */
 export type ScreenBuilder = (args: RouteArgs | undefined) => ReactNode;
@@ -33,7 +34,7 @@ export const screenBuilders: Record<RouteName, ScreenBuilder> = {
   [RouteNames.confirmEmail]: placeholder(RouteNames.confirmEmail, 'Confirm e-mail'),
   [RouteNames.testing]: placeholder(RouteNames.testing, 'Testing'),
   [RouteNames.home]: placeholder(RouteNames.home, 'Home', 'The list of games will be here.'),
-  [RouteNames.components]: placeholder(RouteNames.components, 'Components'),
+  [RouteNames.components]: () => <ComponentsGalleryScreen />,
   [RouteNames.leagueManagement]: placeholder(RouteNames.leagueManagement, 'Leagues and teams'),
   [RouteNames.settingsWrapper]: parentPlaceholder(RouteNames.settingsWrapper, 'Settings'),
   [RouteNames.settings]: placeholder(RouteNames.settings, 'Settings'),

@@ -9,6 +9,7 @@ import type { DeviceInfo } from './device_info/device_info';
 import type { ImagePicker } from './image_picker/image_picker';
 import type { UrlLauncher } from './url_launcher/url_launcher';
 import type { Haptics } from './haptics/haptics';
+import type { GoogleSignIn } from './google_sign_in/google_sign_in';
 
 /**
  * The one seam between the app and its device facilities. Start-up binds the
@@ -27,6 +28,7 @@ export interface PlatformServices {
   imagePicker: ImagePicker;
   urlLauncher: UrlLauncher;
   haptics: Haptics;
+  googleSignIn: GoogleSignIn;
 }
 
 let bound: PlatformServices | undefined;

@@ -10,6 +10,7 @@ import { CapacitorDeviceInfo } from './device_info/device_info_capacitor';
 import { CapacitorImagePicker } from './image_picker/image_picker_capacitor';
 import { CapacitorUrlLauncher } from './url_launcher/url_launcher_capacitor';
 import { CapacitorHapticFeedback } from './haptics/haptics_capacitor';
+import { BrowserGoogleSignIn } from './google_sign_in/google_sign_in_browser';
 
 export function capacitorPlatform(): PlatformServices {
   const firebase = new WebFirebaseCore();
@@ -25,5 +26,6 @@ export function capacitorPlatform(): PlatformServices {
     imagePicker: new CapacitorImagePicker(),
     urlLauncher: new CapacitorUrlLauncher(),
     haptics: new CapacitorHapticFeedback(),
+    googleSignIn: new BrowserGoogleSignIn(),
   };
 }

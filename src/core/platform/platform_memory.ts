@@ -10,6 +10,7 @@ import { MemoryDeviceInfo } from './device_info/device_info_memory';
 import { MemoryImagePicker } from './image_picker/image_picker_memory';
 import { MemoryUrlLauncher } from './url_launcher/url_launcher_memory';
 import { MemoryHaptics } from './haptics/haptics_memory';
+import { MemoryGoogleSignIn } from './google_sign_in/google_sign_in_memory';
 
 export interface MemoryPlatform extends PlatformServices {
   preferences: MemoryPreferencesStore;
@@ -23,6 +24,7 @@ export interface MemoryPlatform extends PlatformServices {
   imagePicker: MemoryImagePicker;
   urlLauncher: MemoryUrlLauncher;
   haptics: MemoryHaptics;
+  googleSignIn: MemoryGoogleSignIn;
 }
 
 export function memoryPlatform(opts: { online?: boolean; preferences?: Record<string, string> } = {}): MemoryPlatform {
@@ -38,5 +40,6 @@ export function memoryPlatform(opts: { online?: boolean; preferences?: Record<st
     imagePicker: new MemoryImagePicker(),
     urlLauncher: new MemoryUrlLauncher(),
     haptics: new MemoryHaptics(),
+    googleSignIn: new MemoryGoogleSignIn(),
   };
 }

@@ -1,0 +1,89 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { firstValueFrom, filter } from 'rxjs';
+import { createClient } from '@supabase/supabase-js';
+import ws from 'ws';
+import { startLocalCloud, type LocalCloud } from '../../../../tools/local-cloud/index';
+import { uniqueEmail } from '../../../../tools/local-cloud/test_support';
+import { ServiceLocator } from '../../di/service_locator';
+import { runStartUp } from '../../di/start_up';
+import { registerShell } from '../../di/shell_registrations';
+import { InitialRoute } from '../../navigation/app_routes';
+import { bindPlatform } from '../../platform/platform';
+import { memoryPlatform } from '../../platform/platform_memory';
+import { Keys } from '../../utils/keys';
+import { AppPreferences } from '../../utils/app_preferences';
+import { closeAppDatabase, openAppDatabase } from '../database/app_database';
+import { registerDataAccess } from '../providers/data_registrations';
+import { newUuidV8 } from '../../utils/uuid';
+import { DbTable } from './db_table';
+import { UpsertSyncEntity } from './sync_entities';
+import { SyncQueue } from './sync_queue';
+import { cloudEndpoint, offlineFirstSupabaseToken, registerSync, syncSchedulerToken } from './sync_registrations';
+
+let cloud: LocalCloud;
+beforeAll(async () => {
+  cloud = await startLocalCloud({ autoConfirm: true, logMail: false });
+});
+afterAll(async () => {
+  await closeAppDatabase();
+  await cloud?.close();
+});
+
+describe('start-up with the real sync registrations', () => {
+  it('initialises the cloud wrapper and the scheduler, and a signed-in user gets its queue sent', async () => {
+    const services = memoryPlatform({ online: true });
+    bindPlatform(services);
+    const locator = new ServiceLocator();
+    const lines: string[] = [];
+    const result = await runStartUp({
+      locator,
+      services,
+      configureDependencies: (l) => {
+        registerShell(l);
+        // As the app's own source, plus the WebSocket that Node 20 lacks.
+        registerSync(l, {
+          create: () => createClient(cloudEndpoint(), Keys.supabaseAnonKey, { realtime: { transport: ws as never } }),
+          redirectBase: 'app.test://',
+        });
+        registerDataAccess(l);
+      },
+      loadKeys: async () =>
+        Keys.loadFromText(`SUPABASE_URL=${cloud.url}\nSUPABASE_ANON_KEY=${cloud.anonKey}\nSUPABASE_REFERENCE_ID=local\nGOOGLE_CLIENT_ID=x\n`),
+      openDatabase: async () => void (await openAppDatabase(`startup-${newUuidV8()}`)),
+      initPreferences: () => AppPreferences.init(services.preferences),
+      installAsyncHook: () => {},
+      log: (l) => lines.push(l),
+    });
+    expect(result.skipped).not.toContain('ConnectivityProvider');
+    expect(result.skipped).not.toContain('OfflineFirstSupabase');
+    expect(result.skipped).not.toContain('SyncScheduler');
+    expect(result.initialRoute).toBe(InitialRoute.login);
+
+    const ofs = locator.get(offlineFirstSupabaseToken);
+    expect(ofs.initialized).toBe(true);
+    const user = await ofs.signUp(uniqueEmail('startup'), 'correct-horse-1');
+
+    const scheduler = locator.get(syncSchedulerToken);
+    const queue = new SyncQueue((await openAppDatabase()) as never);
+    const teamId = newUuidV8();
+    await queue.put([
+      UpsertSyncEntity.from(user.id, DbTable.teams, null, {
+        id: teamId,
+        created_at: '2024-03-01T12:00:00.000',
+        user_id: user.id,
+        name: 'Started',
+        coach: null,
+        co_coach: null,
+        image_url: null,
+        primary_jersey_color: 4278190080,
+        secondary_jersey_color: 4294967295,
+        archived: false,
+      }, true, teamId),
+    ]);
+    scheduler.startSyncIfNotRunning();
+    await scheduler.whenIdle();
+    const { data } = await ofs.client.from('teams').select('name').eq('id', teamId);
+    expect(data).toEqual([{ name: 'Started' }]);
+    await firstValueFrom(scheduler.pendingUpsertCountStream.pipe(filter((n) => n === 0)));
+  });
+});

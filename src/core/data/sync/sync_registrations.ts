@@ -1,0 +1,51 @@
+import { createClient } from '@supabase/supabase-js';
+import { Capacitor } from '@capacitor/core';
+import { token, type ServiceLocator } from '../../di/service_locator';
+import { platform } from '../../platform/platform';
+import { appUrlScheme } from '../../constants/app_constants';
+import { Keys } from '../../utils/keys';
+import { appDatabase } from '../database/app_database';
+import { ConnectivityProvider } from '../providers/connectivity_provider';
+import { OfflineFirstSupabase, type CloudClientSource } from '../supabase/offline_first_supabase';
+import { SyncQueue } from './sync_queue';
+import { SyncScheduler } from './sync_scheduler';
+import { syncServiceFor } from './sync_services';
+
+export const connectivityProviderToken = token<ConnectivityProvider>('ConnectivityProvider');
+export const offlineFirstSupabaseToken = token<OfflineFirstSupabase>('OfflineFirstSupabase');
+export const syncSchedulerToken = token<SyncScheduler>('SyncScheduler');
+
+/** The cloud endpoint: the asset's SUPABASE_URL (the local cloud), else the hosted project of the reference id. */
+export function cloudEndpoint(): string {
+  return Keys.supabaseUrl ?? `https://${Keys.supabaseReferenceId}.supabase.co`;
+}
+
+/** Redirect links: the app's own scheme on a device; the page's own origin in a browser. */
+export function redirectBase(): string {
+  if (Capacitor.isNativePlatform() || typeof location === 'undefined') return `${appUrlScheme}://`;
+  return `${location.origin}/`;
+}
+
+export const cloudClientSource: CloudClientSource = {
+  // The keys are read only now, when the client is first initialised.
+  create: () => createClient(cloudEndpoint(), Keys.supabaseAnonKey),
+  get redirectBase() {
+    return redirectBase();
+  },
+};
+
+/** The sync layer's long-lived services: created once, on first lookup. Tools and tests may pass their own client source. */
+export function registerSync(locator: ServiceLocator, source: CloudClientSource = cloudClientSource): void {
+  locator.registerLazySingleton(connectivityProviderToken, () => new ConnectivityProvider(platform().connectivity));
+  locator.registerLazySingleton(
+    offlineFirstSupabaseToken,
+    () => new OfflineFirstSupabase(locator.get(connectivityProviderToken), source, platform().googleSignIn),
+  );
+  locator.registerLazySingleton(syncSchedulerToken, () => {
+    const cloud = locator.get(offlineFirstSupabaseToken);
+    const db = appDatabase();
+    return new SyncScheduler(locator.get(connectivityProviderToken), cloud, new SyncQueue(db), (table) =>
+      syncServiceFor(table, { db, cloud }),
+    );
+  });
+}
