@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { AppValue } from '../../../data/models/app_value';
 import type { AppFailure } from '../../../data/failure/app_failure';
 import { SCurrent } from '../../../l10n/s';
@@ -154,12 +154,11 @@ export function AppShimmer() {
 
 /** Fades its child in and out over 100 ms; an invisible child takes no input, also while fading out. */
 export function AppFadeWidget({ visible, children }: { visible: boolean; children: ReactNode }) {
-  // Creation never animates: the transition is enabled only after the first change.
-  const first = useRef(visible);
+  // Creation never animates; from the first change on, every change fades.
+  // Decided during render so the first fade already carries its transition.
+  const [initial] = useState(visible);
   const [animated, setAnimated] = useState(false);
-  useEffect(() => {
-    if (visible !== first.current) setAnimated(true);
-  }, [visible]);
+  if (!animated && visible !== initial) setAnimated(true);
   return (
     <div
       data-testid="app-fade"
