@@ -4,6 +4,8 @@ import { platform } from '../../platform/platform';
 import { appDatabase } from '../database/app_database';
 import { SportsType } from '../enums/sports_type';
 import { FailureEvent } from '../failure/failure_event';
+import { AuthRepository } from '../repositories/auth_repository';
+import { Keys } from '../../utils/keys';
 import { EventButtonAssignmentRepository } from '../repositories/event_button_assignment_repository';
 import { EventRepository } from '../repositories/event_repository';
 import { GameLineupRepository } from '../repositories/game_lineup_repository';
@@ -34,6 +36,7 @@ import {
   TeamsProvider,
 } from './data_providers';
 import {
+  authRepositoryToken,
   eventButtonAssignmentRepositoryToken,
   eventButtonAssignmentsProviderToken,
   eventRepositoryToken,
@@ -105,6 +108,16 @@ export function registerDataAccess(l: ServiceLocator): void {
   l.registerFactory(gameLineupRepositoryToken, (g) => new GameLineupRepository(repositoryDeps(g)));
   l.registerFactory(mockRepositoryToken, (g) => new MockRepository(g.get(teamRepositoryToken), g.get(playerRepositoryToken)));
   l.registerFactory(storageRepositoryToken, (g) => new StorageRepository(g.get(cloudToken)));
+  l.registerFactory(
+    authRepositoryToken,
+    (g) =>
+      new AuthRepository({
+        cloud: g.get(cloudToken),
+        google: platform().googleSignIn,
+        urlLauncher: platform().urlLauncher,
+        googleClientId: () => Keys.googleClientId,
+      }),
+  );
   l.registerLazySingleton(userFeedbackRepositoryToken, (g) => new UserFeedbackRepository(g.get(cloudToken)));
 
   l.registerLazySingleton(localSettingsProviderToken, () => new LocalSettingsProvider(platform().preferences));

@@ -1,5 +1,6 @@
 import { paramToken, token } from '../../di/service_locator';
 import type { SportsType } from '../enums/sports_type';
+import type { AuthRepository } from '../repositories/auth_repository';
 import type { EventButtonAssignmentRepository } from '../repositories/event_button_assignment_repository';
 import type { EventRepository } from '../repositories/event_repository';
 import type { GameLineupRepository } from '../repositories/game_lineup_repository';
@@ -54,3 +55,4 @@ export const eventButtonAssignmentsProviderToken = paramToken<EventButtonAssignm
 );
 export const localSettingsProviderToken = token<LocalSettingsProvider>('LocalSettingsProvider');
 export const remoteConfigProviderToken = token<RemoteConfigProvider>('RemoteConfigProvider');
+export const authRepositoryToken = token<AuthRepository>('AuthRepository');

@@ -14,6 +14,8 @@ import { Keys } from '../../utils/keys';
 import { AppPreferences } from '../../utils/app_preferences';
 import { closeAppDatabase, openAppDatabase } from '../database/app_database';
 import { registerDataAccess } from '../providers/data_registrations';
+import { authRepositoryToken } from '../providers/data_tokens';
+import { AuthRepository } from '../repositories/auth_repository';
 import { newUuidV8 } from '../../utils/uuid';
 import { DbTable } from './db_table';
 import { UpsertSyncEntity } from './sync_entities';
@@ -61,7 +63,9 @@ describe('start-up with the real sync registrations', () => {
 
     const ofs = locator.get(offlineFirstSupabaseToken);
     expect(ofs.initialized).toBe(true);
-    const user = await ofs.signUp(uniqueEmail('startup'), 'correct-horse-1');
+    const auth = locator.get(authRepositoryToken);
+    expect(auth).toBeInstanceOf(AuthRepository);
+    const user = await auth.createUserWithPassword(uniqueEmail('startup'), 'correct-horse-1');
 
     const scheduler = locator.get(syncSchedulerToken);
     const queue = new SyncQueue((await openAppDatabase()) as never);
