@@ -24,7 +24,10 @@ export const MIN_PERIOD_DURATION_SECONDS = 60;
 export interface ChangePeriodDeps {
   gameRepository: { upsertGame(game: GameEntity): Promise<void> };
   pipeline: EventPipeline;
-  leaguesProvider: { readonly currentList: readonly LeagueEntity[] | null | undefined; readonly stream: Observable<readonly LeagueEntity[]> };
+  leaguesProvider: {
+    readonly currentList: readonly LeagueEntity[] | null | undefined;
+    readonly stream: Observable<readonly LeagueEntity[]>;
+  };
   league2TeamsProvider: { readonly stream: Observable<readonly League2TeamEntity[]> };
   teamsProvider: { readonly stream: Observable<readonly TeamEntity[]> };
 }
@@ -47,6 +50,7 @@ export class ChangePeriodCubit extends AppCubit<ChangePeriodState> {
   private readonly providers: AppValueProvider<unknown>[] = [];
   private readonly focusListeners: (() => void)[] = [];
   private saveTimer: ReturnType<typeof setTimeout> | null = null;
+  private running: Promise<void> = Promise.resolve();
 
   constructor(
     game: GameEntity,
@@ -60,7 +64,8 @@ export class ChangePeriodCubit extends AppCubit<ChangePeriodState> {
         if (!this.periodCountFocus.hasFocus) this.updatePeriodCount(this.state.tmpPeriodCount);
       }),
       this.periodDurationFocus.addListener(() => {
-        if (!this.periodDurationFocus.hasFocus) this.updatePeriodDuration(this.state.tmpPeriodDurationSeconds);
+        if (!this.periodDurationFocus.hasFocus)
+          this.updatePeriodDuration(this.state.tmpPeriodDurationSeconds);
       }),
     );
     this.dateTextController = new TextController(dateTimeString(game.createdAt));
@@ -92,7 +97,10 @@ export class ChangePeriodCubit extends AppCubit<ChangePeriodState> {
   }
 
   decreaseCurrentPeriod(): void {
-    this.change({ currentPeriodIndex: Math.max(this.state.currentPeriodIndex - 1, 0), periodSecondsPassed: 0 });
+    this.change({
+      currentPeriodIndex: Math.max(this.state.currentPeriodIndex - 1, 0),
+      periodSecondsPassed: 0,
+    });
   }
 
   addSecondsToPeriodTime(seconds: number): void {
@@ -135,7 +143,9 @@ export class ChangePeriodCubit extends AppCubit<ChangePeriodState> {
     const inRegularPeriod = s.currentPeriodIndex < s.periodCount;
     this.change({
       periodDurationSeconds,
-      periodSecondsPassed: inRegularPeriod ? Math.min(s.periodSecondsPassed, periodDurationSeconds) : undefined,
+      periodSecondsPassed: inRegularPeriod
+        ? Math.min(s.periodSecondsPassed, periodDurationSeconds)
+        : undefined,
     });
   }
 
@@ -174,7 +184,18 @@ export class ChangePeriodCubit extends AppCubit<ChangePeriodState> {
   }
 
   /** Stores the edited game and hands it to the running game. */
-  async save(): Promise<void> {
+  save(): Promise<void> {
+    const run = this.running.then(() => this.runSave());
+    this.running = run;
+    return run;
+  }
+
+  /** Resolves when the saves started so far have ended. */
+  whenSaved(): Promise<void> {
+    return this.running;
+  }
+
+  private async runSave(): Promise<void> {
     const game = this.state.updatedGameEntity;
     this.emit(this.state.copyWith({ gameSavingState: AppState.loading() }));
     try {
@@ -201,8 +222,9 @@ export class ChangePeriodCubit extends AppCubit<ChangePeriodState> {
     if (this.saveTimer !== null) {
       clearTimeout(this.saveTimer);
       this.saveTimer = null;
-      await this.save();
+      void this.save();
     }
+    await this.running;
     await super.close();
   }
 

@@ -141,7 +141,12 @@ export class ChangePeriodState implements ChangePeriodStateFields {
 
   get hashCode(): number {
     let h = this.game.hashCode;
-    for (const v of [this.periodCount, this.periodDurationSeconds, this.periodSecondsPassed, this.currentPeriodIndex]) {
+    for (const v of [
+      this.periodCount,
+      this.periodDurationSeconds,
+      this.periodSecondsPassed,
+      this.currentPeriodIndex,
+    ]) {
       h = (Math.imul(h, 31) + v) | 0;
     }
     return h;
