@@ -5,6 +5,7 @@ import type { LeagueEntity } from '../../../../core/data/entities/league_entity'
 import type { TeamEntity } from '../../../../core/data/entities/team_entity';
 import { AppFailure } from '../../../../core/data/failure/app_failure';
 import { AppState } from '../../../../core/data/models/app_state';
+import type { AppValue } from '../../../../core/data/models/app_value';
 import { AppValueProvider } from '../../../../core/data/models/app_value_provider';
 import { AppCubit } from '../../../../core/presentation/cubit/app_cubit';
 import { debugLog } from '../../../../core/presentation/events/debug_log';
@@ -69,17 +70,15 @@ export class ChangePeriodCubit extends AppCubit<ChangePeriodState> {
       }),
     );
     this.dateTextController = new TextController(dateTimeString(game.createdAt));
-    this.providers.push(
-      AppValueProvider.fromStream(deps.leaguesProvider.stream, (leagues) =>
-        this.emit(this.state.copyWith({ leagues })),
-      ) as AppValueProvider<unknown>,
-      AppValueProvider.fromStream(deps.league2TeamsProvider.stream, (leagues2Teams) =>
-        this.emit(this.state.copyWith({ leagues2Teams })),
-      ) as AppValueProvider<unknown>,
-      AppValueProvider.fromStream(deps.teamsProvider.stream, (teams) =>
-        this.emit(this.state.copyWith({ teams })),
-      ) as AppValueProvider<unknown>,
+    this.follow(deps.leaguesProvider.stream, (leagues) => this.emit(this.state.copyWith({ leagues })));
+    this.follow(deps.league2TeamsProvider.stream, (leagues2Teams) =>
+      this.emit(this.state.copyWith({ leagues2Teams })),
     );
+    this.follow(deps.teamsProvider.stream, (teams) => this.emit(this.state.copyWith({ teams })));
+  }
+
+  private follow<T>(stream: Observable<T>, callback: (value: AppValue<T>) => void): void {
+    this.providers.push(AppValueProvider.fromStream(stream, callback) as AppValueProvider<unknown>);
   }
 
   /** Index of the game's last period, overtime included. */
