@@ -89,6 +89,14 @@ describe('updatePlayerPositions', () => {
       gameId: 'game',
     });
     expect(await storedLineups('away')).toHaveLength(1);
+
+    await h.reopen();
+    expect(config().activeHomeTeamPlayers.map((p) => p.id)).toEqual(['h1', 'h3', 'h4', 'h5', 'h6']);
+    expect(
+      config()
+        .homeTeamPositions.get(PlayerPosition.center)!
+        .map((p) => p.id),
+    ).toEqual(['h6']);
   });
 
   it('writes and posts nothing for the same players on the same positions in any order', async () => {

@@ -52,9 +52,11 @@ describe('ActiveGameTimeCubit', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(finished()).toBe(1);
 
-    // A tap on the clock of a finished game does nothing.
+    // Neither a tap nor a start moves the clock of a finished game.
     h.time.onToggleClock();
+    h.time.startTimer();
     expect(running()).toBe(false);
+    expect(game().periodSecondsPassed).toBe(600);
 
     await h.time.addOvertime(5);
     expect(game()).toMatchObject({

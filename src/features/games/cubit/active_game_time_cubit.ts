@@ -63,7 +63,9 @@ export class ActiveGameTimeCubit extends AppCubit<ActiveGameTimeState> {
   startTimer(): void {
     if (this.clockTimer !== null && this.state.clockRunning) return;
     const info = this.timerInfo;
-    if (info.isPeriodOver && !info.isGameOver) {
+    // A finished game's clock would run past the end of its last period.
+    if (info.isGameOver) return;
+    if (info.isPeriodOver) {
       this.nextPeriod();
       return;
     }
