@@ -5,7 +5,7 @@ import { clientFor, ok, uniqueEmail } from './test_support';
 
 let cloud: LocalCloud;
 const PASSWORD = 'correct-horse-1';
-const REDIRECT = 'courtsidestats://confirm-email';
+const REDIRECT = 'korvane://confirm-email';
 
 beforeAll(async () => {
   cloud = await startLocalCloud({ logMail: false, emailMinIntervalSeconds: 60 });
@@ -154,11 +154,11 @@ describe('recovery and password update', () => {
   it('mails a recovery link that signs in for a password change', async () => {
     const { email } = await confirmedUser();
     const client = clientFor(cloud);
-    ok(await client.auth.resetPasswordForEmail(email, { redirectTo: 'courtsidestats://reset-password' }));
+    ok(await client.auth.resetPasswordForEmail(email, { redirectTo: 'korvane://reset-password' }));
     const mail = lastMail(email)!;
     expect(mail.kind).toBe('recovery');
     const { target, params } = await openLink(mail.link);
-    expect(target).toBe('courtsidestats://reset-password');
+    expect(target).toBe('korvane://reset-password');
     expect(params.get('type')).toBe('recovery');
     ok(await client.auth.setSession({ access_token: params.get('access_token')!, refresh_token: params.get('refresh_token')! }));
 

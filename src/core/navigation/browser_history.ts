@@ -2,7 +2,7 @@ import type { RouteDefinition } from './app_routes';
 import { pathOf } from './app_routes';
 import type { StackRouter } from './stack_router';
 
-const marker = 'courtside-stack';
+const marker = 'korvane-stack';
 
 /**
  * Maps the browser's back button onto popping the router. One extra history

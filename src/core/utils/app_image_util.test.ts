@@ -96,9 +96,9 @@ describe('file names and compression', () => {
 
   it('writes beside the input, even in a folder with dots', async () => {
     const out = await AppImageUtil.compressImage(
-      new LocalFile('/data/app.courtside.stats/cache/17.jpg', new Blob(['x'])),
+      new LocalFile('/data/app.korvane.stats/cache/17.jpg', new Blob(['x'])),
     );
-    expect(out.path).toBe('/data/app.courtside.stats/cache/17_compressed.jpg');
+    expect(out.path).toBe('/data/app.korvane.stats/cache/17_compressed.jpg');
   });
 
   it('returns the very input when compression fails or gives nothing', async () => {

@@ -2,7 +2,7 @@ import Dexie, { type Table } from 'dexie';
 import { DATA_COLLECTION_NAMES, dexieStores } from './schema_registry';
 import { decodeRecord, encodeRecord, type CollectionSchema, type StoredRow } from './store_schema';
 
-export const APP_DATABASE_NAME = 'courtside';
+export const APP_DATABASE_NAME = 'korvane';
 
 /**
  * The local store: one Dexie table per collection, named by the record

@@ -17,7 +17,7 @@ export interface AuthState {
 /** Where the cloud lives and how to build its client; read when the client is first initialised. */
 export interface CloudClientSource {
   create(): Promise<SupabaseClient> | SupabaseClient;
-  /** Base of the redirect links into the app, e.g. "courtside-stats://". */
+  /** Base of the redirect links into the app, e.g. "app.korvane.stats://". */
   redirectBase: string;
 }
 

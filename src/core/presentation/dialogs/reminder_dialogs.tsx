@@ -5,6 +5,7 @@ import { AppIcon } from '../widgets/icons/app_icons';
 import { AppTextButton } from '../widgets/buttons/buttons';
 import { AlertDialog, useDialogClose } from './dialog_views';
 import { AppConfirmationDialog } from './app_dialogs';
+import { contactEmailAddress, instagramUrl } from '../../constants/app_constants';
 
 export type RatingDialogResult = { kind: 'rated'; rating: number } | { kind: 'notRated'; never: boolean };
 
@@ -122,8 +123,8 @@ function openExternally(url: string): void {
 }
 
 export const defaultExternalLinks: ExternalLinks = {
-  contactMail: 'support@courtside-stats.app',
-  instagramUrl: 'https://www.instagram.com/courtside.stats/',
+  contactMail: contactEmailAddress,
+  instagramUrl: instagramUrl,
   open: openExternally,
 };
 
