@@ -2,6 +2,7 @@ import { getIt, type ServiceLocator } from './service_locator';
 import { registerShell } from './shell_registrations';
 import { registerSync } from '../data/sync/sync_registrations';
 import { registerDataAccess } from '../data/providers/data_registrations';
+import { registerLiveGame } from '../../features/games/live_game_registrations';
 
 /** Registers one area's entries; builds nothing. */
 export type RegistrationModule = (locator: ServiceLocator) => void;
@@ -11,7 +12,12 @@ export type RegistrationModule = (locator: ServiceLocator) => void;
  * adds its module here; start-up skips the steps whose services are not
  * registered yet (see start_up.ts).
  */
-export const registrationModules: readonly RegistrationModule[] = [registerShell, (l) => registerSync(l), registerDataAccess];
+export const registrationModules: readonly RegistrationModule[] = [
+  registerShell,
+  (l) => registerSync(l),
+  registerDataAccess,
+  registerLiveGame,
+];
 
 /** Fills the locator once, before the first lookup; returns it. */
 export function configureDependencies(
