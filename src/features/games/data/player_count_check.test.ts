@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { LeagueEntity } from '../../../core/data/entities/league_entity';
+import { SportsType } from '../../../core/data/enums/sports_type';
+import { liveGame, liveLineup, liveRoster, liveSettings, liveTeam, T0 } from '../testing/live_game_fixtures';
+import { ActiveGameConfiguration } from './active_game_configuration';
+import { incorrectPlayerCount } from './player_count_check';
+
+const roster = liveRoster();
+
+function configuration(home: number, away: number, options: { numPlayers?: number; warning?: boolean } = {}) {
+  return new ActiveGameConfiguration({
+    homeTeam: liveTeam('home'),
+    awayTeam: liveTeam('away'),
+    homeTeamPlayers: roster.home,
+    awayTeamPlayers: roster.away,
+    homeTeamLineups: [
+      liveLineup(
+        'lh',
+        'home',
+        roster.home.slice(0, home).map((p) => p.id),
+      ),
+    ],
+    awayTeamLineups: [
+      liveLineup(
+        'la',
+        'away',
+        roster.away.slice(0, away).map((p) => p.id),
+      ),
+    ],
+    settings: liveSettings({ warningIncorrectPlayerCount: options.warning ?? true }),
+    league:
+      options.numPlayers === undefined
+        ? null
+        : new LeagueEntity({
+            id: 'l',
+            createdAt: T0,
+            userId: 'user-1',
+            name: 'L',
+            numPlayers: options.numPlayers,
+          }),
+  });
+}
+
+describe('incorrectPlayerCount', () => {
+  it.each([
+    { name: 'five a side in full court is right', home: 5, away: 5, expected: null },
+    {
+      name: 'the home team is reported first',
+      home: 4,
+      away: 6,
+      expected: { teamId: 'home', expected: 5, actual: 4 },
+    },
+    { name: 'then the away team', home: 5, away: 6, expected: { teamId: 'away', expected: 5, actual: 6 } },
+    { name: 'nobody on court at all is not reported', home: 0, away: 0, expected: null },
+    { name: 'one empty team is', home: 0, away: 5, expected: { teamId: 'home', expected: 5, actual: 0 } },
+  ])('$name', ({ home, away, expected }) => {
+    expect(incorrectPlayerCount(liveGame(), configuration(home, away))).toEqual(expected);
+  });
+
+  it("expects the league's number, else the sports type's, and stays quiet when switched off", () => {
+    expect(incorrectPlayerCount(liveGame(), configuration(4, 4, { numPlayers: 4 }))).toBeNull();
+    const threeByThree = liveGame({ sportsType: SportsType.basketball3x3 });
+    expect(incorrectPlayerCount(threeByThree, configuration(3, 3))).toBeNull();
+    expect(incorrectPlayerCount(threeByThree, configuration(5, 3))).toEqual({
+      teamId: 'home',
+      expected: 3,
+      actual: 5,
+    });
+    expect(incorrectPlayerCount(liveGame(), configuration(2, 2, { warning: false }))).toBeNull();
+  });
+});
