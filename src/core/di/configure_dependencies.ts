@@ -3,6 +3,7 @@ import { registerShell } from './shell_registrations';
 import { registerSync } from '../data/sync/sync_registrations';
 import { registerDataAccess } from '../data/providers/data_registrations';
 import { registerLiveGame } from '../../features/games/live_game_registrations';
+import { registerLiveGameScreens } from '../../features/games/live_game_screen_registrations';
 
 /** Registers one area's entries; builds nothing. */
 export type RegistrationModule = (locator: ServiceLocator) => void;
@@ -17,6 +18,7 @@ export const registrationModules: readonly RegistrationModule[] = [
   (l) => registerSync(l),
   registerDataAccess,
   registerLiveGame,
+  registerLiveGameScreens,
 ];
 
 /** Fills the locator once, before the first lookup; returns it. */

@@ -1,0 +1,93 @@
+import type { GameEntity } from '../../core/data/entities/game_entity';
+import { appDatabase } from '../../core/data/database/app_database';
+import {
+  eventButtonAssignmentsProviderToken,
+  gameRepositoryToken,
+  league2TeamsProviderToken,
+  leaguesProviderToken,
+  playerRepositoryToken,
+  playersProviderToken,
+  teamsProviderToken,
+} from '../../core/data/providers/data_tokens';
+import type { RepositoryCloud, RepositoryDeps } from '../../core/data/repositories/sync_repository';
+import { syncServiceFor } from '../../core/data/sync/sync_services';
+import { paramToken, token, type ServiceLocator } from '../../core/di/service_locator';
+import { eventPipelineToken } from '../../core/di/shell_tokens';
+import { ButtonAssignmentsCubit } from '../action_panel/cubit/button_assignments_cubit';
+import type { ButtonAssignmentsArgs } from '../action_panel/cubit/button_assignments_state';
+import { ButtonAssignmentsEditorRepository } from '../action_panel/data/button_assignments_editor_repository';
+import type { ActiveGameConfigurationCubit } from './cubit/active_game_configuration_cubit';
+import { ChangePeriodCubit } from './cubit/change_period/change_period_cubit';
+import { GameHistoryCubit } from './cubit/game_history_cubit';
+import { StartGameCubit } from './cubit/start_game/start_game_cubit';
+import { GameCreationRepository } from './data/game_creation';
+
+export const startGameCubitToken = token<StartGameCubit>('StartGameCubit');
+export const gameHistoryCubitToken = token<GameHistoryCubit>('GameHistoryCubit');
+export const changePeriodCubitToken = paramToken<ChangePeriodCubit, GameEntity, ActiveGameConfigurationCubit>(
+  'ChangePeriodCubit',
+);
+export const buttonAssignmentsCubitToken = paramToken<ButtonAssignmentsCubit, ButtonAssignmentsArgs>(
+  'ButtonAssignmentsCubit',
+);
+
+// The sync layer's services, by their registration names.
+const connectivityToken = token<RepositoryDeps['connectivity']>('ConnectivityProvider');
+const cloudToken = token<RepositoryCloud>('OfflineFirstSupabase');
+const schedulerToken = token<RepositoryDeps['scheduler']>('SyncScheduler');
+
+function repositoryDeps(l: ServiceLocator): RepositoryDeps {
+  const db = appDatabase();
+  const cloud = l.get(cloudToken);
+  return {
+    db,
+    cloud,
+    connectivity: l.get(connectivityToken),
+    scheduler: l.get(schedulerToken),
+    serviceFor: (table) => syncServiceFor(table, { db, cloud }),
+  };
+}
+
+/**
+ * The state holders of the start-game wizard and of the live game's side
+ * screens (period change, history, button assignments), each built anew per
+ * lookup. The wizard's game writer and the editor's assignment store are
+ * repositories only these two use, so they are built with their state holder.
+ */
+export function registerLiveGameScreens(l: ServiceLocator): void {
+  l.registerFactory(
+    startGameCubitToken,
+    (g) =>
+      new StartGameCubit({
+        gameRepository: g.get(gameRepositoryToken),
+        gameCreation: new GameCreationRepository(repositoryDeps(g)),
+        pipeline: g.get(eventPipelineToken),
+        leaguesProvider: g.get(leaguesProviderToken),
+        teamsProvider: g.get(teamsProviderToken),
+        league2TeamsProvider: g.get(league2TeamsProviderToken),
+        playerRepository: g.get(playerRepositoryToken),
+        playersProvider: g.get(playersProviderToken),
+      }),
+  );
+  l.registerFactory(gameHistoryCubitToken, () => new GameHistoryCubit());
+  l.registerFactoryParam(
+    changePeriodCubitToken,
+    (g, game: GameEntity, configuration: ActiveGameConfigurationCubit) =>
+      new ChangePeriodCubit(game, configuration, {
+        gameRepository: g.get(gameRepositoryToken),
+        pipeline: g.get(eventPipelineToken),
+        leaguesProvider: g.get(leaguesProviderToken),
+        league2TeamsProvider: g.get(league2TeamsProviderToken),
+        teamsProvider: g.get(teamsProviderToken),
+      }),
+  );
+  l.registerFactoryParam(
+    buttonAssignmentsCubitToken,
+    (g, args: ButtonAssignmentsArgs) =>
+      new ButtonAssignmentsCubit(args, {
+        repository: new ButtonAssignmentsEditorRepository(repositoryDeps(g)),
+        pipeline: g.get(eventPipelineToken),
+        provider: g.getWith(eventButtonAssignmentsProviderToken, args.sportsType),
+      }),
+  );
+}
