@@ -6,6 +6,10 @@
 import type { User } from '@supabase/supabase-js';
 import { BehaviorSubject, filter, firstValueFrom, type Observable } from 'rxjs';
 import type { CollectionSchema } from '../../../core/data/database/store_schema';
+import { League2TeamEntitySchema } from '../../../core/data/entities/league_2_team_entity';
+import { LeagueEntitySchema } from '../../../core/data/entities/league_entity';
+import { PlayerEntitySchema } from '../../../core/data/entities/player_entity';
+import { TeamEntitySchema } from '../../../core/data/entities/team_entity';
 import {
   EventButtonAssignmentsProvider,
   League2TeamsProvider,
@@ -99,6 +103,26 @@ export class StoreWorld {
 
   async seed<T>(schema: CollectionSchema<T>, records: readonly T[]): Promise<void> {
     await this.db.putRecords(schema, records);
+  }
+
+  /**
+   * Resolves once every list provider holds what the store holds, so a state
+   * holder created next starts from the seeded records, not from an earlier
+   * (empty) list the providers delivered before the seed.
+   */
+  async providersCaughtUp(): Promise<void> {
+    const pairs: [{ readonly stream: Observable<readonly unknown[]> }, CollectionSchema<unknown>][] = [
+      [this.teamsProvider, TeamEntitySchema as CollectionSchema<unknown>],
+      [this.leaguesProvider, LeagueEntitySchema as CollectionSchema<unknown>],
+      [this.league2TeamsProvider, League2TeamEntitySchema as CollectionSchema<unknown>],
+      [this.playersProvider, PlayerEntitySchema as CollectionSchema<unknown>],
+    ];
+    await Promise.all(
+      pairs.map(async ([provider, schema]) => {
+        const count = await this.db.tableOf(schema).count();
+        await this.until(provider.stream, (list) => list.length === count);
+      }),
+    );
   }
 
   /** Resolves once `stream` delivers a value passing `test`. */

@@ -30,7 +30,7 @@ afterEach(async () => {
 /** Opens the screen on a stored game; from then on timers are fake, the database's own stay real. */
 async function open(game: GameEntity): Promise<ChangePeriodCubit> {
   await w.gameRepository.upsertGame(game);
-  await vi.waitFor(() => expect(w.leaguesProvider.currentList).toBeDefined());
+  await w.providersCaughtUp();
   cubit = new ChangePeriodCubit(game, { updateGame: (g) => handedOver.push(g) }, w);
   await vi.waitFor(() => expect(cubit.state.teams.isData && cubit.state.leagues.isData).toBe(true));
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

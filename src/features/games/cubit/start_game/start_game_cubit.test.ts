@@ -70,6 +70,7 @@ async function seedTeams(
 }
 
 async function open(overrides: Partial<StartGameDeps> = {}): Promise<StartGameCubit> {
+  await w.providersCaughtUp();
   cubit = new StartGameCubit(deps(overrides));
   await vi.waitFor(() => {
     const s = cubit.state;
@@ -175,13 +176,15 @@ describe('StartGameCubit: from team choice to a created game', () => {
 
   it('a failed write stores nothing, reports the failure and a retry creates a game with a new id', async () => {
     await seedTeams([bears, eagles]);
-    // A league the store does not hold: the game's view cannot be built.
+    // The league's links are stored, the league itself not: the game's view cannot be built.
     const ghost = aLeague('ghost', 'Ghost league');
+    await w.seed(League2TeamEntitySchema, [
+      new League2TeamEntity({ id: 'g-b', leagueId: 'ghost', teamId: 'bears', createdAt: T0 }),
+      new League2TeamEntity({ id: 'g-e', leagueId: 'ghost', teamId: 'eagles', createdAt: T0 }),
+    ]);
     await open();
     cubit.updateLeague(ghost);
-    // No team is selectable in the unknown league; pick by hand.
-    cubit.updateHomeTeam(bears);
-    cubit.updateAwayTeam(eagles);
+    expect([cubit.state.homeTeam?.id, cubit.state.awayTeam?.id]).toEqual(['bears', 'eagles']);
     cubit.next();
     cubit.next();
     cubit.next();
