@@ -6,7 +6,7 @@ import { Player2GameLineupEntity, Player2GameLineupEntitySchema } from '../entit
 import { DbTable } from '../sync/db_table';
 import { SyncFilter } from '../sync/sync_filter';
 import { encodeRow } from './repository_rows';
-import { SyncRepository } from './sync_repository';
+import { SyncRepository, type QueueWriter } from './sync_repository';
 
 /** Lineup snapshots: one per game, team and moment, with their players. */
 export class GameLineupRepository extends SyncRepository {
@@ -15,27 +15,7 @@ export class GameLineupRepository extends SyncRepository {
    * of) every snapshot of the same game, team and moment.
    */
   async upsertGameLineup(lineup: GameLineupEntity, links: readonly Player2GameLineupEntity[]): Promise<void> {
-    await this.write([GameLineupEntitySchema, Player2GameLineupEntitySchema], async (q) => {
-      const lineups = this.db.tableOf(GameLineupEntitySchema);
-      const linkTable = this.db.tableOf(Player2GameLineupEntitySchema);
-      const replaced = (await lineups
-        .where('[gameId+teamId+periodIndex+periodSeconds]')
-        .equals([lineup.gameId, lineup.teamId, lineup.periodIndex, lineup.periodSeconds])
-        .primaryKeys()) as string[];
-      const replacedLinks =
-        replaced.length === 0 ? [] : ((await linkTable.where('gameLineupId').anyOf(replaced).primaryKeys()) as string[]);
-      await lineups.bulkDelete(replaced);
-      await linkTable.bulkDelete(replacedLinks);
-      for (const id of replaced) await q.delete(DbTable.gameLineups, id, lineup.gameId);
-      for (const id of replacedLinks) await q.delete(DbTable.player2GameLineups, id, lineup.gameId);
-
-      await lineups.put(encodeRow(GameLineupEntitySchema, lineup));
-      await linkTable.bulkPut(links.map((link) => encodeRow(Player2GameLineupEntitySchema, link)));
-      await q.upsert(DbTable.gameLineups, lineup.toJson(), lineup.id);
-      for (const link of links) {
-        await q.upsert(DbTable.player2GameLineups, link.toJson(), link.id, { combinedSyncKey: link.gameLineupId });
-      }
-    });
+    await this.write(LINEUP_WRITE_SCHEMAS, (q) => putGameLineup(this.db, q, lineup, links));
   }
 
   /** One team's snapshots of a game in chronological order; queues their reads. */
@@ -84,5 +64,40 @@ export class GameLineupRepository extends SyncRepository {
       result.push(new GameLineupWithPlayers(lineup, decodeRows(Player2GameLineupEntitySchema, rows)));
     }
     return result;
+  }
+}
+
+/** The tables `putGameLineup` writes, besides the queue. */
+export const LINEUP_WRITE_SCHEMAS = [GameLineupEntitySchema, Player2GameLineupEntitySchema];
+
+/**
+ * Stores a lineup snapshot with its players and queues their upserts, inside
+ * the caller's write. A snapshot of the same team at the same moment is replaced
+ * (and its cloud rows deleted).
+ */
+export async function putGameLineup(
+  db: SyncRepository['db'],
+  q: QueueWriter,
+  lineup: GameLineupEntity,
+  links: readonly Player2GameLineupEntity[],
+): Promise<void> {
+  const lineups = db.tableOf(GameLineupEntitySchema);
+  const linkTable = db.tableOf(Player2GameLineupEntitySchema);
+  const replaced = (await lineups
+    .where('[gameId+teamId+periodIndex+periodSeconds]')
+    .equals([lineup.gameId, lineup.teamId, lineup.periodIndex, lineup.periodSeconds])
+    .primaryKeys()) as string[];
+  const replacedLinks =
+    replaced.length === 0 ? [] : ((await linkTable.where('gameLineupId').anyOf(replaced).primaryKeys()) as string[]);
+  await lineups.bulkDelete(replaced);
+  await linkTable.bulkDelete(replacedLinks);
+  for (const id of replaced) await q.delete(DbTable.gameLineups, id, lineup.gameId);
+  for (const id of replacedLinks) await q.delete(DbTable.player2GameLineups, id, lineup.gameId);
+
+  await lineups.put(encodeRow(GameLineupEntitySchema, lineup));
+  await linkTable.bulkPut(links.map((link) => encodeRow(Player2GameLineupEntitySchema, link)));
+  await q.upsert(DbTable.gameLineups, lineup.toJson(), lineup.id);
+  for (const link of links) {
+    await q.upsert(DbTable.player2GameLineups, link.toJson(), link.id, { combinedSyncKey: link.gameLineupId });
   }
 }

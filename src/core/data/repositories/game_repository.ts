@@ -21,14 +21,7 @@ export class GameRepository extends SyncRepository {
    * running clock passes `readAfterSync` false for its per-second saves.
    */
   async upsertGame(game: GameEntity, { readAfterSync = true }: { readAfterSync?: boolean } = {}): Promise<void> {
-    await this.write(
-      [GameEntitySchema, GameViewSchema, TeamEntitySchema, LeagueEntitySchema, SeasonEntitySchema],
-      async (q) => {
-        await this.db.tableOf(GameEntitySchema).put(encodeRow(GameEntitySchema, game));
-        await this.db.tableOf(GameViewSchema).put(encodeRow(GameViewSchema, await this.buildView(game)));
-        await q.upsert(DbTable.games, game.toJson(), game.id, { readAfterSync });
-      },
-    );
+    await this.write(GAME_WRITE_SCHEMAS, (q) => putGame(this.db, q, game, { readAfterSync }));
   }
 
   /** Fails when no game with this id is stored. */
@@ -73,21 +66,38 @@ export class GameRepository extends SyncRepository {
   }
 
   /** The view of `game` from its stored teams, league and seasons; inside a transaction. */
-  private async buildView(game: GameEntity): Promise<GameView> {
-    const home = await this.db.getRecord(TeamEntitySchema, game.homeTeamId);
-    const away = await this.db.getRecord(TeamEntitySchema, game.awayTeamId);
-    if (!home || !away) {
-      throw new Error(`The teams of game ${game.id} must be stored before the game`);
-    }
-    let league: LeagueEntity | null = null;
-    if (game.leagueId !== null) {
-      league = await this.db.getRecord(LeagueEntitySchema, game.leagueId);
-      if (!league) throw new Error(`The league ${game.leagueId} of game ${game.id} is not stored`);
-    }
-    const seasons = game.includeInSeason ? await seasonsOfGame(this.db, game) : [];
-    const current = await this.db.getRecord(GameViewSchema, game.id);
-    return GameView.fromEntities(current, game, home, away, league, seasons);
+}
+
+/** The tables `putGame` writes, besides the queue. */
+export const GAME_WRITE_SCHEMAS = [GameEntitySchema, GameViewSchema, TeamEntitySchema, LeagueEntitySchema, SeasonEntitySchema];
+
+/** Stores the game and its list view and queues its upsert, inside the caller's write. */
+export async function putGame(
+  db: SyncRepository['db'],
+  q: QueueWriter,
+  game: GameEntity,
+  { readAfterSync = true }: { readAfterSync?: boolean } = {},
+): Promise<void> {
+  await db.tableOf(GameEntitySchema).put(encodeRow(GameEntitySchema, game));
+  await db.tableOf(GameViewSchema).put(encodeRow(GameViewSchema, await buildGameView(db, game)));
+  await q.upsert(DbTable.games, game.toJson(), game.id, { readAfterSync });
+}
+
+/** The game's list view from the stored teams, league and seasons; fails when a team or the league is missing. */
+export async function buildGameView(db: SyncRepository['db'], game: GameEntity): Promise<GameView> {
+  const home = await db.getRecord(TeamEntitySchema, game.homeTeamId);
+  const away = await db.getRecord(TeamEntitySchema, game.awayTeamId);
+  if (!home || !away) {
+    throw new Error(`The teams of game ${game.id} must be stored before the game`);
   }
+  let league: LeagueEntity | null = null;
+  if (game.leagueId !== null) {
+    league = await db.getRecord(LeagueEntitySchema, game.leagueId);
+    if (!league) throw new Error(`The league ${game.leagueId} of game ${game.id} is not stored`);
+  }
+  const seasons = game.includeInSeason ? await seasonsOfGame(db, game) : [];
+  const current = await db.getRecord(GameViewSchema, game.id);
+  return GameView.fromEntities(current, game, home, away, league, seasons);
 }
 
 /** The stored seasons a counting game belongs to, in stored order. */

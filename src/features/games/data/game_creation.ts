@@ -2,22 +2,16 @@
  * A new game with its first lineup snapshots, and the store write that
  * creates them together.
  */
-import { GameEntity, GameEntitySchema } from '../../../core/data/entities/game_entity';
-import { GameLineupEntity, GameLineupEntitySchema } from '../../../core/data/entities/game_lineup_entity';
-import { LeagueEntitySchema, type LeagueEntity } from '../../../core/data/entities/league_entity';
-import {
-  Player2GameLineupEntity,
-  Player2GameLineupEntitySchema,
-} from '../../../core/data/entities/player_2_game_lineup_entity';
-import { SeasonEntitySchema } from '../../../core/data/entities/season_entity';
-import { TeamEntitySchema, type TeamEntity } from '../../../core/data/entities/team_entity';
+import { GameEntity } from '../../../core/data/entities/game_entity';
+import { GameLineupEntity } from '../../../core/data/entities/game_lineup_entity';
+import type { LeagueEntity } from '../../../core/data/entities/league_entity';
+import { Player2GameLineupEntity } from '../../../core/data/entities/player_2_game_lineup_entity';
+import type { TeamEntity } from '../../../core/data/entities/team_entity';
 import { GameStatus } from '../../../core/data/enums/game_status';
 import { SportsType } from '../../../core/data/enums/sports_type';
-import { GameView, GameViewSchema } from '../../../core/data/models/game_view';
-import { seasonsOfGame } from '../../../core/data/repositories/game_repository';
-import { encodeRow } from '../../../core/data/repositories/repository_rows';
-import { SyncRepository, type QueueWriter } from '../../../core/data/repositories/sync_repository';
-import { DbTable } from '../../../core/data/sync/db_table';
+import { GAME_WRITE_SCHEMAS, putGame } from '../../../core/data/repositories/game_repository';
+import { LINEUP_WRITE_SCHEMAS, putGameLineup } from '../../../core/data/repositories/game_lineup_repository';
+import { SyncRepository } from '../../../core/data/repositories/sync_repository';
 import { AppDateTime } from '../../../core/utils/app_date_time';
 import { newUuidV8 } from '../../../core/utils/uuid';
 import type { PlayerPositionMap } from './position_map';
@@ -119,55 +113,9 @@ export interface GameCreationWriter {
  */
 export class GameCreationRepository extends SyncRepository implements GameCreationWriter {
   async createGame(game: GameEntity, lineups: readonly StartLineup[]): Promise<void> {
-    await this.write(
-      [
-        GameEntitySchema,
-        GameViewSchema,
-        TeamEntitySchema,
-        LeagueEntitySchema,
-        SeasonEntitySchema,
-        GameLineupEntitySchema,
-        Player2GameLineupEntitySchema,
-      ],
-      async (q) => {
-        await this.db.tableOf(GameEntitySchema).put(encodeRow(GameEntitySchema, game));
-        await this.db.tableOf(GameViewSchema).put(encodeRow(GameViewSchema, await this.viewOf(game)));
-        await q.upsert(DbTable.games, game.toJson(), game.id, { readAfterSync: true });
-        for (const lineup of lineups) await this.putLineup(lineup, q);
-      },
-    );
-  }
-
-  private async viewOf(game: GameEntity): Promise<GameView> {
-    const home = await this.db.getRecord(TeamEntitySchema, game.homeTeamId);
-    const away = await this.db.getRecord(TeamEntitySchema, game.awayTeamId);
-    if (!home || !away) throw new Error(`The teams of game ${game.id} must be stored before the game`);
-    let league: LeagueEntity | null = null;
-    if (game.leagueId !== null) {
-      league = await this.db.getRecord(LeagueEntitySchema, game.leagueId);
-      if (!league) throw new Error(`The league ${game.leagueId} of game ${game.id} is not stored`);
-    }
-    const seasons = game.includeInSeason ? await seasonsOfGame(this.db, game) : [];
-    return GameView.fromEntities(
-      await this.db.getRecord(GameViewSchema, game.id),
-      game,
-      home,
-      away,
-      league,
-      seasons,
-    );
-  }
-
-  private async putLineup({ lineup, players }: StartLineup, q: QueueWriter): Promise<void> {
-    await this.db.tableOf(GameLineupEntitySchema).put(encodeRow(GameLineupEntitySchema, lineup));
-    await this.db
-      .tableOf(Player2GameLineupEntitySchema)
-      .bulkPut(players.map((link) => encodeRow(Player2GameLineupEntitySchema, link)));
-    await q.upsert(DbTable.gameLineups, lineup.toJson(), lineup.id);
-    for (const link of players) {
-      await q.upsert(DbTable.player2GameLineups, link.toJson(), link.id, {
-        combinedSyncKey: link.gameLineupId,
-      });
-    }
+    await this.write([...GAME_WRITE_SCHEMAS, ...LINEUP_WRITE_SCHEMAS], async (q) => {
+      await putGame(this.db, q, game, { readAfterSync: true });
+      for (const { lineup, players } of lineups) await putGameLineup(this.db, q, lineup, players);
+    });
   }
 }
