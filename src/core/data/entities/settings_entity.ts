@@ -109,6 +109,13 @@ const FIELD_NAMES = [
   'displayedPlayerKpis',
 ] as const;
 
+export type TrackingFieldName = Exclude<Extract<(typeof FIELD_NAMES)[number], `tracking${string}`>, 'trackingOpponent'>;
+
+/** The per-event-type court-position tracking switches, in field order. */
+export const TRACKING_FIELD_NAMES: readonly TrackingFieldName[] = FIELD_NAMES.filter(
+  (name): name is TrackingFieldName => name.startsWith('tracking') && name !== 'trackingOpponent',
+);
+
 /** The court-position flag of each event type. */
 type TrackingField =
   | 'trackingScore3'

@@ -5,7 +5,7 @@ import { GameLineupEntity } from '../../../core/data/entities/game_lineup_entity
 import { GameLineupWithPlayers } from '../../../core/data/entities/game_lineup_with_players';
 import { Player2GameLineupEntity } from '../../../core/data/entities/player_2_game_lineup_entity';
 import { PlayerEntity, type PlayerEntityFields } from '../../../core/data/entities/player_entity';
-import { SettingsEntity, type SettingsEntityFields } from '../../../core/data/entities/settings_entity';
+import { SettingsEntity, TRACKING_FIELD_NAMES, type SettingsEntityFields, type TrackingFieldName } from '../../../core/data/entities/settings_entity';
 import { TeamEntity } from '../../../core/data/entities/team_entity';
 import type { EventType } from '../../../core/data/enums/event_type';
 import { PlayerPosition } from '../../../core/data/enums/player_position';
@@ -62,44 +62,10 @@ export function livePlayer(
   });
 }
 
-const TRACKING_KEYS = [
-  'trackingScore3',
-  'trackingAttempt3',
-  'trackingScore2',
-  'trackingAttempt2',
-  'trackingScore1',
-  'trackingAttempt1',
-  'trackingScore2_3x3',
-  'trackingAttempt2_3x3',
-  'trackingScore1_3x3',
-  'trackingAttempt1_3x3',
-  'trackingScoreFt_3x3',
-  'trackingAttemptFt_3x3',
-  'trackingFoul',
-  'trackingTechnicalFoul',
-  'trackingUnsportsmanlikeFoul',
-  'trackingDisqualification',
-  'trackingFoulReceived',
-  'trackingDefensiveRebound',
-  'trackingOffensiveRebound',
-  'trackingAssist',
-  'trackingSteal',
-  'trackingBlock',
-  'trackingBlockReceived',
-  'trackingTurnover',
-  'trackingTurnoverForced',
-  'trackingTurnoverFundamental',
-  'trackingTraveling',
-  'trackingDoubleDribbling',
-  'trackingAwesome',
-] as const;
 
 /** Every question on, court positions tracked for every type, substitution hint after 5 fouls. */
 export function liveSettings(fields: Partial<SettingsEntityFields> = {}): SettingsEntity {
-  const tracking = Object.fromEntries(TRACKING_KEYS.map((k) => [k, true])) as Record<
-    (typeof TRACKING_KEYS)[number],
-    boolean
-  >;
+  const tracking = Object.fromEntries(TRACKING_FIELD_NAMES.map((k) => [k, true])) as Record<TrackingFieldName, boolean>;
   return new SettingsEntity({
     id: 'settings-1',
     isFirstTime: false,
