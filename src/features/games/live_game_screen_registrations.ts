@@ -1,5 +1,4 @@
 import type { GameEntity } from '../../core/data/entities/game_entity';
-import { appDatabase } from '../../core/data/database/app_database';
 import {
   eventButtonAssignmentsProviderToken,
   gameRepositoryToken,
@@ -9,8 +8,7 @@ import {
   playersProviderToken,
   teamsProviderToken,
 } from '../../core/data/providers/data_tokens';
-import type { RepositoryCloud, RepositoryDeps } from '../../core/data/repositories/sync_repository';
-import { syncServiceFor } from '../../core/data/sync/sync_services';
+import { repositoryDeps } from '../../core/data/providers/data_registrations';
 import { paramToken, token, type ServiceLocator } from '../../core/di/service_locator';
 import { eventPipelineToken } from '../../core/di/shell_tokens';
 import { ButtonAssignmentsCubit } from '../action_panel/cubit/button_assignments_cubit';
@@ -31,22 +29,6 @@ export const buttonAssignmentsCubitToken = paramToken<ButtonAssignmentsCubit, Bu
   'ButtonAssignmentsCubit',
 );
 
-// The sync layer's services, by their registration names.
-const connectivityToken = token<RepositoryDeps['connectivity']>('ConnectivityProvider');
-const cloudToken = token<RepositoryCloud>('OfflineFirstSupabase');
-const schedulerToken = token<RepositoryDeps['scheduler']>('SyncScheduler');
-
-function repositoryDeps(l: ServiceLocator): RepositoryDeps {
-  const db = appDatabase();
-  const cloud = l.get(cloudToken);
-  return {
-    db,
-    cloud,
-    connectivity: l.get(connectivityToken),
-    scheduler: l.get(schedulerToken),
-    serviceFor: (table) => syncServiceFor(table, { db, cloud }),
-  };
-}
 
 /**
  * The state holders of the start-game wizard and of the live game's side

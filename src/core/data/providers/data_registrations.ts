@@ -70,7 +70,8 @@ const cloudToken = token<OfflineFirstSupabase>('OfflineFirstSupabase');
 const schedulerToken = token<SyncScheduler>('SyncScheduler');
 const providersToken = token<{ init(): void }>('Providers');
 
-function repositoryDeps(l: ServiceLocator): RepositoryDeps {
+/** What every data repository is built with, from the sync layer's registered services. */
+export function repositoryDeps(l: ServiceLocator): RepositoryDeps {
   const db = appDatabase();
   const cloud = l.get(cloudToken);
   return {
