@@ -10,6 +10,7 @@ import { valueEquals } from '../../../../core/presentation/cubit/value_equality'
 import type { AppDateTime } from '../../../../core/utils/app_date_time';
 import { sortByAlphabet } from '../../../../core/utils/list_extension';
 import type { PlayerPositionMap } from '../../data/position_map';
+import type { NewGameSettings } from '../../data/game_creation';
 import { zeroTopIndices, type TopIndices } from '../../data/start_lineup_positioning';
 
 /** The wizard's pages, in order. */
@@ -70,24 +71,14 @@ export class PlayerPositioningData {
   }
 }
 
-export interface StartGameStateFields {
+/** The wizard's state: the feeds, the choices of the game itself, and the per-field errors and positions. */
+export interface StartGameStateFields extends NewGameSettings {
   step: StartGameStep;
   leagues: AppValue<readonly LeagueEntity[]>;
   teams: AppValue<readonly TeamEntity[]>;
   leagues2Teams: AppValue<readonly League2TeamEntity[]>;
   players: AppValue<readonly PlayerEntity[]>;
   creationState: AppState;
-  league: LeagueEntity | null;
-  homeTeam: TeamEntity | null;
-  awayTeam: TeamEntity | null;
-  myTeamIsHomeTeam: boolean;
-  periodCount: number | null;
-  periodMinutes: number | null;
-  includeInSeason: boolean;
-  is3By3Game: boolean;
-  creationDate: AppDateTime;
-  location: string | null;
-  contractor: string | null;
   homeTeamError: boolean;
   opponentTeamError: boolean;
   periodCountError: boolean;
