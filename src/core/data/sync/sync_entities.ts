@@ -261,6 +261,14 @@ export class ReadSyncEntity extends ValueRecord implements ReadSyncEntityFields 
 }
 const readFields = ['id', 'createdAt', 'table', 'filters', 'status', 'userId'] as const;
 
+/**
+ * The one compound index of the queue: a user's records of one status, by the
+ * table's place in the sync order, oldest first. It finds the first table with
+ * work and that table's oldest records. Few indexes on purpose: every status
+ * change rewrites each of them.
+ */
+export const QUEUE_INDEX = '[userId+status+syncRank+createdAt]';
+
 const tableProp = { name: 'table', type: 'Byte', members: DbTable.values } as const;
 const statusProp = { name: 'status', type: 'Byte', members: SyncStatus.values } as const;
 
@@ -274,7 +282,7 @@ export const ReadSyncEntitySchema = defineCollection<ReadSyncEntity>({
     statusProp,
     { name: 'userId', type: 'String' },
   ],
-  storeIndexes: ['[userId+table+status+createdAt]', '[userId+status+syncRank]', 'status', 'createdAt'],
+  storeIndexes: [QUEUE_INDEX, 'status'],
   create: (f) => new ReadSyncEntity(f as unknown as ReadSyncEntityFields),
 });
 
@@ -293,8 +301,7 @@ export const UpsertSyncEntitySchema = defineCollection<UpsertSyncEntity>({
     { name: 'retryCount', type: 'Long' },
     { name: 'forceRetry', type: 'Bool' },
   ],
-  // Few indexes: every status change of a queued upsert rewrites each of them.
-  storeIndexes: ['[userId+table+status+createdAt]', '[userId+status+syncRank]', 'status', 'userId', 'table', 'uniqueSyncKey'],
+  storeIndexes: [QUEUE_INDEX, 'status', 'uniqueSyncKey'],
   create: (f) => new UpsertSyncEntity(f as unknown as UpsertSyncEntityFields),
 });
 
@@ -309,7 +316,7 @@ export const DeleteSyncEntitySchema = defineCollection<DeleteSyncEntity>({
     { name: 'combinedSyncKey', type: 'String', optional: true },
     { name: 'userId', type: 'String' },
   ],
-  storeIndexes: ['[userId+table+status+createdAt]', '[userId+status+syncRank]', 'status', 'userId', 'createdAt'],
+  storeIndexes: [QUEUE_INDEX, 'status'],
   create: (f) => new DeleteSyncEntity(f as unknown as DeleteSyncEntityFields),
 });
 

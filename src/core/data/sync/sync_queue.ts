@@ -2,6 +2,7 @@ import Dexie, { type Table } from 'dexie';
 import { decodeRecord, encodeRecord, type CollectionSchema, type StoredRow } from '../database/store_schema';
 import { DbTable, SyncStatus } from './db_table';
 import {
+  QUEUE_INDEX,
   DeleteSyncEntity,
   DeleteSyncEntitySchema,
   ReadSyncEntity,
@@ -13,6 +14,10 @@ import {
 export type QueueRecord = UpsertSyncEntity | DeleteSyncEntity | ReadSyncEntity;
 
 const orderedTables = DbTable.orderedTables;
+
+// Bounds of the index's middle parts (only its last part may be Dexie's open bound).
+const maxRank = orderedTables.length - 1;
+const maxStatus = SyncStatus.values.length - 1;
 
 export function syncRankOf(table: DbTable): number {
   return orderedTables.indexOf(table);
@@ -71,6 +76,10 @@ export class SyncQueue {
     });
   }
 
+  private tableFor(kind: 'upsert' | 'delete' | 'read'): Table<StoredRow, string> {
+    return kind === 'upsert' ? this.upsertTable : kind === 'delete' ? this.deleteTable : this.readTable;
+  }
+
   /** Work of one user, table and status: oldest first, at most `limit`. */
   async list<T extends QueueRecord>(
     kind: 'upsert' | 'delete' | 'read',
@@ -79,11 +88,11 @@ export class SyncQueue {
     status: SyncStatus,
     limit = 100,
   ): Promise<T[]> {
-    const t = kind === 'upsert' ? this.upsertTable : kind === 'delete' ? this.deleteTable : this.readTable;
+    const rank = syncRankOf(table);
     // The compound index hands the rows over oldest first, so only `limit` of them are read.
-    const rows = await t
-      .where('[userId+table+status+createdAt]')
-      .between([userId, table.index, status.index, Dexie.minKey], [userId, table.index, status.index, Dexie.maxKey])
+    const rows = await this.tableFor(kind)
+      .where(QUEUE_INDEX)
+      .between([userId, status.index, rank, Dexie.minKey], [userId, status.index, rank, Dexie.maxKey])
       .limit(limit)
       .toArray();
     const decode = kind === 'upsert' ? SyncQueue.upsertOf : kind === 'delete' ? SyncQueue.deleteOf : SyncQueue.readOf;
@@ -92,12 +101,33 @@ export class SyncQueue {
 
   /** The first table in sync order that holds a record of this user and status, if any. */
   async firstTableWith(kind: 'upsert' | 'delete' | 'read', userId: string, status: SyncStatus): Promise<DbTable | null> {
-    const t = kind === 'upsert' ? this.upsertTable : kind === 'delete' ? this.deleteTable : this.readTable;
-    const first = await t
-      .where('[userId+status+syncRank]')
-      .between([userId, status.index, Dexie.minKey], [userId, status.index, Dexie.maxKey])
+    const first = await this.tableFor(kind)
+      .where(QUEUE_INDEX)
+      .between([userId, status.index, 0, Dexie.minKey], [userId, status.index, maxRank, Dexie.maxKey])
       .first();
     return first ? orderedTables[first['syncRank'] as number] : null;
+  }
+
+  /** Every record of one user, whatever its status and table. */
+  async ofUser(kind: 'upsert' | 'delete' | 'read', userId: string): Promise<StoredRow[]> {
+    return this.tableFor(kind)
+      .where(QUEUE_INDEX)
+      .between([userId, 0, 0, Dexie.minKey], [userId, maxStatus, maxRank, Dexie.maxKey])
+      .toArray();
+  }
+
+  /** Every upsert of one user and table, whatever its status. */
+  async upsertsOf(userId: string, table: DbTable): Promise<UpsertSyncEntity[]> {
+    const rank = syncRankOf(table);
+    const rows = await Promise.all(
+      SyncStatus.values.map((s) =>
+        this.upsertTable
+          .where(QUEUE_INDEX)
+          .between([userId, s.index, rank, Dexie.minKey], [userId, s.index, rank, Dexie.maxKey])
+          .toArray(),
+      ),
+    );
+    return rows.flat().map(SyncQueue.upsertOf);
   }
 
   async allUpserts(): Promise<UpsertSyncEntity[]> {

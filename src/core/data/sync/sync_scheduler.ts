@@ -256,11 +256,11 @@ export class SyncScheduler {
   private async _dedupeUpsertsVsDeletes(userId: string): Promise<void> {
     const q = this.queue;
     const ids = new Set(
-      (await q.deleteTable.where('userId').equals(userId).toArray()).map((r) => SyncQueue.deleteOf(r).entityId),
+      (await q.ofUser('delete', userId)).map((r) => SyncQueue.deleteOf(r).entityId),
     );
     if (ids.size === 0) return;
     await q.db.transaction('rw', q.upsertTable, async () => {
-      const doomed = (await q.upsertTable.where('userId').equals(userId).toArray())
+      const doomed = (await q.ofUser('upsert', userId))
         .map(SyncQueue.upsertOf)
         .filter((r) => r.uniqueSyncKey !== null && ids.has(r.uniqueSyncKey));
       await q.upsertTable.bulkDelete(doomed.map((r) => r.id));

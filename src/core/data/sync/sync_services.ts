@@ -20,6 +20,7 @@ import { GameView, GameViewSchema } from '../models/game_view';
 import { DbTable } from './db_table';
 import { applyFilters, getPaginated, joinListItems, SyncFilter, SyncFilterEq, type RangeableQuery } from './sync_filter';
 import { SyncQueue } from './sync_queue';
+import type { UpsertSyncEntity } from './sync_entities';
 import type { SyncService } from './sync_service';
 import { ProgrammingError } from './sync_errors';
 import type { JsonMap } from './json_value';
@@ -146,9 +147,7 @@ abstract class BaseSyncService implements SyncService {
    */
   protected async pendingIds(table: DbTable): Promise<Set<string>> {
     const ids = new Set<string>();
-    const rows = await this.db.table('UpsertSyncEntity').where('table').equals(table.index).toArray();
-    for (const row of rows) {
-      const u = SyncQueue.upsertOf(row);
+    for (const u of await this.pendingUpserts(table)) {
       if (u.uniqueSyncKey) ids.add(u.uniqueSyncKey);
       try {
         const id = (JSON.parse(u.payload) as JsonMap)['id'];
@@ -158,6 +157,14 @@ abstract class BaseSyncService implements SyncService {
       }
     }
     return ids;
+  }
+
+  /** The signed-in user's queued upserts of a table, whatever their status. */
+  protected async pendingUpserts(table: DbTable): Promise<UpsertSyncEntity[]> {
+    const user = this.cloudRef.currentUser;
+    if (user) return new SyncQueue(this.db).upsertsOf(user.id, table);
+    const rows = await this.db.table<StoredRow, string>('UpsertSyncEntity').filter((r) => r['table'] === table.index).toArray();
+    return rows.map(SyncQueue.upsertOf);
   }
 
   /** Puts records in one transaction, after deleting the rows `doomed` picks (both skip pending ids). */
@@ -426,8 +433,8 @@ export class GameViewSyncService extends ReadOnlySyncService {
   }
 
   private async pendingGameIdsOfEvents(): Promise<Set<string>> {
-    const rows = await this.db.table('UpsertSyncEntity').where('table').equals(DbTable.events.index).toArray();
-    return new Set(rows.map((r) => SyncQueue.upsertOf(r).combinedSyncKey).filter((k): k is string => k !== null));
+    const upserts = await this.pendingUpserts(DbTable.events);
+    return new Set(upserts.map((u) => u.combinedSyncKey).filter((k): k is string => k !== null));
   }
 }
 
