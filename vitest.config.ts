@@ -1,10 +1,12 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { aliases } from './aliases.config';
 
 // Two projects: everything below the screens runs in plain Node with
 // fake-indexeddb; component tests (*.test.tsx) get a DOM.
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: aliases },
   test: {
     projects: [
       {

@@ -1,13 +1,13 @@
 import { createClient, type SupabaseClient, type User } from '@supabase/supabase-js';
 import { BehaviorSubject } from 'rxjs';
-import { AppDatabase } from '../../src/core/data/database/app_database';
-import { ConnectivityProvider } from '../../src/core/data/providers/connectivity_provider';
-import { MemoryConnectivity } from '../../src/core/platform/connectivity/connectivity_memory';
-import { DbTable } from '../../src/core/data/sync/db_table';
-import { UpsertSyncEntity } from '../../src/core/data/sync/sync_entities';
-import { SyncQueue } from '../../src/core/data/sync/sync_queue';
-import { SyncScheduler } from '../../src/core/data/sync/sync_scheduler';
-import { syncServiceFor } from '../../src/core/data/sync/sync_services';
+import { AppDatabase } from '#core/data/database/app_database';
+import { ConnectivityProvider } from '#core/data/providers/connectivity_provider';
+import { MemoryConnectivity } from '#core/platform/connectivity/connectivity_memory';
+import { DbTable } from '#core/data/sync/db_table';
+import { UpsertSyncEntity } from '#core/data/sync/sync_entities';
+import { SyncQueue } from '#core/data/sync/sync_queue';
+import { SyncScheduler } from '#core/data/sync/sync_scheduler';
+import { syncServiceFor } from '#core/data/sync/sync_services';
 
 // Runs inside Chromium, on its real IndexedDB: the same work as the Node sync benchmark.
 let client: SupabaseClient;

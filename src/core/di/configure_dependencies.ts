@@ -2,8 +2,8 @@ import { getIt, type ServiceLocator } from './service_locator';
 import { registerShell } from './shell_registrations';
 import { registerSync } from '../data/sync/sync_registrations';
 import { registerDataAccess } from '../data/providers/data_registrations';
-import { registerLiveGame } from '../../features/games/live_game_registrations';
-import { registerLiveGameScreens } from '../../features/games/live_game_screen_registrations';
+import { registerLiveGame } from '#features/games/live_game_registrations';
+import { registerLiveGameScreens } from '#features/games/live_game_screen_registrations';
 
 /** Registers one area's entries; builds nothing. */
 export type RegistrationModule = (locator: ServiceLocator) => void;

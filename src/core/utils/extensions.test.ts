@@ -9,7 +9,7 @@ import {
   NoSeasonAttached,
   SeasonByAnyLeague,
   SeasonById,
-} from '../../features/home/data/game_list_filters';
+} from '#features/home/data/game_list_filters';
 import { AppDateTime } from './app_date_time';
 import {
   dateGameString,

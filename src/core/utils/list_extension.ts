@@ -1,4 +1,4 @@
-import type { LeagueFilter, SeasonFilter } from '../../features/home/data/game_list_filters';
+import type { LeagueFilter, SeasonFilter } from '#features/home/data/game_list_filters';
 import { valueEquals } from '../presentation/cubit/value_equality';
 
 /** The element at `index`, or undefined outside the list. */

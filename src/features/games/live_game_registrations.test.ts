@@ -1,14 +1,14 @@
 import type { User } from '@supabase/supabase-js';
 import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeAppDatabase, openAppDatabase } from '../../core/data/database/app_database';
-import { EventButtonAssignmentsProvider } from '../../core/data/providers/data_providers';
-import { registerDataAccess } from '../../core/data/providers/data_registrations';
-import { ServiceLocator, token } from '../../core/di/service_locator';
-import { registerShell } from '../../core/di/shell_registrations';
-import { bindPlatform } from '../../core/platform/platform';
-import { memoryPlatform } from '../../core/platform/platform_memory';
-import { newUuidV8 } from '../../core/utils/uuid';
+import { closeAppDatabase, openAppDatabase } from '#core/data/database/app_database';
+import { EventButtonAssignmentsProvider } from '#core/data/providers/data_providers';
+import { registerDataAccess } from '#core/data/providers/data_registrations';
+import { ServiceLocator, token } from '#core/di/service_locator';
+import { registerShell } from '#core/di/shell_registrations';
+import { bindPlatform } from '#core/platform/platform';
+import { memoryPlatform } from '#core/platform/platform_memory';
+import { newUuidV8 } from '#core/utils/uuid';
 import { liveGame } from './testing/live_game_fixtures';
 import {
   activeGameConfigurationCubitToken,

@@ -1,4 +1,4 @@
-import type { GameEntity } from '../../core/data/entities/game_entity';
+import type { GameEntity } from '#core/data/entities/game_entity';
 import {
   eventButtonAssignmentsProviderToken,
   eventRepositoryToken,
@@ -9,10 +9,10 @@ import {
   settingsProviderToken,
   settingsRepositoryToken,
   teamsProviderToken,
-} from '../../core/data/providers/data_tokens';
-import { paramToken, type ServiceLocator } from '../../core/di/service_locator';
-import { eventPipelineToken } from '../../core/di/shell_tokens';
-import { platform } from '../../core/platform/platform';
+} from '#core/data/providers/data_tokens';
+import { paramToken, type ServiceLocator } from '#core/di/service_locator';
+import { eventPipelineToken } from '#core/di/shell_tokens';
+import { platform } from '#core/platform/platform';
 import { ActiveGameConfigurationCubit } from './cubit/active_game_configuration_cubit';
 import { ActiveGameEventsCubit } from './cubit/active_game_events_cubit';
 import { ActiveGameTimeCubit } from './cubit/active_game_time_cubit';

@@ -1,15 +1,15 @@
 import type { User } from '@supabase/supabase-js';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeAppDatabase, openAppDatabase } from '../../core/data/database/app_database';
-import { SportsType } from '../../core/data/enums/sports_type';
-import { EventButtonAssignmentsProvider } from '../../core/data/providers/data_providers';
-import { registerDataAccess } from '../../core/data/providers/data_registrations';
-import { ServiceLocator, token } from '../../core/di/service_locator';
-import { registerShell } from '../../core/di/shell_registrations';
-import { bindPlatform } from '../../core/platform/platform';
-import { memoryPlatform } from '../../core/platform/platform_memory';
-import { newUuidV8 } from '../../core/utils/uuid';
+import { closeAppDatabase, openAppDatabase } from '#core/data/database/app_database';
+import { SportsType } from '#core/data/enums/sports_type';
+import { EventButtonAssignmentsProvider } from '#core/data/providers/data_providers';
+import { registerDataAccess } from '#core/data/providers/data_registrations';
+import { ServiceLocator, token } from '#core/di/service_locator';
+import { registerShell } from '#core/di/shell_registrations';
+import { bindPlatform } from '#core/platform/platform';
+import { memoryPlatform } from '#core/platform/platform_memory';
+import { newUuidV8 } from '#core/utils/uuid';
 import { ButtonAssignmentsArgs } from '../action_panel/cubit/button_assignments_state';
 import { activeGameConfigurationCubitToken, registerLiveGame } from './live_game_registrations';
 import {

@@ -1,4 +1,4 @@
-import type { GameEntity } from '../../core/data/entities/game_entity';
+import type { GameEntity } from '#core/data/entities/game_entity';
 import {
   eventButtonAssignmentsProviderToken,
   gameRepositoryToken,
@@ -7,10 +7,10 @@ import {
   playerRepositoryToken,
   playersProviderToken,
   teamsProviderToken,
-} from '../../core/data/providers/data_tokens';
-import { repositoryDeps } from '../../core/data/providers/data_registrations';
-import { paramToken, token, type ServiceLocator } from '../../core/di/service_locator';
-import { eventPipelineToken } from '../../core/di/shell_tokens';
+} from '#core/data/providers/data_tokens';
+import { repositoryDeps } from '#core/data/providers/data_registrations';
+import { paramToken, token, type ServiceLocator } from '#core/di/service_locator';
+import { eventPipelineToken } from '#core/di/shell_tokens';
 import { ButtonAssignmentsCubit } from '../action_panel/cubit/button_assignments_cubit';
 import type { ButtonAssignmentsArgs } from '../action_panel/cubit/button_assignments_state';
 import { ButtonAssignmentsEditorRepository } from '../action_panel/data/button_assignments_editor_repository';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AppDateTime, FormatError } from '../../utils/app_date_time';
+import { AppDateTime, FormatError } from '#core/utils/app_date_time';
 import { DateTimeConverter } from './date_time_converter';
 
 describe('DateTimeConverter in a zone one hour ahead of UTC', () => {

@@ -1,4 +1,4 @@
-import { AppDateTime } from '../../utils/app_date_time';
+import { AppDateTime } from '#core/utils/app_date_time';
 
 /**
  * The JSON form of a game's (and a game view's) creation time: sent as UTC

@@ -1,4 +1,4 @@
-import { AppDateTime } from '../../utils/app_date_time';
+import { AppDateTime } from '#core/utils/app_date_time';
 import { DateTimeConverter } from './date_time_converter';
 
 /**

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppDateTime } from '../../utils/app_date_time';
-import { newUuidV8 } from '../../utils/uuid';
+import { AppDateTime } from '#core/utils/app_date_time';
+import { newUuidV8 } from '#core/utils/uuid';
 import { EventEntitySchema } from '../entities/event_entity';
 import { GameEntitySchema } from '../entities/game_entity';
 import { PlayerEntity, PlayerEntitySchema } from '../entities/player_entity';

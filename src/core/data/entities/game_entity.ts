@@ -1,4 +1,4 @@
-import { AppDateTime } from '../../utils/app_date_time';
+import { AppDateTime } from '#core/utils/app_date_time';
 import { DateTimeConverter } from '../converter/date_time_converter';
 import { JsonFields, type JsonMap } from '../converter/json_fields';
 import { defineCollection, type PropertyDefinition } from '../database/store_schema';

@@ -1,4 +1,4 @@
-import { AppDateTime } from '../../utils/app_date_time';
+import { AppDateTime } from '#core/utils/app_date_time';
 import { JsonFields, type JsonMap } from '../converter/json_fields';
 import { defineCollection } from '../database/store_schema';
 import { ValueRecord } from './value_record';

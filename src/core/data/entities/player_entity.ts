@@ -1,6 +1,6 @@
-import { SCurrent, type S } from '../../l10n/s';
-import { AppDateTime } from '../../utils/app_date_time';
-import { newUuidV8 } from '../../utils/uuid';
+import { SCurrent, type S } from '#core/l10n/s';
+import { AppDateTime } from '#core/utils/app_date_time';
+import { newUuidV8 } from '#core/utils/uuid';
 import { JsonFields, type JsonMap } from '../converter/json_fields';
 import { defineCollection } from '../database/store_schema';
 import { PlayerPosition } from '../enums/player_position';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppDateTime } from '../../utils/app_date_time';
-import { UUID_V8_PATTERN } from '../../utils/uuid';
+import { AppDateTime } from '#core/utils/app_date_time';
+import { UUID_V8_PATTERN } from '#core/utils/uuid';
 import { EventType } from '../enums/event_type';
 import { PlayerPosition } from '../enums/player_position';
 import { keyEchoCatalogue } from '../enums/test_catalogue';

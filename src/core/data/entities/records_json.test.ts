@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AppDateTime, FormatError } from '../../utils/app_date_time';
+import { AppDateTime, FormatError } from '#core/utils/app_date_time';
 import { EventType } from '../enums/event_type';
 import { GameStatus } from '../enums/game_status';
 import { PlayerPosition } from '../enums/player_position';

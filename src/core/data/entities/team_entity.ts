@@ -1,5 +1,5 @@
-import { AppDateTime } from '../../utils/app_date_time';
-import { newUuidV8 } from '../../utils/uuid';
+import { AppDateTime } from '#core/utils/app_date_time';
+import { newUuidV8 } from '#core/utils/uuid';
 import { JsonFields, type JsonMap } from '../converter/json_fields';
 import { defineCollection } from '../database/store_schema';
 import { changed, ValueRecord } from './value_record';

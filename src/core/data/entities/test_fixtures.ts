@@ -1,4 +1,4 @@
-import { AppDateTime } from '../../utils/app_date_time';
+import { AppDateTime } from '#core/utils/app_date_time';
 import { EventType } from '../enums/event_type';
 import { SportsType } from '../enums/sports_type';
 import { EventEntity, type EventEntityFields } from './event_entity';

@@ -1,4 +1,4 @@
-import { AppDateTime } from '../../utils/app_date_time';
+import { AppDateTime } from '#core/utils/app_date_time';
 
 /**
  * Value semantics shared by the stored records: equality over every field

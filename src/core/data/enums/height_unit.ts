@@ -1,4 +1,4 @@
-import type { S } from '../../l10n/s';
+import type { S } from '#core/l10n/s';
 
 /** The kind of text field a height is typed into (a shared text-field kind). */
 export type HeightTextFieldType = 'number' | 'inch';

@@ -1,4 +1,4 @@
-import type { S } from '../../l10n/s';
+import type { S } from '#core/l10n/s';
 
 /**
  * Court positions, shooting guard first and point guard last (not the usual

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Calculations } from '../../../features/statistics/data/calculations';
-import { SCurrent } from '../../l10n/s';
+import { Calculations } from '#features/statistics/data/calculations';
+import { SCurrent } from '#core/l10n/s';
 import { EventType } from './event_type';
 import { SportsType } from './sports_type';
 import {

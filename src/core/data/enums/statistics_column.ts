@@ -1,8 +1,8 @@
-import type { S } from '../../l10n/s';
-import type { CalculationsData, CalculationsField } from '../../../features/statistics/data/calculations';
+import type { S } from '#core/l10n/s';
+import type { CalculationsData, CalculationsField } from '#features/statistics/data/calculations';
 import { EventType } from './event_type';
 import { SportsType } from './sports_type';
-import { debugLog } from '../../presentation/events/debug_log';
+import { debugLog } from '#core/presentation/events/debug_log';
 
 type StringKey = { [K in keyof S]: S[K] extends string ? K : never }[keyof S];
 

@@ -1,4 +1,4 @@
-import type { S } from '../../l10n/s';
+import type { S } from '#core/l10n/s';
 
 /**
  * A catalogue whose texts name their keys ("eventTypeFoulAbbr",

@@ -6,7 +6,7 @@ import {
   AuthWeakPasswordError,
   PostgrestError,
 } from '@supabase/supabase-js';
-import type { S } from '../../l10n/s';
+import type { S } from '#core/l10n/s';
 import { OfflineCode, OfflineException } from '../exceptions/offline_exception';
 import { AppAuthErrorCode, AppDbErrorCode, AppOfflineErrorCode } from './app_error_codes';
 import { AppFailure } from './app_failure';
@@ -151,8 +151,8 @@ describe('values and texts', () => {
 describe('FailureEvent', () => {
   it('becomes a snackbar with the English text', async () => {
     const { FailureEvent } = await import('./failure_event');
-    const { SnackbarEffect } = await import('../../presentation/events/effects');
-    const { SCurrent } = await import('../../l10n/s');
+    const { SnackbarEffect } = await import('#core/presentation/events/effects');
+    const { SCurrent } = await import('#core/l10n/s');
     SCurrent.selectLocale('en');
     const effect = new FailureEvent(AppFailure.general()).transform({} as never);
     expect(effect).toBeInstanceOf(SnackbarEffect);

@@ -1,4 +1,4 @@
-import { SCurrent, type S } from '../../l10n/s';
+import { SCurrent, type S } from '#core/l10n/s';
 import { OfflineCode, OfflineException } from '../exceptions/offline_exception';
 import { AppAuthErrorCode, AppDbErrorCode, AppOfflineErrorCode } from './app_error_codes';
 import {

@@ -1,6 +1,6 @@
-import { BaseEvent } from '../../presentation/events/base_event';
-import { SnackbarEffect } from '../../presentation/events/effects';
-import type { EventContext } from '../../presentation/events/event_context';
+import { BaseEvent } from '#core/presentation/events/base_event';
+import { SnackbarEffect } from '#core/presentation/events/effects';
+import type { EventContext } from '#core/presentation/events/event_context';
 import type { AppFailure } from './app_failure';
 
 /** Shows a failure as a dismissible snackbar; any state holder may post it. */

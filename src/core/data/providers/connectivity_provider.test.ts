@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryConnectivity } from '../../platform/connectivity/connectivity_memory';
-import type { ConnectivityStatus } from '../../platform/connectivity/connectivity';
+import { MemoryConnectivity } from '#core/platform/connectivity/connectivity_memory';
+import type { ConnectivityStatus } from '#core/platform/connectivity/connectivity';
 import { ConnectivityProvider } from './connectivity_provider';
 
 class ScriptedConnectivity extends MemoryConnectivity {

@@ -1,5 +1,5 @@
 import { ReplaySubject, type Observable } from 'rxjs';
-import type { Connectivity, ConnectivityStatus } from '../../platform/connectivity/connectivity';
+import type { Connectivity, ConnectivityStatus } from '#core/platform/connectivity/connectivity';
 
 /**
  * The system's online flag: true only for a mobile or Wi-Fi connection. A browser that

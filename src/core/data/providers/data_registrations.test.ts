@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BehaviorSubject } from 'rxjs';
 import type { User } from '@supabase/supabase-js';
-import { ServiceLocator, token } from '../../di/service_locator';
-import { registerShell } from '../../di/shell_registrations';
-import { bindPlatform } from '../../platform/platform';
-import { memoryPlatform } from '../../platform/platform_memory';
-import { newUuidV8 } from '../../utils/uuid';
+import { ServiceLocator, token } from '#core/di/service_locator';
+import { registerShell } from '#core/di/shell_registrations';
+import { bindPlatform } from '#core/platform/platform';
+import { memoryPlatform } from '#core/platform/platform_memory';
+import { newUuidV8 } from '#core/utils/uuid';
 import { closeAppDatabase, openAppDatabase } from '../database/app_database';
 import { SportsType } from '../enums/sports_type';
 import { registerDataAccess } from './data_registrations';

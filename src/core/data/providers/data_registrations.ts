@@ -1,11 +1,11 @@
-import { token, type ServiceLocator } from '../../di/service_locator';
-import { eventPipelineToken } from '../../di/shell_tokens';
-import { platform } from '../../platform/platform';
+import { token, type ServiceLocator } from '#core/di/service_locator';
+import { eventPipelineToken } from '#core/di/shell_tokens';
+import { platform } from '#core/platform/platform';
 import { appDatabase } from '../database/app_database';
 import { SportsType } from '../enums/sports_type';
 import { FailureEvent } from '../failure/failure_event';
 import { AuthRepository } from '../repositories/auth_repository';
-import { Keys } from '../../utils/keys';
+import { Keys } from '#core/utils/keys';
 import { EventButtonAssignmentRepository } from '../repositories/event_button_assignment_repository';
 import { EventRepository } from '../repositories/event_repository';
 import { GameLineupRepository } from '../repositories/game_lineup_repository';

@@ -1,4 +1,4 @@
-import { paramToken, token } from '../../di/service_locator';
+import { paramToken, token } from '#core/di/service_locator';
 import type { SportsType } from '../enums/sports_type';
 import type { AuthRepository } from '../repositories/auth_repository';
 import type { EventButtonAssignmentRepository } from '../repositories/event_button_assignment_repository';

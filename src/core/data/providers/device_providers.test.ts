@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import type { User } from '@supabase/supabase-js';
-import { LocalFile } from '../../platform/image_picker/local_file';
-import { MemoryPreferencesStore } from '../../platform/preferences/preferences_memory';
-import { MemoryRemoteConfig } from '../../platform/remote_config/remote_config_memory';
-import type { RemoteConfig } from '../../platform/remote_config/remote_config';
+import { LocalFile } from '#core/platform/image_picker/local_file';
+import { MemoryPreferencesStore } from '#core/platform/preferences/preferences_memory';
+import { MemoryRemoteConfig } from '#core/platform/remote_config/remote_config_memory';
+import type { RemoteConfig } from '#core/platform/remote_config/remote_config';
 import { LocaleSettingsEntity } from '../entities/locale_settings_entity';
 import { RemoteConfigEntity } from '../entities/remote_config_entity';
 import { SportsType } from '../enums/sports_type';

@@ -1,5 +1,5 @@
 import type { User } from '@supabase/supabase-js';
-import type { LocalFile } from '../../platform/image_picker/local_file';
+import type { LocalFile } from '#core/platform/image_picker/local_file';
 import { UserContentDirectory } from '../repositories/storage_repository';
 
 export const LEGACY_DB_NAME = 'korvane.db';

@@ -1,4 +1,4 @@
-import type { PreferencesStore } from '../../platform/preferences/preferences';
+import type { PreferencesStore } from '#core/platform/preferences/preferences';
 import { LocaleSettingsEntity } from '../entities/locale_settings_entity';
 import type { SportsType } from '../enums/sports_type';
 

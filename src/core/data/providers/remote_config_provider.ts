@@ -1,5 +1,5 @@
 import { ReplaySubject, type Observable } from 'rxjs';
-import type { RemoteConfig } from '../../platform/remote_config/remote_config';
+import type { RemoteConfig } from '#core/platform/remote_config/remote_config';
 import { RemoteConfigEntity } from '../entities/remote_config_entity';
 
 const FETCH_TIMEOUT_MILLIS = 10_000;

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startLocalCloud, type LocalCloud } from '../../../../tools/local-cloud/index';
-import { clientFor, uniqueEmail } from '../../../../tools/local-cloud/test_support';
-import { MemoryConnectivity } from '../../platform/connectivity/connectivity_memory';
-import { MemoryGoogleSignIn } from '../../platform/google_sign_in/google_sign_in_memory';
-import { MemoryPreferencesStore } from '../../platform/preferences/preferences_memory';
-import { MemoryUrlLauncher } from '../../platform/url_launcher/url_launcher_memory';
+import { startLocalCloud, type LocalCloud } from '#tools/local-cloud/index';
+import { clientFor, uniqueEmail } from '#tools/local-cloud/test_support';
+import { MemoryConnectivity } from '#core/platform/connectivity/connectivity_memory';
+import { MemoryGoogleSignIn } from '#core/platform/google_sign_in/google_sign_in_memory';
+import { MemoryPreferencesStore } from '#core/platform/preferences/preferences_memory';
+import { MemoryUrlLauncher } from '#core/platform/url_launcher/url_launcher_memory';
 import { OfflineCode, OfflineException } from '../exceptions/offline_exception';
 import { ConnectivityProvider } from '../providers/connectivity_provider';
 import { OfflineFirstSupabase } from '../supabase/offline_first_supabase';

@@ -1,6 +1,6 @@
 import type { User } from '@supabase/supabase-js';
-import type { GoogleSignIn } from '../../platform/google_sign_in/google_sign_in';
-import type { UrlLauncher } from '../../platform/url_launcher/url_launcher';
+import type { GoogleSignIn } from '#core/platform/google_sign_in/google_sign_in';
+import type { UrlLauncher } from '#core/platform/url_launcher/url_launcher';
 import type { OfflineFirstSupabase } from '../supabase/offline_first_supabase';
 
 export interface AuthRepositoryDeps {

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
-import { AppDateTime } from '../../utils/app_date_time';
-import { newUuidV8 } from '../../utils/uuid';
+import { AppDateTime } from '#core/utils/app_date_time';
+import { newUuidV8 } from '#core/utils/uuid';
 import { decodeRows } from '../database/app_database';
 import {
   EventButtonAssignmentEntity,
@@ -9,7 +9,7 @@ import {
 import type { EventType } from '../enums/event_type';
 import type { SportsType } from '../enums/sports_type';
 import { DbTable } from '../sync/db_table';
-import type { ButtonType } from '../../../features/action_panel/data/button_type';
+import type { ButtonType } from '#features/action_panel/data/button_type';
 import { encodeRow } from './repository_rows';
 import { SyncRepository } from './sync_repository';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
-import { AppDateTime } from '../../utils/app_date_time';
+import { AppDateTime } from '#core/utils/app_date_time';
 import { EventEntitySchema } from '../entities/event_entity';
 import { GameEntitySchema } from '../entities/game_entity';
 import { GameLineupEntity, GameLineupEntitySchema } from '../entities/game_lineup_entity';
@@ -14,7 +14,7 @@ import { PlayerPosition } from '../enums/player_position';
 import { AppFailure } from '../failure/app_failure';
 import { GameViewSchema } from '../models/game_view';
 import { DbTable } from '../sync/db_table';
-import { SeasonByAnyLeague, SeasonById } from '../../../features/home/data/game_list_filters';
+import { SeasonByAnyLeague, SeasonById } from '#features/home/data/game_list_filters';
 import { EventRepository } from './event_repository';
 import { GameRepository } from './game_repository';
 import { firstMatching, repoFixture, type RepoFixture } from './repository_test_support';

@@ -1,8 +1,8 @@
 import type { Observable } from 'rxjs';
-import { SCurrent } from '../../l10n/s';
-import { AppDateTime } from '../../utils/app_date_time';
-import { ensureUniqueName, sortByAlphabet } from '../../utils/list_extension';
-import { newUuidV8 } from '../../utils/uuid';
+import { SCurrent } from '#core/l10n/s';
+import { AppDateTime } from '#core/utils/app_date_time';
+import { ensureUniqueName, sortByAlphabet } from '#core/utils/list_extension';
+import { newUuidV8 } from '#core/utils/uuid';
 import { decodeRows } from '../database/app_database';
 import { EventEntitySchema } from '../entities/event_entity';
 import { GameEntitySchema } from '../entities/game_entity';

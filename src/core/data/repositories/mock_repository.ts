@@ -1,4 +1,4 @@
-import { SCurrent, type S } from '../../l10n/s';
+import { SCurrent, type S } from '#core/l10n/s';
 import { PlayerEntity } from '../entities/player_entity';
 import type { PlayerRepository } from './player_repository';
 import type { TeamRepository } from './team_repository';

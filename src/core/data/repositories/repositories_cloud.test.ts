@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { BehaviorSubject } from 'rxjs';
 import type { SupabaseClient, User } from '@supabase/supabase-js';
-import { startLocalCloud, type LocalCloud } from '../../../../tools/local-cloud/index';
-import { signedInUser } from '../../../../tools/local-cloud/test_support';
-import { MemoryConnectivity } from '../../platform/connectivity/connectivity_memory';
-import { LocalFile } from '../../platform/image_picker/local_file';
-import { AppDateTime } from '../../utils/app_date_time';
-import { newUuidV8 } from '../../utils/uuid';
+import { startLocalCloud, type LocalCloud } from '#tools/local-cloud/index';
+import { signedInUser } from '#tools/local-cloud/test_support';
+import { MemoryConnectivity } from '#core/platform/connectivity/connectivity_memory';
+import { LocalFile } from '#core/platform/image_picker/local_file';
+import { AppDateTime } from '#core/utils/app_date_time';
+import { newUuidV8 } from '#core/utils/uuid';
 import { AppDatabase } from '../database/app_database';
 import { EventEntity, EventEntitySchema } from '../entities/event_entity';
 import { GameEntity } from '../entities/game_entity';

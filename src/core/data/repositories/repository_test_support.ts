@@ -2,7 +2,7 @@ import type { SupabaseClient, User } from '@supabase/supabase-js';
 import { firstValueFrom, filter, type Observable } from 'rxjs';
 import { AppDatabase } from '../database/app_database';
 import { SettingsEntity } from '../entities/settings_entity';
-import { newUuidV8 } from '../../utils/uuid';
+import { newUuidV8 } from '#core/utils/uuid';
 import type { DbTable } from '../sync/db_table';
 import type { SyncFilter } from '../sync/sync_filter';
 import { SyncQueue } from '../sync/sync_queue';

@@ -1,9 +1,9 @@
 import type { Observable } from 'rxjs';
-import { SCurrent } from '../../l10n/s';
-import { AppDateTime } from '../../utils/app_date_time';
-import { endOfDay } from '../../utils/date_time_extension';
-import { ensureUniqueName } from '../../utils/list_extension';
-import { newUuidV8 } from '../../utils/uuid';
+import { SCurrent } from '#core/l10n/s';
+import { AppDateTime } from '#core/utils/app_date_time';
+import { endOfDay } from '#core/utils/date_time_extension';
+import { ensureUniqueName } from '#core/utils/list_extension';
+import { newUuidV8 } from '#core/utils/uuid';
 import { decodeRows } from '../database/app_database';
 import { SeasonEntity, SeasonEntitySchema } from '../entities/season_entity';
 import { GameViewSchema } from '../models/game_view';

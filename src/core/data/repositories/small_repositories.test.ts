@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
-import { AppDateTime } from '../../utils/app_date_time';
+import { AppDateTime } from '#core/utils/app_date_time';
 import { EventButtonAssignmentEntitySchema } from '../entities/event_button_assignment_entity';
 import { GameLineupEntity, GameLineupEntitySchema } from '../entities/game_lineup_entity';
 import { Player2GameLineupEntity, Player2GameLineupEntitySchema } from '../entities/player_2_game_lineup_entity';
@@ -11,7 +11,7 @@ import { PlayerPosition } from '../enums/player_position';
 import { SportsType } from '../enums/sports_type';
 import { GameView, GameViewSchema } from '../models/game_view';
 import { DbTable } from '../sync/db_table';
-import { ButtonType } from '../../../features/action_panel/data/button_type';
+import { ButtonType } from '#features/action_panel/data/button_type';
 import { EventButtonAssignmentRepository } from './event_button_assignment_repository';
 import { GameLineupRepository } from './game_lineup_repository';
 import { aSettings, firstMatching, repoFixture, type RepoFixture } from './repository_test_support';

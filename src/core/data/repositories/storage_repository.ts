@@ -1,6 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { AppDateTime } from '../../utils/app_date_time';
-import type { LocalFile } from '../../platform/image_picker/local_file';
+import { AppDateTime } from '#core/utils/app_date_time';
+import type { LocalFile } from '#core/platform/image_picker/local_file';
 import { OfflineException } from '../exceptions/offline_exception';
 
 /** A folder of the storage. */

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { sortByAlphabet } from '../../utils/list_extension';
+import { sortByAlphabet } from '#core/utils/list_extension';
 import { decodeRows } from '../database/app_database';
 import { TeamEntity, TeamEntitySchema } from '../entities/team_entity';
 import { DbTable } from '../sync/db_table';

@@ -1,7 +1,7 @@
 import { ReplaySubject, BehaviorSubject, firstValueFrom, filter, type Observable } from 'rxjs';
 import type { AuthChangeEvent, Session, SupabaseClient, User } from '@supabase/supabase-js';
-import type { PreferencesStore } from '../../platform/preferences/preferences';
-import type { GoogleSignIn } from '../../platform/google_sign_in/google_sign_in';
+import type { PreferencesStore } from '#core/platform/preferences/preferences';
+import type { GoogleSignIn } from '#core/platform/google_sign_in/google_sign_in';
 import type { ConnectivityProvider } from '../providers/connectivity_provider';
 import { OfflineException } from '../exceptions/offline_exception';
 import { AppFailure } from '../failure/app_failure';

@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SupabaseClient, User } from '@supabase/supabase-js';
-import { startLocalCloud, type LocalCloud } from '../../../../tools/local-cloud/index';
-import { player, signedInUser } from '../../../../tools/local-cloud/test_support';
+import { startLocalCloud, type LocalCloud } from '#tools/local-cloud/index';
+import { player, signedInUser } from '#tools/local-cloud/test_support';
 import { AppDatabase } from '../database/app_database';
-import { MemoryConnectivity } from '../../platform/connectivity/connectivity_memory';
+import { MemoryConnectivity } from '#core/platform/connectivity/connectivity_memory';
 import { ConnectivityProvider } from '../providers/connectivity_provider';
-import { newUuidV8 } from '../../utils/uuid';
-import { AppDateTime } from '../../utils/app_date_time';
+import { newUuidV8 } from '#core/utils/uuid';
+import { AppDateTime } from '#core/utils/app_date_time';
 import { EventEntity, EventEntitySchema } from '../entities/event_entity';
 import { GameEntity } from '../entities/game_entity';
 import { TeamEntity, TeamEntitySchema } from '../entities/team_entity';

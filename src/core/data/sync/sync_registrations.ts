@@ -1,9 +1,9 @@
 import { createClient } from '@supabase/supabase-js';
 import { Capacitor } from '@capacitor/core';
-import { token, type ServiceLocator } from '../../di/service_locator';
-import { platform } from '../../platform/platform';
-import { appUrlScheme } from '../../constants/app_constants';
-import { Keys } from '../../utils/keys';
+import { token, type ServiceLocator } from '#core/di/service_locator';
+import { platform } from '#core/platform/platform';
+import { appUrlScheme } from '#core/constants/app_constants';
+import { Keys } from '#core/utils/keys';
 import { appDatabase } from '../database/app_database';
 import { ConnectivityProvider } from '../providers/connectivity_provider';
 import { OfflineFirstSupabase, type CloudClientSource } from '../supabase/offline_first_supabase';

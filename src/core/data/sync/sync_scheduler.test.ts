@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom, filter } from 'rxjs';
-import { MemoryConnectivity } from '../../platform/connectivity/connectivity_memory';
+import { MemoryConnectivity } from '#core/platform/connectivity/connectivity_memory';
 import { ConnectivityProvider } from '../providers/connectivity_provider';
-import { AppDateTime } from '../../utils/app_date_time';
+import { AppDateTime } from '#core/utils/app_date_time';
 import { DbTable, SyncStatus } from './db_table';
 import { DeleteSyncEntity, ReadSyncEntity, UpsertSyncEntity } from './sync_entities';
 import { SyncFilter } from './sync_filter';

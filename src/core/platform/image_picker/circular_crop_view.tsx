@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { platform } from '../platform';
-import type { CircularCropSettings } from '../../utils/app_image_util';
+import type { CircularCropSettings } from '#core/utils/app_image_util';
 import { LocalFile } from './local_file';
 
 const PRESET_RATIOS: Record<Exclude<CircularCropSettings['presets'][number], 'original'>, number> = {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { SCurrent } from '../../l10n/s';
-import type { AppFailure } from '../../data/failure/app_failure';
+import { SCurrent } from '#core/l10n/s';
+import type { AppFailure } from '#core/data/failure/app_failure';
 import { AppIcon, type AppIconName } from '../widgets/icons/app_icons';
 import { AppTextButton } from '../widgets/buttons/buttons';
 import { AlertDialog, useDialogClose } from './dialog_views';

@@ -5,9 +5,9 @@ import { SnackBarHost } from './snack_bar_host';
 import { DialogHostView, SnackBarView } from './dialog_views';
 import { AppConfirmationDialog, AppInfoDialog, AppSnackBar, Dialogs } from './app_dialogs';
 import { FeedbackDialog, RatingDialog, currentLanguageCode, englishLanguageName, translationMailLink, type RatingDialogResult } from './reminder_dialogs';
-import { AppFailure } from '../../data/failure/app_failure';
-import { AppOfflineErrorCode } from '../../data/failure/app_error_codes';
-import { SCurrent } from '../../l10n/s';
+import { AppFailure } from '#core/data/failure/app_failure';
+import { AppOfflineErrorCode } from '#core/data/failure/app_error_codes';
+import { SCurrent } from '#core/l10n/s';
 
 function setup() {
   const host = new DialogHost();

@@ -1,8 +1,8 @@
-import { SCurrent, type S } from '../../l10n/s';
-import type { LocalFile } from '../../platform/image_picker/local_file';
-import { CircularCropView } from '../../platform/image_picker/circular_crop_view';
-import { AppImageSource } from '../../utils/app_image_source';
-import type { CircularCropSettings, ImagePickContext } from '../../utils/app_image_util';
+import { SCurrent, type S } from '#core/l10n/s';
+import type { LocalFile } from '#core/platform/image_picker/local_file';
+import { CircularCropView } from '#core/platform/image_picker/circular_crop_view';
+import { AppImageSource } from '#core/utils/app_image_source';
+import type { CircularCropSettings, ImagePickContext } from '#core/utils/app_image_util';
 import { AppTextButton } from '../widgets/buttons/buttons';
 import { dialogHost, showAsDialog, type DialogHost } from './dialog_host';
 import { AlertDialog } from './dialog_views';

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { SCurrent } from '../../l10n/s';
-import { platform } from '../../platform/platform';
+import { SCurrent } from '#core/l10n/s';
+import { platform } from '#core/platform/platform';
 import { AppIcon } from '../widgets/icons/app_icons';
 import { AppTextButton } from '../widgets/buttons/buttons';
 import { AlertDialog, useDialogClose } from './dialog_views';
 import { AppConfirmationDialog } from './app_dialogs';
-import { contactEmailAddress, instagramUrl } from '../../constants/app_constants';
+import { contactEmailAddress, instagramUrl } from '#core/constants/app_constants';
 
 export type RatingDialogResult = { kind: 'rated'; rating: number } | { kind: 'notRated'; never: boolean };
 

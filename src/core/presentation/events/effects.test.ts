@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { StackRouter } from '../../navigation/stack_router';
-import type { ShareRequest } from '../../platform/share/share';
+import { StackRouter } from '#core/navigation/stack_router';
+import type { ShareRequest } from '#core/platform/share/share';
 import { BaseEffect } from './base_event';
 import { CompositeEffect, InfoDialogEffect, NavigationEffect, ShareEffect, SnackbarEffect, navigationTypeText, navigationTypeValues } from './effects';
 import type { EffectHost, EventContext } from './event_context';

@@ -1,5 +1,5 @@
-import type { RouteValue } from '../../navigation/route_value';
-import type { ShareRequest } from '../../platform/share/share';
+import type { RouteValue } from '#core/navigation/route_value';
+import type { ShareRequest } from '#core/platform/share/share';
 import { BaseEffect } from './base_event';
 import type { EventContext } from './event_context';
 

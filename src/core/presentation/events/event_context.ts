@@ -1,5 +1,5 @@
-import type { RouteValue, StackNavigator } from '../../navigation/route_value';
-import type { ShareRequest } from '../../platform/share/share';
+import type { RouteValue, StackNavigator } from '#core/navigation/route_value';
+import type { ShareRequest } from '#core/platform/share/share';
 
 /**
  * Renders a dialog's content; the host shows what it returns (a React node)

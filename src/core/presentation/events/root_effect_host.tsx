@@ -1,8 +1,8 @@
 import { AppConfirmationDialog, dialogEffectHost } from '../dialogs/app_dialogs';
 import { dialogHost, type DialogHost } from '../dialogs/dialog_host';
 import { snackBarHost, type SnackBarHost } from '../dialogs/snack_bar_host';
-import type { StackNavigator } from '../../navigation/route_value';
-import type { ShareSheet } from '../../platform/share/share';
+import type { StackNavigator } from '#core/navigation/route_value';
+import type { ShareSheet } from '#core/platform/share/share';
 import type { ConfirmationDialogOptions, EffectHost } from './event_context';
 
 /** The real root host: the app's dialog and snack-bar hosts, the root router and the share sheet. */

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { SCurrent } from '../../l10n/s_current';
+import { SCurrent } from '#core/l10n/s_current';
 
 interface Props {
   /** The framework-error hook (crash reports). */

@@ -1,4 +1,4 @@
-import { SCurrent } from '../../l10n/s_current';
+import { SCurrent } from '#core/l10n/s_current';
 import { Cubit } from '../cubit/cubit';
 import { BaseEffect, BaseEvent } from '../events/base_event';
 import type { EventContext } from '../events/event_context';

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { AppFailure } from '../../data/failure/app_failure';
-import { AppDbErrorCode } from '../../data/failure/app_error_codes';
-import { AppValue } from '../../data/models/app_value';
-import { SCurrent } from '../../l10n/s';
+import { AppFailure } from '#core/data/failure/app_failure';
+import { AppDbErrorCode } from '#core/data/failure/app_error_codes';
+import { AppValue } from '#core/data/models/app_value';
+import { SCurrent } from '#core/l10n/s';
 import { DialogHost } from '../dialogs/dialog_host';
 import { DialogHostView } from '../dialogs/dialog_views';
 import { AppImageSource, imagePickContext, showImageSourceDialog } from '../dialogs/image_source_dialog';
@@ -112,8 +112,8 @@ describe('ImageSourceDialog', () => {
 describe('crop dialog', () => {
   it('gives null on cancel and waits for an area before confirming', async () => {
     const { showCircularCropDialog } = await import('../dialogs/image_source_dialog');
-    const { LocalFile } = await import('../../platform/image_picker/local_file');
-    const { circularCropSettings } = await import('../../utils/app_image_util');
+    const { LocalFile } = await import('#core/platform/image_picker/local_file');
+    const { circularCropSettings } = await import('#core/utils/app_image_util');
     const host = new DialogHost();
     render(<DialogHostView host={host} />);
     const result = showCircularCropDialog(

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { AppFailure } from '../../data/failure/app_failure';
-import { AppValueData, AppValueFailure, AppValueLoading, type AppValue } from '../../data/models/app_value';
+import type { AppFailure } from '#core/data/failure/app_failure';
+import { AppValueData, AppValueFailure, AppValueLoading, type AppValue } from '#core/data/models/app_value';
 import {
   AppFailureLabel,
   AppValueDefaultFailure,

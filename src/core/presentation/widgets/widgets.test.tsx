@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { AppValue } from '../../data/models/app_value';
-import { AppFailure } from '../../data/failure/app_failure';
-import { EventType } from '../../data/enums/event_type';
-import { SCurrent } from '../../l10n/s';
+import { AppValue } from '#core/data/models/app_value';
+import { AppFailure } from '#core/data/failure/app_failure';
+import { EventType } from '#core/data/enums/event_type';
+import { SCurrent } from '#core/l10n/s';
 import { AppButtonSelector, AppMultiButtonSelector, AppStaticButtonSelector } from './selectors/selectors';
 import { AppTable, AppTableRowCustom, AppTableRowItem, AppStyledText, CircularProgressWidget } from './table/table';
 import { AppFadeWidget, AppValueBuilder2, AppValueBuilder3, AppValueBuilder4 } from './value_views/value_views';

@@ -3,12 +3,12 @@ import { Subject } from 'rxjs';
 import {
   EventButtonAssignmentEntity,
   EventButtonAssignmentEntitySchema,
-} from '../../../core/data/entities/event_button_assignment_entity';
-import { EventType } from '../../../core/data/enums/event_type';
-import { SportsType } from '../../../core/data/enums/sports_type';
-import { DbTable } from '../../../core/data/sync/db_table';
-import { T0 } from '../../games/testing/live_game_fixtures';
-import { StoreWorld } from '../../games/testing/store_world';
+} from '#core/data/entities/event_button_assignment_entity';
+import { EventType } from '#core/data/enums/event_type';
+import { SportsType } from '#core/data/enums/sports_type';
+import { DbTable } from '#core/data/sync/db_table';
+import { T0 } from '#features/games/testing/live_game_fixtures';
+import { StoreWorld } from '#features/games/testing/store_world';
 import { ButtonAssignmentsEditorRepository } from '../data/button_assignments_editor_repository';
 import { ButtonType } from '../data/button_type';
 import { ButtonAssignmentsCubit, type ButtonAssignmentsDeps } from './button_assignments_cubit';

@@ -1,13 +1,13 @@
 import { firstValueFrom, type Observable } from 'rxjs';
-import type { EventButtonAssignmentEntity } from '../../../core/data/entities/event_button_assignment_entity';
-import type { EventType } from '../../../core/data/enums/event_type';
-import type { SportsType } from '../../../core/data/enums/sports_type';
-import { AppFailure } from '../../../core/data/failure/app_failure';
-import { AppState } from '../../../core/data/models/app_state';
-import { AppValue } from '../../../core/data/models/app_value';
-import { AppValueProvider } from '../../../core/data/models/app_value_provider';
-import { AppCubit } from '../../../core/presentation/cubit/app_cubit';
-import type { EventPipeline } from '../../../core/presentation/events/event_pipeline';
+import type { EventButtonAssignmentEntity } from '#core/data/entities/event_button_assignment_entity';
+import type { EventType } from '#core/data/enums/event_type';
+import type { SportsType } from '#core/data/enums/sports_type';
+import { AppFailure } from '#core/data/failure/app_failure';
+import { AppState } from '#core/data/models/app_state';
+import { AppValue } from '#core/data/models/app_value';
+import { AppValueProvider } from '#core/data/models/app_value_provider';
+import { AppCubit } from '#core/presentation/cubit/app_cubit';
+import type { EventPipeline } from '#core/presentation/events/event_pipeline';
 import { ButtonType } from '../data/button_type';
 import {
   ButtonAssignmentsEventUpdateError,

@@ -1,8 +1,8 @@
-import { decodeRows } from '../../../core/data/database/app_database';
-import { EventButtonAssignmentEntitySchema } from '../../../core/data/entities/event_button_assignment_entity';
-import type { SportsType } from '../../../core/data/enums/sports_type';
-import { EventButtonAssignmentRepository } from '../../../core/data/repositories/event_button_assignment_repository';
-import { DbTable } from '../../../core/data/sync/db_table';
+import { decodeRows } from '#core/data/database/app_database';
+import { EventButtonAssignmentEntitySchema } from '#core/data/entities/event_button_assignment_entity';
+import type { SportsType } from '#core/data/enums/sports_type';
+import { EventButtonAssignmentRepository } from '#core/data/repositories/event_button_assignment_repository';
+import { DbTable } from '#core/data/sync/db_table';
 
 const schema = EventButtonAssignmentEntitySchema;
 

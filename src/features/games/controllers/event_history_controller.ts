@@ -1,4 +1,4 @@
-import type { EventEntity } from '../../../core/data/entities/event_entity';
+import type { EventEntity } from '#core/data/entities/event_entity';
 import { ChangeNotifier } from './change_notifier';
 
 /**

@@ -1,21 +1,21 @@
-import type { EventButtonAssignmentEntity } from '../../../core/data/entities/event_button_assignment_entity';
-import type { GameEntity } from '../../../core/data/entities/game_entity';
-import { GameLineupEntity } from '../../../core/data/entities/game_lineup_entity';
-import type { GameLineupWithPlayers } from '../../../core/data/entities/game_lineup_with_players';
-import type { LeagueEntity } from '../../../core/data/entities/league_entity';
-import { Player2GameLineupEntity } from '../../../core/data/entities/player_2_game_lineup_entity';
-import type { PlayerEntity } from '../../../core/data/entities/player_entity';
-import type { SettingsEntity } from '../../../core/data/entities/settings_entity';
-import type { TeamEntity } from '../../../core/data/entities/team_entity';
-import { GameStatus } from '../../../core/data/enums/game_status';
-import type { EventType } from '../../../core/data/enums/event_type';
-import { AppValue } from '../../../core/data/models/app_value';
-import { AppValueProvider } from '../../../core/data/models/app_value_provider';
-import { AppCubit } from '../../../core/presentation/cubit/app_cubit';
-import { debugLog } from '../../../core/presentation/events/debug_log';
-import type { EventPipeline } from '../../../core/presentation/events/event_pipeline';
-import { AppDateTime } from '../../../core/utils/app_date_time';
-import { newUuidV8 } from '../../../core/utils/uuid';
+import type { EventButtonAssignmentEntity } from '#core/data/entities/event_button_assignment_entity';
+import type { GameEntity } from '#core/data/entities/game_entity';
+import { GameLineupEntity } from '#core/data/entities/game_lineup_entity';
+import type { GameLineupWithPlayers } from '#core/data/entities/game_lineup_with_players';
+import type { LeagueEntity } from '#core/data/entities/league_entity';
+import { Player2GameLineupEntity } from '#core/data/entities/player_2_game_lineup_entity';
+import type { PlayerEntity } from '#core/data/entities/player_entity';
+import type { SettingsEntity } from '#core/data/entities/settings_entity';
+import type { TeamEntity } from '#core/data/entities/team_entity';
+import { GameStatus } from '#core/data/enums/game_status';
+import type { EventType } from '#core/data/enums/event_type';
+import { AppValue } from '#core/data/models/app_value';
+import { AppValueProvider } from '#core/data/models/app_value_provider';
+import { AppCubit } from '#core/presentation/cubit/app_cubit';
+import { debugLog } from '#core/presentation/events/debug_log';
+import type { EventPipeline } from '#core/presentation/events/event_pipeline';
+import { AppDateTime } from '#core/utils/app_date_time';
+import { newUuidV8 } from '#core/utils/uuid';
 import type {
   LiveButtonAssignmentsProvider,
   LiveGameLineupRepository,

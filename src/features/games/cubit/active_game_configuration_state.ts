@@ -1,13 +1,13 @@
-import type { EventButtonAssignmentEntity } from '../../../core/data/entities/event_button_assignment_entity';
-import type { GameEntity } from '../../../core/data/entities/game_entity';
-import type { GameLineupWithPlayers } from '../../../core/data/entities/game_lineup_with_players';
-import type { LeagueEntity } from '../../../core/data/entities/league_entity';
-import type { Player2GameLineupEntity } from '../../../core/data/entities/player_2_game_lineup_entity';
-import type { PlayerEntity } from '../../../core/data/entities/player_entity';
-import type { SettingsEntity } from '../../../core/data/entities/settings_entity';
-import type { TeamEntity } from '../../../core/data/entities/team_entity';
-import { AppValue } from '../../../core/data/models/app_value';
-import { debugLog } from '../../../core/presentation/events/debug_log';
+import type { EventButtonAssignmentEntity } from '#core/data/entities/event_button_assignment_entity';
+import type { GameEntity } from '#core/data/entities/game_entity';
+import type { GameLineupWithPlayers } from '#core/data/entities/game_lineup_with_players';
+import type { LeagueEntity } from '#core/data/entities/league_entity';
+import type { Player2GameLineupEntity } from '#core/data/entities/player_2_game_lineup_entity';
+import type { PlayerEntity } from '#core/data/entities/player_entity';
+import type { SettingsEntity } from '#core/data/entities/settings_entity';
+import type { TeamEntity } from '#core/data/entities/team_entity';
+import { AppValue } from '#core/data/models/app_value';
+import { debugLog } from '#core/presentation/events/debug_log';
 import { ActionPanelTimerInfo } from '../data/action_panel_timer_info';
 import {
   ActiveGameConfiguration,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { GameEntity } from '../../../core/data/entities/game_entity';
+import type { GameEntity } from '#core/data/entities/game_entity';
 import { ActiveGameEventTimerFinished } from '../events/active_game_event';
 import { liveGame } from '../testing/live_game_fixtures';
 import { LiveGameHarness } from '../testing/live_game_harness';

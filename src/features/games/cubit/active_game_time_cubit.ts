@@ -1,7 +1,7 @@
-import type { GameEntity } from '../../../core/data/entities/game_entity';
-import { AppCubit } from '../../../core/presentation/cubit/app_cubit';
-import { debugLog } from '../../../core/presentation/events/debug_log';
-import type { EventPipeline } from '../../../core/presentation/events/event_pipeline';
+import type { GameEntity } from '#core/data/entities/game_entity';
+import { AppCubit } from '#core/presentation/cubit/app_cubit';
+import { debugLog } from '#core/presentation/events/debug_log';
+import type { EventPipeline } from '#core/presentation/events/event_pipeline';
 import type { ActionPanelTimerInfo } from '../data/action_panel_timer_info';
 import type { LiveGameRepository } from '../data/live_game_ports';
 import { ActiveGameEventTimerFinished } from '../events/active_game_event';

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { EventEntity } from '../../../core/data/entities/event_entity';
-import { EventButtonAssignmentEntity } from '../../../core/data/entities/event_button_assignment_entity';
-import { EventType } from '../../../core/data/enums/event_type';
-import { SportsType } from '../../../core/data/enums/sports_type';
-import { StatisticsColumn } from '../../../core/data/enums/statistics_column';
-import { AppValue } from '../../../core/data/models/app_value';
-import { ButtonType } from '../../action_panel/data/button_type';
+import type { EventEntity } from '#core/data/entities/event_entity';
+import { EventButtonAssignmentEntity } from '#core/data/entities/event_button_assignment_entity';
+import { EventType } from '#core/data/enums/event_type';
+import { SportsType } from '#core/data/enums/sports_type';
+import { StatisticsColumn } from '#core/data/enums/statistics_column';
+import { AppValue } from '#core/data/models/app_value';
+import { ButtonType } from '#features/action_panel/data/button_type';
 import {
   liveEvent,
   liveGame,

@@ -1,4 +1,4 @@
-import { AppCubit } from '../../../core/presentation/cubit/app_cubit';
+import { AppCubit } from '#core/presentation/cubit/app_cubit';
 
 /** The game-history screen's view settings: the period shown (-1: all) and whether an event is dragged. */
 export class GameHistoryState {

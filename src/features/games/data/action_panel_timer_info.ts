@@ -1,4 +1,4 @@
-import type { GameEntity } from '../../../core/data/entities/game_entity';
+import type { GameEntity } from '#core/data/entities/game_entity';
 
 export interface ActionPanelTimerInfoFields {
   periodSecondsPassed: number;

@@ -1,10 +1,10 @@
-import type { GameLineupWithPlayers } from '../../../core/data/entities/game_lineup_with_players';
-import type { LeagueEntity } from '../../../core/data/entities/league_entity';
-import type { Player2GameLineupEntity } from '../../../core/data/entities/player_2_game_lineup_entity';
-import type { PlayerEntity } from '../../../core/data/entities/player_entity';
-import type { SettingsEntity } from '../../../core/data/entities/settings_entity';
-import type { TeamEntity } from '../../../core/data/entities/team_entity';
-import { valueEquals } from '../../../core/presentation/cubit/value_equality';
+import type { GameLineupWithPlayers } from '#core/data/entities/game_lineup_with_players';
+import type { LeagueEntity } from '#core/data/entities/league_entity';
+import type { Player2GameLineupEntity } from '#core/data/entities/player_2_game_lineup_entity';
+import type { PlayerEntity } from '#core/data/entities/player_entity';
+import type { SettingsEntity } from '#core/data/entities/settings_entity';
+import type { TeamEntity } from '#core/data/entities/team_entity';
+import { valueEquals } from '#core/presentation/cubit/value_equality';
 import { emptyPositionMap, type PlayerPositionMap } from './position_map';
 
 export interface ActiveGameConfigurationFields {

@@ -1,4 +1,4 @@
-import type { S } from '../../../core/l10n/s';
+import type { S } from '#core/l10n/s';
 
 /** The menu of the live-game screen, in the order it shows. */
 export class ActiveGameMenuAction {

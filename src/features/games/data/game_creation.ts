@@ -2,18 +2,18 @@
  * A new game with its first lineup snapshots, and the store write that
  * creates them together.
  */
-import { GameEntity } from '../../../core/data/entities/game_entity';
-import { GameLineupEntity } from '../../../core/data/entities/game_lineup_entity';
-import type { LeagueEntity } from '../../../core/data/entities/league_entity';
-import { Player2GameLineupEntity } from '../../../core/data/entities/player_2_game_lineup_entity';
-import type { TeamEntity } from '../../../core/data/entities/team_entity';
-import { GameStatus } from '../../../core/data/enums/game_status';
-import { SportsType } from '../../../core/data/enums/sports_type';
-import { GAME_WRITE_SCHEMAS, putGame } from '../../../core/data/repositories/game_repository';
-import { LINEUP_WRITE_SCHEMAS, putGameLineup } from '../../../core/data/repositories/game_lineup_repository';
-import { SyncRepository } from '../../../core/data/repositories/sync_repository';
-import { AppDateTime } from '../../../core/utils/app_date_time';
-import { newUuidV8 } from '../../../core/utils/uuid';
+import { GameEntity } from '#core/data/entities/game_entity';
+import { GameLineupEntity } from '#core/data/entities/game_lineup_entity';
+import type { LeagueEntity } from '#core/data/entities/league_entity';
+import { Player2GameLineupEntity } from '#core/data/entities/player_2_game_lineup_entity';
+import type { TeamEntity } from '#core/data/entities/team_entity';
+import { GameStatus } from '#core/data/enums/game_status';
+import { SportsType } from '#core/data/enums/sports_type';
+import { GAME_WRITE_SCHEMAS, putGame } from '#core/data/repositories/game_repository';
+import { LINEUP_WRITE_SCHEMAS, putGameLineup } from '#core/data/repositories/game_lineup_repository';
+import { SyncRepository } from '#core/data/repositories/sync_repository';
+import { AppDateTime } from '#core/utils/app_date_time';
+import { newUuidV8 } from '#core/utils/uuid';
 import type { PlayerPositionMap } from './position_map';
 
 /** What the wizard has chosen for the game itself. */

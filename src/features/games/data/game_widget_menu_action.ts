@@ -1,5 +1,5 @@
-import { GameStatus } from '../../../core/data/enums/game_status';
-import type { S } from '../../../core/l10n/s';
+import { GameStatus } from '#core/data/enums/game_status';
+import type { S } from '#core/l10n/s';
 
 /** The menu of a game tile in the home screen's game list. */
 export class GameWidgetMenuAction {

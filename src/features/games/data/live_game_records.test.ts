@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { GameStatus } from '../../../core/data/enums/game_status';
-import { PlayerPosition } from '../../../core/data/enums/player_position';
-import { messagesEn } from '../../../core/l10n/messages_en';
-import { AppDateTime } from '../../../core/utils/app_date_time';
+import { GameStatus } from '#core/data/enums/game_status';
+import { PlayerPosition } from '#core/data/enums/player_position';
+import { messagesEn } from '#core/l10n/messages_en';
+import { AppDateTime } from '#core/utils/app_date_time';
 import { liveLineup, livePlayer, liveRoster, liveSettings, liveTeam } from '../testing/live_game_fixtures';
 import { ActionPanelTimerInfo } from './action_panel_timer_info';
 import { ActiveGameConfiguration } from './active_game_configuration';

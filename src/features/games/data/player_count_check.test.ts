@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LeagueEntity } from '../../../core/data/entities/league_entity';
-import { SportsType } from '../../../core/data/enums/sports_type';
+import { LeagueEntity } from '#core/data/entities/league_entity';
+import { SportsType } from '#core/data/enums/sports_type';
 import { liveGame, liveLineup, liveRoster, liveSettings, liveTeam, T0 } from '../testing/live_game_fixtures';
 import { ActiveGameConfiguration } from './active_game_configuration';
 import { incorrectPlayerCount } from './player_count_check';

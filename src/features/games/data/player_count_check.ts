@@ -1,4 +1,4 @@
-import type { GameEntity } from '../../../core/data/entities/game_entity';
+import type { GameEntity } from '#core/data/entities/game_entity';
 import type { ActiveGameConfiguration } from './active_game_configuration';
 
 /** A team with another number of players on court than the game expects. */

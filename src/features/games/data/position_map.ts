@@ -1,5 +1,5 @@
-import type { PlayerEntity } from '../../../core/data/entities/player_entity';
-import { PlayerPosition } from '../../../core/data/enums/player_position';
+import type { PlayerEntity } from '#core/data/entities/player_entity';
+import { PlayerPosition } from '#core/data/enums/player_position';
 
 /**
  * Players by court position. Always holds all five positions as keys, in

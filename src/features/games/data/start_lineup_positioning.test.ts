@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { PlayerEntity } from '../../../core/data/entities/player_entity';
-import { PlayerPositions } from '../../../core/data/entities/player_positions';
-import { PlayerPosition } from '../../../core/data/enums/player_position';
+import type { PlayerEntity } from '#core/data/entities/player_entity';
+import { PlayerPositions } from '#core/data/entities/player_positions';
+import { PlayerPosition } from '#core/data/enums/player_position';
 import { livePlayer } from '../testing/live_game_fixtures';
 import { emptyPositionMap } from './position_map';
 import {

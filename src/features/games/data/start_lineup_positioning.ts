@@ -4,10 +4,10 @@
  * piles (players per position) and top indices (which member of a pile is
  * shown on top); the wizard's state holder applies them.
  */
-import type { PlayerEntity } from '../../../core/data/entities/player_entity';
-import type { PlayerPositions } from '../../../core/data/entities/player_positions';
-import { PlayerPosition } from '../../../core/data/enums/player_position';
-import { debugLog } from '../../../core/presentation/events/debug_log';
+import type { PlayerEntity } from '#core/data/entities/player_entity';
+import type { PlayerPositions } from '#core/data/entities/player_positions';
+import { PlayerPosition } from '#core/data/enums/player_position';
+import { debugLog } from '#core/presentation/events/debug_log';
 import { emptyPositionMap, type PlayerPositionMap } from './position_map';
 
 export type TopIndices = ReadonlyMap<PlayerPosition, number>;

@@ -1,17 +1,17 @@
 /** Small records of a live game for tests and the benchmark. */
-import { EventEntity } from '../../../core/data/entities/event_entity';
-import { GameEntity, type GameEntityFields } from '../../../core/data/entities/game_entity';
-import { GameLineupEntity } from '../../../core/data/entities/game_lineup_entity';
-import { GameLineupWithPlayers } from '../../../core/data/entities/game_lineup_with_players';
-import { Player2GameLineupEntity } from '../../../core/data/entities/player_2_game_lineup_entity';
-import { PlayerEntity, type PlayerEntityFields } from '../../../core/data/entities/player_entity';
-import { SettingsEntity, TRACKING_FIELD_NAMES, type SettingsEntityFields, type TrackingFieldName } from '../../../core/data/entities/settings_entity';
-import { TeamEntity } from '../../../core/data/entities/team_entity';
-import type { EventType } from '../../../core/data/enums/event_type';
-import { PlayerPosition } from '../../../core/data/enums/player_position';
-import { SportsType } from '../../../core/data/enums/sports_type';
-import { StatisticsColumn } from '../../../core/data/enums/statistics_column';
-import { AppDateTime } from '../../../core/utils/app_date_time';
+import { EventEntity } from '#core/data/entities/event_entity';
+import { GameEntity, type GameEntityFields } from '#core/data/entities/game_entity';
+import { GameLineupEntity } from '#core/data/entities/game_lineup_entity';
+import { GameLineupWithPlayers } from '#core/data/entities/game_lineup_with_players';
+import { Player2GameLineupEntity } from '#core/data/entities/player_2_game_lineup_entity';
+import { PlayerEntity, type PlayerEntityFields } from '#core/data/entities/player_entity';
+import { SettingsEntity, TRACKING_FIELD_NAMES, type SettingsEntityFields, type TrackingFieldName } from '#core/data/entities/settings_entity';
+import { TeamEntity } from '#core/data/entities/team_entity';
+import type { EventType } from '#core/data/enums/event_type';
+import { PlayerPosition } from '#core/data/enums/player_position';
+import { SportsType } from '#core/data/enums/sports_type';
+import { StatisticsColumn } from '#core/data/enums/statistics_column';
+import { AppDateTime } from '#core/utils/app_date_time';
 
 export const T0 = AppDateTime.local(2024, 3, 1, 12, 0, 0);
 

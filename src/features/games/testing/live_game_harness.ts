@@ -5,38 +5,38 @@
  */
 import type { User } from '@supabase/supabase-js';
 import { BehaviorSubject, filter, firstValueFrom, type Observable, type Subscription } from 'rxjs';
-import { decodeRows } from '../../../core/data/database/app_database';
-import type { EventEntity } from '../../../core/data/entities/event_entity';
-import { EventEntitySchema } from '../../../core/data/entities/event_entity';
-import { GameEntitySchema, type GameEntity } from '../../../core/data/entities/game_entity';
-import { GameLineupEntitySchema } from '../../../core/data/entities/game_lineup_entity';
-import type { GameLineupWithPlayers } from '../../../core/data/entities/game_lineup_with_players';
-import { Player2GameLineupEntitySchema } from '../../../core/data/entities/player_2_game_lineup_entity';
-import { PlayerEntitySchema, type PlayerEntity } from '../../../core/data/entities/player_entity';
-import { SettingsEntitySchema, type SettingsEntity } from '../../../core/data/entities/settings_entity';
-import { TeamEntitySchema } from '../../../core/data/entities/team_entity';
+import { decodeRows } from '#core/data/database/app_database';
+import type { EventEntity } from '#core/data/entities/event_entity';
+import { EventEntitySchema } from '#core/data/entities/event_entity';
+import { GameEntitySchema, type GameEntity } from '#core/data/entities/game_entity';
+import { GameLineupEntitySchema } from '#core/data/entities/game_lineup_entity';
+import type { GameLineupWithPlayers } from '#core/data/entities/game_lineup_with_players';
+import { Player2GameLineupEntitySchema } from '#core/data/entities/player_2_game_lineup_entity';
+import { PlayerEntitySchema, type PlayerEntity } from '#core/data/entities/player_entity';
+import { SettingsEntitySchema, type SettingsEntity } from '#core/data/entities/settings_entity';
+import { TeamEntitySchema } from '#core/data/entities/team_entity';
 import {
   EventButtonAssignmentsProvider,
   LeaguesProvider,
   PlayersProvider,
   SettingsProvider,
   TeamsProvider,
-} from '../../../core/data/providers/data_providers';
-import type { ProviderCloud } from '../../../core/data/providers/supabase_stream_providers';
-import { EventButtonAssignmentRepository } from '../../../core/data/repositories/event_button_assignment_repository';
-import { EventRepository } from '../../../core/data/repositories/event_repository';
-import { GameLineupRepository } from '../../../core/data/repositories/game_lineup_repository';
-import { GameRepository } from '../../../core/data/repositories/game_repository';
-import { LeagueRepository } from '../../../core/data/repositories/league_repository';
-import { PlayerRepository } from '../../../core/data/repositories/player_repository';
-import { encodeRow } from '../../../core/data/repositories/repository_rows';
-import { repoFixture, type RepoFixture } from '../../../core/data/repositories/repository_test_support';
-import { SettingsRepository } from '../../../core/data/repositories/settings_repository';
-import { TeamRepository } from '../../../core/data/repositories/team_repository';
-import type { AppFailure } from '../../../core/data/failure/app_failure';
-import type { BaseEvent } from '../../../core/presentation/events/base_event';
-import { EventPipeline } from '../../../core/presentation/events/event_pipeline';
-import { MemoryHaptics } from '../../../core/platform/haptics/haptics_memory';
+} from '#core/data/providers/data_providers';
+import type { ProviderCloud } from '#core/data/providers/supabase_stream_providers';
+import { EventButtonAssignmentRepository } from '#core/data/repositories/event_button_assignment_repository';
+import { EventRepository } from '#core/data/repositories/event_repository';
+import { GameLineupRepository } from '#core/data/repositories/game_lineup_repository';
+import { GameRepository } from '#core/data/repositories/game_repository';
+import { LeagueRepository } from '#core/data/repositories/league_repository';
+import { PlayerRepository } from '#core/data/repositories/player_repository';
+import { encodeRow } from '#core/data/repositories/repository_rows';
+import { repoFixture, type RepoFixture } from '#core/data/repositories/repository_test_support';
+import { SettingsRepository } from '#core/data/repositories/settings_repository';
+import { TeamRepository } from '#core/data/repositories/team_repository';
+import type { AppFailure } from '#core/data/failure/app_failure';
+import type { BaseEvent } from '#core/presentation/events/base_event';
+import { EventPipeline } from '#core/presentation/events/event_pipeline';
+import { MemoryHaptics } from '#core/platform/haptics/haptics_memory';
 import { ActiveGameConfigurationCubit } from '../cubit/active_game_configuration_cubit';
 import { ActiveGameEventsCubit } from '../cubit/active_game_events_cubit';
 import { ActiveGameTimeCubit } from '../cubit/active_game_time_cubit';

@@ -5,30 +5,30 @@
  */
 import type { User } from '@supabase/supabase-js';
 import { BehaviorSubject, filter, firstValueFrom, type Observable } from 'rxjs';
-import type { CollectionSchema } from '../../../core/data/database/store_schema';
-import { League2TeamEntitySchema } from '../../../core/data/entities/league_2_team_entity';
-import { LeagueEntitySchema } from '../../../core/data/entities/league_entity';
-import { PlayerEntitySchema } from '../../../core/data/entities/player_entity';
-import { TeamEntitySchema } from '../../../core/data/entities/team_entity';
+import type { CollectionSchema } from '#core/data/database/store_schema';
+import { League2TeamEntitySchema } from '#core/data/entities/league_2_team_entity';
+import { LeagueEntitySchema } from '#core/data/entities/league_entity';
+import { PlayerEntitySchema } from '#core/data/entities/player_entity';
+import { TeamEntitySchema } from '#core/data/entities/team_entity';
 import {
   EventButtonAssignmentsProvider,
   League2TeamsProvider,
   LeaguesProvider,
   PlayersProvider,
   TeamsProvider,
-} from '../../../core/data/providers/data_providers';
-import type { ProviderCloud } from '../../../core/data/providers/supabase_stream_providers';
-import { EventButtonAssignmentRepository } from '../../../core/data/repositories/event_button_assignment_repository';
-import { GameLineupRepository } from '../../../core/data/repositories/game_lineup_repository';
-import { GameRepository } from '../../../core/data/repositories/game_repository';
-import { League2TeamRepository } from '../../../core/data/repositories/league_2_team_repository';
-import { LeagueRepository } from '../../../core/data/repositories/league_repository';
-import { PlayerRepository } from '../../../core/data/repositories/player_repository';
-import { repoFixture, type RepoFixture } from '../../../core/data/repositories/repository_test_support';
-import { TeamRepository } from '../../../core/data/repositories/team_repository';
-import type { SportsType } from '../../../core/data/enums/sports_type';
-import type { BaseEvent } from '../../../core/presentation/events/base_event';
-import { EventPipeline } from '../../../core/presentation/events/event_pipeline';
+} from '#core/data/providers/data_providers';
+import type { ProviderCloud } from '#core/data/providers/supabase_stream_providers';
+import { EventButtonAssignmentRepository } from '#core/data/repositories/event_button_assignment_repository';
+import { GameLineupRepository } from '#core/data/repositories/game_lineup_repository';
+import { GameRepository } from '#core/data/repositories/game_repository';
+import { League2TeamRepository } from '#core/data/repositories/league_2_team_repository';
+import { LeagueRepository } from '#core/data/repositories/league_repository';
+import { PlayerRepository } from '#core/data/repositories/player_repository';
+import { repoFixture, type RepoFixture } from '#core/data/repositories/repository_test_support';
+import { TeamRepository } from '#core/data/repositories/team_repository';
+import type { SportsType } from '#core/data/enums/sports_type';
+import type { BaseEvent } from '#core/presentation/events/base_event';
+import { EventPipeline } from '#core/presentation/events/event_pipeline';
 import { GameCreationRepository } from '../data/game_creation';
 
 class WorldCloud implements ProviderCloud {

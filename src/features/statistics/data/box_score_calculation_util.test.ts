@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EventType } from '../../../core/data/enums/event_type';
-import { SportsType } from '../../../core/data/enums/sports_type';
-import { StatisticsColumn as C } from '../../../core/data/enums/statistics_column';
+import { EventType } from '#core/data/enums/event_type';
+import { SportsType } from '#core/data/enums/sports_type';
+import { StatisticsColumn as C } from '#core/data/enums/statistics_column';
 import {
   BoxScoreBoolEntry,
   BoxScoreEmptyEntry,

@@ -2,15 +2,15 @@
  * Box-score rows of a game: one row per player and a team row per side, one
  * cell per chosen column, from a built calculation tree.
  */
-import { debugLog } from '../../../core/presentation/events/debug_log';
-import type { PlayerEntity } from '../../../core/data/entities/player_entity';
-import type { TeamEntity } from '../../../core/data/entities/team_entity';
-import { StatisticsColumn } from '../../../core/data/enums/statistics_column';
+import { debugLog } from '#core/presentation/events/debug_log';
+import type { PlayerEntity } from '#core/data/entities/player_entity';
+import type { TeamEntity } from '#core/data/entities/team_entity';
+import { StatisticsColumn } from '#core/data/enums/statistics_column';
 import { BoxScoreEntry } from './box_score_entry';
 import { Calculations } from './calculations';
 import type { CalculationTree } from './calculation_tree';
 import { sortLineups } from './statistics_data';
-import type { GameLineupWithPlayers } from '../../../core/data/entities/game_lineup_with_players';
+import type { GameLineupWithPlayers } from '#core/data/entities/game_lineup_with_players';
 
 export class BoxScoreRow {
   constructor(

@@ -2,7 +2,7 @@
  * Cells of the box score: each knows its text and its sort key, so the grid
  * sorts a column by value (jersey numbers, seconds, ratios) and not by text.
  */
-import { StatisticsColumn } from '../../../core/data/enums/statistics_column';
+import { StatisticsColumn } from '#core/data/enums/statistics_column';
 import type { Calculations } from './calculations';
 
 export type SortableValue = number | null;

@@ -3,15 +3,15 @@
  * Across the worker boundary everything travels as plain data (the records'
  * JSON forms in, the plain lines out); nothing is shared while it runs.
  */
-import { debugLog } from '../../../core/presentation/events/debug_log';
-import { EventEntity } from '../../../core/data/entities/event_entity';
-import { GameEntity } from '../../../core/data/entities/game_entity';
-import { GameLineupEntity } from '../../../core/data/entities/game_lineup_entity';
-import { GameLineupWithPlayers } from '../../../core/data/entities/game_lineup_with_players';
-import { Player2GameLineupEntity } from '../../../core/data/entities/player_2_game_lineup_entity';
-import { PlayerEntity } from '../../../core/data/entities/player_entity';
-import { TeamEntity } from '../../../core/data/entities/team_entity';
-import type { JsonMap } from '../../../core/data/converter/json_fields';
+import { debugLog } from '#core/presentation/events/debug_log';
+import { EventEntity } from '#core/data/entities/event_entity';
+import { GameEntity } from '#core/data/entities/game_entity';
+import { GameLineupEntity } from '#core/data/entities/game_lineup_entity';
+import { GameLineupWithPlayers } from '#core/data/entities/game_lineup_with_players';
+import { Player2GameLineupEntity } from '#core/data/entities/player_2_game_lineup_entity';
+import { PlayerEntity } from '#core/data/entities/player_entity';
+import { TeamEntity } from '#core/data/entities/team_entity';
+import type { JsonMap } from '#core/data/converter/json_fields';
 import { CalculationTree, type CalculationTreeData } from './calculation_tree';
 import { StatisticsData, StatisticsDataTree } from './statistics_data';
 

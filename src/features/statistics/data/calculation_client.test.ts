@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventType } from '../../../core/data/enums/event_type';
+import { EventType } from '#core/data/enums/event_type';
 import {
   type CalculationRequest,
   type CalculationResponse,

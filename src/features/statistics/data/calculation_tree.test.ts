@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EventType } from '../../../core/data/enums/event_type';
+import { EventType } from '#core/data/enums/event_type';
 import { CalculationTree } from './calculation_tree';
 import { Calculations } from './calculations';
 import { KpiFilter } from './statistics_filters';

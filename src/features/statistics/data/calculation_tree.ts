@@ -3,7 +3,7 @@
  * included) and a line per side and period. Whole-game lines are folded on
  * demand. Built once, then only read.
  */
-import { debugLog } from '../../../core/presentation/events/debug_log';
+import { debugLog } from '#core/presentation/events/debug_log';
 import { Calculations, type CalculationsData } from './calculations';
 import { SinglePlayerTreeCalculator } from './single_player_calculator';
 import type { StatisticsDataTree } from './statistics_data';

@@ -1,5 +1,5 @@
 import { afterEach, expect, it, vi } from 'vitest';
-import { EventType } from '../../../core/data/enums/event_type';
+import { EventType } from '#core/data/enums/event_type';
 import { type CalculationResponse, statisticsDataToPlain } from './calculation_builder';
 import { StatisticsData } from './statistics_data';
 import { makeEvent, makeGame, makeLineup, makePlayer, makeTeam } from './testing/statistics_fixtures';

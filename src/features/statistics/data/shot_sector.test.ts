@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setDebugLogSink } from '../../../core/presentation/events/debug_log';
+import { setDebugLogSink } from '#core/presentation/events/debug_log';
 import { ShotSector } from './shot_sector';
 import { boundsOf, flatten, parsePathData, polygonsContain, toPathData } from './svg_path';
 

@@ -3,9 +3,9 @@
  * outlines in a fixed drawing (half line at the top, basket at the bottom
  * centre) and the rule that maps a recorded court position to its sector.
  */
-import { debugLog } from '../../../core/presentation/events/debug_log';
-import type { EventEntity } from '../../../core/data/entities/event_entity';
-import type { SportsType } from '../../../core/data/enums/sports_type';
+import { debugLog } from '#core/presentation/events/debug_log';
+import type { EventEntity } from '#core/data/entities/event_entity';
+import type { SportsType } from '#core/data/enums/sports_type';
 import {
   type PathSegment,
   type Point,

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { EventEntity } from '../../../core/data/entities/event_entity';
-import type { GameEntityFields } from '../../../core/data/entities/game_entity';
-import type { GameLineupWithPlayers } from '../../../core/data/entities/game_lineup_with_players';
-import { EventType } from '../../../core/data/enums/event_type';
-import { SportsType } from '../../../core/data/enums/sports_type';
+import type { EventEntity } from '#core/data/entities/event_entity';
+import type { GameEntityFields } from '#core/data/entities/game_entity';
+import type { GameLineupWithPlayers } from '#core/data/entities/game_lineup_with_players';
+import { EventType } from '#core/data/enums/event_type';
+import { SportsType } from '#core/data/enums/sports_type';
 import { Calculations } from './calculations';
 import { SinglePlayerTreeCalculator, lineupInForce } from './single_player_calculator';
 import { StatisticsData, StatisticsDataTree } from './statistics_data';

@@ -2,12 +2,12 @@
  * Turns one player's events and his side's lineups into one stat line, for a
  * period or (-1) the whole game. The only place where figures come from events.
  */
-import type { EventEntity } from '../../../core/data/entities/event_entity';
-import type { GameEntity } from '../../../core/data/entities/game_entity';
-import { EventType } from '../../../core/data/enums/event_type';
+import type { EventEntity } from '#core/data/entities/event_entity';
+import type { GameEntity } from '#core/data/entities/game_entity';
+import { EventType } from '#core/data/enums/event_type';
 import { Calculations, trueShooting } from './calculations';
 import { type EventsByType, type StatisticsDataTree, sortLineups } from './statistics_data';
-import type { GameLineupWithPlayers } from '../../../core/data/entities/game_lineup_with_players';
+import type { GameLineupWithPlayers } from '#core/data/entities/game_lineup_with_players';
 
 /** One stint on court, from (period, second) to (period, second). */
 interface PlayTime {

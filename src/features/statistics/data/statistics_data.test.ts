@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EventType } from '../../../core/data/enums/event_type';
+import { EventType } from '#core/data/enums/event_type';
 import { StatisticsData, StatisticsDataTree, lineupFingerprint } from './statistics_data';
 import { makeEvent, makeGame, makeLineup, makePlayer, makeTeam } from './testing/statistics_fixtures';
 

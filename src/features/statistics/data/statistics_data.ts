@@ -3,14 +3,14 @@
  * equality decides whether the statistics are recomputed, so it compares the
  * events by value: an edited event must change the figures.
  */
-import { debugLog } from '../../../core/presentation/events/debug_log';
-import type { EventEntity } from '../../../core/data/entities/event_entity';
-import type { GameEntity } from '../../../core/data/entities/game_entity';
-import type { PlayerEntity } from '../../../core/data/entities/player_entity';
-import type { TeamEntity } from '../../../core/data/entities/team_entity';
-import { valueHash } from '../../../core/data/entities/value_record';
-import type { EventType } from '../../../core/data/enums/event_type';
-import type { GameLineupWithPlayers } from '../../../core/data/entities/game_lineup_with_players';
+import { debugLog } from '#core/presentation/events/debug_log';
+import type { EventEntity } from '#core/data/entities/event_entity';
+import type { GameEntity } from '#core/data/entities/game_entity';
+import type { PlayerEntity } from '#core/data/entities/player_entity';
+import type { TeamEntity } from '#core/data/entities/team_entity';
+import { valueHash } from '#core/data/entities/value_record';
+import type { EventType } from '#core/data/enums/event_type';
+import type { GameLineupWithPlayers } from '#core/data/entities/game_lineup_with_players';
 
 function combine(hash: number, value: number): number {
   return (Math.imul(hash, 31) + value) | 0;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { EventType } from '../../../core/data/enums/event_type';
-import { SportsType } from '../../../core/data/enums/sports_type';
-import { messagesEn } from '../../../core/l10n/messages_en';
+import { EventType } from '#core/data/enums/event_type';
+import { SportsType } from '#core/data/enums/sports_type';
+import { messagesEn } from '#core/l10n/messages_en';
 import { Calculations } from './calculations';
 import {
   AllKpiFilterWrapper,

@@ -4,11 +4,11 @@
  * (field read, kind) and print as "KpiFilter.pts" like the stored texts expect.
  */
 
-import type { S } from '../../../core/l10n/s';
-import type { RouteValue } from '../../../core/navigation/route_value';
-import { SportsType } from '../../../core/data/enums/sports_type';
-import type { EventType } from '../../../core/data/enums/event_type';
-import { AppColors, Palette, type Argb } from '../../../core/presentation/theme/app_colors';
+import type { S } from '#core/l10n/s';
+import type { RouteValue } from '#core/navigation/route_value';
+import { SportsType } from '#core/data/enums/sports_type';
+import type { EventType } from '#core/data/enums/event_type';
+import { AppColors, Palette, type Argb } from '#core/presentation/theme/app_colors';
 import type { CalculationsData, CalculationsField } from './calculations';
 
 export type KpiKind = 'absolute' | 'relative';

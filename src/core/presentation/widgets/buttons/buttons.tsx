@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { SCurrent } from '../../../l10n/s';
+import { SCurrent } from '#core/l10n/s';
 import { AppIcon, type AppIconName } from '../icons/app_icons';
 import { AppLoadingIndicator } from '../value_views/value_views';
 import '../widgets.css';

@@ -3,8 +3,8 @@ import { lastValueFrom, toArray } from 'rxjs';
 import { AppSupabaseCacheManager, type CacheResponse } from './cache_manager';
 import { IndexedDbFileCacheStore, MemoryFileCacheStore } from './file_cache_store';
 import { AppNetworkImageProvider } from './cloud_image_loader';
-import { OfflineException } from '../../../data/exceptions/offline_exception';
-import { resetGetIt, token } from '../../../di/service_locator';
+import { OfflineException } from '#core/data/exceptions/offline_exception';
+import { resetGetIt, token } from '#core/di/service_locator';
 
 const DAY = 24 * 60 * 60 * 1000;
 const PATH = 'user_content/u1/team.png';

@@ -1,7 +1,7 @@
 import { Observable } from 'rxjs';
-import { OfflineException } from '../../../data/exceptions/offline_exception';
-import { debugLog } from '../../events/debug_log';
-import { getIt, token } from '../../../di/service_locator';
+import { OfflineException } from '#core/data/exceptions/offline_exception';
+import { debugLog } from '#core/presentation/events/debug_log';
+import { getIt, token } from '#core/di/service_locator';
 import { IndexedDbFileCacheStore, MemoryFileCacheStore, type CachedFile, type FileCacheStore } from './file_cache_store';
 
 export type CacheResponse = { kind: 'progress'; received: number; total: number | null } | { kind: 'file'; file: CachedFile };

@@ -1,5 +1,5 @@
 import { BehaviorSubject, type Subscription } from 'rxjs';
-import { OfflineException } from '../../../data/exceptions/offline_exception';
+import { OfflineException } from '#core/data/exceptions/offline_exception';
 import type { AppSupabaseCacheManager } from './cache_manager';
 
 export type CloudImageState =

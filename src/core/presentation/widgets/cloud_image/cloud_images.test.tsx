@@ -4,11 +4,11 @@ import { AppSupabaseCacheManager } from './cache_manager';
 import { CloudImageLoader } from './cloud_image_loader';
 import { MemoryFileCacheStore } from './file_cache_store';
 import { AppNetworkImage, ImageWrapperImage } from './cloud_images';
-import { ImageWrapper } from '../../../data/models/image_wrapper';
-import { AppValue } from '../../../data/models/app_value';
-import { AppFailure } from '../../../data/failure/app_failure';
-import { OfflineException } from '../../../data/exceptions/offline_exception';
-import { LocalFile } from '../../../platform/image_picker/local_file';
+import { ImageWrapper } from '#core/data/models/image_wrapper';
+import { AppValue } from '#core/data/models/app_value';
+import { AppFailure } from '#core/data/failure/app_failure';
+import { OfflineException } from '#core/data/exceptions/offline_exception';
+import { LocalFile } from '#core/platform/image_picker/local_file';
 
 function loaderWith(fetchImpl: () => Promise<Response>, getSignedUrl?: (p: string) => Promise<string>) {
   const fetchFn = vi.fn(fetchImpl);

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import type { ImageWrapper } from '../../../data/models/image_wrapper';
+import type { ImageWrapper } from '#core/data/models/image_wrapper';
 import { AppIcon } from '../icons/app_icons';
 import { AppShimmer } from '../value_views/value_views';
 import { AppSupabaseCacheManager } from './cache_manager';

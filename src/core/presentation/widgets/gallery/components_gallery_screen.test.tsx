@@ -1,8 +1,8 @@
 import { describe, expect, it, beforeAll } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { ComponentsGalleryScreen } from './components_gallery_screen';
-import { bindPlatform } from '../../../platform/platform';
-import { memoryPlatform } from '../../../platform/platform_memory';
+import { bindPlatform } from '#core/platform/platform';
+import { memoryPlatform } from '#core/platform/platform_memory';
 
 describe('ComponentsGalleryScreen', () => {
   beforeAll(() => bindPlatform(memoryPlatform()));

@@ -1,18 +1,18 @@
 import { useMemo, useState, type ReactNode } from 'react';
-import { EventType } from '../../../data/enums/event_type';
-import { AppValue } from '../../../data/models/app_value';
-import { AppFailure } from '../../../data/failure/app_failure';
-import { AppOfflineErrorCode } from '../../../data/failure/app_error_codes';
-import { ImageWrapper } from '../../../data/models/image_wrapper';
-import { LocalFile } from '../../../platform/image_picker/local_file';
-import { SCurrent } from '../../../l10n/s';
-import { dialogHost } from '../../dialogs/dialog_host';
-import { AppSnackBar, Dialogs } from '../../dialogs/app_dialogs';
-import { showImageSourceDialog } from '../../dialogs/image_source_dialog';
-import { AppImageSource } from '../../../utils/app_image_source';
-import { AskForTranslationsDialog, FeedbackDialog, InstagramDialog, RatingDialog } from '../../dialogs/reminder_dialogs';
-import { ExpandablePageView, AppStackView } from '../../expandable_page_view/expandable_page_view';
-import { PageController } from '../../expandable_page_view/page_controller';
+import { EventType } from '#core/data/enums/event_type';
+import { AppValue } from '#core/data/models/app_value';
+import { AppFailure } from '#core/data/failure/app_failure';
+import { AppOfflineErrorCode } from '#core/data/failure/app_error_codes';
+import { ImageWrapper } from '#core/data/models/image_wrapper';
+import { LocalFile } from '#core/platform/image_picker/local_file';
+import { SCurrent } from '#core/l10n/s';
+import { dialogHost } from '#core/presentation/dialogs/dialog_host';
+import { AppSnackBar, Dialogs } from '#core/presentation/dialogs/app_dialogs';
+import { showImageSourceDialog } from '#core/presentation/dialogs/image_source_dialog';
+import { AppImageSource } from '#core/utils/app_image_source';
+import { AskForTranslationsDialog, FeedbackDialog, InstagramDialog, RatingDialog } from '#core/presentation/dialogs/reminder_dialogs';
+import { ExpandablePageView, AppStackView } from '#core/presentation/expandable_page_view/expandable_page_view';
+import { PageController } from '#core/presentation/expandable_page_view/page_controller';
 import {
   AppBaseHeader,
   AppBaseHeaderSmall,

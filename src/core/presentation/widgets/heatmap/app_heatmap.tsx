@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { EventType } from '../../../data/enums/event_type';
-import { SCurrent } from '../../../l10n/s';
+import type { EventType } from '#core/data/enums/event_type';
+import { SCurrent } from '#core/l10n/s';
 import { AppIcon } from '../icons/app_icons';
 import { useBoxSize } from '../table/table';
 import { eventIconLetterSize, eventIconLook, eventIconRingWidth } from './event_icon_look';

@@ -1,7 +1,7 @@
 import { useRef, useState, type CSSProperties } from 'react';
 import { HexColorPicker } from 'react-colorful';
-import { platform } from '../../../platform/platform';
-import { dialogHost } from '../../dialogs/dialog_host';
+import { platform } from '#core/platform/platform';
+import { dialogHost } from '#core/presentation/dialogs/dialog_host';
 import { AppIcon } from '../icons/app_icons';
 import { AutoSizeText } from '../buttons/buttons';
 import { jerseyNumberMetrics, jerseyNumberText, JERSEY_NUMBER_ALIGN_Y } from './jersey_number';

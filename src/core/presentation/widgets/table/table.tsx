@@ -1,5 +1,5 @@
 import React, { Fragment, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { fontWeightOf, isSuperScript, parseStyledText } from '../../../l10n/styled_text';
+import { fontWeightOf, isSuperScript, parseStyledText } from '#core/l10n/styled_text';
 import { progressRingGeometry, progressSlicePath, superscriptFontSize } from './progress_ring';
 
 const TEAL = '#14757b';

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import type { AppValue } from '../../../data/models/app_value';
-import type { AppFailure } from '../../../data/failure/app_failure';
-import { SCurrent } from '../../../l10n/s';
+import type { AppValue } from '#core/data/models/app_value';
+import type { AppFailure } from '#core/data/failure/app_failure';
+import { SCurrent } from '#core/l10n/s';
 import { AppIcon } from '../icons/app_icons';
 import { loadingStrokeWidth } from '../table/progress_ring';
 import { chooseValueView, type ValueKind } from './value_choice';

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GameEntitySchema, type GameEntity } from '../../../../core/data/entities/game_entity';
-import { LeagueEntitySchema } from '../../../../core/data/entities/league_entity';
-import { TeamEntitySchema } from '../../../../core/data/entities/team_entity';
-import { aLeague } from '../../../../core/data/entities/test_fixtures';
-import { DbTable } from '../../../../core/data/sync/db_table';
-import { AppDateTime } from '../../../../core/utils/app_date_time';
-import { liveGame, liveTeam } from '../../testing/live_game_fixtures';
-import { StoreWorld } from '../../testing/store_world';
+import { GameEntitySchema, type GameEntity } from '#core/data/entities/game_entity';
+import { LeagueEntitySchema } from '#core/data/entities/league_entity';
+import { TeamEntitySchema } from '#core/data/entities/team_entity';
+import { aLeague } from '#core/data/entities/test_fixtures';
+import { DbTable } from '#core/data/sync/db_table';
+import { AppDateTime } from '#core/utils/app_date_time';
+import { liveGame, liveTeam } from '#features/games/testing/live_game_fixtures';
+import { StoreWorld } from '#features/games/testing/store_world';
 import { ChangePeriodCubit } from './change_period_cubit';
 import { ChangePeriodEventFailure, ChangePeriodEventSuccess } from './change_period_event';
 

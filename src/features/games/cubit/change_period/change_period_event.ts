@@ -1,8 +1,8 @@
-import type { AppFailure } from '../../../../core/data/failure/app_failure';
-import { SCurrent } from '../../../../core/l10n/s';
-import { BaseEvent, type EventTransformable } from '../../../../core/presentation/events/base_event';
-import type { EventContext } from '../../../../core/presentation/events/event_context';
-import { InfoDialogEffect } from '../../../../core/presentation/events/effects';
+import type { AppFailure } from '#core/data/failure/app_failure';
+import { SCurrent } from '#core/l10n/s';
+import { BaseEvent, type EventTransformable } from '#core/presentation/events/base_event';
+import type { EventContext } from '#core/presentation/events/event_context';
+import { InfoDialogEffect } from '#core/presentation/events/effects';
 
 /** What the period-change screen reports of its saves. */
 export abstract class ChangePeriodEvent extends BaseEvent {}

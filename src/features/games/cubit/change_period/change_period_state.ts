@@ -1,12 +1,12 @@
-import type { GameEntity } from '../../../../core/data/entities/game_entity';
-import type { League2TeamEntity } from '../../../../core/data/entities/league_2_team_entity';
-import type { LeagueEntity } from '../../../../core/data/entities/league_entity';
-import type { TeamEntity } from '../../../../core/data/entities/team_entity';
-import { AppState } from '../../../../core/data/models/app_state';
-import { AppValue } from '../../../../core/data/models/app_value';
-import { valueEquals } from '../../../../core/presentation/cubit/value_equality';
-import type { AppDateTime } from '../../../../core/utils/app_date_time';
-import { ActionPanelTimerInfo } from '../../data/action_panel_timer_info';
+import type { GameEntity } from '#core/data/entities/game_entity';
+import type { League2TeamEntity } from '#core/data/entities/league_2_team_entity';
+import type { LeagueEntity } from '#core/data/entities/league_entity';
+import type { TeamEntity } from '#core/data/entities/team_entity';
+import { AppState } from '#core/data/models/app_state';
+import { AppValue } from '#core/data/models/app_value';
+import { valueEquals } from '#core/presentation/cubit/value_equality';
+import type { AppDateTime } from '#core/utils/app_date_time';
+import { ActionPanelTimerInfo } from '#features/games/data/action_panel_timer_info';
 
 export interface ChangePeriodStateFields {
   game: GameEntity;

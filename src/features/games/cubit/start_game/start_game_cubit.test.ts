@@ -1,24 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BehaviorSubject, Subject, throwError, type Observable } from 'rxjs';
-import { GameEntitySchema } from '../../../../core/data/entities/game_entity';
-import { GameLineupEntitySchema } from '../../../../core/data/entities/game_lineup_entity';
+import { GameEntitySchema } from '#core/data/entities/game_entity';
+import { GameLineupEntitySchema } from '#core/data/entities/game_lineup_entity';
 import {
   League2TeamEntity,
   League2TeamEntitySchema,
-} from '../../../../core/data/entities/league_2_team_entity';
-import { LeagueEntitySchema } from '../../../../core/data/entities/league_entity';
-import { Player2GameLineupEntitySchema } from '../../../../core/data/entities/player_2_game_lineup_entity';
-import { PlayerEntitySchema, type PlayerEntity } from '../../../../core/data/entities/player_entity';
-import { PlayerPositions, PlayerPositionsSchema } from '../../../../core/data/entities/player_positions';
-import { TeamEntitySchema, type TeamEntity } from '../../../../core/data/entities/team_entity';
-import { aLeague } from '../../../../core/data/entities/test_fixtures';
-import { GameStatus } from '../../../../core/data/enums/game_status';
-import { PlayerPosition } from '../../../../core/data/enums/player_position';
-import { SportsType } from '../../../../core/data/enums/sports_type';
-import { DbTable } from '../../../../core/data/sync/db_table';
-import { AppDateTime } from '../../../../core/utils/app_date_time';
-import { livePlayer, liveTeam, T0 } from '../../testing/live_game_fixtures';
-import { StoreWorld } from '../../testing/store_world';
+} from '#core/data/entities/league_2_team_entity';
+import { LeagueEntitySchema } from '#core/data/entities/league_entity';
+import { Player2GameLineupEntitySchema } from '#core/data/entities/player_2_game_lineup_entity';
+import { PlayerEntitySchema, type PlayerEntity } from '#core/data/entities/player_entity';
+import { PlayerPositions, PlayerPositionsSchema } from '#core/data/entities/player_positions';
+import { TeamEntitySchema, type TeamEntity } from '#core/data/entities/team_entity';
+import { aLeague } from '#core/data/entities/test_fixtures';
+import { GameStatus } from '#core/data/enums/game_status';
+import { PlayerPosition } from '#core/data/enums/player_position';
+import { SportsType } from '#core/data/enums/sports_type';
+import { DbTable } from '#core/data/sync/db_table';
+import { AppDateTime } from '#core/utils/app_date_time';
+import { livePlayer, liveTeam, T0 } from '#features/games/testing/live_game_fixtures';
+import { StoreWorld } from '#features/games/testing/store_world';
 import { StartGameCubit, type StartGameDeps } from './start_game_cubit';
 import { StartGameEventFailure, StartGameEventSuccess } from './start_game_event';
 import { StartGameStep } from './start_game_state';

@@ -1,28 +1,28 @@
 import type { Observable } from 'rxjs';
-import type { GameEntity } from '../../../../core/data/entities/game_entity';
-import type { League2TeamEntity } from '../../../../core/data/entities/league_2_team_entity';
-import type { LeagueEntity } from '../../../../core/data/entities/league_entity';
-import type { PlayerEntity } from '../../../../core/data/entities/player_entity';
-import type { PlayerPositions } from '../../../../core/data/entities/player_positions';
-import type { TeamEntity } from '../../../../core/data/entities/team_entity';
-import type { PlayerPosition } from '../../../../core/data/enums/player_position';
-import { AppFailure } from '../../../../core/data/failure/app_failure';
-import { AppState } from '../../../../core/data/models/app_state';
-import { AppValue } from '../../../../core/data/models/app_value';
-import { AppValueProvider } from '../../../../core/data/models/app_value_provider';
-import { AppCubit } from '../../../../core/presentation/cubit/app_cubit';
-import { debugLog } from '../../../../core/presentation/events/debug_log';
-import type { EventPipeline } from '../../../../core/presentation/events/event_pipeline';
-import { TextController } from '../../../../core/presentation/widgets/text_fields/text_controller';
-import { AppDateTime } from '../../../../core/utils/app_date_time';
-import { dateTimeString } from '../../../../core/utils/date_time_extension';
-import { notArchived } from '../../../../core/utils/list_extension';
+import type { GameEntity } from '#core/data/entities/game_entity';
+import type { League2TeamEntity } from '#core/data/entities/league_2_team_entity';
+import type { LeagueEntity } from '#core/data/entities/league_entity';
+import type { PlayerEntity } from '#core/data/entities/player_entity';
+import type { PlayerPositions } from '#core/data/entities/player_positions';
+import type { TeamEntity } from '#core/data/entities/team_entity';
+import type { PlayerPosition } from '#core/data/enums/player_position';
+import { AppFailure } from '#core/data/failure/app_failure';
+import { AppState } from '#core/data/models/app_state';
+import { AppValue } from '#core/data/models/app_value';
+import { AppValueProvider } from '#core/data/models/app_value_provider';
+import { AppCubit } from '#core/presentation/cubit/app_cubit';
+import { debugLog } from '#core/presentation/events/debug_log';
+import type { EventPipeline } from '#core/presentation/events/event_pipeline';
+import { TextController } from '#core/presentation/widgets/text_fields/text_controller';
+import { AppDateTime } from '#core/utils/app_date_time';
+import { dateTimeString } from '#core/utils/date_time_extension';
+import { notArchived } from '#core/utils/list_extension';
 import {
   buildNewGame,
   buildStartLineupEntity,
   buildStartLineupPlayers,
   type GameCreationWriter,
-} from '../../data/game_creation';
+} from '#features/games/data/game_creation';
 import {
   emptySide,
   movePlayer,
@@ -32,7 +32,7 @@ import {
   updatePlayer,
   zeroTopIndices,
   type LineupSide,
-} from '../../data/start_lineup_positioning';
+} from '#features/games/data/start_lineup_positioning';
 import { StartGameEventFailure, StartGameEventSuccess } from './start_game_event';
 import { StartGameState, StartGameStep } from './start_game_state';
 

@@ -1,9 +1,9 @@
-import type { GameEntity } from '../../../../core/data/entities/game_entity';
-import type { AppFailure } from '../../../../core/data/failure/app_failure';
-import { SCurrent } from '../../../../core/l10n/s';
-import { BaseEvent, type EventTransformable } from '../../../../core/presentation/events/base_event';
-import type { EventContext } from '../../../../core/presentation/events/event_context';
-import { InfoDialogEffect } from '../../../../core/presentation/events/effects';
+import type { GameEntity } from '#core/data/entities/game_entity';
+import type { AppFailure } from '#core/data/failure/app_failure';
+import { SCurrent } from '#core/l10n/s';
+import { BaseEvent, type EventTransformable } from '#core/presentation/events/base_event';
+import type { EventContext } from '#core/presentation/events/event_context';
+import { InfoDialogEffect } from '#core/presentation/events/effects';
 
 /** What the start-game wizard tells its screen. */
 export abstract class StartGameEvent extends BaseEvent {}

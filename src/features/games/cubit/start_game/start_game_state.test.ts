@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { League2TeamEntity } from '../../../../core/data/entities/league_2_team_entity';
-import { aLeague } from '../../../../core/data/entities/test_fixtures';
-import { PlayerPosition } from '../../../../core/data/enums/player_position';
-import { AppValue } from '../../../../core/data/models/app_value';
-import { livePlayer, liveTeam, T0 } from '../../testing/live_game_fixtures';
+import { League2TeamEntity } from '#core/data/entities/league_2_team_entity';
+import { aLeague } from '#core/data/entities/test_fixtures';
+import { PlayerPosition } from '#core/data/enums/player_position';
+import { AppValue } from '#core/data/models/app_value';
+import { livePlayer, liveTeam, T0 } from '#features/games/testing/live_game_fixtures';
 import { StartGameState, StartGameStep } from './start_game_state';
 
 const base = StartGameState.initial(T0);

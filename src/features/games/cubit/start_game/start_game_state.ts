@@ -1,17 +1,17 @@
-import type { League2TeamEntity } from '../../../../core/data/entities/league_2_team_entity';
-import type { LeagueEntity } from '../../../../core/data/entities/league_entity';
-import type { PlayerEntity } from '../../../../core/data/entities/player_entity';
-import type { TeamEntity } from '../../../../core/data/entities/team_entity';
-import type { PlayerPosition } from '../../../../core/data/enums/player_position';
-import type { StatisticsColumn } from '../../../../core/data/enums/statistics_column';
-import { AppState } from '../../../../core/data/models/app_state';
-import { AppValue } from '../../../../core/data/models/app_value';
-import { valueEquals } from '../../../../core/presentation/cubit/value_equality';
-import type { AppDateTime } from '../../../../core/utils/app_date_time';
-import { sortByAlphabet } from '../../../../core/utils/list_extension';
-import type { PlayerPositionMap } from '../../data/position_map';
-import type { NewGameSettings } from '../../data/game_creation';
-import { zeroTopIndices, type TopIndices } from '../../data/start_lineup_positioning';
+import type { League2TeamEntity } from '#core/data/entities/league_2_team_entity';
+import type { LeagueEntity } from '#core/data/entities/league_entity';
+import type { PlayerEntity } from '#core/data/entities/player_entity';
+import type { TeamEntity } from '#core/data/entities/team_entity';
+import type { PlayerPosition } from '#core/data/enums/player_position';
+import type { StatisticsColumn } from '#core/data/enums/statistics_column';
+import { AppState } from '#core/data/models/app_state';
+import { AppValue } from '#core/data/models/app_value';
+import { valueEquals } from '#core/presentation/cubit/value_equality';
+import type { AppDateTime } from '#core/utils/app_date_time';
+import { sortByAlphabet } from '#core/utils/list_extension';
+import type { PlayerPositionMap } from '#features/games/data/position_map';
+import type { NewGameSettings } from '#features/games/data/game_creation';
+import { zeroTopIndices, type TopIndices } from '#features/games/data/start_lineup_positioning';
 
 /** The wizard's pages, in order. */
 export class StartGameStep {

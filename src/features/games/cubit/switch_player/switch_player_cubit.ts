@@ -1,9 +1,9 @@
 import type { Observable, Subscription } from 'rxjs';
-import type { PlayerEntity } from '../../../../core/data/entities/player_entity';
-import { getIt, token } from '../../../../core/di/service_locator';
-import { AppCubit } from '../../../../core/presentation/cubit/app_cubit';
-import { debugLog } from '../../../../core/presentation/events/debug_log';
-import type { PlayerPositionMap } from '../../data/position_map';
+import type { PlayerEntity } from '#core/data/entities/player_entity';
+import { getIt, token } from '#core/di/service_locator';
+import { AppCubit } from '#core/presentation/cubit/app_cubit';
+import { debugLog } from '#core/presentation/events/debug_log';
+import type { PlayerPositionMap } from '#features/games/data/position_map';
 import { SwitchPlayerState } from './switch_player_state';
 
 /** What the switch-player screen follows of the players: those available today. */

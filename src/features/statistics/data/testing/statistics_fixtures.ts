@@ -1,15 +1,15 @@
 /** Small builders of games, players, events and lineups for tests and benchmarks. */
-import { EventEntity } from '../../../../core/data/entities/event_entity';
-import { GameEntity, type GameEntityFields } from '../../../../core/data/entities/game_entity';
-import { GameLineupEntity } from '../../../../core/data/entities/game_lineup_entity';
-import { GameLineupWithPlayers } from '../../../../core/data/entities/game_lineup_with_players';
-import { Player2GameLineupEntity } from '../../../../core/data/entities/player_2_game_lineup_entity';
-import { PlayerEntity } from '../../../../core/data/entities/player_entity';
-import { TeamEntity } from '../../../../core/data/entities/team_entity';
-import type { EventType } from '../../../../core/data/enums/event_type';
-import { PlayerPosition } from '../../../../core/data/enums/player_position';
-import { SportsType } from '../../../../core/data/enums/sports_type';
-import { AppDateTime } from '../../../../core/utils/app_date_time';
+import { EventEntity } from '#core/data/entities/event_entity';
+import { GameEntity, type GameEntityFields } from '#core/data/entities/game_entity';
+import { GameLineupEntity } from '#core/data/entities/game_lineup_entity';
+import { GameLineupWithPlayers } from '#core/data/entities/game_lineup_with_players';
+import { Player2GameLineupEntity } from '#core/data/entities/player_2_game_lineup_entity';
+import { PlayerEntity } from '#core/data/entities/player_entity';
+import { TeamEntity } from '#core/data/entities/team_entity';
+import type { EventType } from '#core/data/enums/event_type';
+import { PlayerPosition } from '#core/data/enums/player_position';
+import { SportsType } from '#core/data/enums/sports_type';
+import { AppDateTime } from '#core/utils/app_date_time';
 
 const EPOCH = AppDateTime.fromMicrosecondsSinceEpoch(0);
 
