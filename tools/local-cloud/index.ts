@@ -56,6 +56,8 @@ export interface LocalCloud {
   failNextRequests(count: number, status?: number): void;
   /** While on, every connection is closed without an answer. */
   setDropConnections(drop: boolean): void;
+  /** While set, every request fails with this 5xx status (an outage of the server behind a proxy); null ends it. */
+  setFailAllRequests(status: number | null): void;
   setAutoConfirm(on: boolean): void;
   /** An id token of the local test issuer for Google sign-in. */
   issueGoogleIdToken(email: string): Promise<{ id_token: string; access_token: string }>;
@@ -127,6 +129,7 @@ export async function startLocalCloud(opts: LocalCloudOptions = {}): Promise<Loc
   let failCount = 0;
   let failStatus = 500;
   let dropConnections = false;
+  let failAllStatus: number | null = null;
   const mails: MailEntry[] = [];
 
   const auth = new AuthService({
@@ -248,7 +251,9 @@ export async function startLocalCloud(opts: LocalCloudOptions = {}): Promise<Loc
     try {
       const body = await readBody(req);
       if (req.method === 'OPTIONS') reply = noContent();
-      else if (failCount > 0) {
+      else if (failAllStatus !== null) {
+        reply = json(failAllStatus, { code: 'local_cloud_fault', message: 'Injected outage of the local cloud' });
+      } else if (failCount > 0) {
         failCount--;
         reply = json(failStatus, { code: 'local_cloud_fault', message: 'Injected failure of the local cloud' });
       } else {
@@ -303,6 +308,10 @@ export async function startLocalCloud(opts: LocalCloudOptions = {}): Promise<Loc
     },
     setDropConnections: (drop) => {
       dropConnections = drop;
+    },
+    setFailAllRequests: (status) => {
+      if (status !== null && (status < 500 || status > 599)) throw new Error('Injected failures use 5xx statuses');
+      failAllStatus = status;
     },
     setAutoConfirm: (on) => {
       autoConfirm = on;

@@ -1,4 +1,5 @@
 import { deepEqual, deepHash, valueText, type JsonMap, type JsonValue } from './json_value';
+import { CloudRequestError } from './sync_errors';
 
 /** The part of a REST filter query the filters need (the cloud client's filter builder fits it). */
 export interface FilterableQuery {
@@ -7,7 +8,7 @@ export interface FilterableQuery {
 }
 
 /** A paged query: built afresh for every page so parameters never pile up. */
-export interface RangeableQuery extends PromiseLike<{ data: unknown; error: unknown }> {
+export interface RangeableQuery extends PromiseLike<{ data: unknown; error: unknown; status?: number }> {
   range(from: number, to: number): RangeableQuery;
 }
 
@@ -273,8 +274,8 @@ export const pageSize = 1000;
 export async function getPaginated(makeQuery: () => RangeableQuery): Promise<JsonMap[]> {
   const rows: JsonMap[] = [];
   for (let offset = 0; ; offset += pageSize) {
-    const { data, error } = await makeQuery().range(offset, offset + pageSize - 1);
-    if (error) throw error;
+    const { data, error, status } = await makeQuery().range(offset, offset + pageSize - 1);
+    if (error) throw CloudRequestError.from(error, status);
     const page = (data ?? []) as JsonMap[];
     rows.push(...page);
     if (page.length < pageSize) return rows;

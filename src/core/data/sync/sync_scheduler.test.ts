@@ -9,7 +9,7 @@ import { SyncFilter } from './sync_filter';
 import { SyncQueue } from './sync_queue';
 import { SyncScheduler } from './sync_scheduler';
 import type { SyncService } from './sync_service';
-import { ProgrammingError } from './sync_errors';
+import { CloudRequestError, isTransientFailure, ProgrammingError } from './sync_errors';
 import { FakeCloudState, fakeUser, queueOnlyDatabase } from './sync_test_support';
 import type { JsonMap } from './json_value';
 
@@ -277,7 +277,7 @@ describe('SyncScheduler', () => {
     expect(await s.queue.allUpserts()).toEqual([]);
   });
 
-  it('counts pending upserts of every user: scheduled, syncing and failed below 4 retries', async () => {
+  it('counts every queued upsert of every user, failed ones included', async () => {
     const s = await setup({ user: null });
     await s.start();
     const counts: number[] = [];
@@ -290,7 +290,8 @@ describe('SyncScheduler', () => {
       upsert('u1', DbTable.games, { at: 4 }).copyWith({ status: SyncStatus.failed, retryCount: 4 }),
       upsert('u1', DbTable.games, { at: 5 }).copyWith({ status: SyncStatus.failedNoRetry }),
     ]);
-    await firstValueFrom(s.scheduler.pendingUpsertCountStream.pipe(filter((n) => n === 3)));
+    // A record that failed for good has still not reached the cloud.
+    await firstValueFrom(s.scheduler.pendingUpsertCountStream.pipe(filter((n) => n === 5)));
     await s.scheduler.clearAllSyncEntities();
     await firstValueFrom(s.scheduler.pendingUpsertCountStream.pipe(filter((n) => n === 0)));
     sub.unsubscribe();
@@ -338,5 +339,49 @@ describe('SyncScheduler', () => {
     await scheduler.whenIdle();
     expect(services.calls).toHaveLength(3);
     scheduler.dispose();
+  });
+
+  it('start-up gives records that failed for good one more attempt each', async () => {
+    const s = await setup();
+    await s.queue.put([
+      upsert('u1', DbTable.games, { at: 1 }).copyWith({ status: SyncStatus.failedNoRetry, retryCount: 4 }),
+      DeleteSyncEntity.from('u1', DbTable.seasons, 's1').copyWith({ status: SyncStatus.failedNoRetry, createdAt: at(2) }),
+    ]);
+    await s.start();
+    expect(s.services.calls.map((c) => `${c.table}:${c.op}`).sort()).toEqual(['games:upsert', 'seasons:delete']);
+    expect(await s.queue.allUpserts()).toEqual([]);
+    expect(await s.queue.allDeletes()).toEqual([]);
+  });
+
+  it('a failure that says nothing about the record pauses sending and uses up no attempt', async () => {
+    const s = await setup();
+    let failures = 8;
+    s.services.failWith = () => (failures-- > 0 ? new CloudRequestError('TypeError: fetch failed', 0, '') : null);
+    await s.queue.put([upsert('u1', DbTable.games, { at: 1 }), upsert('u1', DbTable.games, { at: 2 })]);
+    await s.start();
+    // Each failure pauses until the timer: retryDelayMs is 0 here, so every wake-up is one more try.
+    for (let i = 0; i < 12 && (await s.queue.allUpserts()).length > 0; i++) await s.wake();
+    expect(await s.queue.allUpserts()).toEqual([]);
+    expect(s.lines.filter((l) => l.includes('❌ Handling: retryLater'))).toHaveLength(8);
+  });
+});
+
+describe('isTransientFailure', () => {
+  it.each([
+    [new CloudRequestError('TypeError: fetch failed', 0, ''), true],
+    [new CloudRequestError('timeout', 408, ''), true],
+    [new CloudRequestError('slow down', 429, ''), true],
+    [new CloudRequestError('bad gateway', 502, ''), true],
+    [new CloudRequestError('Injected failure', 500, 'local_cloud_fault'), true],
+    [new CloudRequestError('violates foreign key constraint', 409, '23503'), false],
+    [new CloudRequestError('row-level security', 403, '42501'), false],
+    [new CloudRequestError('bad request', 400, 'PGRST100'), false],
+    [new TypeError('fetch failed'), true],
+    [Object.assign(new Error('aborted'), { name: 'AbortError' }), true],
+    [new Error('get_games RPC failed', { cause: new CloudRequestError('x', 503, '') }), true],
+    [new TypeError('EventEntity: "type" must be a text, got number'), false],
+    [new SyntaxError('Unexpected token'), false],
+  ])('%s → %s', (error, transient) => {
+    expect(isTransientFailure(error)).toBe(transient);
   });
 });

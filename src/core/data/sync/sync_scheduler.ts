@@ -6,7 +6,7 @@ import { DbTable, SyncStatus, type SyncErrorHandling, type SyncType } from './db
 import { DeleteSyncEntity, ReadSyncEntity, UpsertSyncEntity } from './sync_entities';
 import { SyncQueue, syncRankOf, type QueueRecord } from './sync_queue';
 import type { SyncService } from './sync_service';
-import { isProgrammingError } from './sync_errors';
+import { errorText, isProgrammingError, isTransientFailure } from './sync_errors';
 import type { JsonMap } from './json_value';
 import type { StoredRow } from '../database/store_schema';
 
@@ -22,7 +22,23 @@ export interface SyncSchedulerOptions {
   /** Wait before the n-th retry (n from 1) of a failed record. */
   retryDelayMs?: (attempt: number) => number;
   now?: () => number;
+  /** The timer behind the back-off waits; tests pass a virtual one. */
+  timer?: SyncTimer;
 }
+
+export interface SyncTimer {
+  set(callback: () => void, ms: number): unknown;
+  clear(handle: unknown): void;
+}
+
+// Looked up at each call, so that fake timers installed later are used.
+const realTimer: SyncTimer = {
+  set: (callback, ms) => setTimeout(callback, ms),
+  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/** How a failed step ends for its records; `retryLater` leaves them as they were and pauses sending. */
+type Verdict = SyncErrorHandling | 'retryLater';
 
 const maxRetries = 4;
 const maxForcedRetries = 10;
@@ -68,10 +84,16 @@ export class SyncScheduler {
   private _subscriptions: Subscription[] = [];
   private readonly _attempts = new Map<string, number>();
   private readonly _notBefore = new Map<string, number>();
-  private _retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private _retryTimer: unknown;
+  /** No request before this time: the cloud gave no usable answer (see `isTransientFailure`). */
+  private _pausedUntil = 0;
+  private _transientStreak = 0;
+  /** Set at start-up and when connectivity comes back: failed records get another attempt. */
+  private _reviveDue = true;
   private readonly log: (line: string) => void;
   private readonly retryDelayMs: (attempt: number) => number;
   private readonly now: () => number;
+  private readonly timer: SyncTimer;
 
   constructor(
     private readonly connectivity: ConnectivityProvider,
@@ -83,6 +105,7 @@ export class SyncScheduler {
     this.log = options.log ?? console.debug;
     this.retryDelayMs = options.retryDelayMs ?? defaultRetryDelayMs;
     this.now = options.now ?? Date.now;
+    this.timer = options.timer ?? realTimer;
   }
 
   async init(): Promise<void> {
@@ -93,41 +116,41 @@ export class SyncScheduler {
   }
 
   /** Resolves when the pass that is running (if any) has ended. */
-  whenIdle(): Promise<void> {
-    return this._pass.catch(() => undefined);
+  async whenIdle(): Promise<void> {
+    // A pass may start the next one as it ends.
+    let pass: Promise<void>;
+    do {
+      pass = this._pass;
+      await pass.catch(() => undefined);
+    } while (pass !== this._pass);
   }
 
   dispose(): void {
     for (const s of this._subscriptions) s.unsubscribe();
     this._subscriptions = [];
-    if (this._retryTimer) clearTimeout(this._retryTimer);
+    this._clearRetryTimer();
+  }
+
+  private _clearRetryTimer(): void {
+    if (this._retryTimer !== undefined) this.timer.clear(this._retryTimer);
+    this._retryTimer = undefined;
   }
 
   startSyncIfNotRunning(): void {
     if (this._running) return;
     this._running = true;
-    if (this._retryTimer) {
-      clearTimeout(this._retryTimer);
-      this._retryTimer = undefined;
-    }
+    this._clearRetryTimer();
     this._pass = this._wake().finally(() => {
       this._running = false;
+      // Connectivity came back while this pass was past its reschedule step.
+      if (this._reviveDue && this._isConnected === true && this._subscriptions.length > 0) this.startSyncIfNotRunning();
     });
-    this._pass.catch((e: unknown) => this.log(`❌ Sync pass ended with an error: ${String(e)}`));
+    this._pass.catch((e: unknown) => this.log(`❌ Sync pass ended with an error: ${errorText(e)}`));
   }
 
+  /** Every queued upsert that has not reached the cloud yet, failed ones included, of every user. */
   get pendingUpsertCountStream(): Observable<number> {
-    return from(
-      liveQuery(async () => {
-        const rows = await this.queue.allUpserts();
-        return rows.filter(
-          (r) =>
-            r.status === SyncStatus.scheduled ||
-            r.status === SyncStatus.syncing ||
-            (r.status === SyncStatus.failed && r.retryCount < maxRetries),
-        ).length;
-      }),
-    );
+    return from(liveQuery(() => this.queue.upsertTable.count()));
   }
 
   async clearAllSyncEntities(): Promise<void> {
@@ -156,6 +179,13 @@ export class SyncScheduler {
     this._subscriptions.push(
       this.connectivity.stream.subscribe((online) => {
         this._isConnected = online;
+        if (online) {
+          // Back online: what failed may well go through now, and at once.
+          this._reviveDue = true;
+          this._pausedUntil = 0;
+          this._transientStreak = 0;
+          this._notBefore.clear();
+        }
         this.startSyncIfNotRunning();
       }),
     );
@@ -192,7 +222,24 @@ export class SyncScheduler {
     );
   }
 
+  /** Failed records of every user get another attempt (as a retry, so a record that keeps failing ends as before). */
+  private async _reviveFailed(): Promise<void> {
+    this._reviveDue = false;
+    const q = this.queue;
+    const noRetry = SyncStatus.failedNoRetry.index;
+    await q.db.transaction('rw', [q.upsertTable, q.deleteTable], async () => {
+      const upserts = (await q.upsertTable.where('status').equals(noRetry).toArray()).map(SyncQueue.upsertOf);
+      await q.upsertTable.bulkPut(upserts.map((r) => SyncQueue.row(r.copyWith({ status: SyncStatus.failed }))));
+      const deletes = (await q.deleteTable.where('status').equals(noRetry).toArray()).map(SyncQueue.deleteOf);
+      await q.deleteTable.bulkPut(deletes.map((r) => SyncQueue.row(r.copyWith({ status: SyncStatus.failed }))));
+      if (upserts.length + deletes.length > 0) {
+        this.log(`Failed syncs to try again - Upserts: ${upserts.length}, Deletes: ${deletes.length}`);
+      }
+    });
+  }
+
   private async _rescheduleFailedSyncs(): Promise<void> {
+    if (this._reviveDue) await this._reviveFailed();
     const q = this.queue;
     const noRetry = SyncStatus.failedNoRetry.index;
     const failed = SyncStatus.failed.index;
@@ -301,6 +348,11 @@ export class SyncScheduler {
   /** Sends one group; false when the only work is a retry that must wait for its back-off. */
   private async _sendOneGroup(): Promise<boolean> {
     const l = this._lists;
+    const paused = this._pausedUntil - this.now();
+    if (paused > 0) {
+      this._armRetryTimer(paused);
+      return false;
+    }
     if (l.upserts.length) {
       const first = l.upserts[0];
       const group = this._group(l.upserts, first, first.table.batchUpserts);
@@ -329,11 +381,21 @@ export class SyncScheduler {
   }
 
   private _armRetryTimer(ms: number): void {
-    if (this._retryTimer) clearTimeout(this._retryTimer);
-    this._retryTimer = setTimeout(() => {
+    this._clearRetryTimer();
+    this._retryTimer = this.timer.set(() => {
       this._retryTimer = undefined;
       this.startSyncIfNotRunning();
     }, ms);
+  }
+
+  private _pauseAfterTransientFailure(): void {
+    this._transientStreak++;
+    this._pausedUntil = this.now() + this.retryDelayMs(this._transientStreak);
+  }
+
+  private _noteSuccess(): void {
+    this._transientStreak = 0;
+    this._pausedUntil = 0;
   }
 
   private _group<T extends UpsertSyncEntity | DeleteSyncEntity>(list: T[], first: T, batched: boolean): T[] {
@@ -390,13 +452,14 @@ export class SyncScheduler {
       else await service.upsert(maps);
       await this._writeOutcome(syncing, () => null);
       syncing.forEach((r) => this._forget(r));
+      this._noteSuccess();
       this.log(`🔄 Synced Upsert: ${table.name} ${syncing.length}`);
     } catch (e) {
       if (isProgrammingError(e)) throw e;
-      const verdict = await this._handleSyncException('upsert');
-      this.log(`❌ Sync Upsert Failed: ${table.name}\n❌ Handling: ${verdict}\n${String(e)}`);
+      const verdict = await this._handleSyncException('upsert', e);
+      this.log(`❌ Sync Upsert Failed: ${table.name}\n❌ Handling: ${verdict}\n${errorText(e)}`);
       for (const r of syncing) this.log(`❌ ${r.retryCount}, ${r.payload}`);
-      await this._applyVerdict(syncing, verdict, isRetry);
+      await this._applyVerdict(records, syncing, verdict, isRetry);
     }
   }
 
@@ -406,24 +469,31 @@ export class SyncScheduler {
       await this.serviceFor(table).delete(syncing.map((r) => r.entityId));
       await this._writeOutcome(syncing, () => null);
       syncing.forEach((r) => this._forget(r));
+      this._noteSuccess();
       this.log(`🔄 Synced Delete: ${table.name} ${syncing.length}`);
     } catch (e) {
       if (isProgrammingError(e)) throw e;
-      const verdict = await this._handleSyncException('delete');
-      this.log(`❌ Sync Delete Failed: ${table.name}\nHandling: ${verdict}\n${String(e)}`);
-      await this._applyVerdict(syncing, verdict, isRetry);
+      const verdict = await this._handleSyncException('delete', e);
+      this.log(`❌ Sync Delete Failed: ${table.name}\nHandling: ${verdict}\n${errorText(e)}`);
+      await this._applyVerdict(records, syncing, verdict, isRetry);
     }
   }
 
   private async _applyVerdict(
+    before: (UpsertSyncEntity | DeleteSyncEntity)[],
     records: (UpsertSyncEntity | DeleteSyncEntity)[],
-    verdict: SyncErrorHandling,
+    verdict: Verdict,
     isRetry: boolean,
   ): Promise<void> {
     if (verdict === 'markFailed') records.forEach((r) => this._noteFailure(r));
+    if (verdict === 'retryLater') this._pauseAfterTransientFailure();
+    const statusBefore = new Map(before.map((r) => [r.id, r.status]));
     await this._writeOutcome(records, (r) => {
       const rec = r as UpsertSyncEntity;
       switch (verdict) {
+        case 'retryLater':
+          // Not the record's fault: no attempt is used up.
+          return rec.copyWith({ status: statusBefore.get(r.id) ?? SyncStatus.scheduled });
         case 'markFailed':
           return rec.copyWith({ status: isRetry ? SyncStatus.failedNoRetry : SyncStatus.failed });
         case 'keepScheduled':
@@ -439,25 +509,30 @@ export class SyncScheduler {
     try {
       await this.serviceFor(record.table).read(syncing.syncFilters);
       await this._writeOutcome([syncing], () => null);
+      this._noteSuccess();
       this.log(`🔄 Synced Read: ${record.table.name}`);
     } catch (e) {
       if (isProgrammingError(e)) throw e;
-      const verdict = await this._handleSyncException('read');
+      const verdict = await this._handleSyncException('read', e);
+      if (verdict === 'retryLater') this._pauseAfterTransientFailure();
       let filters: string;
       try {
         filters = syncing.syncFilters.map((f) => f.toString()).join('\n - ');
       } catch {
         filters = syncing.filters.join('\n - ');
       }
-      this.log(`❌ Sync Read Failed: ${record.table.name}\nHandling: ${verdict}\n${String(e)}\nFilters: ${filters}`);
+      this.log(`❌ Sync Read Failed: ${record.table.name}\nHandling: ${verdict}\n${errorText(e)}\nFilters: ${filters}`);
       await this._writeOutcome([syncing], (r) =>
-        verdict === 'keepScheduled' ? (r as ReadSyncEntity).copyWith({ status: SyncStatus.scheduled }) : null,
+        verdict === 'keepScheduled' || verdict === 'retryLater'
+          ? (r as ReadSyncEntity).copyWith({ status: SyncStatus.scheduled })
+          : null,
       );
     }
   }
 
-  private async _handleSyncException(type: SyncType): Promise<SyncErrorHandling> {
+  private async _handleSyncException(type: SyncType, error: unknown): Promise<Verdict> {
     const online = await this.connectivity.fetchConnection();
+    if (online && isTransientFailure(error)) return 'retryLater';
     if (online) return type === 'read' ? 'abortSync' : 'markFailed';
     this._isConnected = false;
     return 'keepScheduled';

@@ -22,7 +22,7 @@ import { applyFilters, getPaginated, joinListItems, SyncFilter, SyncFilterEq, ty
 import { SyncQueue } from './sync_queue';
 import type { UpsertSyncEntity } from './sync_entities';
 import type { SyncService } from './sync_service';
-import { ProgrammingError } from './sync_errors';
+import { CloudRequestError, isTransientFailure, ProgrammingError } from './sync_errors';
 import type { JsonMap } from './json_value';
 
 /** What the services need of the cloud client wrapper. */
@@ -46,10 +46,19 @@ export function chunked<T>(list: readonly T[], size: number): T[][] {
   return out;
 }
 
-/** Unwraps a cloud response: its error is thrown as it came. */
-function unwrap<T>(res: { data: T | null; error: unknown }): T {
-  if (res.error) throw res.error;
+/** Unwraps a cloud response: its error is thrown as a `CloudRequestError` with the answer's status. */
+function unwrap<T>(res: { data: T | null; error: unknown; status?: number }): T {
+  if (res.error) throw CloudRequestError.from(res.error, res.status);
   return res.data as T;
+}
+
+// Rows already copied to "failed_upserts", per local store, by table, row and kind of failure.
+const copiedFailures = new WeakMap<Dexie, Set<string>>();
+
+function failureKind(error: unknown): string {
+  if (isTransientFailure(error)) return 'transient';
+  if (error instanceof CloudRequestError) return `${error.status}:${error.code}`;
+  return error instanceof Error ? error.name : 'other';
 }
 
 function rowsOf(data: unknown): JsonMap[] {
@@ -118,15 +127,29 @@ abstract class BaseSyncService implements SyncService {
     );
   }
 
-  /** Copies a failed batch to "failed_upserts"; any failure of the copy is ignored. */
-  protected async copyToFailedUpserts(rows: JsonMap[]): Promise<void> {
+  /**
+   * Copies a failed batch to "failed_upserts", each row once per kind of
+   * failure (not once per attempt); any failure of the copy is ignored.
+   */
+  protected async copyToFailedUpserts(rows: JsonMap[], error?: unknown): Promise<void> {
+    let copied = copiedFailures.get(this.db);
+    if (!copied) copiedFailures.set(this.db, (copied = new Set()));
+    const kind = failureKind(error);
+    const keys: string[] = [];
     try {
-      const snapshots = rows.map((r) => {
-        if (!r || typeof r !== 'object' || Array.isArray(r)) throw new TypeError('not a row');
-        return { snapshot: r };
-      });
+      const snapshots = rows
+        .map((r) => {
+          if (!r || typeof r !== 'object' || Array.isArray(r)) throw new TypeError('not a row');
+          const key = `${this.tableName}|${typeof r['id'] === 'string' ? r['id'] : JSON.stringify(r)}|${kind}`;
+          if (copied.has(key) || keys.includes(key)) return null;
+          keys.push(key);
+          return { snapshot: r };
+        })
+        .filter((s) => s !== null);
+      if (snapshots.length === 0) return;
       // The rows carry no id, so nothing can conflict: a plain insert is the upsert here.
-      await this.client.from('failed_upserts').insert(snapshots);
+      unwrap(await this.client.from('failed_upserts').insert(snapshots));
+      for (const k of keys) copied.add(k);
     } catch {
       // The upsert's own failure is what the caller must see.
     }
@@ -136,7 +159,7 @@ abstract class BaseSyncService implements SyncService {
     try {
       return await work();
     } catch (e) {
-      await this.copyToFailedUpserts(rows);
+      await this.copyToFailedUpserts(rows, e);
       throw e;
     }
   }
@@ -410,7 +433,7 @@ export class GameViewSyncService extends ReadOnlySyncService {
         p_team_id: teamId,
         p_include_archived: includeArchived,
       });
-      if (res.error) throw res.error;
+      if (res.error) throw CloudRequestError.from(res.error, res.status);
       if (!Array.isArray(res.data)) throw new Error('the result is not a list');
       views = (res.data as JsonMap[]).map((r) => GameView.fromJson(r));
     } catch (e) {
