@@ -1,8 +1,18 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { startLocalCloud, type LocalCloud } from '#tools/local-cloud/index';
+import { newUuidV8 } from '#core/utils/uuid';
 import { EventEntity, EventEntitySchema } from '../entities/event_entity';
-import { aGame, anEvent, aPlayer, cloudIds, faultWorld, type FaultWorld } from './sync_fault_support';
+import { GameEntitySchema } from '../entities/game_entity';
+import { GameLineupEntity, GameLineupEntitySchema } from '../entities/game_lineup_entity';
+import { Player2GameLineupEntity } from '../entities/player_2_game_lineup_entity';
+import { SeasonEntity, SeasonEntitySchema } from '../entities/season_entity';
+import { PlayerPosition } from '../enums/player_position';
+import { GameViewSchema } from '../models/game_view';
+import { DbTable } from './db_table';
+import { ReadSyncEntity } from './sync_entities';
+import { SyncFilter } from './sync_filter';
+import { aGame, anEvent, aPlayer, cloudIds, faultWorld, T0, type FaultWorld } from './sync_fault_support';
 
 let cloud: LocalCloud;
 beforeAll(async () => {
@@ -21,6 +31,7 @@ async function world(name: string, online = true): Promise<FaultWorld> {
 afterEach(async () => {
   cloud.setDropConnections(false);
   cloud.setFailAllRequests(null);
+  cloud.setLatency(0);
   for (const w of worlds.splice(0)) await w.dispose();
 });
 
@@ -94,5 +105,170 @@ describe('an outage while the device says it is online', () => {
     w.device.set(true);
     await w.settle();
     expect(await cloudIds(w.client, 'events', 'game_id', game.id)).toHaveLength(1);
+  });
+});
+
+/** Two teams with a player each and a game, all in the cloud. */
+async function recordedGame(w: FaultWorld) {
+  const home = await w.teams.createEmptyTeam('Home');
+  const away = await w.teams.createEmptyTeam('Away');
+  const player = aPlayer(home, 4);
+  await w.players.upsertPlayers([player, aPlayer(away, 5)]);
+  const game = aGame(home, away);
+  await w.games.upsertGame(game);
+  await w.settle();
+  return { home, away, player, game };
+}
+
+async function homeScore(w: FaultWorld, gameId: string): Promise<number | undefined> {
+  return (await w.db.getRecord(GameViewSchema, gameId))?.totalHomeScore;
+}
+
+describe('reads never bring back what the user deleted or overwrite what is still queued', () => {
+  it('a season deleted offline stays deleted though an older whole-table read runs first', async () => {
+    const w = await world('season');
+    const season = new SeasonEntity({
+      id: newUuidV8(),
+      createdAt: T0,
+      userId: w.userId,
+      name: 'Winter',
+      startDate: T0,
+      endDate: T0.addDays(90),
+    });
+    await w.seasons.upsertSeason(season);
+    await w.settle();
+    w.device.set(false);
+    await w.queue.put([ReadSyncEntity.from(w.userId, DbTable.seasons, [])]);
+    await w.seasons.deleteSeason(season);
+    w.device.set(true);
+    await w.settle();
+    expect(w.lines).toContain('🔄 Synced Read: seasons');
+    expect(await w.db.getRecord(SeasonEntitySchema, season.id)).toBeNull();
+    expect(await cloudIds(w.client, 'seasons', 'user_id', w.userId)).toEqual([]);
+  });
+
+  it('an undone event with its delete still queued stays out of a game read, and the read recounts the view', async () => {
+    const w = await world('undo');
+    const { game, player } = await recordedGame(w);
+    const kept = anEvent(game.id, player.id, 1);
+    const undone = anEvent(game.id, player.id, 2);
+    await w.events.upsertEvent(kept);
+    await w.events.upsertEvent(undone);
+    await w.settle();
+    w.device.set(false);
+    await w.events.deleteEvent(undone);
+    expect(await homeScore(w, game.id)).toBe(2);
+    // Another device recorded an event meanwhile.
+    const elsewhere = anEvent(game.id, player.id, 3);
+    expect((await w.client.from('events').insert(elsewhere.toJson())).error).toBeNull();
+
+    // The game is opened: an immediate read of its events, the delete not yet sent.
+    await w.serviceFor(DbTable.events).read([SyncFilter.eq('game_id', game.id)]);
+    const local = (await w.db.getAllRecords(EventEntitySchema)).map((e) => e.id).sort();
+    expect(local).toEqual([kept.id, elsewhere.id].sort());
+    expect(await homeScore(w, game.id)).toBe(4);
+    w.device.set(true);
+    await w.settle();
+    expect(await cloudIds(w.client, 'events', 'game_id', game.id)).toEqual([kept.id, elsewhere.id].sort());
+  });
+
+  it('an edit made while a read is on its way is not overwritten by the read', async () => {
+    const w = await world('midread');
+    const { game, player } = await recordedGame(w);
+    const e = anEvent(game.id, player.id, 1);
+    await w.events.upsertEvent(e);
+    await w.settle();
+    w.device.set(false);
+    const moved = new EventEntity({ ...(e as unknown as EventEntity), periodSeconds: 99 } as never);
+    cloud.setLatency(150);
+    const reading = w.serviceFor(DbTable.events).read([SyncFilter.eq('game_id', game.id)]);
+    await w.events.upsertEvent(moved);
+    await reading;
+    cloud.setLatency(0);
+    expect((await w.db.getRecord(EventEntitySchema, e.id))?.periodSeconds).toBe(99);
+  });
+});
+
+describe('the read-back of an upsert in flight', () => {
+  it.each(['delete', 'edit'] as const)('a game %s during its send is kept as the user left it', async (change) => {
+    const w = await world(`flight-${change}`);
+    const { game } = await recordedGame(w);
+    const edited = game.copyWith({ location: 'Gym 2' });
+    const seenAtNextSend: (string | null)[] = [];
+    await w.games.upsertGame(game.copyWith({ location: 'Gym 1' }));
+    w.hooks.before = async (table, op) => {
+      if (table !== DbTable.games) return;
+      if (op === 'upsertAndRead' && seenAtNextSend.length === 0) {
+        seenAtNextSend.push('sending');
+        if (change === 'delete') await w.games.deleteGame(game.id);
+        else await w.games.upsertGame(edited);
+      } else {
+        seenAtNextSend.push((await w.db.getRecord(GameEntitySchema, game.id))?.location ?? null);
+      }
+    };
+    await w.settle();
+    const local = await w.db.getRecord(GameEntitySchema, game.id);
+    if (change === 'delete') {
+      expect(local).toBeNull();
+      expect(await w.db.getRecord(GameViewSchema, game.id)).toBeNull();
+      expect(await cloudIds(w.client, 'games', 'id', game.id)).toEqual([]);
+    } else {
+      // Between the two sends the local copy already held the edit.
+      expect(seenAtNextSend).toEqual(['sending', 'Gym 2']);
+      expect(local?.location).toBe('Gym 2');
+      const { data } = await w.client.from('games').select('location').eq('id', game.id).single();
+      expect(data).toEqual({ location: 'Gym 2' });
+    }
+  });
+
+  it('a lineup replaced during its send does not flicker back', async () => {
+    const w = await world('flight-lineup');
+    const { game, home, player } = await recordedGame(w);
+    const lineup = (id: string) =>
+      new GameLineupEntity({ id, createdAt: T0, gameId: game.id, teamId: home.id, periodIndex: 0, periodSeconds: 0 });
+    const link = (lineupId: string, position: PlayerPosition) =>
+      new Player2GameLineupEntity({ id: newUuidV8(), createdAt: T0, gameLineupId: lineupId, playerId: player.id, position });
+    const first = lineup(newUuidV8());
+    const second = lineup(newUuidV8());
+    const seen: string[][] = [];
+    w.hooks.before = async (table, op) => {
+      if (table !== DbTable.gameLineups || op !== 'upsertAndRead') {
+        seen.push((await w.db.getAllRecords(GameLineupEntitySchema)).map((l) => l.id));
+        return;
+      }
+      if (seen.length === 0) {
+        seen.push(['sending']);
+        await w.lineups.upsertGameLineup(second, [link(second.id, PlayerPosition.center)]);
+      }
+    };
+    await w.lineups.upsertGameLineup(first, [link(first.id, PlayerPosition.pointGuard)]);
+    await w.settle();
+    expect(seen.length).toBeGreaterThan(1);
+    for (const ids of seen.slice(1)) expect(ids).toEqual([second.id]);
+    expect((await w.db.getAllRecords(GameLineupEntitySchema)).map((l) => l.id)).toEqual([second.id]);
+    expect(await cloudIds(w.client, 'game_lineups', 'game_id', game.id)).toEqual([second.id]);
+  });
+});
+
+describe('rows this version cannot decode', () => {
+  it('a game read with one event of an unknown type stores the others and leaves that one alone', async () => {
+    const w = await world('unknown-type');
+    const { game, player } = await recordedGame(w);
+    const events = Array.from({ length: 20 }, (_, i) => anEvent(game.id, player.id, i));
+    await w.serviceFor(DbTable.events).upsert(events.map((e) => e.toJson()));
+    const future = anEvent(game.id, player.id, 50);
+    const inserted = await w.client.from('events').insert({ ...future.toJson(), type: 'slam_dunk_contest' });
+    expect(inserted.error).toBeNull();
+    // This device still holds the row as it knew it before.
+    await w.db.putRecords(EventEntitySchema, [future]);
+
+    await w.serviceFor(DbTable.events).read([SyncFilter.eq('game_id', game.id)]);
+    const local = await w.db.getAllRecords(EventEntitySchema);
+    expect(local).toHaveLength(21);
+    expect(local.find((e) => e.id === future.id)?.equals(future)).toBe(true);
+    const line = w.lines.find((l) => l.startsWith('⚠️ Skipped a row of events'));
+    expect(line).toContain(future.id);
+    expect(line).toContain("slam_dunk_contest");
+    expect(await cloudIds(w.client, 'events', 'id', future.id)).toEqual([future.id]);
   });
 });

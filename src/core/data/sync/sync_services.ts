@@ -17,12 +17,12 @@ import {
   EventButtonAssignmentEntitySchema,
 } from '../entities/event_button_assignment_entity';
 import { GameView, GameViewSchema } from '../models/game_view';
-import { DbTable } from './db_table';
+import { DbTable, SyncStatus } from './db_table';
 import { applyFilters, getPaginated, joinListItems, SyncFilter, SyncFilterEq, type RangeableQuery } from './sync_filter';
 import { SyncQueue } from './sync_queue';
-import type { UpsertSyncEntity } from './sync_entities';
+import { DeleteSyncEntitySchema, UpsertSyncEntitySchema, type DeleteSyncEntity, type UpsertSyncEntity } from './sync_entities';
 import type { SyncService } from './sync_service';
-import { CloudRequestError, isTransientFailure, ProgrammingError } from './sync_errors';
+import { CloudRequestError, errorText, isTransientFailure, ProgrammingError } from './sync_errors';
 import type { JsonMap } from './json_value';
 
 /** What the services need of the cloud client wrapper. */
@@ -164,59 +164,170 @@ abstract class BaseSyncService implements SyncService {
     }
   }
 
+  /** Decodes cloud rows one by one: a row that cannot be decoded is skipped and logged, the rest is kept. */
+  protected decodeRows<T extends { id: string }>(rows: JsonMap[], fromJson: (row: JsonMap) => T): Decoded<T> {
+    const records: T[] = [];
+    const skipped = new Set<string>();
+    for (const row of rows) {
+      try {
+        records.push(fromJson(row));
+      } catch (e) {
+        const id = row && typeof row === 'object' && typeof row['id'] === 'string' ? row['id'] : null;
+        if (id !== null) skipped.add(id);
+        this.log(`⚠️ Skipped a row of ${this.tableName} (id ${id ?? 'unknown'}): ${errorText(e)}`);
+      }
+    }
+    return { records, skipped };
+  }
+
   /**
-   * Ids that still have a queued upsert in `table`: the local record is newer
-   * than anything a read brings, so a read neither deletes nor overwrites it.
+   * What a read must leave alone in `table`, looked up inside the caller's
+   * write transaction (the queue tables must be in its scope): records with a
+   * queued upsert (the local copy is newer) and records with a queued delete
+   * (they must not come back). `sentNow` leaves out the upserts of the step
+   * being sent, for the read-back of exactly those.
    */
-  protected async pendingIds(table: DbTable): Promise<Set<string>> {
-    const ids = new Set<string>();
-    for (const u of await this.pendingUpserts(table)) {
-      if (u.uniqueSyncKey) ids.add(u.uniqueSyncKey);
+  protected async guardOf(table: DbTable, sentNow = false): Promise<ReadGuard> {
+    const upserted = new Set<string>();
+    for (const u of await this.queuedUpserts(table)) {
+      if (sentNow && u.status === SyncStatus.syncing) continue;
+      if (u.uniqueSyncKey) upserted.add(u.uniqueSyncKey);
       try {
         const id = (JSON.parse(u.payload) as JsonMap)['id'];
-        if (typeof id === 'string') ids.add(id);
+        if (typeof id === 'string') upserted.add(id);
       } catch {
         // not our concern here
       }
     }
-    return ids;
+    const deleted = new Set((await this.queuedDeletes(table)).map((d) => d.entityId));
+    return new ReadGuard(upserted, deleted);
   }
 
   /** The signed-in user's queued upserts of a table, whatever their status. */
-  protected async pendingUpserts(table: DbTable): Promise<UpsertSyncEntity[]> {
+  protected async queuedUpserts(table: DbTable): Promise<UpsertSyncEntity[]> {
     const user = this.cloudRef.currentUser;
     if (user) return new SyncQueue(this.db).upsertsOf(user.id, table);
-    const rows = await this.db.table<StoredRow, string>('UpsertSyncEntity').filter((r) => r['table'] === table.index).toArray();
+    const rows = await this.db.table<StoredRow, string>(UpsertSyncEntitySchema.name).filter((r) => r['table'] === table.index).toArray();
     return rows.map(SyncQueue.upsertOf);
   }
 
-  /** Puts records in one transaction, after deleting the rows `doomed` picks (both skip pending ids). */
+  /** The signed-in user's queued deletes of a table, whatever their status. */
+  protected async queuedDeletes(table: DbTable): Promise<DeleteSyncEntity[]> {
+    const user = this.cloudRef.currentUser;
+    const queue = new SyncQueue(this.db);
+    const rows = user
+      ? await queue.ofUser('delete', user.id)
+      : await this.db.table<StoredRow, string>(DeleteSyncEntitySchema.name).toArray();
+    return rows.map(SyncQueue.deleteOf).filter((d) => d.table === table);
+  }
+
+  /**
+   * Stores what a read brought, in one write transaction that also decides
+   * what to leave alone: first deletes the local rows `doomed` picks, then puts
+   * the records. Neither touches a guarded record or a row that was skipped.
+   */
   protected async storeRead<T extends { id: string }>(
     schema: CollectionSchema<T>,
-    records: T[],
+    decoded: Decoded<T>,
     table: DbTable | null,
-    doomed?: (row: StoredRow) => boolean,
-    extraTables: string[] = [],
-    extraWork?: () => Promise<void>,
+    opts: StoreOptions<T> = {},
   ): Promise<void> {
-    const pending = table ? await this.pendingIds(table) : new Set<string>();
     const t = this.db.table<StoredRow, string>(schema.name);
-    await this.db.transaction('rw', [schema.name, ...extraTables], async () => {
-      if (extraWork) await extraWork();
-      if (doomed) {
-        const keys = (await t.filter((row) => doomed(row) && !pending.has(row['id'] as string)).primaryKeys()) as string[];
-        await t.bulkDelete(keys);
+    const scope = [...new Set([schema.name, ...(opts.extraTables ?? []), ...queueTables])];
+    await this.db.transaction('rw', scope, async () => {
+      const guard = table ? await this.guardOf(table, opts.sentNow) : ReadGuard.none;
+      if (opts.before) await opts.before();
+      const removed: StoredRow[] = [];
+      if (opts.doomed) {
+        const doomed = opts.doomed;
+        const rows = await t
+          .filter((row) => {
+            const id = row['id'] as string;
+            return doomed(row) && guard.mayDelete(id) && !decoded.skipped.has(id);
+          })
+          .toArray();
+        removed.push(...rows);
+        await t.bulkDelete(rows.map((r) => r['id'] as string));
       }
-      const rows = records.filter((r) => !pending.has(r.id)).map((r) => encodeRecord(schema, r).row);
-      await t.bulkPut(rows);
+      const kept = decoded.records.filter((r) => guard.mayPut(r.id));
+      await t.bulkPut(kept.map((r) => encodeRecord(schema, r).row));
+      if (opts.after) await opts.after(kept, removed);
     });
   }
 
-  protected async putAll<T>(schema: CollectionSchema<T>, records: T[]): Promise<void> {
-    if (records.length === 0) return;
-    const t = this.db.table<StoredRow, string>(schema.name);
-    await this.db.transaction('rw', schema.name, () => t.bulkPut(records.map((r) => encodeRecord(schema, r).row)));
+  /** The read-back of an upsert: stored as a read would store it, minus the guard on the records just sent. */
+  protected storeBack<T extends { id: string }>(
+    schema: CollectionSchema<T>,
+    records: T[],
+    table: DbTable,
+    opts: StoreOptions<T> = {},
+  ): Promise<void> {
+    if (records.length === 0) return Promise.resolve();
+    return this.storeRead(schema, { records, skipped: new Set() }, table, { ...opts, sentNow: true });
   }
+}
+
+/** Records decoded from cloud rows, and the ids of rows that could not be decoded. */
+export interface Decoded<T> {
+  records: T[];
+  skipped: Set<string>;
+}
+
+interface StoreOptions<T> {
+  doomed?: (row: StoredRow) => boolean;
+  extraTables?: string[];
+  /** Runs first inside the transaction. */
+  before?: () => Promise<void>;
+  /** Runs last inside the transaction with the records put and the rows deleted. */
+  after?: (stored: T[], removed: StoredRow[]) => Promise<void>;
+  sentNow?: boolean;
+}
+
+const queueTables = [UpsertSyncEntitySchema.name, DeleteSyncEntitySchema.name];
+
+/** Which records a read may put or delete. */
+export class ReadGuard {
+  static readonly none = new ReadGuard(new Set(), new Set());
+  constructor(
+    readonly upserted: ReadonlySet<string>,
+    readonly deleted: ReadonlySet<string>,
+  ) {}
+  mayPut(id: string): boolean {
+    return !this.upserted.has(id) && !this.deleted.has(id);
+  }
+  mayDelete(id: string): boolean {
+    return !this.upserted.has(id);
+  }
+}
+
+/**
+ * Recounts the views of these games from their local events, inside the
+ * caller's write transaction (views, events and players in its scope).
+ */
+async function recountGameViews(db: Dexie, gameIds: Iterable<string>): Promise<void> {
+  const views = db.table<StoredRow, string>(GameViewSchema.name);
+  const events = db.table<StoredRow, string>(EventEntitySchema.name);
+  const players = db.table<StoredRow, string>(PlayerEntitySchema.name);
+  for (const gameId of new Set(gameIds)) {
+    const row = await views.get(gameId);
+    if (!row) continue;
+    const view = decodeRecord(GameViewSchema, row);
+    const list = (await events.where('gameId').equals(gameId).toArray()).map((r) => decodeRecord(EventEntitySchema, r));
+    const home = (await players.where('teamId').equals(view.homeTeamId).primaryKeys()) as string[];
+    const away = (await players.where('teamId').equals(view.awayTeamId).primaryKeys()) as string[];
+    await views.put(encodeRecord(GameViewSchema, view.copyWithEvents(list, home, away)).row);
+  }
+}
+
+const eventScope = [GameViewSchema.name, PlayerEntitySchema.name];
+
+/** After a read changed events: recount the views of every game touched. */
+function recountAfter(db: Dexie, gameId: string | null = null) {
+  return async (stored: EventEntity[], removed: StoredRow[]) => {
+    const games = new Set<string>([...stored.map((e) => e.gameId), ...removed.map((r) => r['gameId'] as string)]);
+    if (gameId !== null) games.add(gameId);
+    await recountGameViews(db, games);
+  };
 }
 
 export class EventSyncService extends BaseSyncService {
@@ -237,15 +348,19 @@ export class EventSyncService extends BaseSyncService {
     for (const chunk of chunked(rows, upsertChunk)) {
       await this.withFailedCopy(chunk, async () => {
         const back = (await this.upsertRowsAndRead(chunk)).map((r) => EventEntity.fromJson(r));
-        await this.putAll(EventEntitySchema, back);
+        await this.storeBack(EventEntitySchema, back, DbTable.events, { extraTables: eventScope, after: recountAfter(this.db) });
       });
     }
   }
 
   async read(filters: SyncFilter[]): Promise<void> {
-    const events = (await this.fetch(filters)).map((r) => EventEntity.fromJson(r));
+    const events = this.decodeRows(await this.fetch(filters), (r) => EventEntity.fromJson(r));
     const gameId = eqText(filters, 'game_id');
-    await this.storeRead(EventEntitySchema, events, DbTable.events, gameId === null ? undefined : (row) => row['gameId'] === gameId);
+    await this.storeRead(EventEntitySchema, events, DbTable.events, {
+      doomed: gameId === null ? undefined : (row) => row['gameId'] === gameId,
+      extraTables: eventScope,
+      after: recountAfter(this.db, gameId),
+    });
   }
 }
 
@@ -260,12 +375,12 @@ export class GameSyncService extends BaseSyncService {
 
   async upsertAndRead(rows: JsonMap[]): Promise<void> {
     const back = (await this.upsertRowsAndRead(rows)).map((r) => GameEntity.fromJson(r));
-    await this.putAll(GameEntitySchema, back);
+    await this.storeBack(GameEntitySchema, back, DbTable.games);
   }
 
   async read(filters: SyncFilter[]): Promise<void> {
-    const games = (await this.fetch(filters)).map((r) => GameEntity.fromJson(r));
-    await this.storeRead(GameEntitySchema, games, DbTable.games, filters.length === 0 ? () => true : undefined);
+    const games = this.decodeRows(await this.fetch(filters), (r) => GameEntity.fromJson(r));
+    await this.storeRead(GameEntitySchema, games, DbTable.games, { doomed: filters.length === 0 ? () => true : undefined });
   }
 }
 
@@ -277,18 +392,20 @@ export class PlayerSyncService extends BaseSyncService {
   async upsertAndRead(rows: JsonMap[]): Promise<void> {
     await this.withFailedCopy(rows, async () => {
       const back = (await this.upsertRowsAndRead(rows)).map((r) => PlayerEntity.fromJson(r));
-      await this.putAll(PlayerEntitySchema, back);
+      await this.storeBack(PlayerEntitySchema, back, DbTable.players);
       const teamIds = [...new Set(back.filter((p) => p.captain).map((p) => p.teamId))];
       if (teamIds.length === 0) return;
-      const again = (await this.fetch([SyncFilter.plain('team_id', 'in', teamIds)])).map((r) => PlayerEntity.fromJson(r));
-      await this.putAll(PlayerEntitySchema, again);
+      const again = this.decodeRows(await this.fetch([SyncFilter.plain('team_id', 'in', teamIds)]), (r) => PlayerEntity.fromJson(r));
+      await this.storeRead(PlayerEntitySchema, again, DbTable.players, { sentNow: true });
     });
   }
 
   async read(filters: SyncFilter[]): Promise<void> {
-    const players = (await this.fetchPaged(filters)).map((r) => PlayerEntity.fromJson(r));
+    const players = this.decodeRows(await this.fetchPaged(filters), (r) => PlayerEntity.fromJson(r));
     const teamId = eqText(filters, 'team_id');
-    await this.storeRead(PlayerEntitySchema, players, DbTable.players, teamId === null ? undefined : (row) => row['teamId'] === teamId);
+    await this.storeRead(PlayerEntitySchema, players, DbTable.players, {
+      doomed: teamId === null ? undefined : (row) => row['teamId'] === teamId,
+    });
   }
 }
 
@@ -302,12 +419,12 @@ abstract class RowByRowSyncService<T extends { id: string }> extends BaseSyncSer
   async upsertAndRead(rows: JsonMap[]): Promise<void> {
     const back: T[] = [];
     for (const row of rows) back.push(this.fromJson(await this.upsertOneAndRead(row, { onConflict: this.conflict })));
-    await this.putAll(this.schema, back);
+    await this.storeBack(this.schema, back, this.dbTable);
   }
 
   async read(filters: SyncFilter[]): Promise<void> {
-    const records = (await this.fetch(filters)).map((r) => this.fromJson(r));
-    await this.storeRead(this.schema, records, this.dbTable, () => true);
+    const records = this.decodeRows(await this.fetch(filters), (r) => this.fromJson(r));
+    await this.storeRead(this.schema, records, this.dbTable, { doomed: () => true });
   }
 }
 
@@ -341,11 +458,11 @@ export class LeagueSyncService extends BaseSyncService {
     super(deps, 'leagues');
   }
   async upsertAndRead(rows: JsonMap[]): Promise<void> {
-    await this.putAll(LeagueEntitySchema, (await this.upsertRowsAndRead(rows)).map((r) => LeagueEntity.fromJson(r)));
+    await this.storeBack(LeagueEntitySchema, (await this.upsertRowsAndRead(rows)).map((r) => LeagueEntity.fromJson(r)), DbTable.leagues);
   }
   async read(filters: SyncFilter[]): Promise<void> {
-    const leagues = (await this.fetch(filters)).map((r) => LeagueEntity.fromJson(r));
-    await this.storeRead(LeagueEntitySchema, leagues, DbTable.leagues, filters.length === 0 ? () => true : undefined);
+    const leagues = this.decodeRows(await this.fetch(filters), (r) => LeagueEntity.fromJson(r));
+    await this.storeRead(LeagueEntitySchema, leagues, DbTable.leagues, { doomed: filters.length === 0 ? () => true : undefined });
   }
 }
 
@@ -354,11 +471,11 @@ export class SeasonSyncService extends BaseSyncService {
     super(deps, 'seasons');
   }
   async upsertAndRead(rows: JsonMap[]): Promise<void> {
-    await this.putAll(SeasonEntitySchema, (await this.upsertRowsAndRead(rows)).map((r) => SeasonEntity.fromJson(r)));
+    await this.storeBack(SeasonEntitySchema, (await this.upsertRowsAndRead(rows)).map((r) => SeasonEntity.fromJson(r)), DbTable.seasons);
   }
   async read(filters: SyncFilter[]): Promise<void> {
-    const seasons = (await this.fetch(filters)).map((r) => SeasonEntity.fromJson(r));
-    await this.storeRead(SeasonEntitySchema, seasons, DbTable.seasons, () => true);
+    const seasons = this.decodeRows(await this.fetch(filters), (r) => SeasonEntity.fromJson(r));
+    await this.storeRead(SeasonEntitySchema, seasons, DbTable.seasons, { doomed: () => true });
   }
 }
 
@@ -374,7 +491,7 @@ export class SettingsSyncService extends BaseSyncService {
     const user = this.cloudRef.currentUser;
     if (!user) throw new Error('Reading the settings needs a signed-in user');
     const row = unwrap(await this.client.from('settings').select('*').eq('user_id', user.id).single()) as JsonMap;
-    await this.storeRead(SettingsEntitySchema, [SettingsEntity.fromJson(row)], DbTable.settings);
+    await this.storeRead(SettingsEntitySchema, this.decodeRows([row], (r) => SettingsEntity.fromJson(r)), DbTable.settings);
   }
 }
 
@@ -383,10 +500,10 @@ export class TeamSyncService extends BaseSyncService {
     super(deps, 'teams');
   }
   async upsertAndRead(rows: JsonMap[]): Promise<void> {
-    await this.putAll(TeamEntitySchema, (await this.upsertRowsAndRead(rows)).map((r) => TeamEntity.fromJson(r)));
+    await this.storeBack(TeamEntitySchema, (await this.upsertRowsAndRead(rows)).map((r) => TeamEntity.fromJson(r)), DbTable.teams);
   }
   async read(filters: SyncFilter[]): Promise<void> {
-    const teams = (await this.fetchPaged(filters)).map((r) => TeamEntity.fromJson(r));
+    const teams = this.decodeRows(await this.fetchPaged(filters), (r) => TeamEntity.fromJson(r));
     await this.storeRead(TeamEntitySchema, teams, DbTable.teams);
   }
   override async delete(): Promise<void> {
@@ -422,7 +539,7 @@ export class GameViewSyncService extends ReadOnlySyncService {
         teamId = head.substring(head.lastIndexOf('.') + 1);
       } else if (f.kind === 'eq' && column === 'archived') includeArchived = value as boolean | null;
     }
-    let views: GameView[];
+    let rows: JsonMap[];
     try {
       this.log(
         `Querying RPC get_games with params: season_id=${seasonId}, league_id=${leagueId}, team_id=${teamId}, include_archived=${includeArchived}`,
@@ -435,29 +552,27 @@ export class GameViewSyncService extends ReadOnlySyncService {
       });
       if (res.error) throw CloudRequestError.from(res.error, res.status);
       if (!Array.isArray(res.data)) throw new Error('the result is not a list');
-      views = (res.data as JsonMap[]).map((r) => GameView.fromJson(r));
+      rows = res.data as JsonMap[];
     } catch (e) {
-      throw new Error(`get_games RPC failed: ${e instanceof Error ? e.message : JSON.stringify(e)}`, { cause: e });
+      throw new Error(`get_games RPC failed: ${errorText(e)}`, { cause: e });
     }
-    // A game with queued changes has a newer local view than the cloud's.
-    const pending = await this.pendingIds(DbTable.games);
-    const pendingEvents = await this.pendingGameIdsOfEvents();
-    const keep = (id: string) => pending.has(id) || pendingEvents.has(id);
-    const returned = new Set(views.map((v) => v.id));
+    const views = this.decodeRows(rows, (r) => GameView.fromJson(r));
+    const returned = new Set([...views.records.map((v) => v.id), ...views.skipped]);
     const t = this.db.table<StoredRow, string>(GameViewSchema.name);
-    await this.db.transaction('rw', GameViewSchema.name, async () => {
+    await this.db.transaction('rw', [GameViewSchema.name, ...queueTables], async () => {
+      // A game with queued changes of its own or of its events has a newer local view than the
+      // cloud's; one with a queued delete must not come back.
+      const games = await this.guardOf(DbTable.games);
+      const events = [...(await this.queuedUpserts(DbTable.events)), ...(await this.queuedDeletes(DbTable.events))];
+      const changedEvents = new Set(events.map((u) => u.combinedSyncKey).filter((k): k is string => k !== null));
+      const keep = (id: string) => !games.mayPut(id) || changedEvents.has(id);
       if (filters.length === 0) {
         // The cloud no longer has these games; drop them unless they still wait to be sent.
         const gone = (await t.filter((row) => !returned.has(row['id'] as string) && !keep(row['id'] as string)).primaryKeys()) as string[];
         await t.bulkDelete(gone);
       }
-      await t.bulkPut(views.filter((v) => !keep(v.id)).map((v) => encodeRecord(GameViewSchema, v).row));
+      await t.bulkPut(views.records.filter((v) => !keep(v.id)).map((v) => encodeRecord(GameViewSchema, v).row));
     });
-  }
-
-  private async pendingGameIdsOfEvents(): Promise<Set<string>> {
-    const upserts = await this.pendingUpserts(DbTable.events);
-    return new Set(upserts.map((u) => u.combinedSyncKey).filter((k): k is string => k !== null));
   }
 }
 
@@ -471,7 +586,12 @@ export class PlayerPositionsSyncService extends ReadOnlySyncService {
     const rows = rowsOf(
       unwrap(await applyFilters(this.client.from('player_positions').select('*').eq('user_id', user.id), filters)),
     );
-    await this.putAll(PlayerPositionsSchema, rows.map((r) => PlayerPositions.fromJson(r)));
+    const positions = this.decodeRows(rows, (r) => PlayerPositions.fromJson(r)).records;
+    if (positions.length === 0) return;
+    const t = this.db.table<StoredRow, string>(PlayerPositionsSchema.name);
+    await this.db.transaction('rw', PlayerPositionsSchema.name, () =>
+      t.bulkPut(positions.map((p) => encodeRecord(PlayerPositionsSchema, p).row)),
+    );
   }
 }
 
@@ -487,33 +607,35 @@ export class GameLineupsSyncService extends BaseSyncService {
       return out;
     });
     const t = this.db.table<StoredRow, string>(GameLineupEntitySchema.name);
-    await this.db.transaction('rw', GameLineupEntitySchema.name, async () => {
-      for (const l of back) {
+    await this.db.transaction('rw', [GameLineupEntitySchema.name, ...queueTables], async () => {
+      // A lineup replaced or removed while it was sent stays as the user left it.
+      const guard = await this.guardOf(DbTable.gameLineups, true);
+      const kept = back.filter((l) => guard.mayPut(l.id));
+      for (const l of kept) {
         const same = await t
           .filter(
             (row) =>
+              row['id'] !== l.id &&
               row['gameId'] === l.gameId &&
               row['teamId'] === l.teamId &&
               row['periodIndex'] === l.periodIndex &&
-              row['periodSeconds'] === l.periodSeconds,
+              row['periodSeconds'] === l.periodSeconds &&
+              guard.mayDelete(row['id'] as string),
           )
           .primaryKeys();
         await t.bulkDelete(same as string[]);
       }
-      await t.bulkPut(back.map((l) => encodeRecord(GameLineupEntitySchema, l).row));
+      await t.bulkPut(kept.map((l) => encodeRecord(GameLineupEntitySchema, l).row));
     });
   }
 
   async read(filters: SyncFilter[]): Promise<void> {
-    const lineups = (await this.fetch(filters)).map((r) => GameLineupEntity.fromJson(r));
+    const lineups = this.decodeRows(await this.fetch(filters), (r) => GameLineupEntity.fromJson(r));
     const gameId = eqText(filters, 'game_id');
     const teamId = gameId === null ? null : eqText(filters, 'team_id');
-    await this.storeRead(
-      GameLineupEntitySchema,
-      lineups,
-      DbTable.gameLineups,
-      gameId === null ? undefined : (row) => row['gameId'] === gameId && (teamId === null || row['teamId'] === teamId),
-    );
+    await this.storeRead(GameLineupEntitySchema, lineups, DbTable.gameLineups, {
+      doomed: gameId === null ? undefined : (row) => row['gameId'] === gameId && (teamId === null || row['teamId'] === teamId),
+    });
   }
 }
 
@@ -530,29 +652,26 @@ export class Players2GameLineupsSyncService extends BaseSyncService {
       }
       return out;
     });
-    await this.putAll(Player2GameLineupEntitySchema, back);
+    await this.storeBack(Player2GameLineupEntitySchema, back, DbTable.player2GameLineups);
   }
 
   async read(filters: SyncFilter[]): Promise<void> {
-    const records = (await this.fetch(filters, 'players_by_game_and_team')).map((r) => Player2GameLineupEntity.fromJson(r));
+    const records = this.decodeRows(await this.fetch(filters, 'players_by_game_and_team'), (r) => Player2GameLineupEntity.fromJson(r));
     const gameId = eqText(filters, 'game_id');
     const teamId = gameId === null ? null : eqText(filters, 'team_id');
     let lineupIds = new Set<string>();
     const lineups = this.db.table<StoredRow, string>(GameLineupEntitySchema.name);
-    await this.storeRead(
-      Player2GameLineupEntitySchema,
-      records,
-      DbTable.player2GameLineups,
-      gameId === null ? undefined : (row) => lineupIds.has(row['gameLineupId'] as string),
-      [GameLineupEntitySchema.name],
-      async () => {
+    await this.storeRead(Player2GameLineupEntitySchema, records, DbTable.player2GameLineups, {
+      doomed: gameId === null ? undefined : (row) => lineupIds.has(row['gameLineupId'] as string),
+      extraTables: [GameLineupEntitySchema.name],
+      before: async () => {
         if (gameId === null) return;
         const rows = await lineups
           .filter((row) => row['gameId'] === gameId && (teamId === null || row['teamId'] === teamId))
           .toArray();
         lineupIds = new Set(rows.map((r) => decodeRecord(GameLineupEntitySchema, r).id));
       },
-    );
+    });
   }
 }
 
