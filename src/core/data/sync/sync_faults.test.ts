@@ -272,3 +272,27 @@ describe('rows this version cannot decode', () => {
     expect(await cloudIds(w.client, 'events', 'id', future.id)).toEqual([future.id]);
   });
 });
+
+describe('send order', () => {
+  it('an event edited after its follow-up was recorded goes before it: no refusal, no row-by-row retries', async () => {
+    const w = await world('follow-up');
+    const { game, player } = await recordedGame(w);
+    w.device.set(false);
+    const shot = anEvent(game.id, player.id, 1);
+    const rebound = anEvent(game.id, player.id, 2, shot.id);
+    await w.events.upsertEvent(shot);
+    await w.events.upsertEvent(rebound);
+    for (let i = 0; i < 120; i++) await w.events.upsertEvent(anEvent(game.id, player.id, 10 + i));
+    const edited = new EventEntity({ ...(shot as unknown as EventEntity), periodSeconds: 5 } as never);
+    await w.events.upsertEvent(edited);
+    w.device.set(true);
+    await w.settle();
+
+    expect(w.lines.filter((l) => l.startsWith('❌'))).toEqual([]);
+    expect(w.lines.filter((l) => l.startsWith('🔄 Synced Upsert: events'))).toHaveLength(2);
+    expect(await cloudIds(w.client, 'events', 'game_id', game.id)).toHaveLength(122);
+    const { data } = await w.client.from('events').select('period_seconds').eq('id', shot.id).single();
+    expect(data).toEqual({ period_seconds: 5 });
+    expect(await cloud.query('select 1 from public.failed_upserts where user_id = $1', [w.userId])).toEqual([]);
+  });
+});

@@ -40,6 +40,29 @@ const realTimer: SyncTimer = {
 /** How a failed step ends for its records; `retryLater` leaves them as they were and pauses sending. */
 type Verdict = SyncErrorHandling | 'retryLater';
 
+/** Columns by which a row of a table refers to another row of the same table. */
+const selfReferences = new Map<DbTable, readonly string[]>([[DbTable.events, ['related_event_id']]]);
+
+function payloadOf(r: UpsertSyncEntity): JsonMap | null {
+  try {
+    const json: unknown = JSON.parse(r.payload);
+    return json && typeof json === 'object' && !Array.isArray(json) ? (json as JsonMap) : null;
+  } catch {
+    return null;
+  }
+}
+
+function entityIdOf(r: UpsertSyncEntity): string | null {
+  const id = payloadOf(r)?.['id'];
+  return typeof id === 'string' ? id : r.uniqueSyncKey;
+}
+
+function referencesOf(r: UpsertSyncEntity, columns: readonly string[]): string[] {
+  const json = payloadOf(r);
+  if (!json) return [];
+  return columns.map((c) => json[c]).filter((v): v is string => typeof v === 'string');
+}
+
 const maxRetries = 4;
 const maxForcedRetries = 10;
 const chunkSize = 100;
@@ -356,7 +379,7 @@ export class SyncScheduler {
     if (l.upserts.length) {
       const first = l.upserts[0];
       const group = this._group(l.upserts, first, first.table.batchUpserts);
-      await this._syncUpsert(first.table, group.slice(0, chunkSize));
+      await this._syncUpsert(first.table, await this._withQueuedReferences(first.table, group.slice(0, chunkSize)));
       return true;
     }
     if (l.deletes.length) {
@@ -378,6 +401,53 @@ export class SyncScheduler {
     if (retry instanceof DeleteSyncEntity) await this._syncDelete(retry.table, [retry], true);
     else await this._syncUpsert(retry.table, [retry], true);
     return true;
+  }
+
+  /**
+   * Puts every record before the records that refer to it, and brings in the
+   * queued records they refer to that were not loaded with them (an edited
+   * event is queued anew, behind its follow-ups): our own order never makes
+   * the cloud refuse a row for a missing reference.
+   */
+  private async _withQueuedReferences(table: DbTable, piece: UpsertSyncEntity[]): Promise<UpsertSyncEntity[]> {
+    const columns = selfReferences.get(table);
+    const user = this._user;
+    if (!columns || !user) return piece;
+    const byEntity = new Map<string, UpsertSyncEntity>();
+    for (const r of piece) {
+      const id = entityIdOf(r);
+      if (id !== null) byEntity.set(id, r);
+    }
+    let wanted = new Set(piece.flatMap((r) => referencesOf(r, columns)).filter((id) => !byEntity.has(id)));
+    // Chains of follow-ups are short; the bound only guards against a cycle of references.
+    for (let depth = 0; wanted.size > 0 && depth < chunkSize; depth++) {
+      const rows = await this.queue.upsertTable.where('uniqueSyncKey').anyOf([...wanted]).toArray();
+      const found = rows
+        .map(SyncQueue.upsertOf)
+        .filter((r) => r.userId === user.id && r.table === table && r.status === SyncStatus.scheduled);
+      const next = new Set<string>();
+      for (const r of found) {
+        const id = entityIdOf(r);
+        if (id === null || byEntity.has(id)) continue;
+        byEntity.set(id, r);
+        for (const ref of referencesOf(r, columns)) if (!byEntity.has(ref)) next.add(ref);
+      }
+      wanted = next;
+    }
+    const out: UpsertSyncEntity[] = [];
+    const placed = new Set<string>();
+    const place = (r: UpsertSyncEntity, path: Set<string>) => {
+      if (placed.has(r.id) || path.has(r.id)) return;
+      path.add(r.id);
+      for (const ref of referencesOf(r, columns)) {
+        const parent = byEntity.get(ref);
+        if (parent) place(parent, path);
+      }
+      placed.add(r.id);
+      out.push(r);
+    };
+    for (const r of piece) place(r, new Set());
+    return out;
   }
 
   private _armRetryTimer(ms: number): void {
