@@ -3,7 +3,7 @@ import { getIt, type ServiceLocator } from './core/di/service_locator';
 import { eventCubitToken } from './core/di/shell_tokens';
 import { bindAndroidBack } from './core/navigation/android_back';
 import { AppRouter, type AppRouterOptions } from './core/navigation/app_router';
-import { ComponentsRoute, type InitialRoute } from './core/navigation/app_routes';
+import { ComponentsRoute, StartGameRoute, type InitialRoute } from './core/navigation/app_routes';
 import { bindBrowserHistory } from './core/navigation/browser_history';
 import { StackView } from './core/navigation/router_view';
 import { platform, type PlatformServices } from './core/platform/platform';
@@ -52,8 +52,11 @@ export function App(props: AppProps) {
   const [services] = useState(() => props.services ?? platform());
   const [router] = useState(() => {
     const r = new AppRouter(props.initialRoute, { orientation: () => services.screenOrientation, screens: props.screens });
-    // The components gallery is the one page that opens straight from its address (development and screenshots).
-    if (typeof window !== 'undefined' && window.location.pathname === '/components') void r.root.push(ComponentsRoute);
+    // Pages that open straight from their address: the components gallery (development and screenshots)
+    // and, for a signed-in user, the start-game wizard above the home screen.
+    const path = typeof window !== 'undefined' ? window.location.pathname : '';
+    if (path === '/components') void r.root.push(ComponentsRoute);
+    else if (path === '/start-game' && props.initialRoute === 'home') void r.root.push(StartGameRoute);
     return r;
   });
   const [host] = useState<EffectHost>(

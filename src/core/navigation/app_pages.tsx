@@ -3,6 +3,7 @@ import { NestedRouterOutlet } from './router_view';
 import { PlaceholderScreen } from './placeholder_screen';
 import { RouteNames, type RouteArgs, type RouteName } from './app_routes';
 import { ComponentsGalleryScreen } from '../presentation/widgets/gallery/components_gallery_screen';
+import { StartGameScreen } from '#features/games/presentation/start_game/start_game_screen';
 
 /** Builds a route's screen from its (resolved) argument record. */
 export type ScreenBuilder = (args: RouteArgs | undefined) => ReactNode;
@@ -44,7 +45,7 @@ export const screenBuilders: Record<RouteName, ScreenBuilder> = {
   [RouteNames.editTeam]: placeholder(RouteNames.editTeam, 'Team'),
   [RouteNames.teamJersey]: placeholder(RouteNames.teamJersey, 'Jersey'),
   [RouteNames.editPlayer]: placeholder(RouteNames.editPlayer, 'Player'),
-  [RouteNames.startGame]: placeholder(RouteNames.startGame, 'Start game'),
+  [RouteNames.startGame]: () => <StartGameScreen />,
   [RouteNames.activeGameWrapper]: parentPlaceholder(RouteNames.activeGameWrapper, 'Live game'),
   [RouteNames.activeGame]: placeholder(RouteNames.activeGame, 'Live game'),
   [RouteNames.gameHistory]: placeholder(RouteNames.gameHistory, 'Game history'),

@@ -14,6 +14,8 @@ export interface AppDropdownProps<T> {
   value?: T | null;
   isEnabled?: boolean;
   errorText?: string | null;
+  /** The error outline without a message line. */
+  errorOutline?: boolean;
   allowNone?: boolean;
   placeholder?: string | null;
   testId?: string;
@@ -94,6 +96,7 @@ export function AppDropdown<T>(props: AppDropdownProps<T>) {
         readOnly
         isEnabled={isEnabled}
         errorText={props.errorText}
+        errorOutline={props.errorOutline}
         initialValue={isHint ? '' : text}
         decoration={{
           hintText: isHint ? text : undefined,

@@ -60,6 +60,8 @@ export interface AppTextFieldProps {
   controller?: TextController | null;
   decoration?: InputDecoration | null;
   errorText?: string | null;
+  /** The error outline without a message line. */
+  errorOutline?: boolean;
   inputFormatters?: readonly InputFilter[];
   denyWhitespace?: boolean;
   fieldStyle?: AppTextFieldStyle;
@@ -96,7 +98,8 @@ export function AppTextField(props: AppTextFieldProps) {
   const showClear = focused && text !== '' && !readOnly;
   const set = STYLE_SETS[fieldStyle];
   const attrs = inputAttributesFor(type);
-  const hasError = !!errorText;
+  const hasErrorText = !!errorText;
+  const hasError = hasErrorText || !!props.errorOutline;
   const suffix = showClear && hasClearButton(type) ? (
     <button
       type="button"
@@ -201,7 +204,7 @@ export function AppTextField(props: AppTextFieldProps) {
           />
           {suffix}
         </div>
-        {hasError ? (
+        {hasErrorText ? (
           <span role="alert" data-testid="text-field-error" style={{ color: '#dd0000', fontSize: 12, padding: '4px 12px 0', whiteSpace: 'pre-wrap' }}>
             {errorText}
           </span>

@@ -203,6 +203,34 @@ describe('StartGameCubit: from team choice to a created game', () => {
     expect(games[0]!.leagueId).toBe('ghost');
   });
 
+  it('a game stored but not read back: the retry reads it again and goes on, writing no second game', async () => {
+    await seedTeams([bears, eagles]);
+    let failReads = 1;
+    await open({
+      gameRepository: {
+        getGameById: async (id: string) => {
+          if (failReads-- > 0) throw new Error('read failed');
+          return w.gameRepository.getGameById(id);
+        },
+      },
+    });
+    cubit.next();
+    cubit.next();
+    cubit.next();
+    await vi.waitFor(() => expect(w.posted.some((e) => e instanceof StartGameEventFailure)).toBe(true));
+    expect(cubit.state.step).toBe(StartGameStep.awayTeamSetup);
+    const stored = await w.db.getAllRecords(GameEntitySchema);
+    expect(stored).toHaveLength(1);
+
+    cubit.next();
+    await vi.waitFor(() => expect(w.posted.some((e) => e instanceof StartGameEventSuccess)).toBe(true));
+    const success = w.posted.find((e) => e instanceof StartGameEventSuccess) as StartGameEventSuccess;
+    expect(success.game.id).toBe(stored[0]!.id);
+    expect(await w.db.getAllRecords(GameEntitySchema)).toHaveLength(1);
+    expect(await w.db.getAllRecords(GameLineupEntitySchema)).toHaveLength(2);
+    expect(cubit.state.creationState.toString()).toBe('AppState.done()');
+  });
+
   it('a side whose piles are all empty gets a snapshot without players', async () => {
     await seedTeams([bears, eagles]);
     await open();
@@ -267,22 +295,31 @@ describe('StartGameCubit: teams, league and validation', () => {
     expect([cubit.state.homeTeam, cubit.state.awayTeam]).toEqual([null, null]);
   });
 
-  it('validates presence only: a missing period count stops on the first page, a count of 0 passes', async () => {
+  it.each([
+    ['none', null],
+    ['0', 0],
+    ['-2', -2],
+    ['1.5', 1.5],
+  ])('a period count or length of %s keeps the wizard on the first page and marks only that field', async (_, bad) => {
     await seedTeams([a, b]);
     await open();
-    cubit.updatePeriodCount(null);
+    cubit.updatePeriodCount(bad);
     cubit.next();
     expect(cubit.state.step).toBe(StartGameStep.general);
-    expect(cubit.state.periodCountError).toBe(true);
     expect([
       cubit.state.homeTeamError,
       cubit.state.opponentTeamError,
+      cubit.state.periodCountError,
       cubit.state.periodMinutesError,
-    ]).toEqual([false, false, false]);
-    cubit.updatePeriodCount(0);
+    ]).toEqual([false, false, true, false]);
+    cubit.updatePeriodCount(4);
+    cubit.updatePeriodMinutes(bad);
     expect(cubit.state.periodCountError).toBe(true); // cleared by the next validation only
     cubit.next();
-    expect(cubit.state.periodCountError).toBe(false);
+    expect([cubit.state.periodCountError, cubit.state.periodMinutesError]).toEqual([false, true]);
+    cubit.updatePeriodMinutes(1);
+    cubit.next();
+    expect(cubit.state.periodMinutesError).toBe(false);
     expect(cubit.state.step).toBe(StartGameStep.homeTeamSetup);
     cubit.previous();
     expect(cubit.state.step).toBe(StartGameStep.general);

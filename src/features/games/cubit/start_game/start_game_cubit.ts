@@ -80,7 +80,9 @@ export class StartGameCubit extends AppCubit<StartGameState> {
    */
   private readonly pendingTeamIds: Record<Side, string | null> = { home: null, away: null };
   private creating = false;
-  private created = false;
+  /** The id of the game once it is stored; a retry then only reads it back. */
+  private storedGameId: string | null = null;
+  private succeeded = false;
 
   constructor(private readonly deps: StartGameDeps) {
     super(StartGameState.initial((deps.now ?? AppDateTime.now)()));
@@ -201,8 +203,8 @@ export class StartGameCubit extends AppCubit<StartGameState> {
     const s = this.state;
     const homeTeamError = s.homeTeam === null;
     const opponentTeamError = s.awayTeam === null;
-    const periodCountError = s.periodCount === null;
-    const periodMinutesError = s.periodMinutes === null;
+    const periodCountError = !isWholeCountOfAtLeastOne(s.periodCount);
+    const periodMinutesError = !isWholeCountOfAtLeastOne(s.periodMinutes);
     this.emit(s.copyWith({ homeTeamError, opponentTeamError, periodCountError, periodMinutesError }));
     return !(homeTeamError || opponentTeamError || periodCountError || periodMinutesError);
   }
@@ -423,28 +425,33 @@ export class StartGameCubit extends AppCubit<StartGameState> {
 
   /**
    * Creates the game with both start lineups. A second call while one runs,
-   * or after one succeeded, does nothing: one confirmation, one game.
+   * or after one succeeded, does nothing: one confirmation, one game. When
+   * the game was stored but reading it back failed, a retry only reads the
+   * stored game again and goes on.
    */
   private async createGame(): Promise<void> {
-    if (this.creating || this.created) return;
+    if (this.creating || this.succeeded) return;
     this.creating = true;
     this.emit(this.state.copyWith({ creationState: AppState.loading() }));
     try {
-      const s = this.state;
-      const game = buildNewGame(s);
-      const lineups = (
-        [
-          [s.homeTeam!, s.homeTeamPositions],
-          [s.awayTeam!, s.awayTeamPositions],
-        ] as const
-      ).map(([team, positions]) => {
-        const lineup = buildStartLineupEntity(game.id, team.id);
-        return { lineup, players: buildStartLineupPlayers(lineup, positions) };
-      });
-      await this.deps.gameCreation.createGame(game, lineups);
-      this.created = true;
+      if (this.storedGameId === null) {
+        const s = this.state;
+        const game = buildNewGame(s);
+        const lineups = (
+          [
+            [s.homeTeam!, s.homeTeamPositions],
+            [s.awayTeam!, s.awayTeamPositions],
+          ] as const
+        ).map(([team, positions]) => {
+          const lineup = buildStartLineupEntity(game.id, team.id);
+          return { lineup, players: buildStartLineupPlayers(lineup, positions) };
+        });
+        await this.deps.gameCreation.createGame(game, lineups);
+        this.storedGameId = game.id;
+      }
+      const stored = await this.deps.gameRepository.getGameById(this.storedGameId);
+      this.succeeded = true;
       this.emit(this.state.copyWith({ creationState: AppState.done() }));
-      const stored = await this.deps.gameRepository.getGameById(game.id);
       this.deps.pipeline.add(new StartGameEventSuccess(stored));
     } catch (error) {
       debugLog(`Failed to create game:\n${String(error)}`);
@@ -460,6 +467,11 @@ export class StartGameCubit extends AppCubit<StartGameState> {
       }
     }
   }
+}
+
+/** Periods are counted and timed in whole numbers of at least one. */
+function isWholeCountOfAtLeastOne(value: number | null): boolean {
+  return value !== null && Number.isInteger(value) && value >= 1;
 }
 
 function sideOf(state: StartGameState, side: Side): LineupSide {
