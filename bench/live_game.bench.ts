@@ -3,7 +3,7 @@ import { EventEntity, EventEntitySchema } from '../src/core/data/entities/event_
 import { EventType } from '../src/core/data/enums/event_type';
 import { encodeRow } from '../src/core/data/repositories/repository_rows';
 import { AppDateTime } from '../src/core/utils/app_date_time';
-import { ButtonType } from '../src/features/action_panel/data/button_type';
+import { ButtonType } from '#core/data/models/button_type';
 import { CombinedEventState } from '../src/features/games/cubit/combined_event_state';
 import { liveEvent, liveGame } from '../src/features/games/testing/live_game_fixtures';
 import { LiveGameHarness } from '../src/features/games/testing/live_game_harness';

@@ -16,7 +16,7 @@ import {
   makePlayer,
   makeTeam,
 } from '../src/features/statistics/data/testing/statistics_fixtures';
-import { setDebugLogSink } from '../src/core/presentation/events/debug_log';
+import { setLogSink } from '#core/utils/logger';
 import type { BenchSuite } from './harness';
 
 // Building a game's statistics against one plain pass over the same events
@@ -92,7 +92,7 @@ let season: StatisticsData[];
 let restoreDebug: (() => void) | undefined;
 
 function quiet(): void {
-  restoreDebug = setDebugLogSink(() => {});
+  restoreDebug = setLogSink(() => {});
 }
 
 export const suites: BenchSuite[] = [

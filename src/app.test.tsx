@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { App } from './app';
-import { configureDependencies } from './core/di/configure_dependencies';
+import { configureDependencies } from './configure_dependencies';
 import { resetGetIt, type ServiceLocator } from './core/di/service_locator';
-import { eventPipelineToken, shareLiveTrackingCubitToken } from './core/di/shell_tokens';
+import { eventPipelineToken, shareLiveTrackingCubitToken } from '#core/presentation/shell_tokens';
 import type { AppRouter } from './core/navigation/app_router';
 import { HomeRoute, LoginRoute, RouteNames, SettingsWrapperRoute } from './core/navigation/app_routes';
 import { useRouter } from './core/navigation/router_view';

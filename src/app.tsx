@@ -1,9 +1,10 @@
 import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import { getIt, type ServiceLocator } from './core/di/service_locator';
-import { eventCubitToken } from './core/di/shell_tokens';
+import { eventCubitToken } from '#core/presentation/shell_tokens';
 import { bindAndroidBack } from './core/navigation/android_back';
 import { AppRouter, type AppRouterOptions } from './core/navigation/app_router';
 import { ComponentsRoute, StartGameRoute, type InitialRoute } from './core/navigation/app_routes';
+import { screenBuilders } from './app_pages';
 import { bindBrowserHistory } from './core/navigation/browser_history';
 import { StackView } from './core/navigation/router_view';
 import { platform, type PlatformServices } from './core/platform/platform';
@@ -27,7 +28,7 @@ export interface AppProps {
   /** Replaces the root effect host (tests). */
   effectHost?: (router: AppRouter) => EffectHost;
   /** Replaces screens of the route table (tests). */
-  screens?: AppRouterOptions['screens'];
+  screens?: Partial<AppRouterOptions['screens']>;
   /** Called once with the router the root created (tests). */
   onRouter?: (router: AppRouter) => void;
 }
@@ -51,7 +52,7 @@ export function App(props: AppProps) {
   const locator = props.locator ?? getIt;
   const [services] = useState(() => props.services ?? platform());
   const [router] = useState(() => {
-    const r = new AppRouter(props.initialRoute, { orientation: () => services.screenOrientation, screens: props.screens });
+    const r = new AppRouter(props.initialRoute, { orientation: () => services.screenOrientation, screens: { ...screenBuilders, ...props.screens } });
     // Pages that open straight from their address: the components gallery (development and screenshots)
     // and, for a signed-in user, the start-game wizard above the home screen.
     const path = typeof window !== 'undefined' ? window.location.pathname : '';

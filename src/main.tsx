@@ -1,15 +1,16 @@
 import { createRoot, type RootOptions } from 'react-dom/client';
 import { App } from './app';
-import { configureDependencies } from './core/di/configure_dependencies';
-import { installedErrorHooks } from './core/di/error_hooks';
+import { configureDependencies } from './configure_dependencies';
+import { installedErrorHooks } from '#core/app/error_hooks';
 import { getIt } from './core/di/service_locator';
-import { runStartUp, type StartUpDeps } from './core/di/start_up';
+import { runStartUp, type StartUpDeps } from '#core/app/start_up';
 import { openAppDatabase } from './core/data/database/app_database';
 import { bindPlatform, platform, type PlatformServices } from './core/platform/platform';
 import { capacitorPlatform } from './core/platform/platform_capacitor';
 import { RootErrorBoundary } from './core/presentation/global_providers/root_error_boundary';
 import { AppPreferences } from './core/utils/app_preferences';
 import { Keys } from './core/utils/keys';
+import { logger } from '#core/utils/logger';
 
 /** A plain page instead of a blank screen when start-up fails before the App root runs. */
 export function showStartFailure(root: HTMLElement, error: unknown): void {
@@ -61,7 +62,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
       </RootErrorBoundary>,
     );
   } catch (e) {
-    console.error(e);
+    logger.error('Start-up failed', e);
     // From the async hook's installation on, a start-up failure is reported like any uncaught error.
     installedErrorHooks()?.async(e);
     showStartFailure(rootElement, e);

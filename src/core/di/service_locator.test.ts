@@ -1,9 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EventCubit } from '../presentation/events/event_cubit';
-import { EventPipeline } from '../presentation/events/event_pipeline';
-import { configureDependencies } from './configure_dependencies';
-import { ServiceLocator, getIt, oncePerKey, paramToken, resetGetIt, token } from './service_locator';
-import { eventCubitToken, eventPipelineToken, shareLiveTrackingCubitToken } from './shell_tokens';
+import { ServiceLocator, oncePerKey, paramToken, token } from './service_locator';
 import { factoryNames, paramFactoryNames, singletonNames } from './service_names';
 
 class Conn {}
@@ -93,31 +89,9 @@ describe('ServiceLocator', () => {
     c.registerLazySingleton(b, (g) => g.get(a));
     expect(() => c.get(a)).toThrow(/Circular/);
   });
-
-  it('resetGetIt gives a fresh global locator', () => {
-    const first = configureDependencies(resetGetIt());
-    expect(getIt).toBe(first);
-    const second = resetGetIt();
-    expect(second).not.toBe(first);
-    expect(second.isRegistered(eventPipelineToken)).toBe(false);
-  });
 });
 
-describe('shell registrations', () => {
-  it('registers one event pipeline and a new event holder per lookup on it', async () => {
-    const l = configureDependencies(new ServiceLocator(), undefined);
-    expect(l.isBuilt(eventPipelineToken)).toBe(false);
-    const a = l.get(eventCubitToken);
-    const b = l.get(eventCubitToken);
-    expect(a).toBeInstanceOf(EventCubit);
-    expect(a).not.toBe(b);
-    expect(a.pipeline).toBe(b.pipeline);
-    expect(a.pipeline).toBeInstanceOf(EventPipeline);
-    expect(l.get(shareLiveTrackingCubitToken)).not.toBe(l.get(shareLiveTrackingCubitToken));
-    await a.close();
-    await b.close();
-  });
-
+describe('registration names', () => {
   it('knows the 79 registration names, each once', () => {
     const all = [...singletonNames, ...factoryNames, ...paramFactoryNames];
     expect([singletonNames.length, factoryNames.length, paramFactoryNames.length]).toEqual([16, 47, 16]);

@@ -128,3 +128,12 @@ export function oncePerKey<K, T>(): (key: K, make: () => T) => T {
     return created;
   };
 }
+
+/** Registers one area's entries; builds nothing. */
+export type RegistrationModule = (locator: ServiceLocator) => void;
+
+/** Runs the registration modules in order on a locator; returns it. */
+export function applyRegistrations(locator: ServiceLocator, modules: readonly RegistrationModule[]): ServiceLocator {
+  for (const register of modules) register(locator);
+  return locator;
+}

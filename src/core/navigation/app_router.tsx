@@ -7,17 +7,20 @@ import {
   resolveArgs,
   routeIndex,
   type InitialRoute,
+  type RouteArgs,
   type RouteDefinition,
   type RouteName,
 } from './app_routes';
-import { screenBuilders, type ScreenBuilder } from './app_pages';
 import { LandscapeObserver } from './landscape_observer';
 import { StackRouter, type NavigatorObserver, type RouteEntry } from './stack_router';
 
+/** Builds a route's screen from its (resolved) argument record. */
+export type ScreenBuilder = (args: RouteArgs | undefined) => ReactNode;
+
 export interface AppRouterOptions {
   readonly orientation: () => ScreenOrientation;
-  /** Replaces screens (tests); by default the app's screen table. */
-  readonly screens?: Partial<Record<RouteName, ScreenBuilder>>;
+  /** The screen of every route: the app's table (src/app_pages.tsx), in tests with some replaced. */
+  readonly screens: Readonly<Record<RouteName, ScreenBuilder>>;
   /** Further observers for every navigator (tests). */
   readonly extraObservers?: () => NavigatorObserver[];
 }
@@ -40,7 +43,7 @@ export class AppRouter {
 
   readonly root: StackRouter;
   private readonly index: ReturnType<typeof routeIndex>;
-  private readonly screens: Record<RouteName, ScreenBuilder>;
+  private readonly screens: Readonly<Record<RouteName, ScreenBuilder>>;
 
   constructor(
     readonly initialRoute: InitialRoute,
@@ -48,7 +51,7 @@ export class AppRouter {
   ) {
     const defs = this.routes;
     this.index = routeIndex(defs);
-    this.screens = { ...screenBuilders, ...options.screens };
+    this.screens = options.screens;
     const initial = defs.find((d) => d.initial);
     if (!initial) throw new Error(`No route for ${initialRouteText(initialRoute)}`);
     this.root = new StackRouter([{ name: initial.name }], {

@@ -1,5 +1,5 @@
 import type { SportsType } from '../data/enums/sports_type';
-import type { StatisticsTeamFilter } from '#features/statistics/data/statistics_filters';
+import type { StatisticsTeamFilter } from '#core/data/models/statistics_filters';
 import type { RouteValue } from './route_value';
 
 /**

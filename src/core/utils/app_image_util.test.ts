@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setLogSink } from './logger';
 import { bindPlatform } from '../platform/platform';
 import { memoryPlatform, type MemoryPlatform } from '../platform/platform_memory';
 import { LocalFile } from '../platform/image_picker/local_file';
@@ -55,10 +56,14 @@ describe('pickCircularImage', () => {
   });
 
   it('gives nothing for an empty file or a cancelled crop', async () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const debugLines: string[] = [];
+    const restore = setLogSink((level, line) => {
+      if (level === 'debug') debugLines.push(line);
+    });
     p.imagePicker.nextPick = new LocalFile('a.png', new Blob([]));
     expect(await run(AppImageUtil.pickCircularImage(context(AppImageSource.gallery).ctx))).toBeNull();
-    expect(console.debug).toHaveBeenCalledWith('Invalid image file: tmp/1700000000323.png');
+    restore();
+    expect(debugLines).toContain('Invalid image file: tmp/1700000000323.png');
 
     p.imagePicker.nextPick = new LocalFile('a.png', new Blob(['x']));
     expect(

@@ -2,6 +2,7 @@ import { platform } from '../platform/platform';
 import type { ImagePickerSource } from '../platform/image_picker/image_picker';
 import { LocalFile } from '../platform/image_picker/local_file';
 import { AppImageSource } from './app_image_source';
+import { logger } from './logger';
 
 /** Settings of the crop screen: a circle over a square frame. */
 export interface CircularCropSettings {
@@ -46,7 +47,7 @@ export const AppImageUtil = {
     await delay(200);
     const file = await safeCopy(picked);
     if (!file.exists || file.length === 0) {
-      console.debug(`Invalid image file: ${file.path}`);
+      logger.debug(`Invalid image file: ${file.path}`);
       return null;
     }
     const cropped = await context.cropCircular(file, circularCropSettings);

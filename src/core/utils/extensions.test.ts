@@ -2,14 +2,6 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { SCurrent } from '../l10n/s';
 import { memoryPlatform } from '../platform/platform_memory';
 import { bindPlatform } from '../platform/platform';
-import {
-  GamesByAnyLeague,
-  GamesByLeagueId,
-  NoLeagueAttached,
-  NoSeasonAttached,
-  SeasonByAnyLeague,
-  SeasonById,
-} from '#features/home/data/game_list_filters';
 import { AppDateTime } from './app_date_time';
 import {
   dateGameString,
@@ -22,15 +14,10 @@ import {
 import {
   chunked,
   ensureUniqueName,
-  filterGames,
-  gamesByLeagueId,
-  gamesBySeasonId,
-  gamesByTeamId,
   haveSameElements,
   listGet,
   safeSublist,
   sortByAlphabet,
-  type GameListItem,
 } from './list_extension';
 import { formatAsMMss, numAsString } from './num_extension';
 import {
@@ -58,6 +45,22 @@ describe('lists', () => {
     expect(listGet(list250, 249)).toBe(249);
   });
 
+  it.each([
+    [[1, 2, 3, 4, 5], 2, [[1, 2], [3, 4], [5]]],
+    [[1, 2, 3, 4], 2, [[1, 2], [3, 4]]],
+    [[1, 2], 5, [[1, 2]]],
+    [[1, 2, 3], 1, [[1], [2], [3]]],
+    [[], 1, []],
+  ])('chunks %j by %d into %j', (list, size, expected) => {
+    const chunks = chunked(list, size);
+    expect(chunks).toEqual(expected);
+    if (chunks.length > 0) expect(chunks[0]).not.toBe(list);
+  });
+
+  it.each([0, -1, 2.5, NaN])('refuses the chunk size %d instead of looping or splitting unevenly', (size) => {
+    expect(() => chunked([1, 2, 3], size)).toThrow(RangeError);
+  });
+
   it('sorts by lower-cased character codes', () => {
     expect(sortByAlphabet(['b', 'A', 'a', 'Ä', 'C'], (s) => s)).toEqual(['A', 'a', 'b', 'C', 'Ä']);
   });
@@ -78,62 +81,6 @@ describe('lists', () => {
     [['New League (2)', 'New League (2) #1'], 'New League (2)', 'New League (2) #2'],
   ])('unique name among %j', (names, name, expected) => {
     expect(ensureUniqueName(names, name, (n) => n)).toBe(expected);
-  });
-});
-
-describe('game lists', () => {
-  const game = (id: string, o: Partial<GameListItem>) => ({
-    id,
-    leagueId: null,
-    homeTeamId: 'h',
-    awayTeamId: 'a',
-    archived: false,
-    seasonIds: [] as string[],
-    ...o,
-  });
-  const games = [
-    game('1', { leagueId: 'L1', seasonIds: ['S1', 'S2', 'S1'] }),
-    game('2', { leagueId: 'L2', homeTeamId: 'x', seasonIds: ['S2'] }),
-    game('3', { archived: true }),
-    game('4', {}),
-  ];
-  const ids = (list: { id: string }[]) => list.map((g) => g.id);
-
-  it('filters by season, league, team and archive flag', () => {
-    expect(ids(filterGames(games, false, GamesByAnyLeague.instance, SeasonByAnyLeague.instance))).toEqual([
-      '1',
-      '2',
-      '4',
-    ]);
-    expect(ids(filterGames(games, true, GamesByAnyLeague.instance, SeasonByAnyLeague.instance))).toEqual([
-      '1',
-      '2',
-      '3',
-      '4',
-    ]);
-    expect(ids(filterGames(games, true, NoLeagueAttached.instance, NoSeasonAttached.instance))).toEqual([
-      '3',
-      '4',
-    ]);
-    expect(ids(filterGames(games, true, new GamesByLeagueId('L1'), new SeasonById('S2')))).toEqual(['1']);
-    expect(ids(filterGames(games, true, GamesByAnyLeague.instance, new SeasonById('S2'), 'x'))).toEqual([
-      '2',
-    ]);
-  });
-
-  it('groups in order of first occurrence', () => {
-    expect([...gamesByTeamId(games).keys()]).toEqual(['h', 'a', 'x']);
-    expect(ids(gamesByTeamId(games).get('a')!)).toEqual(['1', '2', '3', '4']);
-    expect([...gamesByLeagueId(games).entries()].map(([k, v]) => [k, ids(v)])).toEqual([
-      ['L1', ['1']],
-      ['L2', ['2']],
-      [null, ['3', '4']],
-    ]);
-    expect([...gamesBySeasonId(games).entries()].map(([k, v]) => [k, ids(v)])).toEqual([
-      ['S1', ['1']],
-      ['S2', ['1', '2']],
-      [null, ['3', '4']],
-    ]);
   });
 });
 

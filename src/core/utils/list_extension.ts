@@ -1,5 +1,4 @@
-import type { LeagueFilter, SeasonFilter } from '#features/home/data/game_list_filters';
-import { valueEquals } from '../presentation/cubit/value_equality';
+import { valueEquals } from './value_equality';
 
 /** The element at `index`, or undefined outside the list. */
 export function listGet<T>(list: readonly T[], index: number): T | undefined {
@@ -12,8 +11,9 @@ export function safeSublist<T>(list: readonly T[], start: number, end?: number):
   return list.slice(start, Math.min(end ?? list.length, list.length));
 }
 
+/** Consecutive pieces of `size` elements, the last one shorter; a size below 1 or not whole fails. */
 export function chunked<T>(list: readonly T[], size: number): T[][] {
-  if (size <= 0) throw new RangeError(`chunk size must be positive: ${size}`);
+  if (!Number.isInteger(size) || size <= 0) throw new RangeError(`chunk size must be a positive integer: ${size}`);
   const chunks: T[][] = [];
   for (let i = 0; i < list.length; i += size) chunks.push(safeSublist(list, i, i + size));
   return chunks;
@@ -54,62 +54,4 @@ export function ensureUniqueName<T>(list: readonly T[], name: string, nameOf: (e
 
 export function notArchived<T extends { archived: boolean }>(players: readonly T[]): T[] {
   return players.filter((p) => !p.archived);
-}
-
-/** The fields of a game view the game-list helpers read. */
-export interface GameListItem {
-  leagueId: string | null;
-  homeTeamId: string;
-  awayTeamId: string;
-  archived: boolean;
-  seasonIds: readonly string[];
-}
-
-export function filterGames<T extends GameListItem>(
-  games: readonly T[],
-  includeArchived: boolean,
-  leagueFilter: LeagueFilter,
-  seasonFilter: SeasonFilter,
-  teamId?: string | null,
-): T[] {
-  return games.filter((g) => {
-    if (seasonFilter.kind === 'NoSeasonAttached' && g.seasonIds.length > 0) return false;
-    if (seasonFilter.kind === 'SeasonById' && !g.seasonIds.includes(seasonFilter.seasonId)) return false;
-    if (leagueFilter.kind === 'NoLeagueAttached' && g.leagueId != null) return false;
-    if (leagueFilter.kind === 'GamesByLeagueId' && g.leagueId !== leagueFilter.leagueId) return false;
-    if (teamId != null && g.homeTeamId !== teamId && g.awayTeamId !== teamId) return false;
-    return includeArchived || !g.archived;
-  });
-}
-
-function groupInto<K, T>(map: Map<K, T[]>, key: K, item: T): void {
-  const list = map.get(key);
-  if (list) list.push(item);
-  else map.set(key, [item]);
-}
-
-/** Each game under its home and its away team id. */
-export function gamesByTeamId<T extends GameListItem>(games: readonly T[]): Map<string, T[]> {
-  const map = new Map<string, T[]>();
-  for (const g of games) {
-    groupInto(map, g.homeTeamId, g);
-    groupInto(map, g.awayTeamId, g);
-  }
-  return map;
-}
-
-export function gamesByLeagueId<T extends GameListItem>(games: readonly T[]): Map<string | null, T[]> {
-  const map = new Map<string | null, T[]>();
-  for (const g of games) groupInto(map, g.leagueId ?? null, g);
-  return map;
-}
-
-/** Each game under every distinct season id; games in no season under null. */
-export function gamesBySeasonId<T extends GameListItem>(games: readonly T[]): Map<string | null, T[]> {
-  const map = new Map<string | null, T[]>();
-  for (const g of games) {
-    if (g.seasonIds.length === 0) groupInto(map, null, g);
-    else for (const id of new Set(g.seasonIds)) groupInto(map, id, g);
-  }
-  return map;
 }

@@ -11,7 +11,7 @@ import {
   teamsProviderToken,
 } from '#core/data/providers/data_tokens';
 import { paramToken, type ServiceLocator } from '#core/di/service_locator';
-import { eventPipelineToken } from '#core/di/shell_tokens';
+import { eventPipelineToken } from '#core/presentation/shell_tokens';
 import { platform } from '#core/platform/platform';
 import { ActiveGameConfigurationCubit } from './cubit/active_game_configuration_cubit';
 import { ActiveGameEventsCubit } from './cubit/active_game_events_cubit';

@@ -8,9 +8,9 @@ import {
   playersProviderToken,
   teamsProviderToken,
 } from '#core/data/providers/data_tokens';
-import { repositoryDeps } from '#core/data/providers/data_registrations';
+import { repositoryDeps } from '#core/app/data_registrations';
 import { paramToken, token, type ServiceLocator } from '#core/di/service_locator';
-import { eventPipelineToken } from '#core/di/shell_tokens';
+import { eventPipelineToken } from '#core/presentation/shell_tokens';
 import { ButtonAssignmentsCubit } from '../action_panel/cubit/button_assignments_cubit';
 import type { ButtonAssignmentsArgs } from '../action_panel/cubit/button_assignments_state';
 import { ButtonAssignmentsEditorRepository } from '../action_panel/data/button_assignments_editor_repository';

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setLogSink } from '#core/utils/logger';
 import { AppDateTime } from '#core/utils/app_date_time';
 import { newUuidV8 } from '#core/utils/uuid';
 import { EventEntitySchema } from '../entities/event_entity';
@@ -207,14 +208,15 @@ describe('store fallbacks', () => {
 
   it('logs an unknown enum byte once per collection', () => {
     resetEnumFallbackLog();
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log: string[] = [];
+    const restore = setLogSink((_level, line) => log.push(line));
     decodeRecord(GameEntitySchema, { ...encodeGame(), sportsType: 200 });
     decodeRecord(GameEntitySchema, { ...encodeGame(), status: 7 });
     decodeRecord(EventEntitySchema, { ...encodeEvent(), type: 99 });
     decodeRecord(GameEntitySchema, { ...encodeGame(), sportsType: undefined });
-    expect(log).toHaveBeenCalledTimes(2);
-    expect(log.mock.calls[0][0]).toContain('GameEntity.sportsType');
-    log.mockRestore();
+    restore();
+    expect(log).toHaveLength(2);
+    expect(log[0]).toContain('GameEntity.sportsType');
   });
 });
 

@@ -1,5 +1,6 @@
 import { AppDateTime } from '#core/utils/app_date_time';
 import { objectKeyOf } from './object_key';
+import { logger } from '#core/utils/logger';
 
 /**
  * Schema descriptors and the property codec of the local store.
@@ -238,7 +239,7 @@ export class StoreReader {
     // documented fallback; only a byte that names no member is a bug.
     if (value !== undefined && value !== null && !loggedEnumFallbacks.has(this.schema.name)) {
       loggedEnumFallbacks.add(this.schema.name);
-      console.log(
+      logger.warn(
         `⚠️ Unknown enum byte ${String(value)} in ${this.schema.name}.${propertyAt(this.schema, position).name}; read as ${String(members[0])}`,
       );
     }

@@ -5,6 +5,7 @@ import { defineCollection } from '../database/store_schema';
 import { EventType } from '../enums/event_type';
 import { SportsType } from '../enums/sports_type';
 import { changed, ValueRecord } from './value_record';
+import { logger } from '#core/utils/logger';
 
 export interface EventButtonAssignmentEntityFields {
   id: string;
@@ -58,7 +59,7 @@ export class EventButtonAssignmentEntity extends ValueRecord {
     const member = EventType.tryFromJson(this.eventType);
     if (!member && !loggedUnknownTypes.has(this.eventType)) {
       loggedUnknownTypes.add(this.eventType);
-      console.log(
+      logger.warn(
         `⚠️ Unknown event type "${this.eventType}" in button assignment ${this.id}; using the button's default`,
       );
     }

@@ -1,4 +1,4 @@
-import { KpiFilter, StatisticsTeamFilter } from '#features/statistics/data/statistics_filters';
+import { KpiFilter, StatisticsTeamFilter } from '../models/statistics_filters';
 import type { JsonMap } from '../converter/json_fields';
 import { EventType, FULLCOURT_SHOT_TYPES, SHOT_TYPES_3X3 } from '../enums/event_type';
 import { SportsType } from '../enums/sports_type';

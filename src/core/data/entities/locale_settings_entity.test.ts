@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KpiFilter, StatisticsTeamFilter } from '#features/statistics/data/statistics_filters';
+import { KpiFilter, StatisticsTeamFilter } from '../models/statistics_filters';
 import { EventType } from '../enums/event_type';
 import { SportsType } from '../enums/sports_type';
 import {

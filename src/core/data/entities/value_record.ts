@@ -1,20 +1,9 @@
 import { AppDateTime } from '#core/utils/app_date_time';
+import { valueEquals } from '#core/utils/value_equality';
 
-/**
- * Value semantics shared by the stored records: equality over every field
- * (lists element by element, dates by instant and UTC flag), a hash combined
- * from the type and the fields in declaration order, and the text form
- * `Type(field: value, ...)`.
- */
-export function valueEquals(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (a instanceof AppDateTime) return a.equals(b);
-  if (Array.isArray(a)) {
-    return Array.isArray(b) && a.length === b.length && a.every((element, i) => valueEquals(element, b[i]));
-  }
-  if (a instanceof ValueRecord) return a.equals(b);
-  return typeof a === 'number' && typeof b === 'number' && Number.isNaN(a) && Number.isNaN(b);
-}
+// Value semantics shared by the stored records: equality over every field (`valueEquals`: lists
+// element by element, dates by instant and UTC flag), a hash combined from the type and the fields in
+// declaration order, and the text form `Type(field: value, ...)`.
 
 function stringHash(text: string): number {
   let h = 0;

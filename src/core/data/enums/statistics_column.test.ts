@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Calculations } from '#features/statistics/data/calculations';
+import { CALCULATIONS_FIELDS, type CalculationsData } from '../models/calculations_data';
 import { SCurrent } from '#core/l10n/s';
 import { EventType } from './event_type';
 import { SportsType } from './sports_type';
@@ -15,6 +15,8 @@ const tree = (sportsType: SportsType, counts: [EventType, number][] = []) => ({
   eventTypeCounts: new Map(counts),
 });
 const names = (cols: readonly C[]) => cols.map((c) => c.name);
+
+const zeroFigures = Object.fromEntries(CALCULATIONS_FIELDS.map((f) => [f, 0])) as CalculationsData;
 
 describe('StatisticsColumn', () => {
   it('has 47 members with their fixed data', () => {
@@ -43,7 +45,7 @@ describe('StatisticsColumn', () => {
   });
 
   it('reads the named figure', () => {
-    const figures = { ...Calculations.zero, attempt3: 7, scoreRelativeFt_3x3: 0.5, playedGames: 3 };
+    const figures = { ...zeroFigures, attempt3: 7, scoreRelativeFt_3x3: 0.5, playedGames: 3 };
     expect(C.attampt3.getValue(figures)).toBe(7);
     expect(C.scoreRelativeFt3x3.getValue(figures)).toBe(0.5);
     expect(C.playedGames.getValue(figures)).toBe(3);

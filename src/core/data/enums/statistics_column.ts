@@ -1,8 +1,8 @@
 import type { S } from '#core/l10n/s';
-import type { CalculationsData, CalculationsField } from '#features/statistics/data/calculations';
+import type { CalculationsData, CalculationsField } from '../models/calculations_data';
 import { EventType } from './event_type';
 import { SportsType } from './sports_type';
-import { debugLog } from '#core/presentation/events/debug_log';
+import { logger } from '#core/utils/logger';
 
 type StringKey = { [K in keyof S]: S[K] extends string ? K : never }[keyof S];
 
@@ -417,7 +417,7 @@ function relevantColumns(
   isSeason: boolean,
   sportsTypes: readonly SportsType[],
 ): StatisticsColumn[] {
-  debugLog(`Filtering relevant columsn for game: [${sportsTypes.map(String).join(', ')}]`);
+  logger.debug(`Filtering relevant columsn for game: [${sportsTypes.map(String).join(', ')}]`);
   const excluded = new Set<StatisticsColumn>();
   if (!sportsTypes.includes(SportsType.basketball3x3)) SHOT_COLUMNS_3X3.forEach((c) => excluded.add(c));
   if (!sportsTypes.includes(SportsType.basketballFullcourt))
@@ -429,7 +429,7 @@ function relevantColumns(
     const shown = OPTIONAL_COLUMNS.get(c);
     return shown === undefined || shown(count);
   });
-  for (const c of kept) debugLog(c.name);
+  for (const c of kept) logger.debug(c.name);
   return kept;
 }
 

@@ -147,15 +147,3 @@ describe('values and texts', () => {
     expect(f.maybeMap({ general: () => 1, orElse: () => -1 })).toBe(-1);
   });
 });
-
-describe('FailureEvent', () => {
-  it('becomes a snackbar with the English text', async () => {
-    const { FailureEvent } = await import('./failure_event');
-    const { SnackbarEffect } = await import('#core/presentation/events/effects');
-    const { SCurrent } = await import('#core/l10n/s');
-    SCurrent.selectLocale('en');
-    const effect = new FailureEvent(AppFailure.general()).transform({} as never);
-    expect(effect).toBeInstanceOf(SnackbarEffect);
-    expect(effect.message).toBe('Something went wrong');
-  });
-});

@@ -1,4 +1,4 @@
-import { ButtonType } from '#features/action_panel/data/button_type';
+import { ButtonType } from './button_type';
 
 /** The clock tile of the action panel; one shared instance. */
 export class ActionPanelItemClock {

@@ -7,6 +7,7 @@ import { OfflineException } from '../exceptions/offline_exception';
 import { AppState } from './app_state';
 import { AppValue, toAppValue, transformElements, whereAppValue } from './app_value';
 import { AppValueProvider } from './app_value_provider';
+import { setLogSink } from '#core/utils/logger';
 
 const f1 = AppFailure.dbFailure(AppDbErrorCode.notFound);
 const f2 = AppFailure.general();
@@ -60,15 +61,19 @@ describe('AppValue', () => {
 
 describe('AppValueProvider', () => {
   it('delivers loading, then the failure of an offline future', async () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const debugLines: string[] = [];
+    const restore = setLogSink((level, line) => {
+      if (level === 'debug') debugLines.push(line);
+    });
     const seen: AppValue<number>[] = [];
     AppValueProvider.fromFuture(Promise.reject(OfflineException.noConnectivity), (v) => seen.push(v));
     expect(seen.map(String)).toEqual(['AppValue.loading()']);
     await new Promise((r) => setTimeout(r, 0));
+    restore();
     expect(seen[1].equals(AppValue.failure(AppFailure.offline(AppOfflineErrorCode.noConnectivity)))).toBe(
       true,
     );
-    expect(console.debug).toHaveBeenCalledWith(
+    expect(debugLines).toContainEqual(
       expect.stringContaining('\n\n###################\nAppValueProvider\n------\nError:\n'),
     );
   });

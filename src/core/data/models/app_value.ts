@@ -1,5 +1,5 @@
 import { AppFailure } from '../failure/app_failure';
-import { valueEquals } from '#core/presentation/cubit/value_equality';
+import { valueEquals } from '#core/utils/value_equality';
 
 export interface AppValueHandlers<T, R> {
   notInitialized: (v: AppValueNotInitialized<T>) => R;

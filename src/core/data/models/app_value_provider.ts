@@ -1,6 +1,7 @@
 import type { Subscribable, Unsubscribable } from 'rxjs';
 import { AppFailure } from '../failure/app_failure';
 import { AppValue } from './app_value';
+import { logger } from '#core/utils/logger';
 
 export type AppValueCallback<T> = (value: AppValue<T>) => void;
 
@@ -21,7 +22,7 @@ function toFailure(error: unknown): AppFailure {
 
 function report(error: unknown): void {
   const stack = error instanceof Error ? error.stack : new Error().stack;
-  console.debug(appValueProviderErrorReport(error, stack));
+  logger.debug(appValueProviderErrorReport(error, stack));
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { LocalFile } from '#core/platform/image_picker/local_file';
 import { AppValue } from './app_value';
-import { valueEquals } from '#core/presentation/cubit/value_equality';
+import { valueEquals } from '#core/utils/value_equality';
 
 /** A profile image while editing: stored in the cloud, or a picked file being uploaded. */
 export abstract class ImageWrapper {

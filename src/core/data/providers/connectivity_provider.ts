@@ -1,5 +1,6 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 import type { Connectivity, ConnectivityStatus } from '#core/platform/connectivity/connectivity';
+import { logger } from '#core/utils/logger';
 
 /**
  * The system's online flag: true only for a mobile or Wi-Fi connection. A browser that
@@ -11,7 +12,7 @@ export class ConnectivityProvider {
 
   constructor(
     private readonly connectivity: Connectivity,
-    private readonly log: (line: string) => void = console.debug,
+    private readonly log: (line: string) => void = logger.debug,
   ) {
     connectivity.onChange((s) => this.listener(s));
   }

@@ -17,7 +17,7 @@ import type { SeasonRepository } from '../repositories/season_repository';
 import type { SettingsRepository } from '../repositories/settings_repository';
 import type { TeamRepository } from '../repositories/team_repository';
 import { DbTable } from '../sync/db_table';
-import { SeasonByAnyLeague } from '#features/home/data/game_list_filters';
+import { SeasonByAnyLeague } from '../models/game_list_filters';
 import { SupabaseListStreamProvider, SupabaseSingleStreamProvider, type ProviderCloud } from './supabase_stream_providers';
 
 type Log = (line: string) => void;

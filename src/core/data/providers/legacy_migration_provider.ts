@@ -1,6 +1,7 @@
 import type { User } from '@supabase/supabase-js';
 import type { LocalFile } from '#core/platform/image_picker/local_file';
 import { UserContentDirectory } from '../repositories/storage_repository';
+import { logger } from '#core/utils/logger';
 
 export const LEGACY_DB_NAME = 'korvane.db';
 export const LEGACY_BACKUP_DB_NAME = 'korvane-backup.db';
@@ -40,7 +41,7 @@ export class LegacyMigrationProvider<Status> {
   private readonly log: (line: string) => void;
 
   constructor(private readonly deps: LegacyMigrationDeps<Status>) {
-    this.log = deps.log ?? console.debug;
+    this.log = deps.log ?? logger.debug;
   }
 
   async getDbFile(): Promise<LocalFile | null> {

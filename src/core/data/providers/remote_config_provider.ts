@@ -1,6 +1,7 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 import type { RemoteConfig } from '#core/platform/remote_config/remote_config';
 import { RemoteConfigEntity } from '../entities/remote_config_entity';
+import { logger } from '#core/utils/logger';
 
 const FETCH_TIMEOUT_MILLIS = 10_000;
 const MINIMUM_FETCH_INTERVAL_MILLIS = 21_600_000;
@@ -13,7 +14,7 @@ export class RemoteConfigProvider {
 
   constructor(
     private readonly remoteConfig: RemoteConfig,
-    private readonly log: (line: string) => void = console.debug,
+    private readonly log: (line: string) => void = logger.debug,
   ) {}
 
   get config(): RemoteConfigEntity {

@@ -2,6 +2,7 @@ import { filter, ReplaySubject, type Observable, type Subscription } from 'rxjs'
 import type { User } from '@supabase/supabase-js';
 import { AppFailure } from '../failure/app_failure';
 import { AppValue } from '../models/app_value';
+import { logger } from '#core/utils/logger';
 
 /** What the providers follow of the cloud client wrapper. */
 export interface ProviderCloud {
@@ -34,7 +35,7 @@ export abstract class SupabaseListStreamProvider<T> {
 
   constructor(
     protected readonly cloud: ProviderCloud,
-    protected readonly log: (line: string) => void = console.debug,
+    protected readonly log: (line: string) => void = logger.debug,
   ) {}
 
   protected abstract getDataStream(): Observable<readonly T[]>;
@@ -167,7 +168,7 @@ export abstract class SupabaseSingleStreamProvider<T> {
 
   constructor(
     protected readonly cloud: ProviderCloud,
-    protected readonly log: (line: string) => void = console.debug,
+    protected readonly log: (line: string) => void = logger.debug,
   ) {}
 
   protected abstract getDataStream(): Observable<T>;

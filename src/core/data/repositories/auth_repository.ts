@@ -2,6 +2,7 @@ import type { User } from '@supabase/supabase-js';
 import type { GoogleSignIn } from '#core/platform/google_sign_in/google_sign_in';
 import type { UrlLauncher } from '#core/platform/url_launcher/url_launcher';
 import type { OfflineFirstSupabase } from '../supabase/offline_first_supabase';
+import { logger } from '#core/utils/logger';
 
 export interface AuthRepositoryDeps {
   cloud: OfflineFirstSupabase;
@@ -19,7 +20,7 @@ export class AuthRepository {
 
   constructor(private readonly deps: AuthRepositoryDeps) {
     this.cloud = deps.cloud;
-    this.log = deps.log ?? console.debug;
+    this.log = deps.log ?? logger.debug;
   }
 
   createUserWithPassword(email: string, password: string): Promise<User> {

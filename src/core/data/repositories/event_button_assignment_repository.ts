@@ -9,7 +9,7 @@ import {
 import type { EventType } from '../enums/event_type';
 import type { SportsType } from '../enums/sports_type';
 import { DbTable } from '../sync/db_table';
-import type { ButtonType } from '#features/action_panel/data/button_type';
+import type { ButtonType } from '../models/button_type';
 import { encodeRow } from './repository_rows';
 import { SyncRepository } from './sync_repository';
 

@@ -14,7 +14,7 @@ import { PlayerPosition } from '../enums/player_position';
 import { AppFailure } from '../failure/app_failure';
 import { GameViewSchema } from '../models/game_view';
 import { DbTable } from '../sync/db_table';
-import { SeasonByAnyLeague, SeasonById } from '#features/home/data/game_list_filters';
+import { SeasonByAnyLeague, SeasonById } from '../models/game_list_filters';
 import { EventRepository } from './event_repository';
 import { GameRepository } from './game_repository';
 import { firstMatching, repoFixture, type RepoFixture } from './repository_test_support';

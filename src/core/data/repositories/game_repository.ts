@@ -9,8 +9,7 @@ import { SeasonEntity, SeasonEntitySchema } from '../entities/season_entity';
 import { TeamEntitySchema } from '../entities/team_entity';
 import { GameView, GameViewSchema } from '../models/game_view';
 import { DbTable } from '../sync/db_table';
-import { filterGames } from '#core/utils/list_extension';
-import { GamesByAnyLeague, type SeasonFilter } from '#features/home/data/game_list_filters';
+import { filterGames, GamesByAnyLeague, type SeasonFilter } from '../models/game_list_filters';
 import { encodeRow } from './repository_rows';
 import { SyncRepository, type QueueWriter } from './sync_repository';
 

@@ -2,13 +2,14 @@ import { SCurrent, type S } from '#core/l10n/s';
 import { PlayerEntity } from '../entities/player_entity';
 import type { PlayerRepository } from './player_repository';
 import type { TeamRepository } from './team_repository';
+import { logger } from '#core/utils/logger';
 
 /** The two placeholder teams of a new user without legacy data. */
 export class MockRepository {
   constructor(
     private readonly teams: TeamRepository,
     private readonly players: PlayerRepository,
-    private readonly log: (line: string) => void = console.debug,
+    private readonly log: (line: string) => void = logger.debug,
   ) {}
 
   async createDefaultTeams(s: S = SCurrent.current): Promise<void> {

@@ -11,7 +11,7 @@ import { PlayerPosition } from '../enums/player_position';
 import { SportsType } from '../enums/sports_type';
 import { GameView, GameViewSchema } from '../models/game_view';
 import { DbTable } from '../sync/db_table';
-import { ButtonType } from '#features/action_panel/data/button_type';
+import { ButtonType } from '../models/button_type';
 import { EventButtonAssignmentRepository } from './event_button_assignment_repository';
 import { GameLineupRepository } from './game_lineup_repository';
 import { aSettings, firstMatching, repoFixture, type RepoFixture } from './repository_test_support';

@@ -10,6 +10,7 @@ import type { SyncFilter } from '../sync/sync_filter';
 import { SyncQueue } from '../sync/sync_queue';
 import type { SyncService } from '../sync/sync_service';
 import type { JsonMap } from '../sync/json_value';
+import { logger } from '#core/utils/logger';
 
 /** A record's cloud JSON form, as the records' `toJson` gives it. */
 export type RecordJson = Readonly<Record<string, unknown>>;
@@ -155,7 +156,7 @@ export abstract class SyncRepository {
     this.connectivity = deps.connectivity;
     this.scheduler = deps.scheduler;
     this.cloud = deps.cloud;
-    this.log = deps.log ?? console.debug;
+    this.log = deps.log ?? logger.debug;
     this.serviceFor = deps.serviceFor;
   }
 

@@ -5,6 +5,7 @@ import type { GoogleSignIn } from '#core/platform/google_sign_in/google_sign_in'
 import type { ConnectivityProvider } from '../providers/connectivity_provider';
 import { OfflineException } from '../exceptions/offline_exception';
 import { AppFailure } from '../failure/app_failure';
+import { logger } from '#core/utils/logger';
 
 export const prefKeySupabaseUser = 'supabaseUser';
 export const prefKeySignedIn = 'signedIn';
@@ -40,7 +41,7 @@ export class OfflineFirstSupabase {
     readonly connectivity: ConnectivityProvider,
     private readonly source: CloudClientSource,
     private readonly google: GoogleSignIn,
-    private readonly log: (line: string) => void = console.debug,
+    private readonly log: (line: string) => void = logger.debug,
   ) {}
 
   get initialized(): boolean {

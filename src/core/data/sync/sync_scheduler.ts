@@ -9,6 +9,7 @@ import type { SyncService } from './sync_service';
 import { errorText, isProgrammingError, isTransientFailure } from './sync_errors';
 import type { JsonMap } from './json_value';
 import type { StoredRow } from '../database/store_schema';
+import { logger } from '#core/utils/logger';
 
 /** What the scheduler needs of the cloud client wrapper. */
 export interface SyncCloudState {
@@ -125,7 +126,7 @@ export class SyncScheduler {
     private readonly serviceFor: (table: DbTable) => SyncService,
     options: SyncSchedulerOptions = {},
   ) {
-    this.log = options.log ?? console.debug;
+    this.log = options.log ?? logger.debug;
     this.retryDelayMs = options.retryDelayMs ?? defaultRetryDelayMs;
     this.now = options.now ?? Date.now;
     this.timer = options.timer ?? realTimer;

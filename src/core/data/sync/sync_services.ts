@@ -16,6 +16,7 @@ import {
   EventButtonAssignmentEntity,
   EventButtonAssignmentEntitySchema,
 } from '../entities/event_button_assignment_entity';
+import { chunked } from '#core/utils/list_extension';
 import { GameView, GameViewSchema } from '../models/game_view';
 import { DbTable, SyncStatus } from './db_table';
 import { applyFilters, getPaginated, joinListItems, SyncFilter, SyncFilterEq, type RangeableQuery } from './sync_filter';
@@ -24,6 +25,7 @@ import { DeleteSyncEntitySchema, UpsertSyncEntitySchema, type DeleteSyncEntity, 
 import type { SyncService } from './sync_service';
 import { CloudRequestError, errorText, isTransientFailure, ProgrammingError } from './sync_errors';
 import type { JsonMap } from './json_value';
+import { logger } from '#core/utils/logger';
 
 /** What the services need of the cloud client wrapper. */
 export interface SyncCloud {
@@ -39,12 +41,6 @@ export interface SyncServiceDeps {
 
 const upsertChunk = 100;
 const deleteChunk = 50;
-
-export function chunked<T>(list: readonly T[], size: number): T[][] {
-  const out: T[][] = [];
-  for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size));
-  return out;
-}
 
 /** Unwraps a cloud response: its error is thrown as a `CloudRequestError` with the answer's status. */
 function unwrap<T>(res: { data: T | null; error: unknown; status?: number }): T {
@@ -83,7 +79,7 @@ abstract class BaseSyncService implements SyncService {
   constructor(deps: SyncServiceDeps, protected readonly tableName: string) {
     this.db = deps.db;
     this.cloudRef = deps.cloud;
-    this.log = deps.log ?? console.debug;
+    this.log = deps.log ?? logger.debug;
   }
 
   protected get client(): SupabaseClient {

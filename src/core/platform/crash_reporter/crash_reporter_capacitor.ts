@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
 import type { CrashReporter, CrashSource } from './crash_reporter';
+import { logger } from '#core/utils/logger';
 
 function message(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -10,14 +11,14 @@ function message(error: unknown): string {
 export class CapacitorCrashReporter implements CrashReporter {
   async recordError(error: unknown, stack: string | undefined, source: CrashSource): Promise<void> {
     if (!Capacitor.isNativePlatform()) {
-      console.error(`[crash:${source}] ${message(error)}${stack ? `\n${stack}` : ''}`);
+      logger.error(`[crash:${source}] ${message(error)}${stack ? `\n${stack}` : ''}`);
       return;
     }
     try {
       await FirebaseCrashlytics.recordException({ message: `[${source}] ${message(error)}` });
     } catch (e) {
       // The reporter itself must never raise another uncaught error.
-      console.error('Crash report failed', e);
+      logger.error('Crash report failed', e);
     }
   }
 }

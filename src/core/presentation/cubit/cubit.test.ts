@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppCubit } from './app_cubit';
 import { Cubit } from './cubit';
-import { valueEquals } from './value_equality';
 
 class Counter extends AppCubit<{ n: number; tags: string[] }> {
   constructor() {
@@ -69,31 +68,5 @@ describe('AppCubit', () => {
     const p = new Plain();
     await p.close();
     expect(() => p.set(1)).toThrow(/after calling close/);
-  });
-});
-
-describe('valueEquals', () => {
-  class WithEquals {
-    constructor(readonly id: string) {}
-    equals(o: unknown) {
-      return o instanceof WithEquals && o.id === this.id;
-    }
-  }
-  class Bare {
-    constructor(readonly id: string) {}
-  }
-  it.each([
-    [{ a: 1, b: [1, 2] }, { a: 1, b: [1, 2] }, true],
-    [{ a: 1 }, { a: 1, b: undefined }, false],
-    [[1, 2], [2, 1], false],
-    [new Map([['k', { x: 1 }]]), new Map([['k', { x: 1 }]]), true],
-    [new Set([1, 2]), new Set([2, 1]), true],
-    [new WithEquals('x'), new WithEquals('x'), true],
-    [{ v: new WithEquals('x') }, { v: new WithEquals('y') }, false],
-    [new Bare('x'), new Bare('x'), false],
-    [NaN, NaN, true],
-    [null, undefined, false],
-  ])('%o vs %o -> %s', (a, b, expected) => {
-    expect(valueEquals(a, b)).toBe(expected);
   });
 });

@@ -1,5 +1,5 @@
 import { BehaviorSubject, Observable, skip } from 'rxjs';
-import { valueEquals } from './value_equality';
+import { valueEquals } from '#core/utils/value_equality';
 
 /**
  * The plain state-holder base: one current state from construction; `emit`

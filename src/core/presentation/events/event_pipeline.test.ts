@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { BaseAction, BaseEvent } from './base_event';
 import { EventCubit, EventState } from './event_cubit';
 import { EventPipeline } from './event_pipeline';
-import { setDebugLogSink } from './debug_log';
+import { setLogSink } from '#core/utils/logger';
 import { SnackbarEffect } from './effects';
 import type { EventContext } from './event_context';
 
@@ -26,7 +26,7 @@ afterEach(() => restore?.());
 describe('EventPipeline and EventCubit', () => {
   it('logs each event by its kind name and returns before delivery', async () => {
     const lines: string[] = [];
-    restore = setDebugLogSink((l) => lines.push(l));
+    restore = setLogSink((_level, l) => lines.push(l));
     const pipeline = new EventPipeline();
     const cubit = new EventCubit(pipeline);
     const states: EventState[] = [];

@@ -1,6 +1,6 @@
 import { ReplaySubject, asapScheduler, observeOn, type Observable } from 'rxjs';
 import type { BaseEvent } from './base_event';
-import { debugLog } from './debug_log';
+import { logger } from '#core/utils/logger';
 
 /**
  * The app-wide road of one-off events. It replays the most recent event to a
@@ -11,7 +11,7 @@ export class EventPipeline {
   private readonly subject = new ReplaySubject<BaseEvent>(1);
 
   add(event: BaseEvent): void {
-    debugLog(`EventPipeline: ${event.eventName}`);
+    logger.debug(`EventPipeline: ${event.eventName}`);
     this.subject.next(event);
   }
 

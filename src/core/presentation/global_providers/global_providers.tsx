@@ -1,7 +1,7 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import type { ServiceLocator, Token } from '#core/di/service_locator';
 import { token } from '#core/di/service_locator';
-import { eventCubitToken, shareLiveTrackingCubitToken } from '#core/di/shell_tokens';
+import { eventCubitToken, shareLiveTrackingCubitToken } from '../shell_tokens';
 import type { Cubit } from '../cubit/cubit';
 
 /**

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '#features/games/controllers/change_notifier';
-import type { ButtonType } from '../data/button_type';
+import type { ButtonType } from '#core/data/models/button_type';
 
 /** A button flying from the panel to the history strip; the id tells flights apart. */
 export class AnimatedActionButtonData {

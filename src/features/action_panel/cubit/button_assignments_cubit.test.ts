@@ -10,7 +10,7 @@ import { DbTable } from '#core/data/sync/db_table';
 import { T0 } from '#features/games/testing/live_game_fixtures';
 import { StoreWorld } from '#features/games/testing/store_world';
 import { ButtonAssignmentsEditorRepository } from '../data/button_assignments_editor_repository';
-import { ButtonType } from '../data/button_type';
+import { ButtonType } from '#core/data/models/button_type';
 import { ButtonAssignmentsCubit, type ButtonAssignmentsDeps } from './button_assignments_cubit';
 import {
   ButtonAssignmentsArgs,

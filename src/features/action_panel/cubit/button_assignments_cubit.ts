@@ -8,7 +8,7 @@ import { AppValue } from '#core/data/models/app_value';
 import { AppValueProvider } from '#core/data/models/app_value_provider';
 import { AppCubit } from '#core/presentation/cubit/app_cubit';
 import type { EventPipeline } from '#core/presentation/events/event_pipeline';
-import { ButtonType } from '../data/button_type';
+import { ButtonType } from '#core/data/models/button_type';
 import {
   ButtonAssignmentsEventUpdateError,
   ButtonAssignmentsEventUpdateSuccess,

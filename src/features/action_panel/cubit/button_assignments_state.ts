@@ -6,12 +6,12 @@ import { AppState } from '#core/data/models/app_state';
 import { AppValue } from '#core/data/models/app_value';
 import type { S } from '#core/l10n/s';
 import { SCurrent } from '#core/l10n/s';
-import { valueEquals } from '#core/presentation/cubit/value_equality';
+import { valueEquals } from '#core/utils/value_equality';
 import { BaseEvent, type EventTransformable } from '#core/presentation/events/base_event';
 import type { EventContext } from '#core/presentation/events/event_context';
 import { InfoDialogEffect } from '#core/presentation/events/effects';
 import { AppDateTime } from '#core/utils/app_date_time';
-import { ButtonType } from '../data/button_type';
+import { ButtonType } from '#core/data/models/button_type';
 
 /** The one construction argument of the editor. */
 export class ButtonAssignmentsArgs {

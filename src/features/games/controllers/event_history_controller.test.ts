@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EventType } from '#core/data/enums/event_type';
 import { ActionPanelController } from '#features/action_panel/controllers/action_panel_controller';
-import { ButtonType } from '#features/action_panel/data/button_type';
+import { ButtonType } from '#core/data/models/button_type';
 import { liveEvent } from '../testing/live_game_fixtures';
 import {
   EventHistoryAnimationEventAdded,

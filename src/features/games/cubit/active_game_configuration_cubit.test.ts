@@ -12,7 +12,7 @@ import { PlayerPosition } from '#core/data/enums/player_position';
 import { SportsType } from '#core/data/enums/sports_type';
 import { AppValue } from '#core/data/models/app_value';
 import { EventPipeline } from '#core/presentation/events/event_pipeline';
-import { ButtonType } from '#features/action_panel/data/button_type';
+import { ButtonType } from '#core/data/models/button_type';
 import { EventButtonAssignmentRepository } from '#core/data/repositories/event_button_assignment_repository';
 import type { LiveListProvider } from '../data/live_game_ports';
 import { copyPositionMap } from '../data/position_map';

@@ -12,7 +12,7 @@ import type { EventType } from '#core/data/enums/event_type';
 import { AppValue } from '#core/data/models/app_value';
 import { AppValueProvider } from '#core/data/models/app_value_provider';
 import { AppCubit } from '#core/presentation/cubit/app_cubit';
-import { debugLog } from '#core/presentation/events/debug_log';
+import { logger } from '#core/utils/logger';
 import type { EventPipeline } from '#core/presentation/events/event_pipeline';
 import { AppDateTime } from '#core/utils/app_date_time';
 import { newUuidV8 } from '#core/utils/uuid';
@@ -205,7 +205,7 @@ export class ActiveGameConfigurationCubit extends AppCubit<ActiveGameConfigurati
       AppValueProvider.fromStream<readonly EventButtonAssignmentEntity[]>(
         d.buttonAssignmentsProvider.stream,
         (assignments) => {
-          debugLog(
+          logger.debug(
             `Button assignments: ${assignments.isData ? String(assignments.data) : 'null'} ${game.sportsType}`,
           );
           if (!assignments.isData && this.state.buttonAssignments.isData) return;
@@ -279,12 +279,12 @@ export class ActiveGameConfigurationCubit extends AppCubit<ActiveGameConfigurati
 
     const waits: LineupWait[] = [];
     if (!compareTeamPositions(currentHome, homeLinks)) {
-      debugLog('Home team lineup changed');
+      logger.debug('Home team lineup changed');
       waits.push(this.armWait('home', homeSnapshot.id));
       await this.deps.gameLineupRepository.upsertGameLineup(homeSnapshot, homeLinks);
     }
     if (!compareTeamPositions(currentAway, awayLinks)) {
-      debugLog('Away team lineup changed');
+      logger.debug('Away team lineup changed');
       waits.push(this.armWait('away', awaySnapshot.id));
       await this.deps.gameLineupRepository.upsertGameLineup(awaySnapshot, awayLinks);
     }
@@ -322,7 +322,7 @@ export class ActiveGameConfigurationCubit extends AppCubit<ActiveGameConfigurati
       );
     side.get(position)!.push(substitute);
     this.updatePlayerPositions(home, away).catch((e: unknown) =>
-      debugLog(`Substitution failed: ${String(e)}`),
+      logger.debug(`Substitution failed: ${String(e)}`),
     );
   }
 
@@ -349,7 +349,7 @@ export class ActiveGameConfigurationCubit extends AppCubit<ActiveGameConfigurati
 
   /** Takes over a changed game record (clock, period, overtime); stores nothing. */
   updateGame(game: GameEntity): void {
-    debugLog('Updated game in active game config');
+    logger.debug('Updated game in active game config');
     this.emit(this.state.copyWith({ game }));
   }
 

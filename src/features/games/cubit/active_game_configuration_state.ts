@@ -7,7 +7,7 @@ import type { PlayerEntity } from '#core/data/entities/player_entity';
 import type { SettingsEntity } from '#core/data/entities/settings_entity';
 import type { TeamEntity } from '#core/data/entities/team_entity';
 import { AppValue } from '#core/data/models/app_value';
-import { debugLog } from '#core/presentation/events/debug_log';
+import { logger } from '#core/utils/logger';
 import { ActionPanelTimerInfo } from '../data/action_panel_timer_info';
 import {
   ActiveGameConfiguration,
@@ -129,7 +129,7 @@ export class ActiveGameConfigurationState implements ActiveGameConfigurationStat
     const candidates = (home ? config.homeTeamPlayers : config.awayTeamPlayers).filter(
       (p) => p.availableToday && !onCourt.has(p.id) && !p.archived,
     );
-    debugLog(`Found ${candidates.length} available substitute players`);
+    logger.debug(`Found ${candidates.length} available substitute players`);
     return candidates.length === 1 ? candidates[0]! : null;
   }
 

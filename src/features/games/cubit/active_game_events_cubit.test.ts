@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { EventType } from '#core/data/enums/event_type';
-import { ButtonType } from '#features/action_panel/data/button_type';
+import { ButtonType } from '#core/data/models/button_type';
 import { RelativeCourtPosition } from '../data/relative_court_position';
 import {
   ActiveGameEventActionSelected,

@@ -5,13 +5,13 @@ import type { EventType } from '#core/data/enums/event_type';
 import { AppValueProvider } from '#core/data/models/app_value_provider';
 import { AppValue } from '#core/data/models/app_value';
 import { AppCubit } from '#core/presentation/cubit/app_cubit';
-import { debugLog } from '#core/presentation/events/debug_log';
+import { logger } from '#core/utils/logger';
 import type { EventPipeline } from '#core/presentation/events/event_pipeline';
 import type { Haptics } from '#core/platform/haptics/haptics';
 import { AppDateTime } from '#core/utils/app_date_time';
 import { newUuidV8 } from '#core/utils/uuid';
 import { ActionPanelController } from '#features/action_panel/controllers/action_panel_controller';
-import type { ButtonType } from '#features/action_panel/data/button_type';
+import type { ButtonType } from '#core/data/models/button_type';
 import { EventHistoryController } from '../controllers/event_history_controller';
 import { periodLength } from '../data/action_panel_timer_info';
 import type { ActiveGameConfiguration } from '../data/active_game_configuration';
@@ -211,7 +211,7 @@ export class ActiveGameEventsCubit extends AppCubit<ActiveGameEventsState> {
     else this.eventHistoryController.setEvents(list);
     this.pipeline.add(new ActiveGameEventActionSubmitted(event, list, player, config));
     this.write(() => this.eventRepository.upsertEvent(event), 'Storing the event');
-    debugLog(
+    logger.debug(
       `Event saved with relativeX: ${event.positionX ?? 'null'} and relativeY: ${event.positionY ?? 'null'}`,
     );
     return event;
@@ -339,7 +339,7 @@ export class ActiveGameEventsCubit extends AppCubit<ActiveGameEventsState> {
 
   /** Writes run one after another in call order; a failure is logged and the next still runs. */
   private write(work: () => Promise<void>, what: string): void {
-    this.writes = this.writes.then(work).catch((e: unknown) => debugLog(`❌ ${what} failed: ${String(e)}`));
+    this.writes = this.writes.then(work).catch((e: unknown) => logger.debug(`❌ ${what} failed: ${String(e)}`));
   }
 
   override async close(): Promise<void> {

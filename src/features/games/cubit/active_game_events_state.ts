@@ -1,8 +1,8 @@
 import type { EventEntity } from '#core/data/entities/event_entity';
 import type { PlayerEntity } from '#core/data/entities/player_entity';
 import { AppValue } from '#core/data/models/app_value';
-import { valueEquals } from '#core/presentation/cubit/value_equality';
-import type { ButtonType } from '#features/action_panel/data/button_type';
+import { valueEquals } from '#core/utils/value_equality';
+import type { ButtonType } from '#core/data/models/button_type';
 
 /** A point on screen in logical pixels. */
 export interface ScreenPoint {

@@ -1,6 +1,6 @@
 import type { GameEntity } from '#core/data/entities/game_entity';
 import { AppCubit } from '#core/presentation/cubit/app_cubit';
-import { debugLog } from '#core/presentation/events/debug_log';
+import { logger } from '#core/utils/logger';
 import type { EventPipeline } from '#core/presentation/events/event_pipeline';
 import type { ActionPanelTimerInfo } from '../data/action_panel_timer_info';
 import type { LiveGameRepository } from '../data/live_game_ports';
@@ -149,7 +149,7 @@ export class ActiveGameTimeCubit extends AppCubit<ActiveGameTimeState> {
   /** Not awaited by the clock: a failed write is logged and the clock goes on. */
   private store(game: GameEntity, readAfterSync: boolean): void {
     void this.enqueue(() => this.gameRepository.upsertGame(game, { readAfterSync })).catch((e: unknown) =>
-      debugLog(`❌ Storing the game clock failed: ${String(e)}`),
+      logger.debug(`❌ Storing the game clock failed: ${String(e)}`),
     );
   }
 

@@ -5,7 +5,7 @@ import { EventType } from '#core/data/enums/event_type';
 import { SportsType } from '#core/data/enums/sports_type';
 import { StatisticsColumn } from '#core/data/enums/statistics_column';
 import { AppValue } from '#core/data/models/app_value';
-import { ButtonType } from '#features/action_panel/data/button_type';
+import { ButtonType } from '#core/data/models/button_type';
 import {
   liveEvent,
   liveGame,

@@ -2,7 +2,7 @@ import type { EventEntity } from '#core/data/entities/event_entity';
 import type { PlayerEntity } from '#core/data/entities/player_entity';
 import { EventType } from '#core/data/enums/event_type';
 import type { StatisticsColumn } from '#core/data/enums/statistics_column';
-import { debugLog } from '#core/presentation/events/debug_log';
+import { logger } from '#core/utils/logger';
 import { BoxScoreEntry } from '#features/statistics/data/box_score_entry';
 import { Calculations } from '#features/statistics/data/calculations';
 import { SinglePlayerTreeCalculator } from '#features/statistics/data/single_player_calculator';
@@ -37,7 +37,7 @@ export class CombinedEventState {
     for (const id of tree.allPlayerIds) {
       this.calculations.set(id, SinglePlayerTreeCalculator.fromTree(-1, id, tree).calculations);
     }
-    debugLog('Updated calculations for players');
+    logger.debug('Updated calculations for players');
   }
 
   /** The selected button's stored event type, else its default for the game's sports type. */
@@ -115,7 +115,7 @@ export class CombinedEventState {
   /** All four kinds of fouls made, current period only. */
   getHomeTeamFouls(): number {
     const count = this.periodFouls(true);
-    debugLog(
+    logger.debug(
       `Getting hom team fouls for period: ${this.configurationState.game.currentPeriodIndex} = ${count}`,
     );
     return count;

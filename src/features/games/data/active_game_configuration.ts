@@ -4,7 +4,7 @@ import type { Player2GameLineupEntity } from '#core/data/entities/player_2_game_
 import type { PlayerEntity } from '#core/data/entities/player_entity';
 import type { SettingsEntity } from '#core/data/entities/settings_entity';
 import type { TeamEntity } from '#core/data/entities/team_entity';
-import { valueEquals } from '#core/presentation/cubit/value_equality';
+import { valueEquals } from '#core/utils/value_equality';
 import { emptyPositionMap, type PlayerPositionMap } from './position_map';
 
 export interface ActiveGameConfigurationFields {

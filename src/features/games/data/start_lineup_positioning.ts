@@ -7,7 +7,7 @@
 import type { PlayerEntity } from '#core/data/entities/player_entity';
 import type { PlayerPositions } from '#core/data/entities/player_positions';
 import { PlayerPosition } from '#core/data/enums/player_position';
-import { debugLog } from '#core/presentation/events/debug_log';
+import { logger } from '#core/utils/logger';
 import { emptyPositionMap, type PlayerPositionMap } from './position_map';
 
 export type TopIndices = ReadonlyMap<PlayerPosition, number>;
@@ -43,15 +43,15 @@ export function positionedPlayers(
   const map = emptyPositionMap();
   const byId = new Map(players.map((p) => [p.id, p]));
   const relevant = lastPositions.filter((row) => row.lastGameStartPositionValue !== null && byId.has(row.id));
-  debugLog(`lastPositions?.isNotEmpty=${relevant.length > 0}, ${relevant.length}`);
+  logger.debug(`lastPositions?.isNotEmpty=${relevant.length > 0}, ${relevant.length}`);
 
   if (relevant.length > 0) {
-    debugLog('Case 0');
+    logger.debug('Case 0');
     for (const row of relevant) {
       const player = byId.get(row.id)!;
       const position = row.lastGameStartPositionValue!;
       map.get(position)!.push(player);
-      debugLog(
+      logger.debug(
         `Start position: ${position.toString()}: #${player.jerseyNumber} ${player.name}, ${player.id}`,
       );
     }
@@ -59,17 +59,17 @@ export function positionedPlayers(
   }
 
   if (players.every((p) => p.standardPositionValue === null)) {
-    debugLog('Case 2');
+    logger.debug('Case 2');
     players.slice(0, PlayerPosition.values.length).forEach((player, i) => {
       map.get(PlayerPosition.values[i]!)!.push(player);
     });
     return map;
   }
 
-  debugLog('Case 1');
+  logger.debug('Case 1');
   for (const player of players) {
     const position = player.standardPositionValue;
-    debugLog(
+    logger.debug(
       `Available:${player.availableToday}, ${position?.toString() ?? 'null'}:  #${player.jerseyNumber} ${player.name}`,
     );
     if (position !== null && player.availableToday) map.get(position)!.push(player);

@@ -2,7 +2,7 @@
  * Box-score rows of a game: one row per player and a team row per side, one
  * cell per chosen column, from a built calculation tree.
  */
-import { debugLog } from '#core/presentation/events/debug_log';
+import { logger } from '#core/utils/logger';
 import type { PlayerEntity } from '#core/data/entities/player_entity';
 import type { TeamEntity } from '#core/data/entities/team_entity';
 import { StatisticsColumn } from '#core/data/enums/statistics_column';
@@ -113,7 +113,7 @@ export class BoxScoresCalculationUtil {
       if (tree.homePlayerIds.has(id)) homePoints += line.points;
       else if (tree.awayPlayerIds.has(id)) awayPoints += line.points;
     }
-    debugLog(`Sum points: ${Math.round(performance.now() - sumStarted)} ms`);
+    logger.debug(`Sum points: ${Math.round(performance.now() - sumStarted)} ms`);
 
     const teamPlusMinus = homePoints - awayPoints;
     const data = tree.data;
@@ -134,7 +134,7 @@ export class BoxScoresCalculationUtil {
       data.awayTeam,
     );
     if (columns.includes(StatisticsColumn.plusMinusIndex)) {
-      debugLog(`Total compute(): ${Math.round(performance.now() - started)} ms`);
+      logger.debug(`Total compute(): ${Math.round(performance.now() - started)} ms`);
     }
     return { home, away };
   }
@@ -165,7 +165,7 @@ export class BoxScoresCalculationUtil {
       const player = dataTree.findPlayer(id);
       if (!player) {
         // A lineup row of a deleted or unsynced player: leave the row out, keep the table.
-        console.warn(`Box score: no player ${id} for team ${team.name}; row left out`);
+        logger.warn(`Box score: no player ${id} for team ${team.name}; row left out`);
         continue;
       }
       playerRows.push(

@@ -3,7 +3,7 @@
  * Across the worker boundary everything travels as plain data (the records'
  * JSON forms in, the plain lines out); nothing is shared while it runs.
  */
-import { debugLog } from '#core/presentation/events/debug_log';
+import { logger } from '#core/utils/logger';
 import { EventEntity } from '#core/data/entities/event_entity';
 import { GameEntity } from '#core/data/entities/game_entity';
 import { GameLineupEntity } from '#core/data/entities/game_lineup_entity';
@@ -74,10 +74,10 @@ export function statisticsDataFromPlain(plain: StatisticsDataPlain): StatisticsD
 
 /** Indexes the data and computes every line. */
 export function computeCalculationTree(data: StatisticsData): CalculationTree {
-  debugLog(`Computing tree STARTED for game: ${data.game.toString()}`);
+  logger.debug(`Computing tree STARTED for game: ${data.game.toString()}`);
   const dataTree = new StatisticsDataTree(data).build();
   const tree = new CalculationTree(dataTree).build();
-  debugLog('Computing tree COMPLETED');
+  logger.debug('Computing tree COMPLETED');
   return tree;
 }
 

@@ -12,6 +12,7 @@ import {
 } from './calculation_builder';
 import type { CalculationTree } from './calculation_tree';
 import type { StatisticsData } from './statistics_data';
+import { logger } from '#core/utils/logger';
 
 /** The part of a worker the client uses. */
 export interface CalculationWorker {
@@ -30,7 +31,7 @@ export const defaultWorkerFactory: CalculationWorkerFactory = () => {
       type: 'module',
     }) as unknown as CalculationWorker;
   } catch (error) {
-    console.warn('Calculation worker unavailable, computing on the main thread', error);
+    logger.warn('Calculation worker unavailable, computing on the main thread', error);
     return null;
   }
 };
@@ -113,7 +114,7 @@ export class CalculationTreeClient {
 
   /** The worker could not load or died: finish what was asked here and stay on this thread. */
   private onWorkerFailed(event: unknown): void {
-    console.warn('Calculation worker failed, computing on the main thread', event);
+    logger.warn('Calculation worker failed, computing on the main thread', event);
     this.worker?.terminate();
     this.worker = null;
     const waiting = [...this.pending.values()];

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { EventType } from '#core/data/enums/event_type';
 import { CalculationTree } from './calculation_tree';
 import { Calculations } from './calculations';
-import { KpiFilter } from './statistics_filters';
+import { KpiFilter } from '#core/data/models/statistics_filters';
 import { StatisticsData, StatisticsDataTree } from './statistics_data';
 import { makeEvent, makeGame, makeLineup, makePlayer, makeTeam } from './testing/statistics_fixtures';
 

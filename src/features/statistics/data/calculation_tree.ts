@@ -3,8 +3,9 @@
  * included) and a line per side and period. Whole-game lines are folded on
  * demand. Built once, then only read.
  */
-import { debugLog } from '#core/presentation/events/debug_log';
-import { Calculations, type CalculationsData } from './calculations';
+import { logger } from '#core/utils/logger';
+import { Calculations } from './calculations';
+import { type CalculationsData } from '#core/data/models/calculations_data';
 import { SinglePlayerTreeCalculator } from './single_player_calculator';
 import type { StatisticsDataTree } from './statistics_data';
 
@@ -33,7 +34,7 @@ export class CalculationTree {
 
   private buildPlayerCalculations(): void {
     const ids = this.dataTree.data.getPlayerIds();
-    debugLog(`Building calculations for ${ids.size} players`);
+    logger.debug(`Building calculations for ${ids.size} players`);
     const game = this.dataTree.data.game;
     const periods = game.periodCount + game.overtimePeriodCount;
     for (const playerId of ids) {

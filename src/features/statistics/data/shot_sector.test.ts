@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setDebugLogSink } from '#core/presentation/events/debug_log';
+import { setLogSink } from '#core/utils/logger';
 import { ShotSector } from './shot_sector';
 import { boundsOf, flatten, parsePathData, polygonsContain, toPathData } from './svg_path';
 
@@ -109,7 +109,7 @@ describe('ShotSector', () => {
 
   it('puts a point outside every outline into the nearest sector and logs it', () => {
     const lines: string[] = [];
-    const restore = setDebugLogSink((line) => lines.push(line));
+    const restore = setLogSink((_level, line) => lines.push(line));
     expect(ShotSector.fromPoint(0.5, 0.5)).toBe(ShotSector.midCenter);
     expect(ShotSector.fromPoint(0.5, 0.05)).toBe(ShotSector.midLeft);
     expect(ShotSector.fromPoint(0.5, 0.95)).toBe(ShotSector.midRight);

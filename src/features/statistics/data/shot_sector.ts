@@ -3,7 +3,7 @@
  * outlines in a fixed drawing (half line at the top, basket at the bottom
  * centre) and the rule that maps a recorded court position to its sector.
  */
-import { debugLog } from '#core/presentation/events/debug_log';
+import { logger } from '#core/utils/logger';
 import type { EventEntity } from '#core/data/entities/event_entity';
 import type { SportsType } from '#core/data/enums/sports_type';
 import {
@@ -165,7 +165,7 @@ export class ShotSector {
         nearest = sector;
       }
     }
-    debugLog(`Could not find sector for point (${u.toFixed(1)}, ${v.toFixed(1)}) - failing save`);
+    logger.debug(`Could not find sector for point (${u.toFixed(1)}, ${v.toFixed(1)}) - failing save`);
     return nearest;
   }
 

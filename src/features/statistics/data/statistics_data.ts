@@ -3,7 +3,7 @@
  * equality decides whether the statistics are recomputed, so it compares the
  * events by value: an edited event must change the figures.
  */
-import { debugLog } from '#core/presentation/events/debug_log';
+import { logger } from '#core/utils/logger';
 import type { EventEntity } from '#core/data/entities/event_entity';
 import type { GameEntity } from '#core/data/entities/game_entity';
 import type { PlayerEntity } from '#core/data/entities/player_entity';
@@ -89,8 +89,8 @@ export class StatisticsData {
       if (list) list.push(player);
       else this.playersByTeam.set(player.teamId, [player]);
     }
-    debugLog(`Got teams: ${this.teamById.size}`);
-    debugLog(`Got players: ${this.playerById.size}`);
+    logger.debug(`Got teams: ${this.teamById.size}`);
+    logger.debug(`Got players: ${this.playerById.size}`);
   }
 
   /** Lineup players first (known or not), then known players of the team who have events. */

@@ -7,15 +7,16 @@ import {
   AllKpiFilterWrapper,
   EventTypeWrapperAll,
   EventTypeWrapperSingle,
-  KpiFilter,
   SingleKpiFilterWrapper,
   StatisticDataExportOptions,
   StatisticMenuAction,
   StatisticTabs,
   StatisticsExportAnalyzeOption,
   StatisticsExportDataOption,
-  StatisticsTeamFilter,
+  teamFilterColor,
+  teamFilterGradient,
 } from './statistics_filters';
+import { KpiFilter, StatisticsTeamFilter } from '#core/data/models/statistics_filters';
 
 describe('KpiFilter', () => {
   it('keeps the stored member order and names', () => {
@@ -205,12 +206,12 @@ describe('filter chips', () => {
 
 describe('team filter colours and names', () => {
   it('gives home and away their colours and refuses them for both teams', () => {
-    expect(StatisticsTeamFilter.home.color).toBe(0xffed7f00);
-    expect(StatisticsTeamFilter.away.color).toBe(0xff14757b);
-    expect(StatisticsTeamFilter.home.gradient).toEqual({ from: 0xffe9e0df, to: 0xffed7f00 });
-    expect(StatisticsTeamFilter.away.gradient).toEqual({ from: 0xffd3dfeb, to: 0xff14757b });
-    expect(() => StatisticsTeamFilter.general.color).toThrow('Color for general not supported.');
-    expect(() => StatisticsTeamFilter.general.gradient).toThrow('Gradient for general not supported.');
+    expect(teamFilterColor(StatisticsTeamFilter.home)).toBe(0xffed7f00);
+    expect(teamFilterColor(StatisticsTeamFilter.away)).toBe(0xff14757b);
+    expect(teamFilterGradient(StatisticsTeamFilter.home)).toEqual({ from: 0xffe9e0df, to: 0xffed7f00 });
+    expect(teamFilterGradient(StatisticsTeamFilter.away)).toEqual({ from: 0xffd3dfeb, to: 0xff14757b });
+    expect(() => teamFilterColor(StatisticsTeamFilter.general)).toThrow('Color for general not supported.');
+    expect(() => teamFilterGradient(StatisticsTeamFilter.general)).toThrow('Gradient for general not supported.');
   });
 
   it('names a side by the given team names', () => {

@@ -1,6 +1,6 @@
 import { Observable } from 'rxjs';
 import { OfflineException } from '#core/data/exceptions/offline_exception';
-import { debugLog } from '#core/presentation/events/debug_log';
+import { logger } from '#core/utils/logger';
 import { getIt, token } from '#core/di/service_locator';
 import { IndexedDbFileCacheStore, MemoryFileCacheStore, type CachedFile, type FileCacheStore } from './file_cache_store';
 
@@ -110,7 +110,7 @@ export class AppSupabaseCacheManager {
             emit({ kind: 'file', file: cached });
           }
         } catch (error) {
-          debugLog(`CacheManager: Failed to load cached file for ${path} with error:\n${String(error)}`);
+          logger.debug(`CacheManager: Failed to load cached file for ${path} with error:\n${String(error)}`);
           cached = undefined;
         }
         if (!cached || cached.validTill < this.now()) {
@@ -119,7 +119,7 @@ export class AppSupabaseCacheManager {
             const file = await this.download(url, path, cached ? null : emit);
             emit({ kind: 'file', file });
           } catch (error) {
-            debugLog(`CacheManager: Failed to download file from ${path} with error:\n${String(error)}`);
+            logger.debug(`CacheManager: Failed to download file from ${path} with error:\n${String(error)}`);
             if (!cached && !closed) {
               subscriber.error(error);
               return;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { valueEquals } from '#core/presentation/cubit/value_equality';
+import { valueEquals } from '#core/utils/value_equality';
 import { AppIcon } from '../icons/app_icons';
 import { AppTextField } from '../text_fields/text_fields';
 import { dropdownFieldText, dropdownListGeometry, type DropdownStyle, type FieldRect } from './dropdown_layout';

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { valueEquals } from '#core/presentation/cubit/value_equality';
+import { valueEquals } from '#core/utils/value_equality';
 import { AppBackButton, AppInkWell, AutoSizeText, PRIMARY_BUTTON_VARIATIONS, type PrimaryButtonVariation } from '../buttons/buttons';
 import {
   BOTTOM_BAR_BAND_HEIGHT,

@@ -1,5 +1,5 @@
 /** Choice and scroll rules of the one-line and static button selectors. */
-import { valueEquals } from '#core/presentation/cubit/value_equality';
+import { valueEquals } from '#core/utils/value_equality';
 
 // Items are compared as values, so a record re-read from the store still
 // matches the chosen one.

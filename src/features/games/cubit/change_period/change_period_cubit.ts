@@ -8,7 +8,7 @@ import { AppState } from '#core/data/models/app_state';
 import type { AppValue } from '#core/data/models/app_value';
 import { AppValueProvider } from '#core/data/models/app_value_provider';
 import { AppCubit } from '#core/presentation/cubit/app_cubit';
-import { debugLog } from '#core/presentation/events/debug_log';
+import { logger } from '#core/utils/logger';
 import type { EventPipeline } from '#core/presentation/events/event_pipeline';
 import { TextController } from '#core/presentation/widgets/text_fields/text_controller';
 import type { AppDateTime } from '#core/utils/app_date_time';
@@ -121,7 +121,7 @@ export class ChangePeriodCubit extends AppCubit<ChangePeriodState> {
   updatePeriodCount(periodCount: number): void {
     const s = this.state;
     if (!Number.isInteger(periodCount) || periodCount < 1) {
-      debugLog(`Period count ${periodCount} refused`);
+      logger.debug(`Period count ${periodCount} refused`);
       this.emit(s.copyWith({ tmpPeriodCount: s.periodCount }));
       return;
     }
@@ -135,7 +135,7 @@ export class ChangePeriodCubit extends AppCubit<ChangePeriodState> {
   updatePeriodDuration(periodDurationSeconds: number): void {
     const s = this.state;
     if (!Number.isInteger(periodDurationSeconds) || periodDurationSeconds < MIN_PERIOD_DURATION_SECONDS) {
-      debugLog(`Period length ${periodDurationSeconds} s refused`);
+      logger.debug(`Period length ${periodDurationSeconds} s refused`);
       this.emit(s.copyWith({ tmpPeriodDurationSeconds: s.periodDurationSeconds }));
       return;
     }

@@ -4,7 +4,7 @@ import type { LeagueEntity } from '#core/data/entities/league_entity';
 import type { TeamEntity } from '#core/data/entities/team_entity';
 import { AppState } from '#core/data/models/app_state';
 import { AppValue } from '#core/data/models/app_value';
-import { valueEquals } from '#core/presentation/cubit/value_equality';
+import { valueEquals } from '#core/utils/value_equality';
 import type { AppDateTime } from '#core/utils/app_date_time';
 import { ActionPanelTimerInfo } from '#features/games/data/action_panel_timer_info';
 

@@ -11,7 +11,7 @@ import { AppState } from '#core/data/models/app_state';
 import { AppValue } from '#core/data/models/app_value';
 import { AppValueProvider } from '#core/data/models/app_value_provider';
 import { AppCubit } from '#core/presentation/cubit/app_cubit';
-import { debugLog } from '#core/presentation/events/debug_log';
+import { logger } from '#core/utils/logger';
 import type { EventPipeline } from '#core/presentation/events/event_pipeline';
 import { TextController } from '#core/presentation/widgets/text_fields/text_controller';
 import { AppDateTime } from '#core/utils/app_date_time';
@@ -351,7 +351,7 @@ export class StartGameCubit extends AppCubit<StartGameState> {
     const players = side === 'home' ? this.state.homeTeamPlayers : this.state.awayTeamPlayers;
     const rows = this.rememberedRows();
     if (!players.isData || rows === null) {
-      debugLog(
+      logger.debug(
         `No automatic placement for the ${side} team: its players or the remembered positions are not loaded`,
       );
       const empty = emptySide();
@@ -454,7 +454,7 @@ export class StartGameCubit extends AppCubit<StartGameState> {
       this.emit(this.state.copyWith({ creationState: AppState.done() }));
       this.deps.pipeline.add(new StartGameEventSuccess(stored));
     } catch (error) {
-      debugLog(`Failed to create game:\n${String(error)}`);
+      logger.debug(`Failed to create game:\n${String(error)}`);
       const failure = AppFailure.from(error);
       this.emit(this.state.copyWith({ creationState: AppState.error(failure) }));
       this.deps.pipeline.add(new StartGameEventFailure(failure));

@@ -6,7 +6,7 @@ import type { PlayerPosition } from '#core/data/enums/player_position';
 import type { StatisticsColumn } from '#core/data/enums/statistics_column';
 import { AppState } from '#core/data/models/app_state';
 import { AppValue } from '#core/data/models/app_value';
-import { valueEquals } from '#core/presentation/cubit/value_equality';
+import { valueEquals } from '#core/utils/value_equality';
 import type { AppDateTime } from '#core/utils/app_date_time';
 import { sortByAlphabet } from '#core/utils/list_extension';
 import type { PlayerPositionMap } from '#features/games/data/position_map';

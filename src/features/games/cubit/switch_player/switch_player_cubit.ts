@@ -2,7 +2,7 @@ import type { Observable, Subscription } from 'rxjs';
 import type { PlayerEntity } from '#core/data/entities/player_entity';
 import { getIt, token } from '#core/di/service_locator';
 import { AppCubit } from '#core/presentation/cubit/app_cubit';
-import { debugLog } from '#core/presentation/events/debug_log';
+import { logger } from '#core/utils/logger';
 import type { PlayerPositionMap } from '#features/games/data/position_map';
 import { SwitchPlayerState } from './switch_player_state';
 
@@ -60,7 +60,7 @@ export class SwitchPlayerCubit extends AppCubit<SwitchPlayerState> {
     const s = this.state;
     const list = s.isHomeTeam ? s.onCourtHomePlayers : s.onCourtAwayPlayers;
     const isOnCourt = list.some((p) => p.id === player.id);
-    debugLog(`Toggle player ${player.displayName} isOnCourt=${isOnCourt}`);
+    logger.debug(`Toggle player ${player.displayName} isOnCourt=${isOnCourt}`);
     const next = isOnCourt ? list.filter((p) => p.id !== player.id) : [player, ...list];
     this.emit(
       s.isHomeTeam ? s.copyWith({ onCourtHomePlayers: next }) : s.copyWith({ onCourtAwayPlayers: next }),

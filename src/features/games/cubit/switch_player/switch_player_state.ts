@@ -1,6 +1,6 @@
 import type { PlayerEntity } from '#core/data/entities/player_entity';
 import type { PlayerPosition } from '#core/data/enums/player_position';
-import { valueEquals } from '#core/presentation/cubit/value_equality';
+import { valueEquals } from '#core/utils/value_equality';
 import { emptyPositionMap } from '#features/games/data/position_map';
 
 export interface SwitchPlayerStateFields {

@@ -2,7 +2,7 @@ import type { PlayerEntity } from '#core/data/entities/player_entity';
 import type { TeamEntity } from '#core/data/entities/team_entity';
 import { PlayerPosition } from '#core/data/enums/player_position';
 import { useS } from '#core/l10n/use_s';
-import { debugLog } from '#core/presentation/events/debug_log';
+import { logger } from '#core/utils/logger';
 import { AppStackView } from '#core/presentation/expandable_page_view/expandable_page_view';
 import { DottedBorder, Jersey, useBoxSize } from '#core/presentation/widgets/widgets';
 import type { PlayerPositioningData } from '#features/games/cubit/start_game/start_game_state';
@@ -131,7 +131,7 @@ function PositionSlot(props: PositionDragDropFieldProps & { index: number; posit
         anchor="grab"
         feedback={topPlayer ? <PlayerCard player={topPlayer} team={props.team} /> : null}
         onTap={() => {
-          debugLog(`Toggle player position:: ${position.name}`);
+          logger.debug(`Toggle player position:: ${position.name}`);
           props.onPositionTap(position);
         }}
         style={{ position: 'absolute', inset: 0, cursor: 'pointer' }}

@@ -1,8 +1,8 @@
-import { InitialRoute, initialRouteText } from '../navigation/app_routes';
-import type { PlatformServices } from '../platform/platform';
-import { debugLog } from '../presentation/events/debug_log';
+import { InitialRoute, initialRouteText } from '#core/navigation/app_routes';
+import type { PlatformServices } from '#core/platform/platform';
+import { logger } from '#core/utils/logger';
 import { createErrorHooks, installAsyncErrorHook, installFrameworkErrorHook, type ErrorHooks } from './error_hooks';
-import type { ServiceLocator, Token } from './service_locator';
+import type { ServiceLocator, Token } from '#core/di/service_locator';
 import {
   connectivityProviderStartToken,
   localSettingsProviderStartToken,
@@ -43,7 +43,7 @@ export interface StartUpResult {
  * (whatever the user), home when a user is held, else login. Reads only what
  * the wrapper holds now.
  */
-export function getInitialRoute(cloud: CloudWrapperStarter | undefined, log: (line: string) => void = debugLog): InitialRoute {
+export function getInitialRoute(cloud: CloudWrapperStarter | undefined, log: (line: string) => void = logger.debug): InitialRoute {
   let result: InitialRoute = InitialRoute.login;
   if (cloud?.authState?.event === 'PASSWORD_RECOVERY') result = InitialRoute.updatePassword;
   else if (cloud?.currentUser) result = InitialRoute.home;
@@ -57,7 +57,7 @@ export function getInitialRoute(cloud: CloudWrapperStarter | undefined, log: (li
  * registered is skipped with a log line.
  */
 export async function runStartUp(deps: StartUpDeps): Promise<StartUpResult> {
-  const log = deps.log ?? debugLog;
+  const log = deps.log ?? logger.debug;
   const { locator, services } = deps;
   const skipped: string[] = [];
   const lookUp = <T>(t: Token<T>): T | undefined => {

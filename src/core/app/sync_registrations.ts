@@ -4,12 +4,12 @@ import { token, type ServiceLocator } from '#core/di/service_locator';
 import { platform } from '#core/platform/platform';
 import { appUrlScheme } from '#core/constants/app_constants';
 import { Keys } from '#core/utils/keys';
-import { appDatabase } from '../database/app_database';
-import { ConnectivityProvider } from '../providers/connectivity_provider';
-import { OfflineFirstSupabase, type CloudClientSource } from '../supabase/offline_first_supabase';
-import { SyncQueue } from './sync_queue';
-import { SyncScheduler } from './sync_scheduler';
-import { syncServiceFor } from './sync_services';
+import { appDatabase } from '#core/data/database/app_database';
+import { ConnectivityProvider } from '#core/data/providers/connectivity_provider';
+import { OfflineFirstSupabase, type CloudClientSource } from '#core/data/supabase/offline_first_supabase';
+import { SyncQueue } from '#core/data/sync/sync_queue';
+import { SyncScheduler } from '#core/data/sync/sync_scheduler';
+import { syncServiceFor } from '#core/data/sync/sync_services';
 
 export const connectivityProviderToken = token<ConnectivityProvider>('ConnectivityProvider');
 export const offlineFirstSupabaseToken = token<OfflineFirstSupabase>('OfflineFirstSupabase');

@@ -1,7 +1,9 @@
 /**
- * Value equality for states: a value with its own `equals` decides itself;
- * plain objects, arrays, maps, sets and dates compare by content; everything
- * else (class instances without `equals`, functions) by identity.
+ * Value equality for states and records: a value with its own `equals` decides
+ * itself (records, `AppDateTime`, enumerations that define one); plain objects,
+ * arrays, maps, sets and dates compare by content; NaN equals NaN and 0 equals
+ * -0 (as their hashes do); everything else (class instances without `equals`,
+ * functions) by identity.
  */
 export interface ValueEquatable {
   equals(other: unknown): boolean;
@@ -17,7 +19,8 @@ function isPlainObject(v: object): boolean {
 }
 
 export function valueEquals(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
+  if (a === b) return true;
+  if (typeof a === 'number' && typeof b === 'number') return Number.isNaN(a) && Number.isNaN(b);
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (hasEquals(a)) return a.equals(b);
   if (hasEquals(b)) return b.equals(a);

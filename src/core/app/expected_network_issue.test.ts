@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { installAsyncErrorHook, createErrorHooks, resetErrorHooks } from './error_hooks';
 import { isExpectedNetworkIssue } from './expected_network_issue';
-import { MemoryCrashReporter } from '../platform/crash_reporter/crash_reporter_memory';
+import { MemoryCrashReporter } from '#core/platform/crash_reporter/crash_reporter_memory';
 
 const named = (name: string, message = 'x', extra: Record<string, unknown> = {}) =>
   Object.assign(new Error(message), { name }, extra);

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { memoryPlatform, type MemoryPlatform } from '../platform/platform_memory';
-import type { PreferencesStore } from '../platform/preferences/preferences';
+import { memoryPlatform, type MemoryPlatform } from '#core/platform/platform_memory';
+import type { PreferencesStore } from '#core/platform/preferences/preferences';
 import { installedErrorHooks, resetErrorHooks, type ErrorHooks } from './error_hooks';
 import { registerShell } from './shell_registrations';
-import { configureDependencies } from './configure_dependencies';
-import { ServiceLocator } from './service_locator';
+import { ServiceLocator, applyRegistrations } from '#core/di/service_locator';
 import { getInitialRoute, runStartUp, type StartUpDeps } from './start_up';
 import {
   connectivityProviderStartToken,
@@ -64,7 +63,7 @@ function deps(overrides: Partial<StartUpDeps> = {}, cloud?: Partial<CloudWrapper
     services,
     configureDependencies: (l) => {
       events.push('configure');
-      configureDependencies(l, [(x) => registerFakes(x, cloud)]);
+      applyRegistrations(l, [(x) => registerFakes(x, cloud)]);
     },
     loadKeys: async () => void events.push('keys'),
     openDatabase: async () => void events.push('database'),
@@ -135,7 +134,7 @@ describe('start-up sequence', () => {
     const lines: string[] = [];
     const result = await runStartUp(
       // Only the shell's own registrations: the data layer's steps are skipped.
-      deps({ configureDependencies: (l) => void configureDependencies(l, [registerShell]), log: (line) => lines.push(line) }),
+      deps({ configureDependencies: (l) => void applyRegistrations(l, [registerShell]), log: (line) => lines.push(line) }),
     );
     expect(result.skipped).toEqual([
       'LocalSettingsProvider',

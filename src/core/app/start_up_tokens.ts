@@ -1,10 +1,10 @@
-import type { PreferencesStore } from '../platform/preferences/preferences';
-import { token } from './service_locator';
+import type { PreferencesStore } from '#core/platform/preferences/preferences';
+import { token } from '#core/di/service_locator';
 
 /*
  * What start-up needs of the long-lived data-layer services, by their
  * registration names. Each area registers its real class under the same name
- * (see configure_dependencies.ts); start-up runs a step only when its service
+ * (see src/configure_dependencies.ts); start-up runs a step only when its service
  * is registered, so the app starts while areas are still missing.
  */
 

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BehaviorSubject } from 'rxjs';
 import type { User } from '@supabase/supabase-js';
 import { ServiceLocator, token } from '#core/di/service_locator';
-import { registerShell } from '#core/di/shell_registrations';
+import { registerShell } from './shell_registrations';
 import { bindPlatform } from '#core/platform/platform';
 import { memoryPlatform } from '#core/platform/platform_memory';
 import { newUuidV8 } from '#core/utils/uuid';
-import { closeAppDatabase, openAppDatabase } from '../database/app_database';
-import { SportsType } from '../enums/sports_type';
+import { closeAppDatabase, openAppDatabase } from '#core/data/database/app_database';
+import { SportsType } from '#core/data/enums/sports_type';
 import { registerDataAccess } from './data_registrations';
 import {
   eventButtonAssignmentsProviderToken,
@@ -15,8 +15,8 @@ import {
   mockRepositoryToken,
   teamRepositoryToken,
   teamsProviderToken,
-} from './data_tokens';
-import { EventButtonAssignmentsProvider } from './data_providers';
+} from '#core/data/providers/data_tokens';
+import { EventButtonAssignmentsProvider } from '#core/data/providers/data_providers';
 
 let locator: ServiceLocator;
 const users = new BehaviorSubject<User | null>(null);

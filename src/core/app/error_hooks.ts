@@ -1,5 +1,5 @@
-import type { CrashReporter } from '../platform/crash_reporter/crash_reporter';
-import { debugLog } from '../presentation/events/debug_log';
+import type { CrashReporter } from '#core/platform/crash_reporter/crash_reporter';
+import { logger } from '#core/utils/logger';
 import { isExpectedNetworkIssue } from './expected_network_issue';
 
 export interface ErrorHooks {
@@ -14,7 +14,7 @@ function stackOf(error: unknown): string | undefined {
 }
 
 /** Both hooks drop expected network problems without a trace and report the rest as non-fatal. */
-export function createErrorHooks(reporter: () => CrashReporter, log: (line: string) => void = debugLog): ErrorHooks {
+export function createErrorHooks(reporter: () => CrashReporter, log: (line: string) => void = logger.debug): ErrorHooks {
   return {
     framework(error, componentStack) {
       if (isExpectedNetworkIssue(error)) return;

@@ -1,7 +1,7 @@
-import { BaseEvent } from '#core/presentation/events/base_event';
-import { SnackbarEffect } from '#core/presentation/events/effects';
-import type { EventContext } from '#core/presentation/events/event_context';
-import type { AppFailure } from './app_failure';
+import { BaseEvent } from './base_event';
+import { SnackbarEffect } from './effects';
+import type { EventContext } from './event_context';
+import type { AppFailure } from '#core/data/failure/app_failure';
 
 /** Shows a failure as a dismissible snackbar; any state holder may post it. */
 export class FailureEvent extends BaseEvent {

@@ -1,12 +1,9 @@
-import type { ReactNode } from 'react';
-import { NestedRouterOutlet } from './router_view';
-import { PlaceholderScreen } from './placeholder_screen';
-import { RouteNames, type RouteArgs, type RouteName } from './app_routes';
-import { ComponentsGalleryScreen } from '../presentation/widgets/gallery/components_gallery_screen';
+import { NestedRouterOutlet } from '#core/navigation/router_view';
+import { PlaceholderScreen } from '#core/navigation/placeholder_screen';
+import { RouteNames, type RouteName } from '#core/navigation/app_routes';
+import type { ScreenBuilder } from '#core/navigation/app_router';
+import { ComponentsGalleryScreen } from '#core/presentation/widgets/gallery/components_gallery_screen';
 import { StartGameScreen } from '#features/games/presentation/start_game/start_game_screen';
-
-/** Builds a route's screen from its (resolved) argument record. */
-export type ScreenBuilder = (args: RouteArgs | undefined) => ReactNode;
 
 const placeholder =
   (name: RouteName, title: string, details?: string): ScreenBuilder =>

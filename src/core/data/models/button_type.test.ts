@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { EventType } from '#core/data/enums/event_type';
-import { SportsType } from '#core/data/enums/sports_type';
-import { ActionPanelItem, ActionPanelItemClock } from '#core/data/models/action_panel_item';
+import { EventType } from '../enums/event_type';
+import { SportsType } from '../enums/sports_type';
+import { ActionPanelItem, ActionPanelItemClock } from './action_panel_item';
 import { ButtonType } from './button_type';
 
 const E = EventType;

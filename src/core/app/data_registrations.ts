@@ -1,29 +1,29 @@
 import { token, type ServiceLocator } from '#core/di/service_locator';
-import { eventPipelineToken } from '#core/di/shell_tokens';
+import { eventPipelineToken } from '#core/presentation/shell_tokens';
 import { platform } from '#core/platform/platform';
-import { appDatabase } from '../database/app_database';
-import { SportsType } from '../enums/sports_type';
-import { FailureEvent } from '../failure/failure_event';
-import { AuthRepository } from '../repositories/auth_repository';
+import { appDatabase } from '#core/data/database/app_database';
+import { SportsType } from '#core/data/enums/sports_type';
+import { FailureEvent } from '#core/presentation/events/failure_event';
+import { AuthRepository } from '#core/data/repositories/auth_repository';
 import { Keys } from '#core/utils/keys';
-import { EventButtonAssignmentRepository } from '../repositories/event_button_assignment_repository';
-import { EventRepository } from '../repositories/event_repository';
-import { GameLineupRepository } from '../repositories/game_lineup_repository';
-import { GameRepository } from '../repositories/game_repository';
-import { League2TeamRepository } from '../repositories/league_2_team_repository';
-import { LeagueRepository } from '../repositories/league_repository';
-import { MockRepository } from '../repositories/mock_repository';
-import { PlayerRepository } from '../repositories/player_repository';
-import { SeasonRepository } from '../repositories/season_repository';
-import { SettingsRepository } from '../repositories/settings_repository';
-import { StorageRepository } from '../repositories/storage_repository';
-import type { RepositoryDeps } from '../repositories/sync_repository';
-import { TeamRepository } from '../repositories/team_repository';
-import { UserFeedbackRepository } from '../repositories/user_feedback_repository';
-import type { OfflineFirstSupabase } from '../supabase/offline_first_supabase';
-import type { SyncScheduler } from '../sync/sync_scheduler';
-import { syncServiceFor } from '../sync/sync_services';
-import type { ConnectivityProvider } from './connectivity_provider';
+import { EventButtonAssignmentRepository } from '#core/data/repositories/event_button_assignment_repository';
+import { EventRepository } from '#core/data/repositories/event_repository';
+import { GameLineupRepository } from '#core/data/repositories/game_lineup_repository';
+import { GameRepository } from '#core/data/repositories/game_repository';
+import { League2TeamRepository } from '#core/data/repositories/league_2_team_repository';
+import { LeagueRepository } from '#core/data/repositories/league_repository';
+import { MockRepository } from '#core/data/repositories/mock_repository';
+import { PlayerRepository } from '#core/data/repositories/player_repository';
+import { SeasonRepository } from '#core/data/repositories/season_repository';
+import { SettingsRepository } from '#core/data/repositories/settings_repository';
+import { StorageRepository } from '#core/data/repositories/storage_repository';
+import type { RepositoryDeps } from '#core/data/repositories/sync_repository';
+import { TeamRepository } from '#core/data/repositories/team_repository';
+import { UserFeedbackRepository } from '#core/data/repositories/user_feedback_repository';
+import type { OfflineFirstSupabase } from '#core/data/supabase/offline_first_supabase';
+import type { SyncScheduler } from '#core/data/sync/sync_scheduler';
+import { syncServiceFor } from '#core/data/sync/sync_services';
+import type { ConnectivityProvider } from '#core/data/providers/connectivity_provider';
 import {
   EventButtonAssignmentsProvider,
   GamesProvider,
@@ -34,7 +34,7 @@ import {
   SeasonsProvider,
   SettingsProvider,
   TeamsProvider,
-} from './data_providers';
+} from '#core/data/providers/data_providers';
 import {
   authRepositoryToken,
   eventButtonAssignmentRepositoryToken,
@@ -60,9 +60,10 @@ import {
   teamRepositoryToken,
   teamsProviderToken,
   userFeedbackRepositoryToken,
-} from './data_tokens';
-import { LocalSettingsProvider } from './local_settings_provider';
-import { RemoteConfigProvider } from './remote_config_provider';
+} from '#core/data/providers/data_tokens';
+import { LocalSettingsProvider } from '#core/data/providers/local_settings_provider';
+import { RemoteConfigProvider } from '#core/data/providers/remote_config_provider';
+import { logger } from '#core/utils/logger';
 
 // The sync layer's own services, by their registration names.
 const connectivityToken = token<ConnectivityProvider>('ConnectivityProvider');
@@ -143,7 +144,7 @@ export function registerDataAccess(l: ServiceLocator): void {
       // Until the sync layer has registered its services there is nothing to follow.
       const missing = [connectivityToken, cloudToken, schedulerToken].filter((t) => !g.isRegistered(t));
       if (missing.length > 0) {
-        console.debug(`Providers not started: ${missing.map((t) => t.name).join(', ')} not registered`);
+        logger.debug(`Providers not started: ${missing.map((t) => t.name).join(', ')} not registered`);
         return;
       }
       Providers.init({

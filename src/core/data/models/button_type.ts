@@ -1,5 +1,5 @@
-import { EventType } from '#core/data/enums/event_type';
-import { SportsType } from '#core/data/enums/sports_type';
+import { EventType } from '../enums/event_type';
+import { SportsType } from '../enums/sports_type';
 
 const E = EventType;
 

@@ -1,0 +1,27 @@
+import { applyRegistrations, getIt, type RegistrationModule, type ServiceLocator } from '#core/di/service_locator';
+import { registerShell } from '#core/app/shell_registrations';
+import { registerSync } from '#core/app/sync_registrations';
+import { registerDataAccess } from '#core/app/data_registrations';
+import { registerLiveGame } from '#features/games/live_game_registrations';
+import { registerLiveGameScreens } from '#features/games/live_game_screen_registrations';
+
+/**
+ * Every area's registrations, in order: the app-level wiring of core and the
+ * features. An area whose services land later adds its module here; start-up
+ * skips the steps whose services are not registered yet (see start_up.ts).
+ */
+export const registrationModules: readonly RegistrationModule[] = [
+  registerShell,
+  (l) => registerSync(l),
+  registerDataAccess,
+  registerLiveGame,
+  registerLiveGameScreens,
+];
+
+/** Fills the locator once, before the first lookup; returns it. */
+export function configureDependencies(
+  locator: ServiceLocator = getIt,
+  modules: readonly RegistrationModule[] = registrationModules,
+): ServiceLocator {
+  return applyRegistrations(locator, modules);
+}
