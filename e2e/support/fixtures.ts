@@ -56,8 +56,10 @@ async function newConfirmedUser(cloud: LocalCloud): Promise<{ session: Session }
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   cloud: [
     // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const cloud = await startLocalCloud({ autoConfirm: true, logMail: false });
+    async ({}, use, workerInfo) => {
+      // The cloud answers pages of the app's own origin only.
+      const siteUrl = new URL(String(workerInfo.project.use.baseURL)).origin;
+      const cloud = await startLocalCloud({ autoConfirm: true, logMail: false, siteUrl });
       await use(cloud);
       await cloud.close();
     },

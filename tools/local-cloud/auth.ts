@@ -32,6 +32,8 @@ export interface AuthSettings {
   emailMinIntervalSeconds: number;
   linkLifetimeSeconds: number;
   googleClientId: string;
+  /** The Google test issuer works (a development facility, for loopback hosts only). */
+  localIssuer: boolean;
   redirectAllowList: string[];
   sendMail: (entry: MailEntry) => void;
 }
@@ -383,6 +385,7 @@ export class AuthService {
 
   /** An id token of the local test issuer, as a device's Google sign-in would hand over. */
   async issueGoogleIdToken(email: string, name?: string): Promise<{ id_token: string; access_token: string }> {
+    if (!this.s.localIssuer) throw new Error('The Google test issuer only runs on a loopback host');
     const normalized = this.validEmail(email);
     const jwt = new Jwt(Buffer.from(this.googleKey).toString('base64'));
     const idToken = await jwt.sign(
@@ -404,7 +407,7 @@ export class AuthService {
       throw authError(400, 'validation_failed', `Custom OIDC provider "${String(body.provider)}" not allowed`);
     }
     const jwt = new Jwt(Buffer.from(this.googleKey).toString('base64'));
-    const claims = typeof body.id_token === 'string' ? await jwt.verify(body.id_token) : null;
+    const claims = this.s.localIssuer && typeof body.id_token === 'string' ? await jwt.verify(body.id_token) : null;
     const audiences = Array.isArray(claims?.aud) ? claims.aud : [claims?.aud];
     if (!claims || claims.iss !== LOCAL_GOOGLE_ISSUER || !audiences.includes(this.s.googleClientId) || typeof claims.sub !== 'string') {
       throw authError(400, 'bad_jwt', 'Bad ID token');

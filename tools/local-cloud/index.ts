@@ -19,12 +19,21 @@ export interface LocalCloudOptions {
   host?: string;
   /** Folder of the database; in memory when absent. */
   dataDir?: string;
-  /** Defaults to the LOCAL_CLOUD_JWT_SECRET setting, then a development value. */
+  /**
+   * Defaults to the LOCAL_CLOUD_JWT_SECRET setting, then to a secret generated
+   * for the data folder and kept in it, then (in memory) to a new one per start.
+   */
   jwtSecret?: string;
   /** New accounts are confirmed at once (no mail); default false. */
   autoConfirm?: boolean;
-  /** Where mailed links lead when the request names no allowed redirect. */
+  /** Where mailed links lead when the request names no allowed redirect; also the app's origin for CORS. */
   siteUrl?: string;
+  /**
+   * Web origins whose pages may call the cloud (CORS); default the origin of
+   * `siteUrl`. A request of any other page is refused; callers that are not
+   * pages (no Origin header) are not affected.
+   */
+  allowedOrigins?: string[];
   /** Web addresses allowed as redirects of mailed links besides this machine's (prefixes). */
   redirectAllowList?: string[];
   googleClientId?: string;
@@ -59,7 +68,7 @@ export interface LocalCloud {
   /** While set, every request fails with this 5xx status (an outage of the server behind a proxy); null ends it. */
   setFailAllRequests(status: number | null): void;
   setAutoConfirm(on: boolean): void;
-  /** An id token of the local test issuer for Google sign-in. */
+  /** An id token of the local test issuer for Google sign-in (a development facility: loopback hosts only). */
   issueGoogleIdToken(email: string): Promise<{ id_token: string; access_token: string }>;
   /** Runs SQL as the database owner (test setup and benchmarks). */
   query<T = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<T[]>;
@@ -72,8 +81,9 @@ const KEY_EXPIRES_AT = KEY_ISSUED_AT + 20 * 365 * 24 * 3600;
 const MAX_BODY_BYTES = 64 * 1024 * 1024;
 const API_ROLES = new Set(['anon', 'authenticated', 'service_role']);
 
+const DEFAULT_SITE_URL = 'http://127.0.0.1:5173';
+
 const CORS_HEADERS: Record<string, string> = {
-  'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS, HEAD',
   'access-control-allow-headers':
     'authorization, apikey, content-type, x-client-info, prefer, range, range-unit, accept-profile, content-profile, x-upsert, cache-control, x-supabase-api-version, x-region',
@@ -81,8 +91,30 @@ const CORS_HEADERS: Record<string, string> = {
   'access-control-max-age': '600',
 };
 
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', '::1', 'localhost']);
+
+function isLoopbackAddress(address: string | undefined): boolean {
+  if (!address) return false;
+  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
+}
+
+/** The allowed origins; a loopback origin also in its other spelling (127.0.0.1 and localhost are the same page). */
+function originsFrom(siteUrl: string, allowed: string[] | undefined): Set<string> {
+  const out = new Set<string>();
+  for (const text of allowed ?? [siteUrl]) {
+    const url = new URL(text);
+    out.add(url.origin);
+    if (url.hostname === '127.0.0.1' || url.hostname === 'localhost') {
+      const other = new URL(url.origin);
+      other.hostname = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+      out.add(other.origin);
+    }
+  }
+  return out;
+}
+
 /** The API keys that a secret gives; the same secret always gives the same keys. */
-export async function localCloudKeys(jwtSecret?: string): Promise<{ anonKey: string; serviceRoleKey: string }> {
+export async function localCloudKeys(jwtSecret: string): Promise<{ anonKey: string; serviceRoleKey: string }> {
   const jwt = new Jwt(resolveJwtSecret(jwtSecret));
   return {
     anonKey: await jwt.signFixed({ iss: 'supabase', ref: 'local', role: 'anon' }, KEY_ISSUED_AT, KEY_EXPIRES_AT),
@@ -113,10 +145,15 @@ function headerMap(req: IncomingMessage): Record<string, string | undefined> {
 }
 
 export async function startLocalCloud(opts: LocalCloudOptions = {}): Promise<LocalCloud> {
-  const jwtSecret = resolveJwtSecret(opts.jwtSecret);
+  const db: PGlite = await openDatabase(opts.dataDir);
+  const jwtSecret = resolveJwtSecret(opts.jwtSecret, opts.dataDir);
   const jwt = new Jwt(jwtSecret);
   const { anonKey, serviceRoleKey } = await localCloudKeys(jwtSecret);
-  const db: PGlite = await openDatabase(opts.dataDir);
+  const host = opts.host ?? '127.0.0.1';
+  // The test issuer signs a verified token for any address: never on a host others can reach.
+  const localIssuer = LOOPBACK_HOSTS.has(host);
+  const siteUrl = opts.siteUrl ?? DEFAULT_SITE_URL;
+  const allowedOrigins = originsFrom(siteUrl, opts.allowedOrigins);
   await db.exec(`set time zone 'UTC'; set search_path = public`);
   const catalogue: Catalogue = await loadCatalogue(db);
   const googleClientId = opts.googleClientId ?? DEFAULT_GOOGLE_CLIENT_ID;
@@ -137,7 +174,8 @@ export async function startLocalCloud(opts: LocalCloudOptions = {}): Promise<Loc
     jwt,
     jwtSecret,
     baseUrl: () => baseUrl,
-    siteUrl: opts.siteUrl ?? 'http://127.0.0.1:5173',
+    siteUrl,
+    localIssuer,
     autoConfirm: () => autoConfirm,
     emailMinIntervalSeconds: opts.emailMinIntervalSeconds ?? 60,
     linkLifetimeSeconds: opts.linkLifetimeSeconds ?? 24 * 3600,
@@ -182,7 +220,13 @@ export async function startLocalCloud(opts: LocalCloudOptions = {}): Promise<Loc
     return claims;
   }
 
-  async function route(method: string, url: URL, headers: Record<string, string | undefined>, body: Buffer): Promise<Reply> {
+  async function route(
+    method: string,
+    url: URL,
+    headers: Record<string, string | undefined>,
+    body: Buffer,
+    remoteAddress: string | undefined,
+  ): Promise<Reply> {
     const path = url.pathname;
     if (path.startsWith('/rest/v1/')) {
       const claims = await callerClaims(headers);
@@ -233,7 +277,9 @@ export async function startLocalCloud(opts: LocalCloudOptions = {}): Promise<Loc
       return json(200, mails);
     }
     if (method === 'POST' && path === '/local/v1/google/id-token') {
-      await apiKeyClaims(headers);
+      if (!localIssuer || !isLoopbackAddress(remoteAddress)) throw new HttpError(404, { message: 'Not found' });
+      const claims = await apiKeyClaims(headers);
+      if (claims.role !== 'service_role') throw new HttpError(403, { message: 'The test issuer needs the service role key' });
       const parsed = JSON.parse(body.toString('utf8') || '{}') as { email?: unknown };
       return json(200, await auth.issueGoogleIdToken(String(parsed.email ?? '')));
     }
@@ -248,6 +294,18 @@ export async function startLocalCloud(opts: LocalCloudOptions = {}): Promise<Loc
     }
     if (latencyMs > 0) await new Promise((r) => setTimeout(r, latencyMs));
     let reply: Reply;
+    const origin = req.headers.origin;
+    const corsHeaders: Record<string, string> = { ...CORS_HEADERS, vary: 'Origin' };
+    if (origin !== undefined) {
+      if (!allowedOrigins.has(origin)) {
+        // A page of another origin: refused before anything runs, preflight or not.
+        req.resume();
+        res.writeHead(403, { 'content-type': 'application/json; charset=utf-8', vary: 'Origin' });
+        res.end(JSON.stringify({ code: 'cors_origin_not_allowed', message: `Origin ${origin} is not allowed` }));
+        return;
+      }
+      corsHeaders['access-control-allow-origin'] = origin;
+    }
     try {
       const body = await readBody(req);
       if (req.method === 'OPTIONS') reply = noContent();
@@ -257,7 +315,7 @@ export async function startLocalCloud(opts: LocalCloudOptions = {}): Promise<Loc
         failCount--;
         reply = json(failStatus, { code: 'local_cloud_fault', message: 'Injected failure of the local cloud' });
       } else {
-        reply = await route(req.method ?? 'GET', new URL(req.url ?? '/', 'http://local'), headerMap(req), body);
+        reply = await route(req.method ?? 'GET', new URL(req.url ?? '/', 'http://local'), headerMap(req), body, req.socket.remoteAddress);
       }
     } catch (e) {
       if (e instanceof HttpError) reply = json(e.status, e.body, e.headers);
@@ -267,7 +325,7 @@ export async function startLocalCloud(opts: LocalCloudOptions = {}): Promise<Loc
       }
     }
     if (res.destroyed) return;
-    res.writeHead(reply.status, { ...CORS_HEADERS, ...reply.headers });
+    res.writeHead(reply.status, { ...corsHeaders, ...reply.headers });
     res.end(reply.status === 204 || reply.status === 304 ? undefined : reply.body);
   }
 
@@ -277,10 +335,10 @@ export async function startLocalCloud(opts: LocalCloudOptions = {}): Promise<Loc
   server.keepAliveTimeout = 5000;
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', () => resolve());
+    server.listen(opts.port ?? 0, host, () => resolve());
   });
   const address = server.address() as AddressInfo;
-  baseUrl = `http://${opts.host ?? '127.0.0.1'}:${address.port}`;
+  baseUrl = `http://${host}:${address.port}`;
 
   return {
     url: baseUrl,

@@ -1,13 +1,34 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { SignJWT, jwtVerify, type JWTPayload } from 'jose';
 
 export const DEFAULT_JWT_SECRET_ENV = 'LOCAL_CLOUD_JWT_SECRET';
-// Development-only fallback so that `npm start` works out of the box; set the
-// environment variable for anything shared.
-const DEVELOPMENT_SECRET = 'local-cloud-development-secret-change-me-0123456789';
+/** The file in a data folder that keeps the secret generated for it. */
+export const JWT_SECRET_FILE = 'local-cloud-jwt-secret';
 
-export function resolveJwtSecret(explicit?: string): string {
-  const secret = explicit ?? process.env[DEFAULT_JWT_SECRET_ENV] ?? DEVELOPMENT_SECRET;
+/**
+ * The signing secret: the explicit one, else the LOCAL_CLOUD_JWT_SECRET
+ * setting, else the one kept in the data folder (generated on first start),
+ * else, in memory, a new one per start. Never a built-in value: whoever knows
+ * the secret can sign any token.
+ */
+export function resolveJwtSecret(explicit?: string, dataDir?: string): string {
+  const secret = explicit ?? process.env[DEFAULT_JWT_SECRET_ENV] ?? (dataDir ? folderSecret(dataDir) : newSecret());
   if (secret.length < 32) throw new Error('The local cloud JWT secret must have at least 32 characters');
+  return secret;
+}
+
+function newSecret(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+function folderSecret(dataDir: string): string {
+  const file = join(dataDir, JWT_SECRET_FILE);
+  if (existsSync(file)) return readFileSync(file, 'utf8').trim();
+  mkdirSync(dataDir, { recursive: true });
+  const secret = newSecret();
+  writeFileSync(file, `${secret}\n`, { mode: 0o600 });
   return secret;
 }
 

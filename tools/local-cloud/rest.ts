@@ -358,7 +358,13 @@ function intParam(query: URLSearchParams, name: string): number | null {
 }
 
 export async function handleRest(tx: Transaction, catalogue: Catalogue, req: RestRequest, maxRows: number): Promise<Reply> {
-  const segments = req.path.split('/').filter(Boolean).map(decodeURIComponent);
+  let segments: string[];
+  try {
+    segments = req.path.split('/').filter(Boolean).map(decodeURIComponent);
+  } catch {
+    // A malformed escape is the caller's fault, not an outage: 400, which no client retries.
+    throw pgrstError(400, 'PGRST125', 'Invalid path specified in request URL');
+  }
   if (segments[0] === 'rpc' && segments.length === 2) return callFunction(tx, catalogue, segments[1], req);
   if (segments.length !== 1) throw pgrstError(404, 'PGRST125', `Invalid path specified in request URL`);
   const table = catalogue.tables.get(segments[0]);
@@ -558,7 +564,11 @@ async function callFunction(tx: Transaction, catalogue: Catalogue, name: string,
 export function databaseError(e: unknown, authenticated: boolean): HttpError {
   if (e instanceof HttpError) return e;
   const err = e as { code?: string; message?: string; detail?: string; hint?: string };
-  const code = err.code ?? 'XX000';
+  // Without a database code the request failed in our own parsing of it: the caller's fault.
+  if (typeof err.code !== 'string') {
+    return new HttpError(400, { code: 'PGRST100', message: err.message ?? String(e), details: null, hint: null });
+  }
+  const code = err.code;
   let status = 400;
   if (code === '23505' || code === '23503' || code === '23P01') status = 409;
   else if (code === '42501') status = authenticated ? 403 : 401;

@@ -366,6 +366,18 @@ describe('SyncScheduler', () => {
   });
 });
 
+describe('failure lines', () => {
+  it('print the message of a plain error object, never "[object Object]"', async () => {
+    const s = await setup();
+    s.services.failWith = () => ({ message: 'duplicate key value', code: '23505' });
+    await s.queue.put([upsert('u1', DbTable.games, { at: 1 })]);
+    await s.start();
+    const line = s.lines.find((l) => l.startsWith('❌ Sync Upsert Failed'));
+    expect(line).toContain('duplicate key value');
+    expect(s.lines.join('\n')).not.toContain('[object Object]');
+  });
+});
+
 describe('isTransientFailure', () => {
   it.each([
     [new CloudRequestError('TypeError: fetch failed', 0, ''), true],
