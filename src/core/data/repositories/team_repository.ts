@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 import { sortByAlphabet } from '#core/utils/list_extension';
 import { decodeRows } from '../database/app_database';
-import { TeamEntity, TeamEntitySchema } from '../entities/team_entity';
+import { TeamEntity, TeamEntitySchema, type TeamEntityFields } from '../entities/team_entity';
 import { DbTable } from '../sync/db_table';
 import { encodeRow } from './repository_rows';
 import { SyncRepository } from './sync_repository';
@@ -31,5 +31,23 @@ export class TeamRepository extends SyncRepository {
       await this.db.tableOf(TeamEntitySchema).put(encodeRow(TeamEntitySchema, team));
       await q.upsert(DbTable.teams, team.toJson(), team.id);
     });
+  }
+
+  /**
+   * Writes only `changes` onto the stored team (or onto `team` when none is
+   * stored yet), read inside the write, so fields another screen or an upload
+   * saved meanwhile are kept. Returns the record written.
+   */
+  async updateTeamFields(team: TeamEntity, changes: Partial<Omit<TeamEntityFields, 'id'>>): Promise<TeamEntity> {
+    let written = team;
+    await this.write([TeamEntitySchema], async (q) => {
+      const table = this.db.tableOf(TeamEntitySchema);
+      const row = await table.get(team.id);
+      const stored = row === undefined ? team : decodeRows(TeamEntitySchema, [row])[0];
+      written = stored.copyWith(changes);
+      await table.put(encodeRow(TeamEntitySchema, written));
+      await q.upsert(DbTable.teams, written.toJson(), written.id);
+    });
+    return written;
   }
 }
