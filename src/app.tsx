@@ -3,7 +3,7 @@ import { getIt, type ServiceLocator } from './core/di/service_locator';
 import { eventCubitToken } from '#core/presentation/shell_tokens';
 import { bindAndroidBack } from './core/navigation/android_back';
 import { AppRouter, type AppRouterOptions } from './core/navigation/app_router';
-import { ComponentsRoute, StartGameRoute, type InitialRoute } from './core/navigation/app_routes';
+import { addressRoute, type InitialRoute } from './core/navigation/app_routes';
 import { screenBuilders } from './app_pages';
 import { bindBrowserHistory } from './core/navigation/browser_history';
 import { StackView } from './core/navigation/router_view';
@@ -53,11 +53,10 @@ export function App(props: AppProps) {
   const [services] = useState(() => props.services ?? platform());
   const [router] = useState(() => {
     const r = new AppRouter(props.initialRoute, { orientation: () => services.screenOrientation, screens: { ...screenBuilders, ...props.screens } });
-    // Pages that open straight from their address: the components gallery (development and screenshots)
-    // and, for a signed-in user, the start-game wizard above the home screen.
-    const path = typeof window !== 'undefined' ? window.location.pathname : '';
-    if (path === '/components') void r.root.push(ComponentsRoute);
-    else if (path === '/start-game' && props.initialRoute === 'home') void r.root.push(StartGameRoute);
+    // A page that needs no record opens straight from its address, over the initial route
+    // (the components gallery always; the others for a signed-in user).
+    const opened = typeof window === 'undefined' ? null : addressRoute(r.routes, window.location.pathname, props.initialRoute);
+    if (opened) void r.root.push(opened);
     return r;
   });
   const [host] = useState<EffectHost>(

@@ -4,6 +4,7 @@ import { RouteNames, type RouteName } from '#core/navigation/app_routes';
 import type { ScreenBuilder } from '#core/navigation/app_router';
 import { ComponentsGalleryScreen } from '#core/presentation/widgets/gallery/components_gallery_screen';
 import { StartGameScreen } from '#features/games/presentation/start_game/start_game_screen';
+import { editPlayerPage, editTeamPage, teamJerseyPage } from '#features/teams/presentation/team_pages';
 
 const placeholder =
   (name: RouteName, title: string, details?: string): ScreenBuilder =>
@@ -39,9 +40,9 @@ export const screenBuilders: Record<RouteName, ScreenBuilder> = {
   [RouteNames.statisticsColumnOrder]: placeholder(RouteNames.statisticsColumnOrder, 'Statistics columns'),
   [RouteNames.editButtonAssignments]: placeholder(RouteNames.editButtonAssignments, 'Button assignments'),
   [RouteNames.createEditLeague]: placeholder(RouteNames.createEditLeague, 'League'),
-  [RouteNames.editTeam]: placeholder(RouteNames.editTeam, 'Team'),
-  [RouteNames.teamJersey]: placeholder(RouteNames.teamJersey, 'Jersey'),
-  [RouteNames.editPlayer]: placeholder(RouteNames.editPlayer, 'Player'),
+  [RouteNames.editTeam]: editTeamPage,
+  [RouteNames.teamJersey]: teamJerseyPage,
+  [RouteNames.editPlayer]: editPlayerPage,
   [RouteNames.startGame]: () => <StartGameScreen />,
   [RouteNames.activeGameWrapper]: parentPlaceholder(RouteNames.activeGameWrapper, 'Live game'),
   [RouteNames.activeGame]: placeholder(RouteNames.activeGame, 'Live game'),

@@ -4,6 +4,7 @@ import { registerSync } from '#core/app/sync_registrations';
 import { registerDataAccess } from '#core/app/data_registrations';
 import { registerLiveGame } from '#features/games/live_game_registrations';
 import { registerLiveGameScreens } from '#features/games/live_game_screen_registrations';
+import { registerTeams } from '#features/teams/teams_registrations';
 
 /**
  * Every area's registrations, in order: the app-level wiring of core and the
@@ -16,6 +17,7 @@ export const registrationModules: readonly RegistrationModule[] = [
   registerDataAccess,
   registerLiveGame,
   registerLiveGameScreens,
+  registerTeams,
 ];
 
 /** Fills the locator once, before the first lookup; returns it. */

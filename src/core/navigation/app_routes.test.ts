@@ -7,6 +7,7 @@ import {
   EditTeamRouteArgs,
   RouteNames,
   SwitchPlayerRouteArgs,
+  addressRoute,
   appRoutes,
   initialRouteText,
   pathOf,
@@ -69,5 +70,21 @@ describe('route table', () => {
     expect(pathOf(defs, ['ActiveGameWrapperRoute', 'GameHistoryRoute'])).toBe('/active-game/history');
     expect(pathOf(defs, ['ActiveGameWrapperRoute', 'ActiveGameRoute'])).toBe('/active-game');
     expect(pathOf(defs, ['SettingsWrapperRoute', 'StatisticsColumnOrderRoute'])).toBe('/settings/statistics-columns');
+  });
+});
+
+describe('addressRoute', () => {
+  it.each([
+    { path: '/league-management', initial: 'home', opens: 'LeagueManagementRoute' },
+    { path: '/team', initial: 'home', opens: 'EditTeamRoute' },
+    { path: '/components', initial: 'login', opens: 'ComponentsRoute' },
+    { path: '/league-management', initial: 'login', opens: null },
+    { path: '/player', initial: 'home', opens: null },
+    { path: '/home', initial: 'home', opens: null },
+    { path: '/login', initial: 'home', opens: null },
+    { path: '/settings', initial: 'home', opens: null },
+    { path: '/nowhere', initial: 'home', opens: null },
+  ] as const)('$path with the initial route $initial opens $opens', ({ path, initial, opens }) => {
+    expect(addressRoute(appRoutes(initial), path, initial)?.name ?? null).toBe(opens);
   });
 });

@@ -501,3 +501,19 @@ export function pathOf(defs: readonly RouteDefinition[], names: readonly string[
   const joined = parts.map((p) => p.replace(/^\//, '')).join('/');
   return `/${joined}`;
 }
+
+const signInRoutes: readonly RouteName[] = [RouteNames.login, RouteNames.signup, RouteNames.updatePassword];
+
+/**
+ * The route a page address opens over the initial route, if any: the
+ * components gallery always; for a signed-in start, any other top-level page
+ * that needs no argument record (a reload keeps such a page). The initial
+ * route's own address and routes with child routes open nothing.
+ */
+export function addressRoute(defs: readonly RouteDefinition[], pathname: string, initialRoute: InitialRoute): RouteValue | null {
+  const def = defs.find((d) => d.path === pathname);
+  if (!def || def.initial || def.children) return null;
+  if (def.name === RouteNames.components) return { name: def.name };
+  if (initialRoute !== InitialRoute.home || def.args?.required || signInRoutes.includes(def.name)) return null;
+  return { name: def.name };
+}

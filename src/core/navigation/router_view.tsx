@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { RouteEntry, StackRouter } from './stack_router';
 
 /** Builds the page of one entry (the router's page builder). */
@@ -57,18 +57,21 @@ export function StackView(props: { router: StackRouter; build: PageBuilder; onTo
   const parentOnTop = props.onTop ?? true;
   const entries = useEntries(router);
   const [leaving, setLeaving] = useState<RouteEntry | undefined>(undefined);
-  const previous = useRef<readonly RouteEntry[]>(entries);
+  const [previous, setPrevious] = useState<readonly RouteEntry[]>(entries);
+  // Worked out during the render, so the page that was shown never leaves the
+  // tree between its pop and its fade-out (which would remount it).
+  if (previous !== entries) {
+    setPrevious(entries);
+    const oldTop = previous[previous.length - 1];
+    if (oldTop && !entries.some((e) => e.key === oldTop.key)) setLeaving(oldTop);
+  }
 
   useEffect(() => {
-    const before = previous.current;
-    previous.current = entries;
-    const oldTop = before[before.length - 1];
-    if (!oldTop || entries.some((e) => e.key === oldTop.key)) return;
+    if (!leaving) return;
     // The page that was shown fades out in place (same key: not remounted), then goes.
-    setLeaving(oldTop);
-    const t = setTimeout(() => setLeaving((l) => (l === oldTop ? undefined : l)), fadeMs);
+    const t = setTimeout(() => setLeaving((l) => (l === leaving ? undefined : l)), fadeMs);
     return () => clearTimeout(t);
-  }, [entries]);
+  }, [leaving]);
 
   const topKey = entries[entries.length - 1]?.key;
   const shown = leaving && !entries.some((e) => e.key === leaving.key) ? [...entries, leaving] : entries;

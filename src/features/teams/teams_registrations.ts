@@ -9,7 +9,7 @@ import {
 } from '#core/data/providers/data_tokens';
 import type { OfflineFirstSupabase } from '#core/data/supabase/offline_first_supabase';
 import { paramToken, token, type ServiceLocator } from '#core/di/service_locator';
-import { eventPipelineToken } from '#core/di/shell_tokens';
+import { eventPipelineToken } from '#core/presentation/shell_tokens';
 import { JerseyCubit } from './cubit/jersey_cubit';
 import { PlayerCubit } from './cubit/player_cubit';
 import type { EditPlayerArgs } from './cubit/player_state';

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, type Context, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, useState, type Context, type ReactNode } from 'react';
 /** What a provider needs of a holder: a way to close it. */
 export interface Closable {
   close(): Promise<void>;
@@ -43,16 +43,29 @@ function OwnedCubitProvider<C extends Closable>(props: {
   create: () => C;
   children?: ReactNode;
 }) {
-  const [cubit] = useState(props.create);
+  // Built once the subtree is committed, never during a render: React may
+  // throw a render away (and run a state initialiser again), and a holder
+  // does work when it is built. The layout effect's update renders the
+  // subtree before the first paint.
+  const [cubit, setCubit] = useState<C | null>(null);
+  const created = useRef<C | null>(null);
+  const create = useRef(props.create);
   // Closing is deferred one task: StrictMode unmounts and remounts at once,
   // and the remount must keep the same open holder.
   const pendingClose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => {
+  useLayoutEffect(() => {
     clearTimeout(pendingClose.current);
+    const holder = created.current ?? create.current();
+    created.current = holder;
+    setCubit(holder);
     return () => {
-      pendingClose.current = setTimeout(() => void cubit.close(), 0);
+      pendingClose.current = setTimeout(() => {
+        created.current = null;
+        void holder.close();
+      }, 0);
     };
-  }, [cubit]);
+  }, []);
+  if (!cubit) return null;
   const Provider = props.scope.context.Provider;
   return <Provider value={cubit}>{props.children}</Provider>;
 }

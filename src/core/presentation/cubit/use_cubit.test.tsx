@@ -1,3 +1,4 @@
+import { Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { AppCubit } from './app_cubit';
@@ -61,6 +62,32 @@ describe('state-holder hooks and provider', () => {
     await tick();
     expect(created!.isClosed).toBe(true);
     expect(handed.isClosed).toBe(false);
+  });
+
+  it('builds one holder per committed subtree, also when React throws a first render away', async () => {
+    let built = 0;
+    let ready = false;
+    let resolve: () => void = () => {};
+    const pending = new Promise<void>((r) => (resolve = r));
+    function SuspendsOnce() {
+      if (!ready) throw pending;
+      return null;
+    }
+    render(
+      <Suspense fallback={null}>
+        <CubitProvider scope={scope} create={() => (built++, new Counter())}>
+          <View />
+        </CubitProvider>
+        <SuspendsOnce />
+      </Suspense>,
+    );
+    await act(async () => {
+      ready = true;
+      resolve();
+      await pending;
+    });
+    expect(screen.getByTestId('n').textContent).toBe('0');
+    expect(built).toBe(1);
   });
 
   it('a missing provider is a clear error', () => {

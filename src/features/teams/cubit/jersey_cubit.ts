@@ -7,7 +7,7 @@ import { BaseEvent, type EventTransformable } from '#core/presentation/events/ba
 import { SnackbarEffect } from '#core/presentation/events/effects';
 import type { EventContext } from '#core/presentation/events/event_context';
 import type { EventPipeline } from '#core/presentation/events/event_pipeline';
-import { StateRecord } from './state_record';
+import { stateOf } from './state_record';
 import { EDITOR_SAVE_DELAY_MS } from './team_cubit';
 
 export interface JerseyStateFields {
@@ -19,9 +19,7 @@ export interface JerseyStateFields {
   savingState: AppState;
 }
 
-export interface JerseyState extends JerseyStateFields {}
-
-export class JerseyState extends StateRecord<JerseyStateFields> {
+export class JerseyState extends stateOf<JerseyStateFields>() {
   static initial(team: TeamEntity): JerseyState {
     return new JerseyState({
       team,

@@ -6,7 +6,7 @@ import { AppValue } from '#core/data/models/app_value';
 import { ImageWrapperFile, type ImageWrapper } from '#core/data/models/image_wrapper';
 import { SCurrent } from '#core/l10n/s';
 import { AppCubit } from '#core/presentation/cubit/app_cubit';
-import { debugLog } from '#core/presentation/events/debug_log';
+import { logger } from '#core/utils/logger';
 import { TextController } from '#core/presentation/widgets/text_fields/text_controller';
 import { AppDateTime } from '#core/utils/app_date_time';
 import { AppInputErrorJerseyNumber, AppInputValidatorPlayerName } from '#core/utils/app_input_validators';
@@ -83,7 +83,7 @@ export class PlayerCubit extends AppCubit<PlayerState> {
   }
 
   updateHeight(height: number): void {
-    debugLog(`Updating player height: ${height} (${this.state.heightUnit.format(height)})`);
+    logger.debug(`Updating player height: ${height} (${this.state.heightUnit.format(height)})`);
     this.emit(this.state.copyWith({ height }));
     this.debounceUpdate();
   }
@@ -112,8 +112,8 @@ export class PlayerCubit extends AppCubit<PlayerState> {
 
   async updateImage(image: ImageWrapper): Promise<void> {
     this.emit(this.state.copyWith({ image }));
-    debugLog('updateImage');
-    debugLog(`Image: ${image.toString()}`);
+    logger.debug('updateImage');
+    logger.debug(`Image: ${image.toString()}`);
     if (!(image instanceof ImageWrapperFile)) return;
     let current: ImageWrapper = image;
     const done = await uploadPickedImage(image, this.deps, (next) => {
@@ -122,7 +122,7 @@ export class PlayerCubit extends AppCubit<PlayerState> {
       this.emit(this.state.copyWith({ image: next }));
     });
     const failure = done.uploadingState.isFailure ? done.uploadingState : null;
-    if (failure) debugLog(`Failed to update player image: ${failure.toString()}\n`);
+    if (failure) logger.debug(`Failed to update player image: ${failure.toString()}\n`);
     if (current === done && done.uploadingState.isData) this.debounceUpdate();
   }
 
@@ -152,7 +152,7 @@ export class PlayerCubit extends AppCubit<PlayerState> {
       try {
         await this.deps.playerRepository.upsertPlayer(player);
       } catch (error) {
-        debugLog(`Saving player failed: ${String(error)}`);
+        logger.debug(`Saving player failed: ${String(error)}`);
       }
     });
     return this.saving;

@@ -6,7 +6,7 @@ import { AppValue } from '#core/data/models/app_value';
 import { ImageWrapper } from '#core/data/models/image_wrapper';
 import type { AppInputErrorJerseyNumber, AppInputErrorPlayerName } from '#core/utils/app_input_validators';
 import { AppDateTime } from '#core/utils/app_date_time';
-import { StateRecord } from './state_record';
+import { stateOf } from './state_record';
 
 /**
  * What the player editor is opened with: the team, and the player to edit or
@@ -51,9 +51,7 @@ export interface PlayerStateFields {
   heightUnit: HeightUnit;
 }
 
-export interface PlayerState extends PlayerStateFields {}
-
-export class PlayerState extends StateRecord<PlayerStateFields> {
+export class PlayerState extends stateOf<PlayerStateFields>() {
   static initial(args: EditPlayerArgs, heightUnit: HeightUnit, year = AppDateTime.now().year): PlayerState {
     const p = args.player;
     return new PlayerState({

@@ -1,11 +1,11 @@
-import { valueEquals } from '#core/presentation/cubit/value_equality';
+import { valueEquals } from '#core/utils/value_equality';
 
 /**
  * Base of the editors' immutable states: the fields given to the constructor,
  * frozen; equal when every field is equal by value. `merged` is the field set
  * for a copy: a change that is `undefined` keeps the field (use null to clear).
  */
-export abstract class StateRecord<F extends object> {
+export class StateRecord<F extends object> {
   constructor(fields: F) {
     Object.assign(this, fields);
     Object.freeze(this);
@@ -25,4 +25,9 @@ export abstract class StateRecord<F extends object> {
     const keys = Object.keys(a);
     return keys.length === Object.keys(b).length && keys.every((k) => valueEquals(a[k], b[k]));
   }
+}
+
+/** The base of a state class whose fields are those of `F`: `class S extends stateOf<F>() {}`. */
+export function stateOf<F extends object>(): new (fields: F) => StateRecord<F> & Readonly<F> {
+  return StateRecord as unknown as new (fields: F) => StateRecord<F> & Readonly<F>;
 }

@@ -86,7 +86,8 @@ describe('TeamCubit: a new team', () => {
     expect(stored.map((l) => [l.leagueId, l.teamId])).toEqual(league ? [[league.id, team.id]] : []);
     expect(stored).toHaveLength(links);
     await vi.waitFor(() => expect(cubit!.state.players.data).toHaveLength(6));
-    await vi.waitFor(() => expect(cubit!.state.playerPositions.isData).toBe(true));
+    // Lets the editor's own positions request end before the store goes.
+    await w.playerRepository.getActivePlayerPositionsByTeamId(team.id);
   });
 
   it('without a signed-in user stores nothing and stays loading', async () => {

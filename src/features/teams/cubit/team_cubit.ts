@@ -8,7 +8,7 @@ import { AppValueProvider } from '#core/data/models/app_value_provider';
 import { ImageWrapperFile, type ImageWrapper } from '#core/data/models/image_wrapper';
 import { SCurrent } from '#core/l10n/s';
 import { AppCubit } from '#core/presentation/cubit/app_cubit';
-import { debugLog } from '#core/presentation/events/debug_log';
+import { logger } from '#core/utils/logger';
 import { AppDateTime } from '#core/utils/app_date_time';
 import { RegexpUtil } from '#core/utils/regexp_util';
 import { newUuidV8 } from '#core/utils/uuid';
@@ -102,7 +102,7 @@ export class TeamCubit extends AppCubit<TeamState> {
   }
 
   async archivePlayer(player: PlayerEntity): Promise<void> {
-    debugLog('Archiving player');
+    logger.debug('Archiving player');
     await this.deps.playerRepository.upsertPlayer(player.copyWith({ archived: true }));
   }
 
@@ -126,7 +126,7 @@ export class TeamCubit extends AppCubit<TeamState> {
       try {
         await this.deps.teamRepository.updateTeamFields(team, changes);
       } catch (error) {
-        debugLog(`Saving team failed: ${String(error)}`);
+        logger.debug(`Saving team failed: ${String(error)}`);
       }
     });
     return this.saving;
@@ -168,7 +168,7 @@ export class TeamCubit extends AppCubit<TeamState> {
         ]);
       }
     } catch (error) {
-      debugLog(`Creating team failed: ${String(error)}`);
+      logger.debug(`Creating team failed: ${String(error)}`);
       return;
     }
     if (this.isClosed) return;

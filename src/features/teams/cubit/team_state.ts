@@ -4,7 +4,7 @@ import type { PlayerPositions } from '#core/data/entities/player_positions';
 import type { TeamEntity } from '#core/data/entities/team_entity';
 import { AppValue } from '#core/data/models/app_value';
 import { ImageWrapper } from '#core/data/models/image_wrapper';
-import { StateRecord } from './state_record';
+import { stateOf } from './state_record';
 
 /** What the team editor is opened with: a team to edit, or none to create one (linked to `addToLeague` when given). */
 export class EditTeamArguments {
@@ -26,9 +26,7 @@ export interface TeamStateFields {
   playerPositions: AppValue<readonly PlayerPositions[]>;
 }
 
-export interface TeamState extends TeamStateFields {}
-
-export class TeamState extends StateRecord<TeamStateFields> {
+export class TeamState extends stateOf<TeamStateFields>() {
   static initial(args: EditTeamArguments, currentPlayers: readonly PlayerEntity[] | undefined): TeamState {
     const team = args.team;
     let players: AppValue<readonly PlayerEntity[]> = AppValue.data([]);

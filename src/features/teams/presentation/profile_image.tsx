@@ -1,0 +1,64 @@
+import { useRef, type ReactNode } from 'react';
+import type { ImageWrapper } from '#core/data/models/image_wrapper';
+import type { LocalFile } from '#core/platform/image_picker/local_file';
+import { imagePickContext } from '#core/presentation/dialogs/image_source_dialog';
+import { AppIcon } from '#core/presentation/widgets/icons/app_icons';
+import { ImageWrapperImage } from '#core/presentation/widgets/cloud_image/cloud_images';
+import { AppImageUtil } from '#core/utils/app_image_util';
+
+export interface ProfileImageProps {
+  image?: ImageWrapper | null;
+  /** Shown filling the circle when there is no image. */
+  placeholder?: ReactNode;
+  /** When given, a tap lets the user pick and crop a picture, which is handed over here. */
+  onEdit?: ((file: LocalFile) => void) | null;
+  /** Diameter. */
+  size: number;
+  backgroundColor?: string;
+  testId?: string;
+}
+
+/** The round team or player picture; with `onEdit` it carries an edit band and picks a new one on tap. */
+export function ProfileImage({ image, placeholder, onEdit, size, backgroundColor = '#efecf8', testId }: ProfileImageProps) {
+  const picking = useRef(false);
+  const pick = async () => {
+    if (!onEdit || picking.current) return;
+    picking.current = true;
+    try {
+      const file = await AppImageUtil.pickCircularImage(imagePickContext());
+      if (file) onEdit(file);
+    } finally {
+      picking.current = false;
+    }
+  };
+  const content = image ? <ImageWrapperImage key={image.key} image={image} /> : (placeholder ?? null);
+  const circle = (
+    <div
+      data-testid={testId ?? 'profile-image'}
+      data-has-image={image ? 'true' : 'false'}
+      style={{ position: 'relative', width: size, height: size, borderRadius: '50%', overflow: 'hidden', background: backgroundColor, flex: 'none' }}
+    >
+      <div style={{ position: 'absolute', inset: 0 }}>{content}</div>
+      {onEdit ? (
+        <div
+          data-testid="profile-image-edit-band"
+          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: size / 4, background: 'rgba(29, 53, 87, 0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <AppIcon name="pencil" size={Math.min(24, size / 8)} color="#ffffff" />
+        </div>
+      ) : null}
+    </div>
+  );
+  if (!onEdit) return circle;
+  return (
+    <button
+      type="button"
+      aria-label="Change picture"
+      data-testid={`${testId ?? 'profile-image'}-button`}
+      onClick={() => void pick()}
+      style={{ border: 'none', padding: 0, background: 'none', cursor: 'pointer', borderRadius: '50%', flex: 'none' }}
+    >
+      {circle}
+    </button>
+  );
+}

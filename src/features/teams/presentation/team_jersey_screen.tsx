@@ -1,0 +1,52 @@
+import { useS } from '#core/l10n/use_s';
+import { useRouter } from '#core/navigation/router_view';
+import { createCubitScope, CubitProvider, useCubit } from '#core/presentation/cubit/cubit_provider';
+import { useCubitState } from '#core/presentation/cubit/use_cubit';
+import { Jersey, JerseyColorPicker } from '#core/presentation/widgets/jersey/jersey';
+import { AppBaseHeaderSmall, AppBaseScreen } from '#core/presentation/widgets/screen_frame/screen_frame';
+import type { JerseyCubit } from '../cubit/jersey_cubit';
+
+export const jerseyCubitScope = createCubitScope<JerseyCubit>('JerseyCubit');
+
+export function TeamJerseyScreenWrapper({ create }: { create: () => JerseyCubit }) {
+  return (
+    <CubitProvider scope={jerseyCubitScope} create={create}>
+      <TeamJerseyScreen />
+    </CubitProvider>
+  );
+}
+
+/** The two jersey colours of a team with a live preview. */
+export function TeamJerseyScreen() {
+  const s = useS();
+  const cubit = useCubit(jerseyCubitScope);
+  const state = useCubitState(cubit);
+  const router = useRouter();
+  return (
+    <AppBaseScreen
+      testId="team-jersey-screen"
+      header={<AppBaseHeaderSmall title={s.jerseyColorsOf(state.team.name)} onBack={() => void router.maybePop()} />}
+      scrollability="none"
+      bodyPadding={{ left: 24, right: 24, top: 20 }}
+      body={
+        <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, paddingBottom: 'calc(12px + env(safe-area-inset-bottom, 0px))' }}>
+          <JerseyColorPicker label={s.jerseyPrimaryColor} color={state.primaryColor} onColorChanged={(c) => cubit.updatePrimaryColor(c)} testId="jersey-primary-picker" />
+          <div style={{ height: 24 }} />
+          <JerseyColorPicker label={s.jerseySecondaryColor} color={state.secondaryColor} onColorChanged={(c) => cubit.updateSecondaryColor(c)} testId="jersey-secondary-picker" />
+          <div data-testid="jersey-preview-box" style={{ flex: 1, minHeight: 0, margin: 24, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <JerseyPreview primary={state.primaryColor} secondary={state.secondaryColor} />
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+function JerseyPreview({ primary, secondary }: { primary: number; secondary: number }) {
+  // Fills the free height of the box, keeping the jersey's shape.
+  return (
+    <div style={{ height: '100%', aspectRatio: '1 / 1', maxWidth: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', containerType: 'size' }}>
+      <Jersey primaryColor={primary} secondaryColor={secondary} jerseyNumber={5} height={240} width={240} testId="jersey-preview" />
+    </div>
+  );
+}
