@@ -3,8 +3,9 @@ import { getIt, type ServiceLocator } from './core/di/service_locator';
 import { eventCubitToken } from '#core/presentation/shell_tokens';
 import { bindAndroidBack } from './core/navigation/android_back';
 import { AppRouter, type AppRouterOptions } from './core/navigation/app_router';
-import { addressRoute, type InitialRoute } from './core/navigation/app_routes';
+import { ActiveGameWrapperRoute, addressRoute, type InitialRoute } from './core/navigation/app_routes';
 import { screenBuilders } from './app_pages';
+import { openingAddress } from './core/platform/deep_link';
 import { bindBrowserHistory } from './core/navigation/browser_history';
 import { StackView } from './core/navigation/router_view';
 import { platform, type PlatformServices } from './core/platform/platform';
@@ -57,6 +58,10 @@ export function App(props: AppProps) {
     // (the components gallery always; the others for a signed-in user).
     const opened = typeof window === 'undefined' ? null : addressRoute(r.routes, window.location.pathname, props.initialRoute);
     if (opened) void r.root.push(opened);
+    // A live game opens from its address, "/active-game?game=<id>" (a reload, a link from a notification).
+    const opening = openingAddress();
+    const gameId = opening?.path === '/active-game' ? opening.params.get('game') : null;
+    if (gameId && props.initialRoute === 'home') void r.root.push(ActiveGameWrapperRoute({ game: { id: gameId } }));
     return r;
   });
   const [host] = useState<EffectHost>(

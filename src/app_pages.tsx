@@ -1,10 +1,12 @@
 import { NestedRouterOutlet } from '#core/navigation/router_view';
 import { PlaceholderScreen } from '#core/navigation/placeholder_screen';
-import { RouteNames, type RouteName } from '#core/navigation/app_routes';
+import { RouteNames, type ActiveGameWrapperRouteArgs, type RouteName } from '#core/navigation/app_routes';
 import type { ScreenBuilder } from '#core/navigation/app_router';
 import { ComponentsGalleryScreen } from '#core/presentation/widgets/gallery/components_gallery_screen';
 import { StartGameScreen } from '#features/games/presentation/start_game/start_game_screen';
 import { editPlayerPage, editTeamPage, teamJerseyPage } from '#features/teams/presentation/team_pages';
+import { ActiveGameWrapperScreen } from '#features/games/presentation/active_game_wrapper_screen';
+import { ActiveGameScreen } from '#features/games/presentation/active_game_screen';
 
 const placeholder =
   (name: RouteName, title: string, details?: string): ScreenBuilder =>
@@ -44,8 +46,8 @@ export const screenBuilders: Record<RouteName, ScreenBuilder> = {
   [RouteNames.teamJersey]: teamJerseyPage,
   [RouteNames.editPlayer]: editPlayerPage,
   [RouteNames.startGame]: () => <StartGameScreen />,
-  [RouteNames.activeGameWrapper]: parentPlaceholder(RouteNames.activeGameWrapper, 'Live game'),
-  [RouteNames.activeGame]: placeholder(RouteNames.activeGame, 'Live game'),
+  [RouteNames.activeGameWrapper]: (args) => <ActiveGameWrapperScreen args={args as ActiveGameWrapperRouteArgs} />,
+  [RouteNames.activeGame]: () => <ActiveGameScreen />,
   [RouteNames.gameHistory]: placeholder(RouteNames.gameHistory, 'Game history'),
   [RouteNames.changePeriod]: placeholder(RouteNames.changePeriod, 'Change period'),
   [RouteNames.switchPlayer]: placeholder(RouteNames.switchPlayer, 'Substitution'),

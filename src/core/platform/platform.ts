@@ -10,6 +10,8 @@ import type { ImagePicker } from './image_picker/image_picker';
 import type { UrlLauncher } from './url_launcher/url_launcher';
 import type { Haptics } from './haptics/haptics';
 import type { GoogleSignIn } from './google_sign_in/google_sign_in';
+import type { KeepAwake } from './keep_awake/keep_awake';
+import type { AppLifecycle } from './app_lifecycle/app_lifecycle';
 
 /**
  * The one seam between the app and its device facilities. Start-up binds the
@@ -29,6 +31,8 @@ export interface PlatformServices {
   urlLauncher: UrlLauncher;
   haptics: Haptics;
   googleSignIn: GoogleSignIn;
+  keepAwake: KeepAwake;
+  appLifecycle: AppLifecycle;
 }
 
 let bound: PlatformServices | undefined;

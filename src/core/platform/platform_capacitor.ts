@@ -11,6 +11,8 @@ import { CapacitorImagePicker } from './image_picker/image_picker_capacitor';
 import { CapacitorUrlLauncher } from './url_launcher/url_launcher_capacitor';
 import { CapacitorHapticFeedback } from './haptics/haptics_capacitor';
 import { BrowserGoogleSignIn } from './google_sign_in/google_sign_in_browser';
+import { CapacitorKeepAwakeScreen } from './keep_awake/keep_awake_capacitor';
+import { BrowserAppLifecycle } from './app_lifecycle/app_lifecycle_browser';
 
 export function capacitorPlatform(): PlatformServices {
   const firebase = new WebFirebaseCore();
@@ -27,5 +29,7 @@ export function capacitorPlatform(): PlatformServices {
     urlLauncher: new CapacitorUrlLauncher(),
     haptics: new CapacitorHapticFeedback(),
     googleSignIn: new BrowserGoogleSignIn(),
+    keepAwake: new CapacitorKeepAwakeScreen(),
+    appLifecycle: new BrowserAppLifecycle(),
   };
 }

@@ -11,6 +11,8 @@ import { MemoryImagePicker } from './image_picker/image_picker_memory';
 import { MemoryUrlLauncher } from './url_launcher/url_launcher_memory';
 import { MemoryHaptics } from './haptics/haptics_memory';
 import { MemoryGoogleSignIn } from './google_sign_in/google_sign_in_memory';
+import { MemoryKeepAwake } from './keep_awake/keep_awake_memory';
+import { MemoryAppLifecycle } from './app_lifecycle/app_lifecycle_memory';
 
 export interface MemoryPlatform extends PlatformServices {
   preferences: MemoryPreferencesStore;
@@ -25,6 +27,8 @@ export interface MemoryPlatform extends PlatformServices {
   urlLauncher: MemoryUrlLauncher;
   haptics: MemoryHaptics;
   googleSignIn: MemoryGoogleSignIn;
+  keepAwake: MemoryKeepAwake;
+  appLifecycle: MemoryAppLifecycle;
 }
 
 export function memoryPlatform(opts: { online?: boolean; preferences?: Record<string, string> } = {}): MemoryPlatform {
@@ -41,5 +45,7 @@ export function memoryPlatform(opts: { online?: boolean; preferences?: Record<st
     urlLauncher: new MemoryUrlLauncher(),
     haptics: new MemoryHaptics(),
     googleSignIn: new MemoryGoogleSignIn(),
+    keepAwake: new MemoryKeepAwake(),
+    appLifecycle: new MemoryAppLifecycle(),
   };
 }

@@ -10,6 +10,7 @@ import { TeamEntitySchema } from '../entities/team_entity';
 import { GameView, GameViewSchema } from '../models/game_view';
 import { DbTable } from '../sync/db_table';
 import { filterGames, GamesByAnyLeague, type SeasonFilter } from '../models/game_list_filters';
+import { SyncFilter } from '../sync/sync_filter';
 import { encodeRow } from './repository_rows';
 import { SyncRepository, type QueueWriter } from './sync_repository';
 
@@ -28,6 +29,16 @@ export class GameRepository extends SyncRepository {
     const game = await this.db.getRecord(GameEntitySchema, id);
     if (!game) throw new Error(`No game with id ${id} is stored`);
     return game;
+  }
+
+  /**
+   * The stored game of this id as a live query (null while none is stored);
+   * queues a cloud read of that game first, so a game opened before it was
+   * read down arrives with the next sync.
+   */
+  getGameStream(id: string): Observable<GameEntity | null> {
+    this.runInBackground(this.scheduleReadSync(DbTable.games, [SyncFilter.eq('id', id)]), 'queueing the game read');
+    return this.live(async () => (await this.db.getRecord(GameEntitySchema, id)) ?? null);
   }
 
   /** The game list, newest first; queues whole-table reads of game views and games. */

@@ -19,15 +19,14 @@ const DATA_NOT_AVAILABLE = 'Data not available';
  * figures. Build a new one from the current two states for each answer.
  */
 export class CombinedEventState {
-  /** Whole-game figures per player id, filled at construction. */
+  /** Whole-game figures per player id, filled on the first figure asked for. */
   private readonly calculations = new Map<string, Calculations>();
 
+  /** Cheap: the screens build one per rendered state; the figures are computed only when read. */
   constructor(
     readonly configurationState: ActiveGameConfigurationState,
     readonly eventsState: ActiveGameEventsState,
-  ) {
-    this.fillCache();
-  }
+  ) {}
 
   private fillCache(): void {
     if (this.calculations.size > 0) return;

@@ -1,0 +1,207 @@
+import { EventType } from '../src/core/data/enums/event_type';
+import { test, expect } from './support/fixtures';
+import { seedLiveGame } from './support/live_game_seed';
+import { LiveGamePage } from './pages/live_game_page';
+
+// The live-game screen at phone size against the local cloud: a game is seeded
+// into the user's cloud rows and opened by its address; every step is a tap.
+
+function collectErrors(page: import('@playwright/test').Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
+test('a made two-pointer with an assist updates score, strip and tiles, and is there after a reload', async ({ page, cloud, signIn }, testInfo) => {
+  const errors = collectErrors(page);
+  const user = await signIn();
+  const seeded = await seedLiveGame(cloud, user, { settings: { askAssisterAfterScoring: true } });
+  const live = new LiveGamePage(page);
+  await live.open(seeded.path);
+  await expect(live.scoreText).toHaveText('HAW 0 : 0 RIV');
+  await page.screenshot({ path: testInfo.outputPath('live-game-start.png') });
+  const shooter = seeded.home[0]!;
+  const passer = seeded.home[1]!;
+
+  // Player first: the tile is selected and the strip shows what is being composed.
+  await live.tile(shooter.id).click();
+  await expect(live.tileState(shooter.id)).toHaveAttribute('data-selected', 'true');
+  await expect(live.composingLine).toHaveText(`... - ${shooter.name}`);
+  await live.button(EventType.score2.name).click();
+  await expect(live.dialog('select-assist-player-dialog')).toBeVisible();
+  // The shooter is not offered as his own assistant.
+  await expect(live.dialogTile('select-assist-player-dialog', shooter.id)).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('assist-dialog.png') });
+  await live.dialogTile('select-assist-player-dialog', passer.id).click();
+
+  await expect(live.scoreText).toHaveText('HAW 2 : 0 RIV');
+  await expect(live.shortStat('home', 'assists')).toHaveText('AST 1');
+  await expect(live.historyLines).toHaveText([`AST - ${passer.name}`, `+2 - ${shooter.name}`]);
+  await expect(live.tileState(shooter.id)).toHaveAttribute('data-selected', 'false');
+  await page.screenshot({ path: testInfo.outputPath('after-score.png') });
+
+  // Stored and read back: the same score and strip after a reload.
+  await page.reload();
+  await live.open(seeded.path);
+  await expect(live.scoreText).toHaveText('HAW 2 : 0 RIV');
+  await expect(live.historyLines).toHaveText([`AST - ${passer.name}`, `+2 - ${shooter.name}`]);
+
+  // Undo takes the newest record away.
+  await live.footer('undo').click();
+  await expect(live.historyLines).toHaveText([`+2 - ${shooter.name}`]);
+  await expect(live.shortStat('home', 'assists')).toHaveText('AST 0');
+  expect(errors).toEqual([]);
+});
+
+test('a missed shot asks for the rebound: the other team\'s player records a defensive rebound', async ({ page, cloud, signIn }, testInfo) => {
+  const errors = collectErrors(page);
+  const user = await signIn();
+  const seeded = await seedLiveGame(cloud, user, { settings: { askRebounderAfterAttempt: true } });
+  const live = new LiveGamePage(page);
+  await live.open(seeded.path);
+  const shooter = seeded.home[2]!;
+  const rebounder = seeded.away[0]!;
+  await live.record(EventType.attempt2.name, shooter.id);
+  const dialog = live.dialog('select-rebound-dialog');
+  await expect(dialog).toBeVisible();
+  // The shooter's side is offensive, the other side defensive.
+  await expect(dialog.getByTestId('follow-up-offensive').getByTestId(`player-tile-${shooter.id}`)).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('rebound-dialog.png') });
+  await dialog.getByTestId('follow-up-defensive').getByTestId(`player-tile-${rebounder.id}`).click();
+  await expect(live.historyLines.first()).toHaveText(`DRB - ${rebounder.name}`);
+  await expect(live.shortStat('away', 'rebounds')).toHaveText('REB 1');
+  await expect(live.shortStat('home', 'rebounds')).toHaveText('REB 0');
+  await expect(live.scoreText).toHaveText('HAW 0 : 0 RIV');
+  expect(errors).toEqual([]);
+});
+
+test('a foul asks for its kind; a technical foul marks the tile and counts for the team', async ({ page, cloud, signIn }, testInfo) => {
+  const errors = collectErrors(page);
+  const user = await signIn();
+  const seeded = await seedLiveGame(cloud, user, { settings: { askFoulType: true } });
+  const live = new LiveGamePage(page);
+  await live.open(seeded.path);
+  const player = seeded.home[0]!;
+  await live.record(EventType.foul.name, player.id);
+  await expect(live.dialog('select-foul-type-dialog')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('foul-type-dialog.png') });
+  await page.getByTestId('follow-up-type-foulTechnical').click();
+  await expect(live.historyLines.first()).toHaveText(new RegExp(`- ${player.name}$`));
+  await expect(live.tileState(player.id)).toHaveAttribute('data-technical-fouls', '1');
+  await expect(live.shortStat('home', 'fouls')).toHaveText('FOL 1');
+  // The foul button's count is the home team's fouls of this period.
+  await expect(live.button(EventType.foul.name)).toContainText('1');
+
+  // Skipped: a plain foul is recorded.
+  await live.record(EventType.foul.name, player.id);
+  await live.skip.click();
+  await expect(live.tileState(player.id)).toHaveAttribute('data-fouls', '1');
+  await expect(live.shortStat('home', 'fouls')).toHaveText('FOL 2');
+  expect(errors).toEqual([]);
+});
+
+test('a tap outside a follow-up question counts as skip, and its switch stops the question', async ({ page, cloud, signIn }) => {
+  const errors = collectErrors(page);
+  const user = await signIn();
+  const seeded = await seedLiveGame(cloud, user, { settings: { askAssisterAfterScoring: true } });
+  const live = new LiveGamePage(page);
+  await live.open(seeded.path);
+  const shooter = seeded.home[0]!;
+  await live.record(EventType.score3.name, shooter.id);
+  await expect(live.dialog('select-assist-player-dialog')).toBeVisible();
+  await live.doNotAskAgain.click();
+  await live.tapOutside();
+  await expect(live.dialog('select-assist-player-dialog')).toHaveCount(0);
+  await expect(live.scoreText).toHaveText('HAW 3 : 0 RIV');
+  await expect(live.historyLines).toHaveText([`+3 - ${shooter.name}`]);
+
+  // The question is switched off: the next made shot is recorded at once.
+  await live.record(EventType.score2.name, shooter.id);
+  await expect(live.scoreText).toHaveText('HAW 5 : 0 RIV');
+  await expect(live.dialog('select-assist-player-dialog')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('the clock starts on a shot, not on a free throw, and pauses on a foul by the settings', async ({ page, cloud, signIn }) => {
+  const errors = collectErrors(page);
+  const user = await signIn();
+  const seeded = await seedLiveGame(cloud, user, { settings: { startTimerOnNewEvent: true, pauseTimerOnFouls: true } });
+  const live = new LiveGamePage(page);
+  await live.open(seeded.path);
+  await expect(live.clock).toHaveAttribute('data-running', 'false');
+  // A free throw never starts the clock (the tap selects and deselects the button).
+  await live.button(EventType.score1.name).click();
+  await live.button(EventType.score1.name).click();
+  await expect(live.clock).toHaveAttribute('data-running', 'false');
+  await live.button(EventType.score2.name).click();
+  await expect(live.clock).toHaveAttribute('data-running', 'true');
+  await live.tile(seeded.home[0]!.id).click();
+  await expect(live.clockTime).not.toHaveText('10:00', { timeout: 5000 });
+  // A foul stops it, even when the tap only selects the button.
+  await live.button(EventType.foul.name).click();
+  await expect(live.clock).toHaveAttribute('data-running', 'false');
+  await live.button(EventType.foul.name).click();
+  // A tap on the clock starts it again, a second one stops it.
+  await page.getByTestId('action-clock-tap').click();
+  await expect(live.clock).toHaveAttribute('data-running', 'true');
+  await page.getByTestId('action-clock-tap').click();
+  await expect(live.clock).toHaveAttribute('data-running', 'false');
+  expect(errors).toEqual([]);
+});
+
+test('a disqualifying foul suggests a substitution whose action opens the switch screen', async ({ page, cloud, signIn }, testInfo) => {
+  const errors = collectErrors(page);
+  const user = await signIn();
+  const seeded = await seedLiveGame(cloud, user, { settings: { askFoulType: true } });
+  const live = new LiveGamePage(page);
+  await live.open(seeded.path);
+  const player = seeded.away[1]!;
+  await live.record(EventType.foul.name, player.id);
+  await page.getByTestId('follow-up-type-foulDisqualification').click();
+  await expect(live.snackBar).toContainText(`#${player.jerseyNumber} ${player.name} committed a disqualifying foul.`);
+  await page.screenshot({ path: testInfo.outputPath('substitution-snack-bar.png') });
+  await live.snackBarAction.click();
+  await expect(live.routeShown('SwitchPlayerRoute')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('the last period ending tied proposes overtime; adding it starts a fifth period', async ({ page, cloud, signIn }, testInfo) => {
+  const errors = collectErrors(page);
+  const user = await signIn();
+  const seeded = await seedLiveGame(cloud, user, {
+    game: { currentPeriodIndex: 3, periodSecondsPassed: 598, periodDurationSeconds: 600 },
+    events: [
+      ['home', 0, EventType.score2, 0, 10],
+      ['away', 0, EventType.score2, 1, 10],
+    ],
+  });
+  const live = new LiveGamePage(page);
+  await live.open(seeded.path);
+  await expect(live.scoreText).toHaveText('HAW 2 : 2 RIV');
+  await page.getByTestId('action-clock-tap').click();
+  const dialog = live.dialog('add-overtime-dialog');
+  await expect(dialog).toBeVisible({ timeout: 10_000 });
+  await expect(dialog.locator('input')).toHaveValue('10 minute(s)');
+  await page.screenshot({ path: testInfo.outputPath('overtime-dialog.png') });
+  await page.getByTestId('add-overtime-add').click();
+  await expect(live.clock.getByTestId('action-clock-period')).toHaveText('5 of 5');
+  await expect(live.clockTime).toHaveText('10:00');
+  expect(errors).toEqual([]);
+});
+
+test('cancelling the overtime closes the game: the clock gives way to the statistics shortcut', async ({ page, cloud, signIn }) => {
+  const errors = collectErrors(page);
+  const user = await signIn();
+  const seeded = await seedLiveGame(cloud, user, { game: { currentPeriodIndex: 3, periodSecondsPassed: 298, periodDurationSeconds: 299 } });
+  const live = new LiveGamePage(page);
+  await live.open(seeded.path);
+  await page.getByTestId('action-clock-tap').click();
+  const dialog = live.dialog('add-overtime-dialog');
+  await expect(dialog).toBeVisible({ timeout: 10_000 });
+  await expect(dialog.locator('input')).toHaveValue('4 minute(s)');
+  await page.getByTestId('add-overtime-cancel').click();
+  await expect(page.getByTestId('statistics-shortcut')).toBeVisible();
+  await page.getByTestId('statistics-shortcut').click();
+  await expect(live.routeShown('GameStatisticsRoute')).toBeVisible();
+  expect(errors).toEqual([]);
+});

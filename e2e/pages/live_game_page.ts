@@ -1,0 +1,100 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The live-game screen and its dialogs; every selector of these tests lives here. */
+export class LiveGamePage {
+  constructor(readonly page: Page) {}
+
+  async open(path: string): Promise<void> {
+    await this.page.goto(path);
+    await expect(this.screen).toBeVisible();
+    await expect(this.actionPanel).toBeVisible({ timeout: 15_000 });
+  }
+
+  get screen(): Locator {
+    return this.page.getByTestId('active-game-screen');
+  }
+  get actionPanel(): Locator {
+    return this.page.getByTestId('action-panel');
+  }
+  get scoreText(): Locator {
+    return this.page.getByTestId('active-game-score-text');
+  }
+  get homeScore(): Locator {
+    return this.page.getByTestId('active-game-home-score');
+  }
+  get awayScore(): Locator {
+    return this.page.getByTestId('active-game-away-score');
+  }
+  shortStat(side: 'home' | 'away', which: 'rebounds' | 'assists' | 'fouls'): Locator {
+    return this.page.getByTestId(`${side}-short-stats-${which}`);
+  }
+  /** An action button by its event type's name (e.g. "score2"). */
+  button(type: string): Locator {
+    return this.actionPanel.locator(`[data-type="${type}"]`).first();
+  }
+  buttonByIndex(index: number): Locator {
+    return this.page.getByTestId(`action-button-${index}`);
+  }
+  tile(playerId: string): Locator {
+    return this.page.getByTestId(`player-tile-${playerId}`).first();
+  }
+  tileState(playerId: string): Locator {
+    return this.tile(playerId).locator('[data-selected]');
+  }
+  get clock(): Locator {
+    return this.page.getByTestId('action-clock');
+  }
+  get clockTime(): Locator {
+    return this.clock.getByTestId('action-clock-time');
+  }
+  get historyLines(): Locator {
+    return this.page.getByTestId('event-history-line');
+  }
+  get composingLine(): Locator {
+    return this.page.getByTestId('event-history-composing');
+  }
+  get snackBar(): Locator {
+    return this.page.getByTestId('app-snack-bar');
+  }
+  get snackBarAction(): Locator {
+    return this.page.getByTestId('app-snack-bar-action');
+  }
+  dialog(testId: string): Locator {
+    return this.page.getByTestId(testId);
+  }
+  /** A player's tile inside an open follow-up dialog. */
+  dialogTile(dialogTestId: string, playerId: string): Locator {
+    return this.dialog(dialogTestId).getByTestId(`player-tile-${playerId}`);
+  }
+  get skip(): Locator {
+    return this.page.getByTestId('follow-up-skip');
+  }
+  get doNotAskAgain(): Locator {
+    return this.page.getByTestId('follow-up-do-not-ask-again');
+  }
+  /** A tap on the dimmed area outside the open dialog. */
+  async tapOutside(): Promise<void> {
+    await this.page.getByTestId('dialog-barrier').last().click({ position: { x: 5, y: 5 } });
+  }
+  footer(which: 'undo' | 'switch' | 'statistics' | 'more'): Locator {
+    return this.page.getByTestId(`footer-${which}`);
+  }
+  menuEntry(name: string): Locator {
+    return this.page.getByTestId(`active-game-menu-${name}`);
+  }
+  async record(type: string, playerId: string): Promise<void> {
+    await this.button(type).click();
+    await this.tile(playerId).click();
+  }
+  async longPress(locator: Locator): Promise<void> {
+    const box = await locator.boundingBox();
+    if (!box) throw new Error('not laid out');
+    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await this.page.mouse.down();
+    await this.page.waitForTimeout(700);
+    await this.page.mouse.up();
+  }
+  routeShown(name: string): Locator {
+    return this.page.locator(`[data-route="${name}"]:not([aria-hidden])`);
+  }
+}

@@ -1,0 +1,415 @@
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { EventButtonAssignmentEntity } from '#core/data/entities/event_button_assignment_entity';
+import { ButtonDecoration } from '#core/data/enums/button_decoration';
+import type { EventType } from '#core/data/enums/event_type';
+import type { SportsType } from '#core/data/enums/sports_type';
+import { ActionPanelItemClock, type ActionPanelItem } from '#core/data/models/action_panel_item';
+import { useS } from '#core/l10n/use_s';
+import { AutoSizeText } from '#core/presentation/widgets/buttons/buttons';
+import { cssColor } from '#core/presentation/theme/app_colors';
+import { useScreenOrientation } from '#core/utils/use_screen_orientation';
+import type { AnimatedActionButtonData, ActionPanelController } from '../controllers/action_panel_controller';
+import { ButtonType } from '#core/data/models/button_type';
+import {
+  ActionPanelModeNone,
+  actionPanelLines,
+  countOf,
+  isDimmed,
+  isWobbling,
+  resolvedEventType,
+  type ActionPanelMode,
+} from './action_panel_rules';
+import './action_panel.css';
+
+export interface ScreenPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+const DEFAULT_COLOR = 0xff6fa6c5;
+const GAP = 6;
+
+/** The slash over a missed shot. */
+export function ActionButtonDecorationCross() {
+  return (
+    <svg viewBox="0 0 100 100" preserveAspectRatio="none" style={overlayStyle} aria-hidden>
+      <line x1={15} y1={85} x2={85} y2={15} stroke="#fff" strokeWidth={1} strokeLinecap="round" vectorEffect="non-scaling-stroke" />
+    </svg>
+  );
+}
+
+export function ActionButtonDecorationCircled() {
+  const [ref, size] = useMeasuredSize();
+  const r = (Math.min(size.w, size.h) / 2) * 0.85;
+  return (
+    <svg ref={ref} style={overlayStyle} aria-hidden>
+      {r > 0 ? <circle cx={size.w / 2} cy={size.h / 2} r={r} fill="none" stroke="#fff" strokeWidth={1} /> : null}
+    </svg>
+  );
+}
+
+function useMeasuredSize(): [React.RefObject<SVGSVGElement | null>, { w: number; h: number }] {
+  const ref = useRef<SVGSVGElement>(null);
+  const [size, setSize] = useState({ w: 0, h: 0 });
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const r = el.getBoundingClientRect();
+    setSize({ w: r.width, h: r.height });
+  }, []);
+  return [ref, size];
+}
+
+const overlayStyle: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' };
+
+export interface ActionButtonProps {
+  buttonType: ButtonType;
+  eventType: EventType | null;
+  /** Turns of a full circle; the label stays upright. */
+  rotation?: number;
+  size?: { width: number; height: number } | null;
+  onClick?: (() => void) | null;
+  dimmed?: boolean;
+  selected?: boolean;
+  count?: number;
+  wobbling?: boolean;
+  buttonRef?: (el: HTMLElement | null) => void;
+  tutorialTarget?: boolean;
+}
+
+/** One event button: the type's colour, its short label (with a foul count) and its overlays. */
+export function ActionButton({
+  buttonType,
+  eventType,
+  rotation = 0,
+  size,
+  onClick,
+  dimmed = false,
+  selected = false,
+  count = 0,
+  wobbling = false,
+  buttonRef,
+  tutorialTarget = false,
+}: ActionButtonProps) {
+  const s = useS();
+  const label = eventType ? eventType.abbr(s, { count }) : '?';
+  const color = cssColor(eventType?.color ?? DEFAULT_COLOR);
+  const turn = rotation !== 0 ? `rotate(${rotation}turn)` : undefined;
+  const back = rotation !== 0 ? `rotate(${-rotation}turn)` : undefined;
+  const Tag = onClick ? 'button' : 'div';
+  return (
+    <Tag
+      ref={buttonRef as never}
+      type={onClick ? 'button' : undefined}
+      className={`action-button${wobbling ? ' action-button-wobbling' : ''}`}
+      data-testid={`action-button-${buttonType.index}`}
+      data-type={eventType?.name ?? ''}
+      data-selected={selected}
+      data-dimmed={dimmed}
+      data-tutorial={tutorialTarget ? 'active-game-event-button' : undefined}
+      aria-pressed={onClick ? selected : undefined}
+      onClick={onClick ?? undefined}
+      style={{
+        position: 'relative',
+        boxSizing: 'border-box',
+        width: size ? size.width : '100%',
+        height: size ? size.height : '100%',
+        minWidth: 0,
+        minHeight: 0,
+        padding: 0,
+        margin: 0,
+        border: 'none',
+        borderRadius: 16,
+        background: color,
+        outline: selected ? '3px solid #000' : 'none',
+        outlineOffset: 0,
+        transform: turn,
+        cursor: onClick ? 'pointer' : 'default',
+        pointerEvents: onClick ? 'auto' : 'none',
+        font: 'inherit',
+        overflow: 'visible',
+        touchAction: 'manipulation',
+      }}
+    >
+      <span
+        className="action-button-upright"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: '0 12px',
+          transform: back,
+          pointerEvents: 'none',
+        }}
+      >
+        <div style={{ width: '100%', minWidth: 0 }}>
+          <AutoSizeText text={label} fontSize={26} minFontSize={12} maxLines={1} style={{ color: '#fff', fontWeight: 600, textAlign: 'center' }} />
+        </div>
+        {(eventType?.decorations ?? []).map((d, i) =>
+          d === ButtonDecoration.crossed ? <ActionButtonDecorationCross key={i} /> : <ActionButtonDecorationCircled key={i} />,
+        )}
+      </span>
+      {dimmed ? (
+        <span style={{ position: 'absolute', inset: 0, borderRadius: 16, background: 'rgba(255,255,255,0.7)', pointerEvents: 'none' }} />
+      ) : null}
+    </Tag>
+  );
+}
+
+/** How long a copy flies: 2 ms per whole pixel of distance. */
+export function flightDurationMs(start: ScreenPoint, target: ScreenPoint): number {
+  const d = Math.hypot(target.x - start.x, target.y - start.y);
+  return Math.trunc(d) * 2;
+}
+
+/** A copy of a recorded button flying to the history strip; shrinks and fades on the way. */
+export function AnimatedActionButton({
+  buttonType,
+  eventType,
+  size,
+  start,
+  target,
+  left,
+  top,
+  onEnd,
+}: {
+  buttonType: ButtonType;
+  eventType: EventType | null;
+  size: { width: number; height: number };
+  start: ScreenPoint;
+  target: ScreenPoint;
+  left: number;
+  top: number;
+  onEnd: () => void;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const onEndRef = useRef(onEnd);
+  onEndRef.current = onEnd;
+  useEffect(() => {
+    const el = ref.current;
+    const duration = flightDurationMs(start, target);
+    let ended = false;
+    const end = () => {
+      if (ended) return;
+      ended = true;
+      onEndRef.current();
+    };
+    // A copy already at its target has no flight: it still ends (and is removed).
+    if (duration === 0 || !el || typeof el.animate !== 'function') {
+      const t = setTimeout(end, duration);
+      return () => {
+        ended = true;
+        clearTimeout(t);
+      };
+    }
+    const dx = target.x - start.x;
+    const dy = target.y - start.y;
+    const animation = el.animate(
+      [
+        { transform: 'translate(0px, 0px) scale(1)', opacity: 1, borderRadius: '16px' },
+        { transform: `translate(${dx}px, ${dy}px) scale(0.7)`, opacity: 0, borderRadius: `${16 * 0.7}px` },
+      ],
+      { duration, easing: 'linear', fill: 'forwards' },
+    );
+    animation.onfinish = end;
+    return () => {
+      // Gone before landing: the end handler is not called.
+      ended = true;
+      animation.cancel();
+    };
+    // One flight per copy: start and target are those of its first showing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <div
+      ref={ref}
+      data-testid="animated-action-button"
+      style={{ position: 'absolute', left, top, width: size.width, height: size.height, pointerEvents: 'none', overflow: 'hidden', borderRadius: 16, zIndex: 5 }}
+    >
+      <ActionButton buttonType={buttonType} eventType={eventType} size={size} />
+    </div>
+  );
+}
+
+interface Geometry {
+  readonly relative: ScreenPoint;
+  readonly global: ScreenPoint;
+  readonly size: { width: number; height: number };
+}
+
+function useAnimatedButtons(controller: ActionPanelController | null | undefined): readonly AnimatedActionButtonData[] {
+  const [list, setList] = useState<readonly AnimatedActionButtonData[]>(() => controller?.animatedButtons ?? []);
+  useEffect(() => {
+    if (!controller) {
+      setList([]);
+      return;
+    }
+    setList(controller.animatedButtons);
+    return controller.addListener(() => setList(controller.animatedButtons));
+  }, [controller]);
+  return list;
+}
+
+export interface ActionPanelProps {
+  clock: ReactNode;
+  buttonAssignments: readonly EventButtonAssignmentEntity[];
+  onButtonTap: (button: ButtonType, eventType: EventType | null) => void;
+  sportsType: SportsType;
+  mode?: ActionPanelMode;
+  selectedButton?: ButtonType | null;
+  animationTarget?: ScreenPoint | null;
+  controller?: ActionPanelController | null;
+  foulCount?: number;
+  technicalFoulCount?: number;
+  unsportsmanlikeFoulCount?: number;
+  disqualifyingFoulCount?: number;
+  showUnassignedButtons?: boolean;
+  addKeyForActiveGameTutorial?: boolean;
+}
+
+/**
+ * The grid of twenty event buttons around the clock. Rows in portrait,
+ * columns in landscape (the whole screen's shape decides); recorded buttons
+ * fly to `animationTarget`.
+ */
+export function ActionPanel({
+  clock,
+  buttonAssignments,
+  onButtonTap,
+  sportsType,
+  mode = ActionPanelModeNone,
+  selectedButton = null,
+  animationTarget = null,
+  controller = null,
+  foulCount = 0,
+  technicalFoulCount = 0,
+  unsportsmanlikeFoulCount = 0,
+  disqualifyingFoulCount = 0,
+  showUnassignedButtons = true,
+  addKeyForActiveGameTutorial = false,
+}: ActionPanelProps) {
+  const orientation = useScreenOrientation();
+  const panelRef = useRef<HTMLDivElement>(null);
+  const buttonEls = useRef(new Map<number, HTMLElement>());
+  const geometry = useRef(new Map<number, Geometry>());
+  const flying = useAnimatedButtons(controller);
+  const wobbling = isWobbling(mode);
+  const counts = { foulCount, technicalFoulCount, unsportsmanlikeFoulCount, disqualifyingFoulCount };
+  const typeOf = (b: ButtonType) => resolvedEventType(b, buttonAssignments, sportsType);
+  const lines = actionPanelLines(orientation, (item) =>
+    item instanceof ActionPanelItemClock ? true : showUnassignedButtons || typeOf(item) !== null,
+  );
+
+  // Buttons are measured when a flight needs them (not after every frame).
+  const measure = (index: number): Geometry | undefined => {
+    const el = buttonEls.current.get(index);
+    const panel = panelRef.current;
+    if (!el || !panel) return geometry.current.get(index);
+    const r = el.getBoundingClientRect();
+    const p = panel.getBoundingClientRect();
+    if (r.width === 0 && r.height === 0) return geometry.current.get(index);
+    const g: Geometry = {
+      relative: { x: r.left - p.left, y: r.top - p.top },
+      global: { x: r.left, y: r.top },
+      size: { width: r.width, height: r.height },
+    };
+    geometry.current.set(index, g);
+    return g;
+  };
+  const [placed, setPlaced] = useState<ReadonlyMap<string, Geometry>>(new Map());
+  useLayoutEffect(() => {
+    const ids = new Set(flying.map((f) => f.id));
+    const missing = flying.filter((f) => !placed.has(f.id));
+    const stale = [...placed.keys()].some((id) => !ids.has(id));
+    if (missing.length === 0 && !stale) return;
+    const next = new Map([...placed].filter(([id]) => ids.has(id)));
+    for (const f of missing) {
+      const g = measure(f.buttonType.index);
+      if (g) next.set(f.id, g);
+    }
+    setPlaced(next);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [flying]);
+
+  const renderItem = (item: ActionPanelItem, index: number): ReactNode => {
+    if (item instanceof ActionPanelItemClock) {
+      return <div style={{ width: '100%', height: '100%', minWidth: 0, minHeight: 0 }}>{clock}</div>;
+    }
+    if (!(item instanceof ButtonType)) throw new Error('ActionPanelItem not implemented');
+    const type = typeOf(item);
+    return (
+      <ActionButton
+        buttonType={item}
+        eventType={type}
+        count={countOf(type, counts)}
+        selected={selectedButton?.equals(item) ?? false}
+        dimmed={isDimmed(mode, item)}
+        wobbling={wobbling}
+        onClick={() => onButtonTap(item, type)}
+        tutorialTarget={index === 0 && addKeyForActiveGameTutorial}
+        buttonRef={(el) => {
+          if (el) buttonEls.current.set(item.index, el);
+          else buttonEls.current.delete(item.index);
+        }}
+      />
+    );
+  };
+
+  const portrait = orientation === 'portrait';
+  return (
+    <div
+      ref={panelRef}
+      data-testid="action-panel"
+      data-orientation={orientation}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        flexDirection: portrait ? 'column' : 'row',
+        gap: GAP,
+        minWidth: 0,
+        minHeight: 0,
+      }}
+    >
+      {lines.map((line, li) => (
+        <div
+          key={li}
+          data-testid="action-panel-line"
+          style={{ flex: '1 1 0', minWidth: 0, minHeight: 0, display: 'flex', flexDirection: portrait ? 'row' : 'column', gap: GAP }}
+        >
+          {line.map((cell) => (
+            <div key={cellKey(cell.item)} style={{ flex: '1 1 0', minWidth: 0, minHeight: 0, display: 'flex' }}>
+              {renderItem(cell.item, cell.index)}
+            </div>
+          ))}
+        </div>
+      ))}
+      {animationTarget
+        ? flying.map((f) => {
+            const g = placed.get(f.id);
+            if (!g) return null;
+            return (
+              <AnimatedActionButton
+                key={f.id}
+                buttonType={f.buttonType}
+                eventType={typeOf(f.buttonType)}
+                size={g.size}
+                left={g.relative.x}
+                top={g.relative.y}
+                start={{ x: g.global.x + g.size.width / 2, y: g.global.y + g.size.height / 2 }}
+                target={animationTarget}
+                onEnd={() => controller?.removeAnimatedButton(f.id)}
+              />
+            );
+          })
+        : null}
+    </div>
+  );
+}
+
+function cellKey(item: ActionPanelItem): string {
+  return item instanceof ActionPanelItemClock ? 'clock' : `b${item.index}`;
+}

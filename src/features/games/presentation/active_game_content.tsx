@@ -1,0 +1,217 @@
+import { useMemo, type CSSProperties } from 'react';
+import type { EventEntity } from '#core/data/entities/event_entity';
+import type { PlayerEntity } from '#core/data/entities/player_entity';
+import type { TeamEntity } from '#core/data/entities/team_entity';
+import { EventType } from '#core/data/enums/event_type';
+import { GameStatus } from '#core/data/enums/game_status';
+import type { ActionPanelOrientation } from '#core/data/models/action_panel_item';
+import { AppValue } from '#core/data/models/app_value';
+import { ChangePeriodRoute, GameStatisticsRoute, SwitchPlayerRoute } from '#core/navigation/app_routes';
+import { useRouter } from '#core/navigation/router_view';
+import { AppInkWell } from '#core/presentation/widgets/buttons/buttons';
+import { useBoxSize } from '#core/presentation/widgets/table/table';
+import { AppValueBuilder } from '#core/presentation/widgets/value_views/value_views';
+import { AnimatedActionClock } from '#features/action_panel/presentation/action_clock';
+import { ActionPanel } from '#features/action_panel/presentation/action_panel';
+import { LiveGlyph, LiveIcon } from '#features/action_panel/presentation/live_icons';
+import { SelectablePlayerItem } from './selectable_player_item';
+import { useClockRunning, useLiveGame } from './use_live_game';
+
+const TEAM_NAME: CSSProperties = {
+  color: '#1d3557',
+  fontWeight: 700,
+  fontSize: 15.5,
+  textAlign: 'center',
+  textTransform: 'uppercase',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  flex: 'none',
+};
+
+interface FoulTally {
+  fouls: Map<string, number>;
+  technical: Map<string, number>;
+}
+
+function tallyFouls(events: readonly EventEntity[]): FoulTally {
+  const fouls = new Map<string, number>();
+  const technical = new Map<string, number>();
+  for (const e of events) {
+    if (e.type === EventType.foul) fouls.set(e.playerId, (fouls.get(e.playerId) ?? 0) + 1);
+    else if (e.type === EventType.foulTechnical || e.type === EventType.foulUnsportsmanLike)
+      technical.set(e.playerId, (technical.get(e.playerId) ?? 0) + 1);
+  }
+  return { fouls, technical };
+}
+
+/** A strip of five square tiles (more scroll), horizontal in portrait, vertical in landscape. */
+export function QuickPlayerSelector({
+  team,
+  players,
+  tally,
+  selectedPlayer,
+  orientation,
+  onTap,
+  onLongPress,
+  testId,
+  tutorialTarget = false,
+}: {
+  team: TeamEntity;
+  players: readonly PlayerEntity[];
+  tally: FoulTally;
+  selectedPlayer: PlayerEntity | null;
+  orientation: ActionPanelOrientation;
+  onTap: (p: PlayerEntity) => void;
+  onLongPress: (p: PlayerEntity) => void;
+  testId: string;
+  tutorialTarget?: boolean;
+}) {
+  const [ref, size] = useBoxSize();
+  const portrait = orientation === 'portrait';
+  const length = portrait ? size.w : size.h;
+  const thickness = Math.max(0, (length - 48) / 5);
+  const sorted = useMemo(() => [...players].sort((a, b) => a.jerseyNumber - b.jerseyNumber), [players]);
+  return (
+    <div
+      ref={ref}
+      data-testid={testId}
+      data-tutorial={tutorialTarget ? 'active-game-player-selector' : undefined}
+      style={{
+        flex: 'none',
+        width: portrait ? '100%' : thickness || 72,
+        height: portrait ? thickness || 72 : '100%',
+        overflowX: portrait ? 'auto' : 'hidden',
+        overflowY: portrait ? 'hidden' : 'auto',
+        display: 'flex',
+        flexDirection: portrait ? 'row' : 'column',
+        padding: portrait ? '0 24px' : '24px 0',
+        boxSizing: 'border-box',
+        scrollbarWidth: 'none',
+      }}
+    >
+      {thickness > 0
+        ? sorted.map((p) => (
+            <div key={p.id} style={{ width: thickness, height: thickness, flex: 'none' }}>
+              <SelectablePlayerItem
+                team={team}
+                player={p}
+                selected={selectedPlayer?.id === p.id}
+                onTap={() => onTap(p)}
+                onLongPress={() => onLongPress(p)}
+                fouls={tally.fouls.get(p.id) ?? 0}
+                technicalFouls={tally.technical.get(p.id) ?? 0}
+              />
+            </div>
+          ))
+        : null}
+    </div>
+  );
+}
+
+/** The action panel of the live game: clock (or statistics shortcut), buttons and the home team's foul counts. */
+export function ActiveGameActionPanel() {
+  const router = useRouter();
+  const { configurationState, eventsState, eventsCubit, timeCubit, combined } = useLiveGame();
+  const running = useClockRunning();
+  const game = configurationState.game;
+  const completed = game.status === GameStatus.completed;
+  const root = router.parent ?? router;
+  const clock = completed ? (
+    <AppInkWell onTap={() => void root.replace(GameStatisticsRoute({ game }))} borderRadius={16} testId="statistics-shortcut" style={{ width: '100%', height: '100%' }}>
+      <StatisticsShortcut />
+    </AppInkWell>
+  ) : (
+    <div style={{ width: '100%', height: '100%', padding: 4, boxSizing: 'border-box' }}>
+      <AnimatedActionClock
+        timerInfo={configurationState.timerInfo}
+        isRunning={running}
+        onTap={() => timeCubit.onToggleClock()}
+        onLongPress={() => void router.push(ChangePeriodRoute({ game }))}
+      />
+    </div>
+  );
+  return (
+    <ActionPanel
+      clock={clock}
+      buttonAssignments={configurationState.buttonAssignments.data ?? []}
+      sportsType={game.sportsType}
+      onButtonTap={(button, type) => {
+        if (type) eventsCubit.onButtonSelected(button, type);
+      }}
+      addKeyForActiveGameTutorial
+      selectedButton={eventsState.selectedButton}
+      animationTarget={eventsState.animationTarget}
+      controller={eventsCubit.actionPanelController}
+      showUnassignedButtons={false}
+      foulCount={combined.getHomeTeamFouls()}
+      technicalFoulCount={combined.getHomeTeamTechnicalFouls()}
+      unsportsmanlikeFoulCount={combined.getHomeTeamUnsportsmanLikeFouls()}
+      disqualifyingFoulCount={combined.getHomeTeamDisqualificationFouls()}
+    />
+  );
+}
+
+function StatisticsShortcut() {
+  const [ref, size] = useBoxSize();
+  const side = Math.min(64, Math.min(size.w, size.h) / 2);
+  return (
+    <div ref={ref} style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {side > 0 ? <LiveGlyph codePoint={LiveIcon.statistics} size={side} color="#14757b" /> : null}
+    </div>
+  );
+}
+
+/** The white card between header and footer: both teams' players around the action panel. */
+export function ActiveGameContent({ orientation }: { orientation: ActionPanelOrientation }) {
+  const router = useRouter();
+  const { configurationState, eventsState, eventsCubit, configurationCubit } = useLiveGame();
+  const portrait = orientation === 'portrait';
+  const all = AppValue.fromMultiple(
+    [configurationState.buttonAssignments, configurationState.configuration, eventsState.events],
+    (v) => v,
+  );
+  const events = eventsState.events.data;
+  const tally = useMemo(() => tallyFouls(events ?? []), [events]);
+  const onLongPress = (player: PlayerEntity) => {
+    if (configurationState.canAutoSwitchPlayer(player)) void configurationCubit.onAutoSwitchPlayer(player);
+    else void router.push(SwitchPlayerRoute({ playerToSubstitute: player }));
+  };
+  return (
+    <div
+      data-testid="active-game-content"
+      style={{ flex: 1, minWidth: 0, minHeight: 0, background: '#fff', borderRadius: 24, overflow: 'hidden', display: 'flex' }}
+    >
+      <AppValueBuilder
+        value={all}
+        builder={() => {
+          const config = configurationState.configuration.ensureData;
+          const selector = (home: boolean) => (
+            <QuickPlayerSelector
+              testId={home ? 'home-player-selector' : 'away-player-selector'}
+              tutorialTarget={home}
+              team={home ? config.homeTeam : config.awayTeam}
+              players={home ? config.activeHomeTeamPlayers : config.activeAwayTeamPlayers}
+              tally={tally}
+              selectedPlayer={eventsState.selectedPlayer}
+              orientation={orientation}
+              onTap={(p) => eventsCubit.onPlayerSelected(p)}
+              onLongPress={onLongPress}
+            />
+          );
+          return (
+            <div style={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex', flexDirection: portrait ? 'column' : 'row', gap: 4, padding: 4, boxSizing: 'border-box' }}>
+              {portrait ? <div style={TEAM_NAME} data-testid="home-team-name">{config.homeTeam.name}</div> : null}
+              {selector(true)}
+              <div style={{ flex: 1, minWidth: 0, minHeight: 0, padding: portrait ? '0 24px' : '24px 0', display: 'flex' }}>
+                <ActiveGameActionPanel />
+              </div>
+              {selector(false)}
+              {portrait ? <div style={TEAM_NAME} data-testid="away-team-name">{config.awayTeam.name}</div> : null}
+            </div>
+          );
+        }}
+      />
+    </div>
+  );
+}

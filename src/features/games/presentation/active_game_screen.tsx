@@ -1,0 +1,187 @@
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { token, getIt } from '#core/di/service_locator';
+import { shareLiveTrackingCubitToken } from '#core/presentation/shell_tokens';
+import { SCurrent } from '#core/l10n/s_current';
+import { SwitchPlayerRoute } from '#core/navigation/app_routes';
+import { useRouter } from '#core/navigation/router_view';
+import { platform } from '#core/platform/platform';
+import { AppSnackBar } from '#core/presentation/dialogs/app_dialogs';
+import { useCubit } from '#core/presentation/cubit/cubit_provider';
+import { useCubitListener } from '#core/presentation/cubit/use_cubit';
+import { logger } from '#core/utils/logger';
+import { AppEventHandler } from '#core/presentation/events/effect_handler';
+import { useGlobalCubit } from '#core/presentation/global_providers/global_providers';
+import { useScreenOrientation } from '#core/utils/use_screen_orientation';
+import { CombinedEventState } from '../cubit/combined_event_state';
+import { incorrectPlayerCount } from '../data/player_count_check';
+import { ActiveGameEvent } from '../events/active_game_event';
+import { ActiveGameContent } from './active_game_content';
+import { ActiveGameFooter } from './active_game_footer';
+import { runFollowUps } from './active_game_follow_ups';
+import { ActiveGameHeader } from './active_game_header';
+import { activeGameConfigurationScope, activeGameEventsScope, activeGameTimeScope } from './active_game_scopes';
+import { showSelectCourtPositionDialog } from './court_position_dialogs';
+import { FollowUpDialogs } from './follow_up_dialogs';
+import { proposedOvertimeMinutes } from './live_game_texts';
+import { showAddOvertimeDialog, showIncorrectPlayerCountDialog } from './overtime_dialogs';
+
+/** The live-game tutorial, once it exists: started the first time the game is shown. */
+interface TutorialStarter {
+  startTutorialFirstTime(tutorial: { id: string }): Promise<boolean>;
+}
+const tutorialCubitToken = token<TutorialStarter>('TutorialCubit');
+export const ActiveGameTutorial = { id: 'active_game_tutorial' } as const;
+
+/** Stops a running clock 5 seconds after the app left the foreground, unless it comes back. */
+export function ActiveGameScreenSleepTimer({ children }: { children: ReactNode }) {
+  const time = useCubit(activeGameTimeScope);
+  useEffect(
+    () =>
+      platform().appLifecycle.listen((state) => {
+        if (state === 'inactive' || state === 'paused') time.onInactivityDetected();
+        else if (state === 'resumed') time.onActivityDetected();
+      }),
+    [time],
+  );
+  return <>{children}</>;
+}
+
+/** Where the game is recorded: header, players around the action panel, footer. */
+export function ActiveGameScreen() {
+  const orientation = useScreenOrientation();
+  const router = useRouter();
+  const configurationCubit = useCubit(activeGameConfigurationScope);
+  const eventsCubit = useCubit(activeGameEventsScope);
+  const timeCubit = useCubit(activeGameTimeScope);
+  const share = useGlobalCubit(shareLiveTrackingCubitToken);
+  const shown = useRef(true);
+  const loadedOnce = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const checkPlayerCount = useCallback(async () => {
+    const state = configurationCubit.state;
+    const config = state.configuration.data;
+    if (!config) return;
+    const wrong = incorrectPlayerCount(state.game, config);
+    if (!wrong) return;
+    const choice = await showIncorrectPlayerCountDialog(wrong.expected, wrong.actual);
+    if (choice === 'substitute') void router.push(SwitchPlayerRoute({ openForTeamId: wrong.teamId }));
+    else if (choice === 'ignoreForever')
+      configurationCubit
+        .updateSettings({ warningIncorrectPlayerCount: false })
+        .catch((e: unknown) => logger.error(`❌ Updating the settings failed: ${String(e)}`));
+  }, [configurationCubit, router]);
+
+  const onConfigurationLoaded = useCallback(async () => {
+    // Once per visit of the route, also when the configuration reloads.
+    if (loadedOnce.current) return;
+    loadedOnce.current = true;
+    if (getIt.isRegistered(tutorialCubitToken)) {
+      await getIt.get(tutorialCubitToken).startTutorialFirstTime(ActiveGameTutorial).catch(() => false);
+    }
+    const state = configurationCubit.state;
+    const config = state.configuration.data;
+    if (state.isInitialVisit && config) {
+      await share.presentShareDialog({ awayTeamName: config.awayTeam.name, id: state.game.id, homeTeamName: config.homeTeam.name });
+    }
+    if (shown.current) await checkPlayerCount();
+  }, [configurationCubit, share, checkPlayerCount]);
+
+  useCubitListener(
+    configurationCubit,
+    () => void onConfigurationLoaded(),
+    (previous, next) => !previous.configuration.isData && next.configuration.isData,
+  );
+  useEffect(() => {
+    if (configurationCubit.publishedState.configuration.isData) void onConfigurationLoaded();
+  }, [configurationCubit, onConfigurationLoaded]);
+
+  const onEndOfGame = useCallback(async () => {
+    const combined = new CombinedEventState(configurationCubit.state, eventsCubit.state);
+    if (combined.getHomeTeamScore() !== combined.getAwayTeamScore()) {
+      await configurationCubit.closeGame();
+      return;
+    }
+    const minutes = await showAddOvertimeDialog(proposedOvertimeMinutes(configurationCubit.state.game.periodDurationSeconds));
+    if (minutes !== null) await timeCubit.addOvertime(minutes);
+    else await configurationCubit.closeGame();
+  }, [configurationCubit, eventsCubit, timeCubit]);
+
+  const onEvent = useCallback(
+    (event: ActiveGameEvent) => {
+      const fail = (what: string) => (e: unknown) => logger.error(`❌ ${what} failed: ${String(e)}`);
+      event.when<void>({
+        selected: (e) => {
+          if (e.startTimer && !e.timerInfo.isGameOver) timeCubit.startTimer();
+          else if (e.pauseTimer) timeCubit.stopTimer();
+        },
+        actionSelected: (e) => {
+          runFollowUps(e, {
+            questions: {
+              foulType: () => FollowUpDialogs.foulType(),
+              turnoverType: () => FollowUpDialogs.turnoverType(),
+              courtPosition: (sportsType, type) => showSelectCourtPositionDialog(sportsType, type),
+              assistPlayer: (players, team) => FollowUpDialogs.assistPlayer(players, team),
+              rebound: (own, ownTeam, other, otherTeam) => FollowUpDialogs.rebound(own, ownTeam, other, otherTeam),
+              turnoverPlayer: (players, team) => FollowUpDialogs.turnoverPlayer(players, team),
+              foulPlayer: (players, team) => FollowUpDialogs.foulPlayer(players, team),
+            },
+            submitAction: (player, type, options) => eventsCubit.submitAction(player, type, options),
+            updateSettings: (options) => configurationCubit.updateSettings(options),
+            selectedEvent: () => CombinedEventState.selectedEventOf(configurationCubit.state, eventsCubit.state),
+            sportsType: configurationCubit.state.game.sportsType,
+            isShown: () => shown.current,
+          }).catch(fail('The follow-up questions'));
+        },
+        actionSubmitted: (e) => {
+          const s = SCurrent.current;
+          const message = e.substitutionHint(s);
+          if (!message) return;
+          void AppSnackBar.show({
+            message,
+            dismissible: true,
+            action: { label: s.substitute, onPressed: () => void router.push(SwitchPlayerRoute({ playerToSubstitute: e.player })) },
+          });
+        },
+        playersSwitched: () => void checkPlayerCount().catch(fail('The player-count check')),
+        gameClosed: () => {},
+        timerFinished: () => void onEndOfGame().catch(fail('Ending the game')),
+      });
+    },
+    [configurationCubit, eventsCubit, timeCubit, router, checkPlayerCount, onEndOfGame],
+  );
+
+  const portrait = orientation === 'portrait';
+  return (
+    <AppEventHandler isFamily={ActiveGameEvent.isFamily} onEvent={onEvent}>
+      <ActiveGameScreenSleepTimer>
+        <div
+          data-testid="active-game-screen"
+          data-orientation={orientation}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: '#14757b',
+            display: 'flex',
+            flexDirection: portrait ? 'column' : 'row',
+            paddingTop: 'env(safe-area-inset-top)',
+            paddingLeft: 'env(safe-area-inset-left)',
+            paddingRight: 'env(safe-area-inset-right)',
+            paddingBottom: portrait ? 'env(safe-area-inset-bottom)' : undefined,
+            boxSizing: 'border-box',
+            overflow: 'hidden',
+          }}
+        >
+          <ActiveGameHeader orientation={orientation} />
+          <ActiveGameContent orientation={orientation} />
+          <ActiveGameFooter orientation={orientation} />
+        </div>
+      </ActiveGameScreenSleepTimer>
+    </AppEventHandler>
+  );
+}

@@ -1,0 +1,166 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import type { EventEntity } from '#core/data/entities/event_entity';
+import type { PlayerEntity } from '#core/data/entities/player_entity';
+import type { EventType } from '#core/data/enums/event_type';
+import { useS } from '#core/l10n/use_s';
+import { fadeDouble } from '#core/utils/view_extensions';
+import {
+  EventHistoryAnimationEventAdded,
+  EventHistoryAnimationEventRemoved,
+  type AnimationDriver,
+  type EventHistoryAnimation,
+  type EventHistoryController,
+} from '../controllers/event_history_controller';
+
+const LINE = 16;
+/** The strip shows only its newest lines; older ones are out of sight anyway. */
+const SHOWN_LINES = 8;
+
+/** The slide-out of a removed line: gone after two thirds of the run. */
+export const removedItemCurve = (t: number): number => Math.min(1.5 * t, 1);
+/** The list closes the gap in the last third. */
+export const removeItemListCurve = (t: number): number => (t <= 2 / 3 ? 0 : Math.min(1, (t - 2 / 3) * 3));
+
+/** Runs 0..1 over its time on animation frames, handing each value to `onTick`. */
+export class FrameDriver implements AnimationDriver {
+  private frame = 0;
+  private run = 0;
+
+  constructor(
+    private readonly durationMs: number,
+    private readonly onTick: (value: number) => void,
+  ) {}
+
+  forward(): Promise<void> {
+    this.stop();
+    const run = ++this.run;
+    const start = performance.now();
+    return new Promise<void>((resolve) => {
+      const step = (now: number) => {
+        if (run !== this.run) return;
+        const t = Math.min(1, (now - start) / this.durationMs);
+        this.onTick(t);
+        if (t >= 1) {
+          this.frame = 0;
+          resolve();
+        } else this.frame = requestAnimationFrame(step);
+      };
+      this.frame = requestAnimationFrame(step);
+    });
+  }
+
+  reset(): void {
+    this.stop();
+    this.run++;
+    this.onTick(0);
+  }
+
+  private stop(): void {
+    if (this.frame) cancelAnimationFrame(this.frame);
+    this.frame = 0;
+  }
+}
+
+function HistoryItem({ type, player, testId }: { type: EventType | null; player: PlayerEntity | null; testId?: string }) {
+  const s = useS();
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        height: LINE,
+        lineHeight: `${LINE}px`,
+        padding: '0 12px',
+        color: '#fff',
+        fontSize: 12,
+        fontWeight: 500,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      }}
+    >
+      {`${type ? type.abbr(s) : '...'} - ${player ? player.name : '...'}`}
+    </div>
+  );
+}
+
+/**
+ * The last recorded events, newest on top, under a line with the event being
+ * composed. Recording and undoing animate: a new event slides the list down,
+ * an undone one slides out to the right before the list closes up.
+ */
+export function EventHistoryWidget({
+  selectedPlayer,
+  selectedEventType,
+  players,
+  controller,
+}: {
+  selectedPlayer: PlayerEntity | null;
+  selectedEventType: EventType | null;
+  players: readonly PlayerEntity[];
+  controller: EventHistoryController;
+}) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+  const topRef = useRef<HTMLDivElement>(null);
+  const removedRef = useRef<HTMLDivElement>(null);
+  const [view, setView] = useState<{ events: readonly EventEntity[]; animation: EventHistoryAnimation | null }>(() => ({
+    events: controller.events,
+    animation: controller.animation,
+  }));
+
+  useEffect(() => {
+    const setContent = (y: number) => {
+      if (contentRef.current) contentRef.current.style.transform = y ? `translateY(${y}px)` : '';
+    };
+    const add = new FrameDriver(250, (v) => setContent(LINE * v));
+    const remove = new FrameDriver(600, (t) => {
+      const close = removeItemListCurve(t);
+      setContent(-LINE * close);
+      if (topRef.current) topRef.current.style.transform = close ? `translateY(${LINE * close}px)` : '';
+      const width = boxRef.current?.clientWidth ?? 0;
+      if (removedRef.current) removedRef.current.style.transform = `translateX(${width * removedItemCurve(t)}px)`;
+    });
+    controller.attachAnimations(add, remove);
+    const sync = () => setView({ events: controller.events, animation: controller.animation });
+    sync();
+    const stop = controller.addListener(sync);
+    return () => {
+      stop();
+      add.reset();
+      remove.reset();
+    };
+  }, [controller]);
+
+  const byId = new Map(players.map((p) => [p.id, p]));
+  const playerOf = (e: EventEntity) => byId.get(e.playerId) ?? null;
+  const animation = view.animation;
+  const adding = animation instanceof EventHistoryAnimationEventAdded ? animation.event : null;
+  const removing = animation instanceof EventHistoryAnimationEventRemoved ? animation.event : null;
+  const composing = selectedPlayer !== null || selectedEventType !== null;
+  const newest = view.events.slice(-SHOWN_LINES).reverse();
+  const fade: CSSProperties = fadeDouble({ beginSz: 0.1 });
+  return (
+    <div
+      ref={boxRef}
+      data-testid="event-history"
+      style={{ height: '100%', minHeight: 0, background: '#277c82', borderRadius: 7.15, overflow: 'hidden', padding: '4px 0', boxSizing: 'border-box', ...fade }}
+    >
+      <div ref={contentRef} data-testid="event-history-lines">
+        <div ref={topRef} data-testid="event-history-top">
+          {adding ? (
+            <HistoryItem type={adding.type} player={playerOf(adding)} testId="event-history-adding" />
+          ) : composing ? (
+            <HistoryItem type={selectedEventType} player={selectedPlayer} testId="event-history-composing" />
+          ) : (
+            <div style={{ height: LINE }} />
+          )}
+        </div>
+        {newest.map((e) => (
+          <div key={e.id} ref={removing && e.id === removing.id ? removedRef : undefined} data-event-id={e.id}>
+            <HistoryItem type={e.type} player={playerOf(e)} testId="event-history-line" />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
