@@ -8,6 +8,15 @@ import { DateTimeConverter } from './date_time_converter';
  */
 export type JsonMap = Record<string, unknown>;
 
+/** The domain of a whole number, both ends included. */
+export interface IntRange {
+  readonly min: number;
+  readonly max: number;
+}
+
+/** Without a field's own domain a whole number must fit 32 bits. */
+export const INT32_RANGE: IntRange = { min: -(2 ** 31), max: 2 ** 31 - 1 };
+
 export class JsonFields {
   private readonly _map: JsonMap;
 
@@ -43,20 +52,24 @@ export class JsonFields {
     return this.string(key);
   }
 
-  /** A whole number from any JSON number, truncated toward zero. */
-  int(key: string): number {
+  /** A whole number from any JSON number, truncated toward zero; one outside `range` fails. */
+  int(key: string, range: IntRange = INT32_RANGE): number {
     const value = this._map[key];
     if (typeof value !== 'number' || !Number.isFinite(value)) this._fail(key, 'a number');
-    return Math.trunc(value) || 0;
+    const n = Math.trunc(value) || 0;
+    if (n < range.min || n > range.max) {
+      throw new TypeError(`${this.recordName}: "${key}" must be from ${range.min} to ${range.max}, got ${value}`);
+    }
+    return n;
   }
 
-  intOrNull(key: string): number | null {
+  intOrNull(key: string, range?: IntRange): number | null {
     if (!this._present(key)) return null;
-    return this.int(key);
+    return this.int(key, range);
   }
 
-  intOr(key: string, fallback: number): number {
-    return this.intOrNull(key) ?? fallback;
+  intOr(key: string, fallback: number, range?: IntRange): number {
+    return this.intOrNull(key, range) ?? fallback;
   }
 
   double(key: string): number {
@@ -91,14 +104,22 @@ export class JsonFields {
     return DateTimeConverter.fromJson(this.string(key));
   }
 
-  intList(key: string): number[] {
+  /** A list of whole numbers, each within `range`, at most `maxLength` of them. */
+  intList(key: string, range: IntRange = INT32_RANGE, maxLength = Number.POSITIVE_INFINITY): number[] {
     const value = this._map[key];
     if (!Array.isArray(value)) this._fail(key, 'a list');
+    if (value.length > maxLength) {
+      throw new TypeError(`${this.recordName}: "${key}" may hold at most ${maxLength} numbers, got ${value.length}`);
+    }
     return value.map((element, i) => {
       if (typeof element !== 'number' || !Number.isFinite(element)) {
         throw new TypeError(`${this.recordName}: "${key}"[${i}] must be a number`);
       }
-      return Math.trunc(element) || 0;
+      const n = Math.trunc(element) || 0;
+      if (n < range.min || n > range.max) {
+        throw new TypeError(`${this.recordName}: "${key}"[${i}] must be from ${range.min} to ${range.max}, got ${element}`);
+      }
+      return n;
     });
   }
 

@@ -1,4 +1,5 @@
 import { AppDateTime } from '#core/utils/app_date_time';
+import { Ranges } from './value_ranges';
 import { JsonFields, type JsonMap } from '../converter/json_fields';
 import type { AppDatabase } from '../database/app_database';
 import { defineCollection } from '../database/store_schema';
@@ -94,7 +95,7 @@ export class EventButtonAssignmentEntity extends ValueRecord {
       id: j.string('id'),
       createdAt: j.dateTime('created_at'),
       userId: j.string('user_id'),
-      buttonIndex: j.int('button_index'),
+      buttonIndex: j.int('button_index', Ranges.buttonIndex),
       sportsType: j.enumValueOr('sports_type', SportsType.fromJson, SportsType.basketballFullcourt),
       eventType: j.stringOrNull('event_type'),
     });

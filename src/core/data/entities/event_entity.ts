@@ -1,4 +1,5 @@
 import { AppDateTime } from '#core/utils/app_date_time';
+import { Ranges } from './value_ranges';
 import { JsonFields, type JsonMap } from '../converter/json_fields';
 import { defineCollection } from '../database/store_schema';
 import { EventType } from '../enums/event_type';
@@ -132,9 +133,9 @@ export class EventEntity extends ValueRecord {
       gameId: j.string('game_id'),
       playerId: j.string('player_id'),
       type: j.enumValue('type', EventType.fromJson),
-      periodIndex: j.int('period_index'),
-      periodSeconds: j.int('period_seconds'),
-      score: j.intOrNull('score'),
+      periodIndex: j.int('period_index', Ranges.periodIndex),
+      periodSeconds: j.int('period_seconds', Ranges.seconds),
+      score: j.intOrNull('score', Ranges.eventScore),
       positionX: j.doubleOrNull('position_x'),
       positionY: j.doubleOrNull('position_y'),
       relatedEventId: j.stringOrNull('related_event_id'),

@@ -1,4 +1,5 @@
 import { AppDateTime } from '#core/utils/app_date_time';
+import { Ranges } from './value_ranges';
 import { DateTimeConverter } from '../converter/date_time_converter';
 import { JsonFields, type JsonMap } from '../converter/json_fields';
 import { defineCollection, type PropertyDefinition } from '../database/store_schema';
@@ -143,12 +144,12 @@ export function gameFieldsFromJson(j: JsonFields): GameFields {
     homeTeamId: j.string('home_team_id'),
     awayTeamId: j.string('away_team_id'),
     myTeamId: j.string('my_team_id'),
-    periodCount: j.int('period_count'),
-    periodDurationSeconds: j.int('period_duration_seconds'),
-    overtimePeriodCount: j.intOr('overtime_period_count', 0),
-    overtimePeriodDurationSeconds: j.intOr('overtime_period_duration_seconds', 0),
-    periodSecondsPassed: j.intOr('period_seconds_passed', 0),
-    currentPeriodIndex: j.intOr('current_period_index', 0),
+    periodCount: j.int('period_count', Ranges.periodCount),
+    periodDurationSeconds: j.int('period_duration_seconds', Ranges.seconds),
+    overtimePeriodCount: j.intOr('overtime_period_count', 0, Ranges.overtimePeriodCount),
+    overtimePeriodDurationSeconds: j.intOr('overtime_period_duration_seconds', 0, Ranges.seconds),
+    periodSecondsPassed: j.intOr('period_seconds_passed', 0, Ranges.seconds),
+    currentPeriodIndex: j.intOr('current_period_index', 0, Ranges.periodIndex),
     includeInSeason: j.bool('include_in_season'),
     sportsType: j.enumValue('sports_type', SportsType.fromJson),
     location: j.stringOrNull('location'),

@@ -1,4 +1,5 @@
 import { AppDateTime } from '#core/utils/app_date_time';
+import { Ranges } from './value_ranges';
 import { JsonFields, type JsonMap } from '../converter/json_fields';
 import { defineCollection } from '../database/store_schema';
 import { ValueRecord } from './value_record';
@@ -76,8 +77,8 @@ export class GameLineupEntity extends ValueRecord {
       createdAt: j.dateTime('created_at'),
       gameId: j.string('game_id'),
       teamId: j.string('team_id'),
-      periodIndex: j.int('period_index'),
-      periodSeconds: j.int('period_seconds'),
+      periodIndex: j.int('period_index', Ranges.periodIndex),
+      periodSeconds: j.int('period_seconds', Ranges.seconds),
     });
   }
 }

@@ -1,4 +1,5 @@
 import { AppDateTime } from '#core/utils/app_date_time';
+import { Ranges } from './value_ranges';
 import { JsonFields, type JsonMap } from '../converter/json_fields';
 import { defineCollection } from '../database/store_schema';
 import { changed, ValueRecord } from './value_record';
@@ -68,7 +69,7 @@ export class LeagueEntity extends ValueRecord {
       createdAt: j.dateTime('created_at'),
       userId: j.string('user_id'),
       name: j.string('name'),
-      numPlayers: j.intOr('num_players', DEFAULT_LEAGUE_PLAYERS),
+      numPlayers: j.intOr('num_players', DEFAULT_LEAGUE_PLAYERS, Ranges.leaguePlayers),
     });
   }
 }

@@ -1,4 +1,5 @@
 import { SCurrent, type S } from '#core/l10n/s';
+import { Ranges } from './value_ranges';
 import { AppDateTime } from '#core/utils/app_date_time';
 import { newUuidV8 } from '#core/utils/uuid';
 import { JsonFields, type JsonMap } from '../converter/json_fields';
@@ -169,9 +170,9 @@ export class PlayerEntity extends ValueRecord {
       createdAt: j.dateTime('created_at'),
       teamId: j.string('team_id'),
       name: j.string('name'),
-      jerseyNumber: j.int('jersey_number'),
-      height: j.intOrNull('height'),
-      yearOfBirth: j.intOrNull('year_of_birth'),
+      jerseyNumber: j.int('jersey_number', Ranges.jerseyNumber),
+      height: j.intOrNull('height', Ranges.height),
+      yearOfBirth: j.intOrNull('year_of_birth', Ranges.yearOfBirth),
       availableToday: j.bool('available_today'),
       captain: j.bool('captain'),
       active: j.bool('active'),

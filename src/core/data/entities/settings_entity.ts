@@ -1,4 +1,5 @@
 import { AppDateTime } from '#core/utils/app_date_time';
+import { Ranges } from './value_ranges';
 import { JsonFields, type JsonMap } from '../converter/json_fields';
 import { defineCollection } from '../database/store_schema';
 import { EventType } from '../enums/event_type';
@@ -496,10 +497,10 @@ export class SettingsEntity extends ValueRecord {
       trackingTraveling: j.bool('tracking_traveling'),
       trackingDoubleDribbling: j.bool('tracking_double_dribbling'),
       trackingAwesome: j.bool('tracking_awesome'),
-      suggestSubstitutionAfterFoulsCount: j.intOrNull('suggest_substitution_after_fouls_count'),
+      suggestSubstitutionAfterFoulsCount: j.intOrNull('suggest_substitution_after_fouls_count', Ranges.foulsCount),
       suggestSubstitutionAfterFouls: j.bool('suggest_substitution_after_fouls'),
       statisticsColumnOrder: columnsFromJson(map, 'statistics_column_order', false),
-      seasonalKpisMinutes: j.int('seasonal_kpis_minutes'),
+      seasonalKpisMinutes: j.int('seasonal_kpis_minutes', Ranges.minutes),
       warningIncorrectPlayerCount: j.bool('warning_incorrect_player_count'),
       displayedPlayerKpis: columnsFromJson(map, 'displayed_player_kpis', true),
     });

@@ -1,4 +1,5 @@
 import { AppDateTime } from '#core/utils/app_date_time';
+import { Ranges } from './value_ranges';
 import { newUuidV8 } from '#core/utils/uuid';
 import { JsonFields, type JsonMap } from '../converter/json_fields';
 import { defineCollection } from '../database/store_schema';
@@ -121,8 +122,8 @@ export class TeamEntity extends ValueRecord {
       coach: j.stringOrNull('coach'),
       coCoach: j.stringOrNull('co_coach'),
       imageUrl: j.stringOrNull('image_url'),
-      primaryJerseyColor: j.int('primary_jersey_color'),
-      secondaryJerseyColor: j.int('secondary_jersey_color'),
+      primaryJerseyColor: j.int('primary_jersey_color', Ranges.color),
+      secondaryJerseyColor: j.int('secondary_jersey_color', Ranges.color),
       archived: j.boolOr('archived', false),
     });
   }

@@ -1,4 +1,5 @@
 import { AppDateTime } from '#core/utils/app_date_time';
+import { MAX_TOTAL_PERIODS, Ranges } from '../entities/value_ranges';
 import { JsonFields, type JsonMap } from '../converter/json_fields';
 import { defineCollection } from '../database/store_schema';
 import type { EventEntity } from '../entities/event_entity';
@@ -160,7 +161,7 @@ export class GameView extends ValueRecord {
     league: LeagueEntity | null,
     seasons: readonly SeasonEntity[],
   ): GameView {
-    const periods = Math.max(0, game.periodCount + game.overtimePeriodCount);
+    const periods = periodSlots(game.periodCount, game.overtimePeriodCount);
     const carried = (scores: readonly number[] | undefined) =>
       Array.from({ length: periods }, (_, i) => scores?.[i] ?? 0);
     return new GameView({
@@ -186,7 +187,7 @@ export class GameView extends ValueRecord {
     homePlayerIds: Iterable<string>,
     awayPlayerIds: Iterable<string>,
   ): GameView {
-    const periods = Math.max(0, this.periodCount + this.overtimePeriodCount);
+    const periods = periodSlots(this.periodCount, this.overtimePeriodCount);
     const home = new Array<number>(periods).fill(0);
     const away = new Array<number>(periods).fill(0);
     const homeIds = new Set(homePlayerIds);
@@ -242,8 +243,8 @@ export class GameView extends ValueRecord {
       awayTeamName: j.string('away_team_name'),
       awayTeamImageUrl: j.stringOrNull('away_team_image_url'),
       leagueName: j.stringOrNull('league_name'),
-      homeTeamScores: j.intList('home_team_scores'),
-      awayTeamScores: j.intList('away_team_scores'),
+      homeTeamScores: j.intList('home_team_scores', Ranges.periodScore, MAX_TOTAL_PERIODS),
+      awayTeamScores: j.intList('away_team_scores', Ranges.periodScore, MAX_TOTAL_PERIODS),
       seasonIds: j.stringListOr('season_ids', []),
     });
   }
@@ -275,3 +276,9 @@ export const GameViewSchema = defineCollection<GameView>({
 export const serializeGameView = GameViewSchema.serialize;
 export const deserializeGameView = GameViewSchema.deserialize;
 export const deserializeGameViewProp = GameViewSchema.deserializeProp;
+
+/** How many per-period scores a game keeps: bounded, whatever a stored record says. */
+function periodSlots(periodCount: number, overtimePeriodCount: number): number {
+  const n = Math.trunc(periodCount + overtimePeriodCount);
+  return Number.isFinite(n) ? Math.min(MAX_TOTAL_PERIODS, Math.max(0, n)) : 0;
+}

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { startLocalCloud, type LocalCloud } from '#tools/local-cloud/index';
 import { newUuidV8 } from '#core/utils/uuid';
@@ -13,6 +13,9 @@ import { DbTable } from './db_table';
 import { ReadSyncEntity } from './sync_entities';
 import { SyncFilter } from './sync_filter';
 import { aGame, anEvent, aPlayer, cloudIds, faultWorld, T0, type FaultWorld } from './sync_fault_support';
+
+// Real requests against the local cloud: roomy under a loaded machine, though each takes well under a second alone.
+vi.setConfig({ testTimeout: 30_000 });
 
 let cloud: LocalCloud;
 beforeAll(async () => {
@@ -294,5 +297,42 @@ describe('send order', () => {
     const { data } = await w.client.from('events').select('period_seconds').eq('id', shot.id).single();
     expect(data).toEqual({ period_seconds: 5 });
     expect(await cloud.query('select 1 from public.failed_upserts where user_id = $1', [w.userId])).toEqual([]);
+  });
+});
+
+describe('whole numbers out of range', () => {
+  it('the cloud refuses them on write', async () => {
+    const w = await world('ranges-write');
+    const { game } = await recordedGame(w);
+    for (const [key, value] of [
+      ['period_count', 3_000_000],
+      ['period_count', 0],
+      ['period_seconds_passed', -1],
+    ] as const) {
+      const { error } = await w.client.from('games').update({ [key]: value }).eq('id', game.id);
+      expect(error?.code, `${key} ${value}`).toBe('23514');
+    }
+  });
+
+  it('a game list read with one row past its domain stores the other games, with bounded score lists', async () => {
+    const w = await world('ranges-read');
+    const { home, away } = await recordedGame(w);
+    const huge = aGame(home, away);
+    await w.games.upsertGame(huge);
+    await w.settle();
+    // A row written before the domains were checked (or by hand).
+    await cloud.query('alter table public.games drop constraint games_period_count_range');
+    try {
+      await cloud.query('update public.games set period_count = $1 where id = $2', [2 ** 31, huge.id]);
+      await w.db.tableOf(GameViewSchema).clear();
+      await w.serviceFor(DbTable.gameViews).read([]);
+    } finally {
+      await cloud.query('update public.games set period_count = 4 where id = $1', [huge.id]);
+      await cloud.query('alter table public.games add constraint games_period_count_range check (period_count between 1 and 20) not valid');
+    }
+    const views = await w.db.getAllRecords(GameViewSchema);
+    expect(views).toHaveLength(1);
+    expect(views[0].homeTeamScores).toHaveLength(4);
+    expect(w.lines.some((l) => l.startsWith(`⚠️ Skipped a row of get_games (id ${huge.id})`))).toBe(true);
   });
 });
