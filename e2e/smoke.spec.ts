@@ -14,7 +14,7 @@ test('starts through main() and reaches the login route', async ({ page }) => {
   page.on('pageerror', (e) => errors.push(e.message));
   await serveEnv(page, envAsset);
   await page.goto('/');
-  await expect(page.getByTestId('placeholder-LoginRoute')).toBeVisible();
+  await expect(page.locator('[data-route="LoginRoute"]').getByTestId('login-screen')).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(1);
   await expect(page).toHaveURL(/\/login$/);
   expect(errors).toEqual([]);

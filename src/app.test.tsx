@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useEffect } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { App } from './app';
 import { configureDependencies } from './configure_dependencies';
@@ -8,6 +9,8 @@ import type { AppRouter } from './core/navigation/app_router';
 import { HomeRoute, LoginRoute, RouteNames, SettingsWrapperRoute } from './core/navigation/app_routes';
 import { useRouter } from './core/navigation/router_view';
 import { memoryPlatform, type MemoryPlatform } from './core/platform/platform_memory';
+import { bindPlatform } from './core/platform/platform';
+import { openAppDatabase } from './core/data/database/app_database';
 import { dialogHost } from './core/presentation/dialogs/dialog_host';
 import { snackBarHost } from './core/presentation/dialogs/snack_bar_host';
 import { BaseEvent } from './core/presentation/events/base_event';
@@ -42,9 +45,12 @@ let locator: ServiceLocator;
 let services: MemoryPlatform;
 let router: AppRouter;
 
-beforeEach(() => {
+beforeEach(async () => {
   locator = configureDependencies(resetGetIt());
   services = memoryPlatform();
+  // The app-wide account state holder stands on the bound platform and the open store.
+  bindPlatform(services);
+  await openAppDatabase('app-root-test');
   SCurrent.selectLocale('en');
 });
 afterEach(() => {
@@ -70,12 +76,12 @@ const stack = () => router.root.entries.map((e) => e.route.name);
 
 describe('App root', () => {
   it.each([
-    ['login', RouteNames.login],
-    ['home', RouteNames.home],
-    ['updatePassword', RouteNames.updatePassword],
-  ] as const)('opens %s as the only route, in portrait', (initial, name) => {
+    ['login', RouteNames.login, 'login-screen'],
+    ['home', RouteNames.home, `placeholder-${RouteNames.home}`],
+    ['updatePassword', RouteNames.updatePassword, 'update-password-screen'],
+  ] as const)('opens %s as the only route, in portrait', (initial, name, testId) => {
     renderApp(initial);
-    expect(screen.getByTestId(`placeholder-${name}`).textContent).toContain('not available yet');
+    expect(screen.getByTestId(testId).closest('[data-route]')!.getAttribute('data-route')).toBe(name);
     expect(stack()).toEqual([name]);
     expect(services.screenOrientation.current).toEqual(['portraitUp', 'portraitDown']);
   });
@@ -89,6 +95,24 @@ describe('App root', () => {
     await act(async () => void router.root.popTop());
     await flush();
     expect(screen.queryByTestId('placeholder-SettingsRoute')).toBeNull();
+  });
+});
+
+describe('leaving pages', () => {
+  it('a page that is removed fades out without being built again', async () => {
+    let mounts = 0;
+    function CountingLogin() {
+      useEffect(() => {
+        mounts++;
+      }, []);
+      return <p>login</p>;
+    }
+    renderApp('login', { [RouteNames.login]: () => <CountingLogin /> });
+    expect(mounts).toBe(1);
+    await act(async () => void router.root.pushAndRemoveAll(HomeRoute));
+    await flush();
+    expect(stack()).toEqual([RouteNames.home]);
+    expect(mounts).toBe(1);
   });
 });
 
@@ -179,7 +203,7 @@ describe('event delivery', () => {
     act(() => locator.get(eventPipelineToken).add(new SignedOut()));
     await flush();
     expect(stack()).toEqual([RouteNames.login]);
-    expect(screen.getByTestId('placeholder-LoginRoute')).toBeTruthy();
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
   });
 });
 

@@ -7,6 +7,13 @@ import { StartGameScreen } from '#features/games/presentation/start_game/start_g
 import { editPlayerPage, editTeamPage, teamJerseyPage } from '#features/teams/presentation/team_pages';
 import { ActiveGameWrapperScreen } from '#features/games/presentation/active_game_wrapper_screen';
 import { ActiveGameScreen } from '#features/games/presentation/active_game_screen';
+import { getIt } from '#core/di/service_locator';
+import type { ConfirmEmailRouteArgs } from '#core/navigation/app_routes';
+import { confirmEmailCubitToken, loginCubitToken, signupCubitToken, updatePasswordCubitToken } from '#features/auth/auth_registrations';
+import { ConfirmEmailRoutePage } from '#features/auth/presentation/confirm_email_screen';
+import { LoginRoutePage } from '#features/auth/presentation/login_screen';
+import { SignupRoutePage } from '#features/auth/presentation/signup_screen';
+import { UpdatePasswordRoutePage } from '#features/auth/presentation/update_password_screen';
 
 const placeholder =
   (name: RouteName, title: string, details?: string): ScreenBuilder =>
@@ -29,10 +36,12 @@ const parentPlaceholder =
  * placeholder; each feature replaces its line when its screen lands.
  */
 export const screenBuilders: Record<RouteName, ScreenBuilder> = {
-  [RouteNames.login]: placeholder(RouteNames.login, 'Sign in', 'Signing in with e-mail, Google or Apple will be here.'),
-  [RouteNames.signup]: placeholder(RouteNames.signup, 'Sign up'),
-  [RouteNames.updatePassword]: placeholder(RouteNames.updatePassword, 'New password'),
-  [RouteNames.confirmEmail]: placeholder(RouteNames.confirmEmail, 'Confirm e-mail'),
+  [RouteNames.login]: () => <LoginRoutePage create={() => getIt.get(loginCubitToken)} />,
+  [RouteNames.signup]: () => <SignupRoutePage create={() => getIt.get(signupCubitToken)} />,
+  [RouteNames.updatePassword]: () => <UpdatePasswordRoutePage create={() => getIt.get(updatePasswordCubitToken)} />,
+  [RouteNames.confirmEmail]: (args) => (
+    <ConfirmEmailRoutePage create={() => getIt.getWith(confirmEmailCubitToken, (args as ConfirmEmailRouteArgs).email)} />
+  ),
   [RouteNames.testing]: placeholder(RouteNames.testing, 'Testing'),
   [RouteNames.home]: placeholder(RouteNames.home, 'Home', 'The list of games will be here.'),
   [RouteNames.components]: () => <ComponentsGalleryScreen />,

@@ -5,6 +5,7 @@ import { registerDataAccess } from '#core/app/data_registrations';
 import { registerLiveGame } from '#features/games/live_game_registrations';
 import { registerLiveGameScreens } from '#features/games/live_game_screen_registrations';
 import { registerTeams } from '#features/teams/teams_registrations';
+import { registerAuth } from '#features/auth/auth_registrations';
 
 /**
  * Every area's registrations, in order: the app-level wiring of core and the
@@ -18,6 +19,7 @@ export const registrationModules: readonly RegistrationModule[] = [
   registerLiveGame,
   registerLiveGameScreens,
   registerTeams,
+  registerAuth,
 ];
 
 /** Fills the locator once, before the first lookup; returns it. */

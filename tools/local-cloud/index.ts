@@ -240,7 +240,8 @@ export async function startLocalCloud(opts: LocalCloudOptions = {}): Promise<Loc
     }
     if (path.startsWith('/auth/v1/')) {
       const sub = path.slice('/auth/v1'.length);
-      if (!(method === 'GET' && sub === '/verify')) await apiKeyClaims(headers);
+      // Like the hosted gateway, the browser-opened endpoints need no key.
+      if (!(method === 'GET' && (sub === '/verify' || sub === '/authorize'))) await apiKeyClaims(headers);
       return auth.handle(method, sub, url.searchParams, headers, body);
     }
     if (path.startsWith('/storage/v1/')) {
@@ -280,6 +281,17 @@ export async function startLocalCloud(opts: LocalCloudOptions = {}): Promise<Loc
       if (!localIssuer || !isLoopbackAddress(remoteAddress)) throw new HttpError(404, { message: 'Not found' });
       const claims = await apiKeyClaims(headers);
       if (claims.role !== 'service_role') throw new HttpError(403, { message: 'The test issuer needs the service role key' });
+      const parsed = JSON.parse(body.toString('utf8') || '{}') as { email?: unknown };
+      return json(200, await auth.issueGoogleIdToken(String(parsed.email ?? '')));
+    }
+    if (method === 'POST' && path === '/local/v1/google/app-id-token') {
+      // The app's own Google button against this cloud (npm start, browser tests): only a page of the
+      // app's origin on this machine, with the public key it already holds.
+      const origin = headers['origin'];
+      if (!localIssuer || !isLoopbackAddress(remoteAddress) || origin === undefined || !allowedOrigins.has(origin)) {
+        throw new HttpError(404, { message: 'Not found' });
+      }
+      await apiKeyClaims(headers);
       const parsed = JSON.parse(body.toString('utf8') || '{}') as { email?: unknown };
       return json(200, await auth.issueGoogleIdToken(String(parsed.email ?? '')));
     }

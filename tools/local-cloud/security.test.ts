@@ -62,6 +62,20 @@ describe('the local cloud answers only the app', () => {
     expect(typeof ((await res.json()) as { id_token: unknown }).id_token).toBe('string');
   });
 
+  it.each([
+    ['a page of the app', app, 200],
+    ['a caller without a page (a tool)', null, 404],
+    ['a page of another site', 'https://evil.example', 403],
+  ])("issues the app's Google button a test token with the public key only for %s", async (_, origin, status) => {
+    const res = await fetch(`${cloud.url}/local/v1/google/app-id-token`, {
+      method: 'POST',
+      headers: { apikey: cloud.anonKey, 'content-type': 'application/json', ...(origin ? { origin } : {}) },
+      body: JSON.stringify({ email: uniqueEmail('g') }),
+    });
+    expect(res.status).toBe(status);
+    if (status === 200) expect(typeof ((await res.json()) as { id_token: unknown }).id_token).toBe('string');
+  });
+
   it.each(['/rest/v1/%E0%A4%A', '/rest/v1/teams%zz', '/rest/v1/rpc/%'])('a malformed path %s answers 400', async (path) => {
     const res = await fetch(`${cloud.url}${path}`, { headers: { apikey: cloud.anonKey } });
     expect(res.status).toBe(400);

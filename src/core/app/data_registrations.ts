@@ -5,6 +5,7 @@ import { appDatabase } from '#core/data/database/app_database';
 import { SportsType } from '#core/data/enums/sports_type';
 import { FailureEvent } from '#core/presentation/events/failure_event';
 import { AuthRepository } from '#core/data/repositories/auth_repository';
+import { LocalIssuerGoogleSignIn } from '#core/platform/google_sign_in/google_sign_in_local_issuer';
 import { Keys } from '#core/utils/keys';
 import { EventButtonAssignmentRepository } from '#core/data/repositories/event_button_assignment_repository';
 import { EventRepository } from '#core/data/repositories/event_repository';
@@ -115,7 +116,8 @@ export function registerDataAccess(l: ServiceLocator): void {
     (g) =>
       new AuthRepository({
         cloud: g.get(cloudToken),
-        google: platform().googleSignIn,
+        // Against the local cloud, Google sign-in takes its tokens from the local test issuer.
+        google: Keys.isLocalCloud ? new LocalIssuerGoogleSignIn(Keys.supabaseUrl!, Keys.supabaseAnonKey) : platform().googleSignIn,
         urlLauncher: platform().urlLauncher,
         googleClientId: () => Keys.googleClientId,
       }),

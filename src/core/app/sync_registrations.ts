@@ -28,9 +28,13 @@ export function redirectBase(): string {
 
 export const cloudClientSource: CloudClientSource = {
   // The keys are read only now, when the client is first initialised.
-  create: () => createClient(cloudEndpoint(), Keys.supabaseAnonKey),
+  // Redirect links are read by the wrapper itself, on a device and in the browser alike.
+  create: () => createClient(cloudEndpoint(), Keys.supabaseAnonKey, { auth: { detectSessionInUrl: false } }),
   get redirectBase() {
     return redirectBase();
+  },
+  get links() {
+    return platform().authLinks;
   },
 };
 

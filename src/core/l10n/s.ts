@@ -690,7 +690,8 @@ export interface S {
     homeScore: number,
   ): string;
   shareSeasonDataExportEmailBody(seasonName: string, teamName: string): string;
-  signOutBlockedPendingDbSyncDialogSubtitle(pendingCount: number): string;
+  /** The count, or "?" while it is not known yet. */
+  signOutBlockedPendingDbSyncDialogSubtitle(pendingCount: number | string): string;
   /** Same in every language: team name, a blank, placed "/" toPlace. */
   startGameStepTeamSetup(placed: number, teamName: string, toPlace: number): string;
   suggestSubstituteDisqFoul(playerName: string): string;

@@ -20,4 +20,6 @@ export interface StackNavigator {
   canPop(): boolean;
   /** Removes every route and pushes `route`, which is then the only one. */
   pushAndRemoveAll<T = unknown>(route: RouteValue): Promise<T | undefined>;
+  /** The names from this stack's top route down its nested stacks; absent where a navigator cannot tell. */
+  readonly currentPath?: readonly string[];
 }

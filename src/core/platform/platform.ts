@@ -12,6 +12,7 @@ import type { Haptics } from './haptics/haptics';
 import type { GoogleSignIn } from './google_sign_in/google_sign_in';
 import type { KeepAwake } from './keep_awake/keep_awake';
 import type { AppLifecycle } from './app_lifecycle/app_lifecycle';
+import type { AuthLinks } from './auth_links/auth_links';
 
 /**
  * The one seam between the app and its device facilities. Start-up binds the
@@ -33,6 +34,7 @@ export interface PlatformServices {
   googleSignIn: GoogleSignIn;
   keepAwake: KeepAwake;
   appLifecycle: AppLifecycle;
+  authLinks: AuthLinks;
 }
 
 let bound: PlatformServices | undefined;

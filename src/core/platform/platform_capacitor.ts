@@ -10,9 +10,10 @@ import { CapacitorDeviceInfo } from './device_info/device_info_capacitor';
 import { CapacitorImagePicker } from './image_picker/image_picker_capacitor';
 import { CapacitorUrlLauncher } from './url_launcher/url_launcher_capacitor';
 import { CapacitorHapticFeedback } from './haptics/haptics_capacitor';
-import { BrowserGoogleSignIn } from './google_sign_in/google_sign_in_browser';
 import { CapacitorKeepAwakeScreen } from './keep_awake/keep_awake_capacitor';
 import { BrowserAppLifecycle } from './app_lifecycle/app_lifecycle_browser';
+import { CapgoGoogleSignIn } from './google_sign_in/google_sign_in_capgo';
+import { CapacitorAuthLinks } from './auth_links/auth_links_capacitor';
 
 export function capacitorPlatform(): PlatformServices {
   const firebase = new WebFirebaseCore();
@@ -28,8 +29,9 @@ export function capacitorPlatform(): PlatformServices {
     imagePicker: new CapacitorImagePicker(),
     urlLauncher: new CapacitorUrlLauncher(),
     haptics: new CapacitorHapticFeedback(),
-    googleSignIn: new BrowserGoogleSignIn(),
     keepAwake: new CapacitorKeepAwakeScreen(),
     appLifecycle: new BrowserAppLifecycle(),
+    googleSignIn: new CapgoGoogleSignIn(),
+    authLinks: new CapacitorAuthLinks(),
   };
 }

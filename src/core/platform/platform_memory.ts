@@ -13,6 +13,7 @@ import { MemoryHaptics } from './haptics/haptics_memory';
 import { MemoryGoogleSignIn } from './google_sign_in/google_sign_in_memory';
 import { MemoryKeepAwake } from './keep_awake/keep_awake_memory';
 import { MemoryAppLifecycle } from './app_lifecycle/app_lifecycle_memory';
+import { MemoryAuthLinks } from './auth_links/auth_links_memory';
 
 export interface MemoryPlatform extends PlatformServices {
   preferences: MemoryPreferencesStore;
@@ -29,6 +30,7 @@ export interface MemoryPlatform extends PlatformServices {
   googleSignIn: MemoryGoogleSignIn;
   keepAwake: MemoryKeepAwake;
   appLifecycle: MemoryAppLifecycle;
+  authLinks: MemoryAuthLinks;
 }
 
 export function memoryPlatform(opts: { online?: boolean; preferences?: Record<string, string> } = {}): MemoryPlatform {
@@ -47,5 +49,6 @@ export function memoryPlatform(opts: { online?: boolean; preferences?: Record<st
     googleSignIn: new MemoryGoogleSignIn(),
     keepAwake: new MemoryKeepAwake(),
     appLifecycle: new MemoryAppLifecycle(),
+    authLinks: new MemoryAuthLinks(),
   };
 }

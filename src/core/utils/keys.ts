@@ -67,6 +67,11 @@ export const Keys = {
     return read('GOOGLE_CLIENT_ID');
   },
 
+  /** The app talks to the local cloud of development and tests (its asset names the endpoint and the reference "local"). */
+  get isLocalCloud(): boolean {
+    return this.supabaseUrl !== undefined && entries?.get('SUPABASE_REFERENCE_ID') === 'local';
+  },
+
   /** The cloud endpoint when the asset names one (the local cloud does), else undefined. */
   get supabaseUrl(): string | undefined {
     const value = entries?.get('SUPABASE_URL');

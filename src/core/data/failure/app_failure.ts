@@ -1,5 +1,6 @@
 import { SCurrent, type S } from '#core/l10n/s';
 import { OfflineCode, OfflineException } from '../exceptions/offline_exception';
+import { AppleSignInException } from '../exceptions/apple_sign_in_exception';
 import { AppAuthErrorCode, AppDbErrorCode, AppOfflineErrorCode } from './app_error_codes';
 import {
   isPostgrestException,
@@ -47,6 +48,7 @@ export abstract class AppFailure {
   static fromException(exception: unknown): AppFailure {
     if (isSupabaseAuthException(exception)) return new SupabaseAuthExceptionMapper().map(exception);
     if (isPostgrestException(exception)) return new PostgrestExceptionMapper().map(exception);
+    if (exception instanceof AppleSignInException) return AppFailure.authFailure(AppAuthErrorCode.apple);
     if (exception instanceof OfflineException) {
       return exception.code === OfflineCode.noConnectivity
         ? AppFailure.offline(AppOfflineErrorCode.noConnectivity)

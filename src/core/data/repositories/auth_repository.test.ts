@@ -9,6 +9,9 @@ import { OfflineCode, OfflineException } from '../exceptions/offline_exception';
 import { ConnectivityProvider } from '../providers/connectivity_provider';
 import { OfflineFirstSupabase } from '../supabase/offline_first_supabase';
 import { AuthRepository } from './auth_repository';
+import { AppleSignInException } from '../exceptions/apple_sign_in_exception';
+import { AppFailure } from '../failure/app_failure';
+import { AppAuthErrorCode } from '../failure/app_error_codes';
 
 let cloud: LocalCloud;
 beforeAll(async () => {
@@ -68,8 +71,28 @@ describe('AuthRepository', () => {
     expect((await repo.signInWithGoogle()).email).toBe(email);
   });
 
-  it('opens the Apple sign-in in the browser with the callback link', async () => {
+  it('refuses the Apple sign-in where the cloud has the provider off, without opening the browser', async () => {
     const { repo, launcher } = await setup();
+    const refusal = await repo.signInWithAppleAndroid().catch((e: unknown) => e);
+    expect(refusal).toBeInstanceOf(AppleSignInException);
+    expect((refusal as AppleSignInException).reason).toContain('provider is not enabled');
+    expect(AppFailure.fromException(refusal).equals(AppFailure.authFailure(AppAuthErrorCode.apple))).toBe(true);
+    expect(launcher.opened).toEqual([]);
+  });
+
+  it.each([
+    ['a redirect to the provider', () => new Response(null, { status: 302, headers: { location: 'https://appleid.example/auth' } })],
+    ['an address that cannot be asked from here', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('opens the Apple sign-in with the callback link after %s', async (_case, answer) => {
+    const { ofs, launcher } = await setup();
+    const repo = new AuthRepository({
+      cloud: ofs,
+      google: new MemoryGoogleSignIn(),
+      urlLauncher: launcher,
+      googleClientId: () => cloud.googleClientId,
+      log: () => {},
+      probe: async () => answer(),
+    });
     expect(await repo.signInWithAppleAndroid()).toBe(true);
     expect(launcher.opened[0].url).toContain('provider=apple');
     expect(decodeURIComponent(launcher.opened[0].url)).toContain('korvane://auth-callback');

@@ -3,6 +3,7 @@ import type { GoogleSignIn } from '#core/platform/google_sign_in/google_sign_in'
 import type { UrlLauncher } from '#core/platform/url_launcher/url_launcher';
 import type { OfflineFirstSupabase } from '../supabase/offline_first_supabase';
 import { logger } from '#core/utils/logger';
+import { AppleSignInException } from '../exceptions/apple_sign_in_exception';
 
 export interface AuthRepositoryDeps {
   cloud: OfflineFirstSupabase;
@@ -11,6 +12,8 @@ export interface AuthRepositoryDeps {
   /** Read when the Google sign-in starts (a missing key fails there). */
   googleClientId: () => string;
   log?: (line: string) => void;
+  /** Asks the cloud's sign-in address before the browser opens it; `fetch` by default. */
+  probe?: (url: string) => Promise<Response>;
 }
 
 /** The account operations behind the sign-in, sign-up and password screens. */
@@ -46,7 +49,34 @@ export class AuthRepository {
     });
     if (error) throw error;
     if (!data.url) return false;
+    await this.ensureProviderAnswers(data.url);
     return this.deps.urlLauncher.open(data.url);
+  }
+
+  /**
+   * The browser would only show the cloud's refusal (a provider that is not
+   * enabled) in its own page; asked first, the refusal reaches the screen.
+   * When the address cannot be asked from here, the browser is left to it.
+   */
+  private async ensureProviderAnswers(url: string): Promise<void> {
+    const probe = this.deps.probe ?? ((u: string) => fetch(u, { redirect: 'manual' }));
+    let response: Response;
+    try {
+      response = await probe(url);
+    } catch {
+      return;
+    }
+    if (response.type === 'opaqueredirect' || response.status < 400) return;
+    let reason = `HTTP ${response.status}`;
+    try {
+      const body = (await response.json()) as { msg?: unknown; message?: unknown; error_description?: unknown };
+      const text = body.msg ?? body.error_description ?? body.message;
+      if (typeof text === 'string') reason = text;
+    } catch {
+      // No readable body: the status says enough.
+    }
+    this.log(`Apple sign-in refused: ${reason}`);
+    throw new AppleSignInException(reason);
   }
 
   async resendEmailConfirmation(email: string): Promise<void> {

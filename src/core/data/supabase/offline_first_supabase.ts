@@ -2,10 +2,12 @@ import { ReplaySubject, BehaviorSubject, firstValueFrom, filter, type Observable
 import type { AuthChangeEvent, Session, SupabaseClient, User } from '@supabase/supabase-js';
 import type { PreferencesStore } from '#core/platform/preferences/preferences';
 import type { GoogleSignIn } from '#core/platform/google_sign_in/google_sign_in';
+import type { AuthLinks } from '#core/platform/auth_links/auth_links';
 import type { ConnectivityProvider } from '../providers/connectivity_provider';
 import { OfflineException } from '../exceptions/offline_exception';
 import { AppFailure } from '../failure/app_failure';
 import { logger } from '#core/utils/logger';
+import { parseAuthLink } from './auth_link';
 
 export const prefKeySupabaseUser = 'supabaseUser';
 export const prefKeySignedIn = 'signedIn';
@@ -20,6 +22,8 @@ export interface CloudClientSource {
   create(): Promise<SupabaseClient> | SupabaseClient;
   /** Base of the redirect links into the app, e.g. "app.korvane.stats://". */
   redirectBase: string;
+  /** Where the redirect links come back (confirmation, recovery, OAuth); none in tools and most tests. */
+  readonly links?: AuthLinks;
 }
 
 /**
@@ -149,14 +153,22 @@ export class OfflineFirstSupabase {
     await prefs.remove(prefKeySupabaseUser);
     await prefs.set(prefKeySignedIn, 'false');
     this.publishUser(null);
+    let failure: unknown;
     if (this.initialized && this.isOnline()) {
-      await this.client.auth.signOut({ scope: 'local' });
+      try {
+        const { error } = await this.client.auth.signOut({ scope: 'local' });
+        if (error) failure = error;
+      } catch (e) {
+        failure = e;
+      }
     }
+    // The Google session is closed even when the cloud refused.
     try {
       await this.google.disconnect();
     } catch {
       this.log('Google Sign Out failed');
     }
+    if (failure !== undefined) throw failure;
   }
 
   redirect(host: string): string {
@@ -216,12 +228,19 @@ export class OfflineFirstSupabase {
 
   private async _initializeSupabase(): Promise<void> {
     const client = await this.source.create();
+    const launchLink = (await this.source.links?.takeLaunchLink()) ?? null;
+    const recovery = launchLink ? await this._applyLaunchLink(client, launchLink) : null;
     const { data } = await client.auth.getSession();
     this._client = client;
     this._initialized.next(true);
     let user: User | null = data.session?.user ?? null;
     const flag = await this.signedInFlag();
-    if (!user && flag) {
+    if (recovery) {
+      // The recovery session stays for the password update; until then nobody is signed in.
+      this._lastAuthState = { event: 'PASSWORD_RECOVERY', session: recovery };
+      this._authState.next(this._lastAuthState);
+      user = null;
+    } else if (!user && flag) {
       await this.prefs().remove(prefKeySupabaseUser);
       await this.prefs().set(prefKeySignedIn, 'false');
       user = null;
@@ -231,11 +250,59 @@ export class OfflineFirstSupabase {
     }
     await this._userListener(user);
     client.auth.onAuthStateChange((event, session) => {
+      // The initial session was handled above.
+      if (event === 'INITIAL_SESSION') return;
       // Deferred: the client holds its auth lock while it calls back.
       setTimeout(() => {
         this._authStateListener({ event, session }).catch((e: unknown) => this._authStateErrorListener(e));
       }, 0);
     });
+    this.source.links?.listen((url) => {
+      this._applyRunningLink(client, url).catch((e: unknown) => this._authStateErrorListener(e));
+    });
+  }
+
+  /**
+   * A redirect link the app was opened with. A sign-in through it (a
+   * confirmation link, an OAuth callback) counts like any other: the flag is
+   * set, so the user is cached and kept. Returns the session of a recovery
+   * link, which signs nobody in.
+   */
+  private async _applyLaunchLink(client: SupabaseClient, url: string): Promise<Session | null> {
+    const link = parseAuthLink(url);
+    if (!link) return null;
+    this.log(`Auth link: ${link.kind === 'session' ? link.type || 'session' : `refused (${link.error.code ?? ''})`}`);
+    if (link.kind === 'error') {
+      this._authStateErrorListener(link.error);
+      return null;
+    }
+    if (link.type !== 'recovery') await this.prefs().set(prefKeySignedIn, 'true');
+    const { data, error } = await client.auth.setSession({ access_token: link.accessToken, refresh_token: link.refreshToken });
+    if (error || !data.session) {
+      this._authStateErrorListener(error ?? new Error('The link gave no session'));
+      return null;
+    }
+    return link.type === 'recovery' ? data.session : null;
+  }
+
+  /** A redirect link arriving while the app runs: the session change reaches the streams through the client. */
+  private async _applyRunningLink(client: SupabaseClient, url: string): Promise<void> {
+    const link = parseAuthLink(url);
+    if (!link) return;
+    if (link.kind === 'error') {
+      this._authStateErrorListener(link.error);
+      return;
+    }
+    if (link.type !== 'recovery') await this.prefs().set(prefKeySignedIn, 'true');
+    const { data, error } = await client.auth.setSession({ access_token: link.accessToken, refresh_token: link.refreshToken });
+    if (error || !data.session) throw error ?? new Error('The link gave no session');
+    const session = data.session;
+    // After the client's own sign-in event, which is delivered deferred too.
+    if (link.type === 'recovery') {
+      setTimeout(() => {
+        this._authStateListener({ event: 'PASSWORD_RECOVERY', session }).catch((e: unknown) => this._authStateErrorListener(e));
+      }, 0);
+    }
   }
 
   private async _userListener(user: User | null): Promise<void> {

@@ -1,0 +1,82 @@
+import { useS } from '#core/l10n/use_s';
+import { useRouter } from '#core/navigation/router_view';
+import { createCubitScope, CubitProvider, useCubit } from '#core/presentation/cubit/cubit_provider';
+import { useCubitState } from '#core/presentation/cubit/use_cubit';
+import { AppPrimaryButton, AppTextField } from '#core/presentation/widgets/widgets';
+import type { SignupCubit } from '../cubit/signup_cubit';
+import { AuthScreenFrame, AuthTitleHeader, Gap } from './auth_screen_parts';
+
+export const signupCubitScope = createCubitScope<SignupCubit>('SignupCubit');
+
+export function SignupRoutePage({ create }: { create: () => SignupCubit }) {
+  return (
+    <CubitProvider scope={signupCubitScope} create={create}>
+      <SignupScreen />
+    </CubitProvider>
+  );
+}
+
+export function SignupScreen() {
+  const s = useS();
+  const router = useRouter();
+  const cubit = useCubit(signupCubitScope);
+  const state = useCubitState(cubit);
+  return (
+    <AuthScreenFrame
+      testId="signup-screen"
+      header={<AuthTitleHeader title={s.appName} onBack={() => router.maybePop()} />}
+      body={
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+          <AppTextField
+            label={s.email}
+            type="email"
+            decoration={{ hintText: s.emailHint }}
+            errorText={state.emailError?.asString(s) ?? null}
+            textInputAction="next"
+            onChanged={(t) => cubit.updateEmail(t)}
+            testId="signup-email"
+          />
+          <Gap size={24} />
+          <AppTextField
+            label={s.password}
+            type="password"
+            decoration={{ hintText: s.passwordHint }}
+            errorText={state.passwordError?.asString(s) ?? null}
+            textInputAction="next"
+            onChanged={(t) => cubit.updatePassword(t)}
+            testId="signup-password"
+          />
+          <Gap size={24} />
+          <AppTextField
+            label={s.confirmPassword}
+            type="password"
+            decoration={{ hintText: s.passwordHint }}
+            errorText={state.confirmPasswordError?.asString(s) ?? null}
+            textInputAction="done"
+            onChanged={(t) => cubit.updateConfirmPassword(t)}
+            testId="signup-confirm-password"
+          />
+          <Gap size={24} />
+          <AppPrimaryButton
+            label={s.signup}
+            onPressed={() => void cubit.signup()}
+            isLoading={state.signupState.isLoading}
+            height="big"
+            variation="accent"
+            autoSizeLabel={false}
+            testId="signup-submit"
+          />
+          {state.legacyDbDetected ? (
+            <>
+              <Gap size={24} />
+              <p className="app-body-medium" style={{ margin: 0, textAlign: 'center' }}>
+                {s.legacyDbDetectedMessage}
+              </p>
+            </>
+          ) : null}
+          <Gap size={24} />
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,65 @@
+import { useS } from '#core/l10n/use_s';
+import { useRouter } from '#core/navigation/router_view';
+import { createCubitScope, CubitProvider, useCubit } from '#core/presentation/cubit/cubit_provider';
+import { useCubitState } from '#core/presentation/cubit/use_cubit';
+import { AppBaseHeader, AppPrimaryButton, AppTextField } from '#core/presentation/widgets/widgets';
+import type { UpdatePasswordCubit } from '../cubit/update_password_cubit';
+import { AuthScreenFrame, Gap } from './auth_screen_parts';
+
+export const updatePasswordCubitScope = createCubitScope<UpdatePasswordCubit>('UpdatePasswordCubit');
+
+export function UpdatePasswordRoutePage({ create }: { create: () => UpdatePasswordCubit }) {
+  return (
+    <CubitProvider scope={updatePasswordCubitScope} create={create}>
+      <UpdatePasswordScreen />
+    </CubitProvider>
+  );
+}
+
+export function UpdatePasswordScreen() {
+  const s = useS();
+  const router = useRouter();
+  const cubit = useCubit(updatePasswordCubitScope);
+  const state = useCubitState(cubit);
+  const canPop = router.canPop();
+  return (
+    <AuthScreenFrame
+      testId="update-password-screen"
+      header={<AppBaseHeader onBack={canPop ? () => router.maybePop() : null} minHeight={140} />}
+      body={
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+          <AppTextField
+            label={s.password}
+            type="password"
+            decoration={{ hintText: s.passwordHint }}
+            errorText={state.passwordError?.asString(s) ?? null}
+            textInputAction="next"
+            onChanged={(t) => cubit.updatePassword(t)}
+            testId="update-password-password"
+          />
+          <Gap size={24} />
+          <AppTextField
+            label={s.confirmPassword}
+            type="password"
+            decoration={{ hintText: s.passwordHint }}
+            errorText={state.confirmPasswordError?.asString(s) ?? null}
+            textInputAction="done"
+            onChanged={(t) => cubit.updateConfirmPassword(t)}
+            testId="update-password-confirm"
+          />
+          <Gap size={24} />
+          <AppPrimaryButton
+            label={s.updatePassword}
+            onPressed={() => void cubit.savePassword()}
+            isLoading={state.updatePasswordState.isLoading}
+            height="big"
+            variation="accent"
+            autoSizeLabel={false}
+            testId="update-password-submit"
+          />
+          <Gap size={24} />
+        </div>
+      }
+    />
+  );
+}
