@@ -6,8 +6,8 @@ import { DATA_COLLECTION_NAMES } from '#core/data/database/schema_registry';
 import { AppState } from '#core/data/models/app_state';
 import { ConnectivityProvider } from '#core/data/providers/connectivity_provider';
 import type { AuthState as CloudAuthState } from '#core/data/supabase/offline_first_supabase';
-import { DbTable, SyncStatus } from '#core/data/sync/db_table';
-import { UpsertSyncEntity } from '#core/data/sync/sync_entities';
+import { DbTable } from '#core/data/sync/db_table';
+import { DeleteSyncEntity, ReadSyncEntity, UpsertSyncEntity } from '#core/data/sync/sync_entities';
 import { SyncQueue } from '#core/data/sync/sync_queue';
 import { SyncScheduler } from '#core/data/sync/sync_scheduler';
 import { FakeCloudState, fakeUser } from '#core/data/sync/sync_test_support';
@@ -119,8 +119,8 @@ describe('AuthCubit sign-out', () => {
   it('with nothing pending signs out at once: no user, every data collection and the whole queue emptied, then the login screen', async () => {
     const cubit = await newCubit();
     await fillEveryCollection();
-    // Failed past the retry limit: it counts as given up, not as pending.
-    await queue.put([UpsertSyncEntity.from('u1', DbTable.teams, null, { id: 't' }, false, null).copyWith({ status: SyncStatus.failed, retryCount: 99 })]);
+    // Queued deletes and reads do not block a sign-out, but go with it.
+    await queue.put([DeleteSyncEntity.from('u1', DbTable.teams, 't-gone'), ReadSyncEntity.from('u1', DbTable.teams, [])]);
     await cubit.logout();
     await tick();
     expect(cloud.logouts).toBe(1);
