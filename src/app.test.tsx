@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useEffect } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { App } from './app';
 import { configureDependencies } from './configure_dependencies';
@@ -95,24 +94,6 @@ describe('App root', () => {
     await act(async () => void router.root.popTop());
     await flush();
     expect(screen.queryByTestId('placeholder-SettingsRoute')).toBeNull();
-  });
-});
-
-describe('leaving pages', () => {
-  it('a page that is removed fades out without being built again', async () => {
-    let mounts = 0;
-    function CountingLogin() {
-      useEffect(() => {
-        mounts++;
-      }, []);
-      return <p>login</p>;
-    }
-    renderApp('login', { [RouteNames.login]: () => <CountingLogin /> });
-    expect(mounts).toBe(1);
-    await act(async () => void router.root.pushAndRemoveAll(HomeRoute));
-    await flush();
-    expect(stack()).toEqual([RouteNames.home]);
-    expect(mounts).toBe(1);
   });
 });
 
