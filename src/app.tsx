@@ -7,6 +7,7 @@ import { ActiveGameWrapperRoute, addressRoute, type InitialRoute } from './core/
 import { screenBuilders } from './app_pages';
 import { openingAddress } from './core/platform/deep_link';
 import { bindBrowserHistory } from './core/navigation/browser_history';
+import { routeOfAddress } from '#core/navigation/address_routes';
 import { StackView } from './core/navigation/router_view';
 import { platform, type PlatformServices } from './core/platform/platform';
 import { dialogHost } from './core/presentation/dialogs/dialog_host';
@@ -62,6 +63,9 @@ export function App(props: AppProps) {
     const opening = openingAddress();
     const gameId = opening?.path === '/active-game' ? opening.params.get('game') : null;
     if (gameId && props.initialRoute === 'home') void r.root.push(ActiveGameWrapperRoute({ game: { id: gameId } }));
+    // A game's statistics open from their address, "/game-statistics[/<tab>]?game=<id>".
+    const statistics = opening && props.initialRoute === 'home' ? routeOfAddress(opening.path, opening.params) : null;
+    if (statistics) void r.root.push(statistics);
     return r;
   });
   const [host] = useState<EffectHost>(

@@ -1,6 +1,7 @@
+import { lazy, Suspense, type ReactNode } from 'react';
 import { NestedRouterOutlet } from '#core/navigation/router_view';
 import { PlaceholderScreen } from '#core/navigation/placeholder_screen';
-import { RouteNames, type ActiveGameWrapperRouteArgs, type RouteName } from '#core/navigation/app_routes';
+import { RouteNames, type ActiveGameWrapperRouteArgs, type GameStatisticsRouteArgs, type RouteName } from '#core/navigation/app_routes';
 import type { ScreenBuilder } from '#core/navigation/app_router';
 import { ComponentsGalleryScreen } from '#core/presentation/widgets/gallery/components_gallery_screen';
 import { StartGameScreen } from '#features/games/presentation/start_game/start_game_screen';
@@ -31,6 +32,28 @@ const parentPlaceholder =
     </div>
   );
 
+// The statistics screens and their chart code load when first opened, not with the app.
+const GameStatisticsScreen = lazy(() =>
+  import('#features/statistics/presentation/game_statistics_screen').then((m) => ({ default: m.GameStatisticsScreen })),
+);
+const statisticsTab = (name: string) =>
+  lazy(() =>
+    import('#features/statistics/presentation/game_statistics_tabs').then((m) => ({
+      default: m[name as 'GameStatisticsBoxScoreScreen'],
+    })),
+  );
+const StatisticsTabs = {
+  boxScore: statisticsTab('GameStatisticsBoxScoreScreen'),
+  lineup: statisticsTab('GameStatisticsLineupScreen'),
+  teamCharts: statisticsTab('GameStatisticsTeamChartsScreen'),
+  playerCharts: statisticsTab('GameStatisticsPlayerChartsScreen'),
+  heatmap: statisticsTab('GameStatisticsHeatmapScreen'),
+};
+
+function lazyScreen(node: ReactNode): ReactNode {
+  return <Suspense fallback={<div data-testid="screen-loading" />}>{node}</Suspense>;
+}
+
 /**
  * The screen of every route. Screens that are not built yet show a
  * placeholder; each feature replaces its line when its screen lands.
@@ -60,12 +83,13 @@ export const screenBuilders: Record<RouteName, ScreenBuilder> = {
   [RouteNames.gameHistory]: placeholder(RouteNames.gameHistory, 'Game history'),
   [RouteNames.changePeriod]: placeholder(RouteNames.changePeriod, 'Change period'),
   [RouteNames.switchPlayer]: placeholder(RouteNames.switchPlayer, 'Substitution'),
-  [RouteNames.gameStatistics]: parentPlaceholder(RouteNames.gameStatistics, 'Game statistics'),
-  [RouteNames.gameStatisticsBoxScore]: placeholder(RouteNames.gameStatisticsBoxScore, 'Box score'),
-  [RouteNames.gameStatisticsLineup]: placeholder(RouteNames.gameStatisticsLineup, 'Line-up'),
-  [RouteNames.gameStatisticsTeamCharts]: placeholder(RouteNames.gameStatisticsTeamCharts, 'Team charts'),
-  [RouteNames.gameStatisticsPlayerCharts]: placeholder(RouteNames.gameStatisticsPlayerCharts, 'Player charts'),
-  [RouteNames.gameStatisticsHeatmap]: placeholder(RouteNames.gameStatisticsHeatmap, 'Heatmap'),
+  [RouteNames.gameStatistics]: (args) => lazyScreen(<GameStatisticsScreen args={args as GameStatisticsRouteArgs} />),
+  // The statistics screen draws its tabs itself (kept mounted once shown); the child routes name the tab shown.
+  [RouteNames.gameStatisticsBoxScore]: () => lazyScreen(<StatisticsTabs.boxScore />),
+  [RouteNames.gameStatisticsLineup]: () => lazyScreen(<StatisticsTabs.lineup />),
+  [RouteNames.gameStatisticsTeamCharts]: () => lazyScreen(<StatisticsTabs.teamCharts />),
+  [RouteNames.gameStatisticsPlayerCharts]: () => lazyScreen(<StatisticsTabs.playerCharts />),
+  [RouteNames.gameStatisticsHeatmap]: () => lazyScreen(<StatisticsTabs.heatmap />),
   [RouteNames.seasons]: placeholder(RouteNames.seasons, 'Seasons'),
   [RouteNames.editSeason]: placeholder(RouteNames.editSeason, 'Season'),
   [RouteNames.seasonStatistics]: placeholder(RouteNames.seasonStatistics, 'Season statistics'),

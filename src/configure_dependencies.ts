@@ -6,6 +6,7 @@ import { registerLiveGame } from '#features/games/live_game_registrations';
 import { registerLiveGameScreens } from '#features/games/live_game_screen_registrations';
 import { registerTeams } from '#features/teams/teams_registrations';
 import { registerAuth } from '#features/auth/auth_registrations';
+import { registerStatistics } from '#features/statistics/statistics_registrations';
 
 /**
  * Every area's registrations, in order: the app-level wiring of core and the
@@ -20,6 +21,7 @@ export const registrationModules: readonly RegistrationModule[] = [
   registerLiveGameScreens,
   registerTeams,
   registerAuth,
+  registerStatistics,
 ];
 
 /** Fills the locator once, before the first lookup; returns it. */

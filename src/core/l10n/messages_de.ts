@@ -444,6 +444,7 @@ export const messagesDe = defineMessages({
   statisticsMenuActionShareData: 'Link teilen',
   statisticsPeriodFilterGeneral: 'Alle',
   statisticsScreenTitle: 'Statistik',
+  statisticsShareNotReady: 'Die Teams werden noch geladen. Bitte versuche es gleich noch einmal.',
   statisticsTabBoxScore: 'Box Score',
   statisticsTabHeatmaps: 'Heatmaps',
   statisticsTabLineupTable: '+/- Aufstellung',

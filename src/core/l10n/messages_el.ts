@@ -435,6 +435,7 @@ export const messagesEl = defineMessages({
   statisticsMenuActionShareData: 'Κοινοποίηση συνδέσμου',
   statisticsPeriodFilterGeneral: 'Όλες',
   statisticsScreenTitle: 'Στατιστικά',
+  statisticsShareNotReady: 'Οι ομάδες φορτώνονται ακόμη. Δοκίμασε ξανά σε λίγο.',
   statisticsTabBoxScore: 'Σκορ',
   statisticsTabHeatmaps: 'Χάρτες θερμότητας',
   statisticsTabLineupTable: 'Συνθέσεις +/-',

@@ -432,6 +432,7 @@ export const messagesEn = defineMessages({
   statisticsMenuActionShareData: 'Share link',
   statisticsPeriodFilterGeneral: 'All',
   statisticsScreenTitle: 'Statistics',
+  statisticsShareNotReady: 'The teams are still loading. Please try again in a moment.',
   statisticsTabBoxScore: 'Box Score',
   statisticsTabHeatmaps: 'Heatmaps',
   statisticsTabLineupTable: '+/- Line-up',

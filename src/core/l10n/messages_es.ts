@@ -436,6 +436,7 @@ export const messagesEs = defineMessages({
   statisticsMenuActionShareData: 'Compartir enlace',
   statisticsPeriodFilterGeneral: 'Todos',
   statisticsScreenTitle: 'Estadísticas',
+  statisticsShareNotReady: 'Los equipos aún se están cargando. Inténtalo de nuevo en un momento.',
   statisticsTabBoxScore: 'Cuadro de puntuación',
   statisticsTabHeatmaps: 'Mapas de calor',
   statisticsTabLineupTable: 'Alineaciones +/-',

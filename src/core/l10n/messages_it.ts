@@ -434,6 +434,7 @@ export const messagesIt = defineMessages({
   statisticsMenuActionShareData: 'Condividi link',
   statisticsPeriodFilterGeneral: 'Tutti',
   statisticsScreenTitle: 'Statistiche',
+  statisticsShareNotReady: 'Le squadre sono ancora in caricamento. Riprova tra un momento.',
   statisticsTabBoxScore: 'Punteggio',
   statisticsTabHeatmaps: 'Heatmap',
   statisticsTabLineupTable: 'Formazioni +/-',

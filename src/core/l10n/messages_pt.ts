@@ -434,6 +434,7 @@ export const messagesPt = defineMessages({
   statisticsMenuActionShareData: 'Partilhar ligação',
   statisticsPeriodFilterGeneral: 'Todos',
   statisticsScreenTitle: 'Estatísticas',
+  statisticsShareNotReady: 'As equipas ainda estão a carregar. Tenta novamente daqui a pouco.',
   statisticsTabBoxScore: 'Quadro de Pontuação',
   statisticsTabHeatmaps: 'Mapas de calor',
   statisticsTabLineupTable: 'Formações +/-',

@@ -432,6 +432,7 @@ export interface S {
   readonly statisticsMenuActionShareData: string;
   readonly statisticsPeriodFilterGeneral: string;
   readonly statisticsScreenTitle: string;
+  readonly statisticsShareNotReady: string;
   readonly statisticsTabBoxScore: string;
   readonly statisticsTabHeatmaps: string;
   readonly statisticsTabLineupTable: string;

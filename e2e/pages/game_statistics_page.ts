@@ -1,0 +1,97 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export type StatisticsTabName = 'boxScoreTable' | 'lineupTable' | 'teamCharts' | 'playerCharts' | 'heatmaps';
+
+/** The game-statistics screen and its five tabs. */
+export class GameStatisticsPage {
+  constructor(readonly page: Page) {}
+
+  async open(gameId: string): Promise<void> {
+    await this.page.goto(`/game-statistics?game=${encodeURIComponent(gameId)}`);
+    await expect(this.screen).toBeVisible();
+  }
+
+  get screen(): Locator {
+    return this.page.getByTestId('game-statistics-screen');
+  }
+
+  tab(name: StatisticsTabName): Locator {
+    return this.page.getByTestId(`statistics-tab-${name}`);
+  }
+
+  /** The page of a tab (mounted once shown). */
+  tabPage(name: StatisticsTabName): Locator {
+    return this.page.getByTestId(`statistics-page-${name}`);
+  }
+
+  async showTab(name: StatisticsTabName): Promise<Locator> {
+    await this.tab(name).click();
+    const page = this.tabPage(name);
+    await expect(page).toBeVisible();
+    // Let the tab's fade-in end before anyone looks.
+    await this.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    return page;
+  }
+
+  teamBand(scope: Locator): Locator {
+    return scope.getByTestId('team-filter-band');
+  }
+
+  periodBand(scope: Locator): Locator {
+    return scope.getByTestId('period-filter-band');
+  }
+
+  /** The band button with exactly this label. */
+  bandButton(band: Locator, label: string): Locator {
+    return band.getByRole('button', { name: label, exact: true });
+  }
+
+  /** The labels of a band's selected (accent) buttons. */
+  async selectedLabels(band: Locator): Promise<string[]> {
+    return band.locator('button[data-variation="accent"]').allInnerTexts();
+  }
+
+  get table(): Locator {
+    return this.tabPage('boxScoreTable').getByTestId('statistics-table');
+  }
+
+  header(column: string): Locator {
+    return this.table.getByTestId(`statistics-header-${column}`);
+  }
+
+  get playerRows(): Locator {
+    return this.table.getByTestId('statistics-table-row');
+  }
+
+  get teamRows(): Locator {
+    return this.table.getByTestId('statistics-table-team-row');
+  }
+
+  get captions(): Locator {
+    return this.table.getByTestId('statistics-table-caption');
+  }
+
+  /** Text of one column in the rows as shown, captions left out. */
+  async columnTexts(column: string): Promise<string[]> {
+    return this.table.locator(`tbody tr:not([data-testid="statistics-table-caption"]) td[data-column="${column}"]`).allInnerTexts();
+  }
+
+  /** Kind of each shown row: "player" or "team", in order. */
+  async rowKinds(): Promise<string[]> {
+    return this.table
+      .locator('tbody tr:not([data-testid="statistics-table-caption"])')
+      .evaluateAll((rows) => rows.map((r) => (r.getAttribute('data-testid') === 'statistics-table-team-row' ? 'team' : 'player')));
+  }
+
+  get lineupRows(): Locator {
+    return this.tabPage('lineupTable').getByTestId('lineup-row');
+  }
+
+  get menuButton(): Locator {
+    return this.page.getByTestId('statistics-menu-button');
+  }
+
+  sectorLabel(side: 'home' | 'away', sector: string): Locator {
+    return this.tabPage('heatmaps').getByTestId(`shot-sector-chart-${side}`).getByTestId(`sector-label-${sector}`);
+  }
+}

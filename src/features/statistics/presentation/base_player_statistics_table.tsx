@@ -1,0 +1,200 @@
+import { getCoreRowModel, useReactTable, type ColumnDef } from '@tanstack/react-table';
+import { Fragment, useMemo, useState, type CSSProperties } from 'react';
+import { StatisticsColumn } from '#core/data/enums/statistics_column';
+import { useS } from '#core/l10n/use_s';
+import { AppStyledText } from '#core/presentation/widgets/table/table';
+import { BoxScoreBoolEntry } from '../data/box_score_entry';
+import type { CellData } from '../data/box_score_calculation_util';
+import {
+  buildGridRows,
+  computeTableWidth,
+  gridColumns,
+  isNameColumn,
+  sortGridRows,
+  type GridRow,
+  type GridSort,
+  type StatisticsTableBlock,
+} from './statistics_data_source';
+
+export interface BasePlayerStatisticsTableProps {
+  blocks: readonly StatisticsTableBlock[];
+  /** A caption with the team name above each block. */
+  addGroupLabel?: boolean;
+  /** Full size, no sorting: for capture as an image. */
+  isImageMode?: boolean;
+  onSortChanged?: (args: { column: StatisticsColumn; descending: boolean }) => void;
+  testId?: string;
+}
+
+const TEAL = '#14757b';
+const ORANGE = '#ed7f00';
+const ROW_EVEN = '#e9ebf8';
+const CAPTION = '#8e98a8';
+const ROW_HEIGHT = 42;
+const HEADER_HEIGHT = 32;
+
+/** A data cell: an orange dot for an active player, else the value, highlighted when it is the column's best. */
+export function BoxScoreDataCellWidget({ cell, column }: { cell: CellData; column: StatisticsColumn }) {
+  const entry = cell.entry;
+  if (entry instanceof BoxScoreBoolEntry && entry.value) {
+    return (
+      <div data-testid="box-score-active" style={{ display: 'flex', justifyContent: 'center' }}>
+        <span style={{ width: 6, height: 6, borderRadius: 3, background: ORANGE }} />
+      </div>
+    );
+  }
+  const name = isNameColumn(column);
+  const text = (
+    <AppStyledText
+      text={entry?.printableValue ?? ''}
+      maxLines={1}
+      softWrap={false}
+      overflow="ellipsis"
+      style={{ fontSize: 13, fontWeight: cell.isTeamRow ? 700 : 500, color: '#1d3557' }}
+    />
+  );
+  if (cell.isMaxValue && !name) {
+    return (
+      <div
+        data-testid="box-score-max"
+        style={{ margin: 4, borderRadius: 420, background: 'rgba(237, 127, 0, 0.6)', display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: ROW_HEIGHT - 8 - 1 }}
+      >
+        {text}
+      </div>
+    );
+  }
+  return <div style={{ display: 'flex', justifyContent: name ? 'flex-start' : 'center', minWidth: 0 }}>{text}</div>;
+}
+
+/**
+ * Box-score rows of one or two teams in a grid: the player-name column stays
+ * in place while scrolling sideways; a tap on a header sorts within the blocks.
+ */
+export function BasePlayerStatisticsTable({ blocks, addGroupLabel = true, isImageMode = false, onSortChanged, testId }: BasePlayerStatisticsTableProps) {
+  const s = useS();
+  const columns = useMemo(() => gridColumns(blocks), [blocks]);
+  const built = useMemo(() => buildGridRows(blocks), [blocks]);
+  // A new table starts unsorted.
+  const [sortState, setSortState] = useState<{ blocks: readonly StatisticsTableBlock[]; sort: GridSort | null }>({ blocks, sort: null });
+  const sort = sortState.blocks === blocks ? sortState.sort : null;
+  const rows = useMemo(() => sortGridRows(built, isImageMode ? null : sort), [built, sort, isImageMode]);
+
+  const defs = useMemo<ColumnDef<GridRow>[]>(
+    () => columns.map((c) => ({ id: c.name, accessorFn: (r: GridRow) => r.cells.get(c.name), size: c.minWidth })),
+    [columns],
+  );
+  const table = useReactTable({ data: rows, columns: defs, getCoreRowModel: getCoreRowModel() });
+
+  const tapHeader = (column: StatisticsColumn) => {
+    if (isImageMode) return;
+    const next: GridSort = sort?.column === column ? { column, descending: !sort.descending } : { column, descending: false };
+    setSortState({ blocks, sort: next });
+    onSortChanged?.({ column, descending: next.descending });
+  };
+
+  const width = computeTableWidth(columns);
+  const stickyFirst = (background: string): CSSProperties => ({ position: 'sticky', left: 0, zIndex: 1, background });
+
+  let position = 0;
+  const body = table.getRowModel().rows.map((row, i) => {
+    const r = row.original;
+    const firstOfBlock = i === 0 || table.getRowModel().rows[i - 1].original.blockKey !== r.blockKey;
+    const background = position % 2 === 0 ? ROW_EVEN : '#ffffff';
+    position++;
+    return (
+      <Fragment key={`${r.blockKey}-${row.id}`}>
+        {addGroupLabel && firstOfBlock ? (
+          <tr data-testid="statistics-table-caption" style={{ height: ROW_HEIGHT, background: CAPTION }}>
+            <td colSpan={columns.length} style={{ padding: 0 }}>
+              <span style={{ ...stickyFirst(CAPTION), display: 'inline-block', padding: '0 12px', color: '#ffffff', fontSize: 13, fontWeight: 500 }}>
+                {r.teamName}
+              </span>
+            </td>
+          </tr>
+        ) : null}
+        <tr data-testid={r.isTeamRow ? 'statistics-table-team-row' : 'statistics-table-row'} data-block={r.blockKey} style={{ height: ROW_HEIGHT, background }}>
+          {row.getVisibleCells().map((cell, ci) => {
+            const column = columns[ci];
+            const data = cell.getValue() as CellData;
+            const style: CSSProperties = {
+              width: column.minWidth,
+              minWidth: column.minWidth,
+              maxWidth: column.minWidth,
+              boxSizing: 'border-box',
+              padding: isNameColumn(column) ? '0 2px 0 12px' : '0 2px',
+              borderBottom: '1px solid #d9dbe6',
+              borderTop: r.isTeamRow ? '1px solid #000000' : undefined,
+              overflow: 'hidden',
+              ...(ci === 0 ? stickyFirst(background) : {}),
+            };
+            return (
+              <td key={cell.id} data-column={column.name} style={style}>
+                <BoxScoreDataCellWidget cell={data} column={column} />
+              </td>
+            );
+          })}
+        </tr>
+      </Fragment>
+    );
+  });
+
+  return (
+    <div
+      data-testid={testId ?? 'statistics-table'}
+      style={{
+        borderRadius: 12,
+        overflow: 'hidden',
+        margin: '2px 4px 2px 2px',
+        width: isImageMode ? width : undefined,
+        height: isImageMode ? undefined : 'calc(100% - 4px)',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <div style={{ overflow: isImageMode ? 'visible' : 'auto', flex: 1, minHeight: 0 }}>
+        <table style={{ borderCollapse: 'separate', borderSpacing: 0, width, tableLayout: 'fixed' }}>
+          <thead>
+            {table.getHeaderGroups().map((group) => (
+              <tr key={group.id} style={{ height: HEADER_HEIGHT, background: TEAL }}>
+                {group.headers.map((header, ci) => {
+                  const column = columns[ci];
+                  const sorted = sort?.column === column && !isImageMode ? (sort.descending ? '▼' : '▲') : null;
+                  return (
+                    <th
+                      key={header.id}
+                      data-testid={`statistics-header-${column.name}`}
+                      aria-sort={sorted ? (sort?.descending ? 'descending' : 'ascending') : undefined}
+                      onClick={isImageMode ? undefined : () => tapHeader(column)}
+                      style={{
+                        position: 'sticky',
+                        top: 0,
+                        zIndex: ci === 0 ? 3 : 2,
+                        left: ci === 0 ? 0 : undefined,
+                        background: TEAL,
+                        width: column.minWidth,
+                        padding: isNameColumn(column) ? '0 12px' : 0,
+                        color: '#ffffff',
+                        fontSize: 13,
+                        fontWeight: 500,
+                        textAlign: isNameColumn(column) ? 'left' : 'center',
+                        whiteSpace: 'nowrap',
+                        overflow: 'hidden',
+                        textOverflow: 'ellipsis',
+                        cursor: isImageMode ? undefined : 'pointer',
+                        userSelect: 'none',
+                      }}
+                    >
+                      {column.abbr(s)}
+                      {sorted ? <span style={{ color: ORANGE, marginLeft: 2, fontSize: 10 }}>{sorted}</span> : null}
+                    </th>
+                  );
+                })}
+              </tr>
+            ))}
+          </thead>
+          <tbody>{body}</tbody>
+        </table>
+      </div>
+    </div>
+  );
+}

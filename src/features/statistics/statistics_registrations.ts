@@ -1,0 +1,58 @@
+/**
+ * The state holders of the game-statistics screen: the screen's own, built
+ * with the game (and a team filter its callers leave out), and one per tab,
+ * each built anew per lookup.
+ */
+import type { GameEntity } from '#core/data/entities/game_entity';
+import {
+  eventRepositoryToken,
+  gameLineupRepositoryToken,
+  localSettingsProviderToken,
+  playersProviderToken,
+  settingsProviderToken,
+  teamsProviderToken,
+} from '#core/data/providers/data_tokens';
+import { paramToken, token, type ServiceLocator } from '#core/di/service_locator';
+import { CalculationTreeClient } from './data/calculation_client';
+import type { StatisticsTeamFilter } from '#core/data/models/statistics_filters';
+import { StatisticsBoxScoreCubit } from './cubit/statistics_box_score_cubit';
+import { StatisticsCubit } from './cubit/statistics_cubit';
+import { StatisticsHeatmapsCubit } from './cubit/statistics_heatmaps_cubit';
+import { StatisticsLineupCubit } from './cubit/statistics_lineup_cubit';
+import { StatisticsPlayerChartsCubit } from './cubit/statistics_player_charts_cubit';
+import { StatisticsTeamChartsCubit } from './cubit/statistics_team_charts_cubit';
+
+export const statisticsCubitToken = paramToken<StatisticsCubit, GameEntity, StatisticsTeamFilter | undefined>(
+  'StatisticsCubit',
+);
+export const statisticsBoxScoreCubitToken = token<StatisticsBoxScoreCubit>('StatisticsBoxScoreCubit');
+export const statisticsLineupCubitToken = token<StatisticsLineupCubit>('StatisticsLineupCubit');
+export const statisticsTeamChartsCubitToken = token<StatisticsTeamChartsCubit>('StatisticsTeamChartsCubit');
+export const statisticsPlayerChartsCubitToken = token<StatisticsPlayerChartsCubit>('StatisticsPlayerChartsCubit');
+export const statisticsHeatmapsCubitToken = token<StatisticsHeatmapsCubit>('StatisticsHeatmapsCubit');
+
+export function registerStatistics(l: ServiceLocator): void {
+  l.registerFactoryParam(statisticsCubitToken, (g, game: GameEntity, teamFilter: StatisticsTeamFilter | undefined) => {
+    const client = new CalculationTreeClient();
+    return new StatisticsCubit(game, teamFilter ?? null, {
+      events: g.get(eventRepositoryToken),
+      lineups: g.get(gameLineupRepositoryToken),
+      teams: g.get(teamsProviderToken),
+      players: g.get(playersProviderToken),
+      settings: g.get(settingsProviderToken),
+      computeTree: (data) => client.compute(data),
+      dispose: () => client.dispose(),
+    });
+  });
+  l.registerFactory(statisticsBoxScoreCubitToken, (g) => new StatisticsBoxScoreCubit(g.get(localSettingsProviderToken)));
+  l.registerFactory(statisticsLineupCubitToken, (g) => new StatisticsLineupCubit(g.get(localSettingsProviderToken)));
+  l.registerFactory(
+    statisticsTeamChartsCubitToken,
+    (g) => new StatisticsTeamChartsCubit(g.get(localSettingsProviderToken)),
+  );
+  l.registerFactory(
+    statisticsPlayerChartsCubitToken,
+    (g) => new StatisticsPlayerChartsCubit(g.get(localSettingsProviderToken)),
+  );
+  l.registerFactory(statisticsHeatmapsCubitToken, (g) => new StatisticsHeatmapsCubit(g.get(localSettingsProviderToken)));
+}
