@@ -7,6 +7,8 @@ import { registerLiveGameScreens } from '#features/games/live_game_screen_regist
 import { registerTeams } from '#features/teams/teams_registrations';
 import { registerAuth } from '#features/auth/auth_registrations';
 import { registerStatistics } from '#features/statistics/statistics_registrations';
+import { registerHome } from '#features/home/home_registrations';
+import { registerTutorial } from '#features/tutorial/tutorial_registrations';
 
 /**
  * Every area's registrations, in order: the app-level wiring of core and the
@@ -22,6 +24,8 @@ export const registrationModules: readonly RegistrationModule[] = [
   registerTeams,
   registerAuth,
   registerStatistics,
+  registerHome,
+  registerTutorial,
 ];
 
 /** Fills the locator once, before the first lookup; returns it. */

@@ -13,6 +13,7 @@ import type { GoogleSignIn } from './google_sign_in/google_sign_in';
 import type { KeepAwake } from './keep_awake/keep_awake';
 import type { AppLifecycle } from './app_lifecycle/app_lifecycle';
 import type { AuthLinks } from './auth_links/auth_links';
+import type { InAppReview } from './in_app_review/in_app_review';
 
 /**
  * The one seam between the app and its device facilities. Start-up binds the
@@ -35,6 +36,7 @@ export interface PlatformServices {
   keepAwake: KeepAwake;
   appLifecycle: AppLifecycle;
   authLinks: AuthLinks;
+  inAppReview: InAppReview;
 }
 
 let bound: PlatformServices | undefined;

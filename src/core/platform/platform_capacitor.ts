@@ -14,6 +14,7 @@ import { CapacitorKeepAwakeScreen } from './keep_awake/keep_awake_capacitor';
 import { BrowserAppLifecycle } from './app_lifecycle/app_lifecycle_browser';
 import { CapgoGoogleSignIn } from './google_sign_in/google_sign_in_capgo';
 import { CapacitorAuthLinks } from './auth_links/auth_links_capacitor';
+import { CapacitorInAppReview } from './in_app_review/in_app_review_capacitor';
 
 export function capacitorPlatform(): PlatformServices {
   const firebase = new WebFirebaseCore();
@@ -33,5 +34,6 @@ export function capacitorPlatform(): PlatformServices {
     appLifecycle: new BrowserAppLifecycle(),
     googleSignIn: new CapgoGoogleSignIn(),
     authLinks: new CapacitorAuthLinks(),
+    inAppReview: new CapacitorInAppReview(),
   };
 }

@@ -14,6 +14,7 @@ import { MemoryGoogleSignIn } from './google_sign_in/google_sign_in_memory';
 import { MemoryKeepAwake } from './keep_awake/keep_awake_memory';
 import { MemoryAppLifecycle } from './app_lifecycle/app_lifecycle_memory';
 import { MemoryAuthLinks } from './auth_links/auth_links_memory';
+import { MemoryInAppReview } from './in_app_review/in_app_review_memory';
 
 export interface MemoryPlatform extends PlatformServices {
   preferences: MemoryPreferencesStore;
@@ -31,6 +32,7 @@ export interface MemoryPlatform extends PlatformServices {
   keepAwake: MemoryKeepAwake;
   appLifecycle: MemoryAppLifecycle;
   authLinks: MemoryAuthLinks;
+  inAppReview: MemoryInAppReview;
 }
 
 export function memoryPlatform(opts: { online?: boolean; preferences?: Record<string, string> } = {}): MemoryPlatform {
@@ -50,5 +52,6 @@ export function memoryPlatform(opts: { online?: boolean; preferences?: Record<st
     keepAwake: new MemoryKeepAwake(),
     appLifecycle: new MemoryAppLifecycle(),
     authLinks: new MemoryAuthLinks(),
+    inAppReview: new MemoryInAppReview(),
   };
 }
