@@ -5,8 +5,8 @@ test('a signed-in user starts on the home route, and stays there after a reload'
   page.on('pageerror', (e) => errors.push(e.message));
   await signIn();
   await page.goto('/');
-  await expect(page.getByTestId('placeholder-HomeRoute')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.reload();
-  await expect(page.getByTestId('placeholder-HomeRoute')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -20,6 +20,7 @@ import { GlobalProviders, useGlobalCubit } from './core/presentation/global_prov
 import { AppImages } from './core/presentation/theme/app_images';
 import { installTheme } from './core/presentation/theme/app_theme';
 import './core/presentation/theme/app_theme.css';
+import { LegacyDataBlocListener } from '#features/home/presentation/legacy_data_listener';
 
 export interface AppProps {
   initialRoute: InitialRoute;
@@ -97,9 +98,11 @@ export function App(props: AppProps) {
   return (
     <GlobalProviders locator={locator}>
       <RootEffects host={host}>
-        <div data-testid="app-root" onClick={clearFocusOnEmptyTap} style={{ position: 'absolute', inset: 0 }}>
-          <StackView router={router.root} build={router.buildPage} />
-        </div>
+        <LegacyDataBlocListener>
+          <div data-testid="app-root" onClick={clearFocusOnEmptyTap} style={{ position: 'absolute', inset: 0 }}>
+            <StackView router={router.root} build={router.buildPage} />
+          </div>
+        </LegacyDataBlocListener>
       </RootEffects>
       <DialogHostView />
       <SnackBarView />

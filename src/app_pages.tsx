@@ -3,7 +3,6 @@ import { NestedRouterOutlet } from '#core/navigation/router_view';
 import { PlaceholderScreen } from '#core/navigation/placeholder_screen';
 import { RouteNames, type ActiveGameWrapperRouteArgs, type GameStatisticsRouteArgs, type RouteName } from '#core/navigation/app_routes';
 import type { ScreenBuilder } from '#core/navigation/app_router';
-import { ComponentsGalleryScreen } from '#core/presentation/widgets/gallery/components_gallery_screen';
 import { StartGameScreen } from '#features/games/presentation/start_game/start_game_screen';
 import { editPlayerPage, editTeamPage, teamJerseyPage } from '#features/teams/presentation/team_pages';
 import { ActiveGameWrapperScreen } from '#features/games/presentation/active_game_wrapper_screen';
@@ -15,6 +14,9 @@ import { ConfirmEmailRoutePage } from '#features/auth/presentation/confirm_email
 import { LoginRoutePage } from '#features/auth/presentation/login_screen';
 import { SignupRoutePage } from '#features/auth/presentation/signup_screen';
 import { UpdatePasswordRoutePage } from '#features/auth/presentation/update_password_screen';
+import { HomeRouteScreen } from '#features/home/presentation/home_screen';
+import { ComponentsScreen } from '#features/home/presentation/debug/components_screen';
+import { TestingScreen } from '#features/home/presentation/debug/testing_screen';
 
 const placeholder =
   (name: RouteName, title: string, details?: string): ScreenBuilder =>
@@ -65,9 +67,9 @@ export const screenBuilders: Record<RouteName, ScreenBuilder> = {
   [RouteNames.confirmEmail]: (args) => (
     <ConfirmEmailRoutePage create={() => getIt.getWith(confirmEmailCubitToken, (args as ConfirmEmailRouteArgs).email)} />
   ),
-  [RouteNames.testing]: placeholder(RouteNames.testing, 'Testing'),
-  [RouteNames.home]: placeholder(RouteNames.home, 'Home', 'The list of games will be here.'),
-  [RouteNames.components]: () => <ComponentsGalleryScreen />,
+  [RouteNames.testing]: () => <TestingScreen />,
+  [RouteNames.home]: () => <HomeRouteScreen />,
+  [RouteNames.components]: () => <ComponentsScreen />,
   [RouteNames.leagueManagement]: placeholder(RouteNames.leagueManagement, 'Leagues and teams'),
   [RouteNames.settingsWrapper]: parentPlaceholder(RouteNames.settingsWrapper, 'Settings'),
   [RouteNames.settings]: placeholder(RouteNames.settings, 'Settings'),

@@ -126,12 +126,14 @@ export interface AppSnackBarOptions {
   dismissible?: boolean;
   /** Milliseconds; 4 seconds when absent. */
   duration?: number | null;
+  /** A small spinner before the message. */
+  busy?: boolean;
 }
 
 /** Short messages: a new bar replaces the shown one at once. */
 export const AppSnackBar = {
-  show({ message, action, dismissible = false, duration }: AppSnackBarOptions, host = snackBarHost): Promise<SnackBarClosedReason> {
-    return host.show({ message, action, dismissible, duration });
+  show({ message, action, dismissible = false, duration, busy }: AppSnackBarOptions, host = snackBarHost): Promise<SnackBarClosedReason> {
+    return host.show({ message, action, dismissible, duration, busy });
   },
 
   showFailure(failure: AppFailure, action?: SnackBarAction | null, host = snackBarHost): Promise<SnackBarClosedReason> {

@@ -159,6 +159,7 @@ export function SnackBarView({ host = defaultSnackBarHost }: { host?: SnackBarHo
           userSelect: 'none',
         }}
       >
+        {request.busy ? <span data-testid="app-snack-bar-spinner" className="app-snack-bar-spinner" aria-hidden /> : null}
         <span style={{ flex: 1, whiteSpace: 'pre-wrap' }}>{request.message}</span>
         {request.action ? (
           <button

@@ -12,6 +12,8 @@ export interface SnackBarRequest {
   dismissible: boolean;
   /** Milliseconds; 4 seconds when absent. */
   duration?: number | null;
+  /** A small spinner before the message, for work in progress. */
+  busy?: boolean;
 }
 
 export interface ShownSnackBar {

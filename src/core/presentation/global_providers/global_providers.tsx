@@ -41,3 +41,9 @@ export function useGlobalCubit<C>(t: Token<C>): C {
   if (!holder) throw new Error(`${t.name} is not provided by the App root`);
   return holder as C;
 }
+
+/** An app-wide state holder whose area may not be registered yet; undefined then. */
+export function useOptionalGlobalCubit<C>(t: Token<C>): C | undefined {
+  const holders = useContext(GlobalCubitsContext);
+  return holders?.get(t.name) as C | undefined;
+}

@@ -146,50 +146,30 @@ function stageRadius(shape: TargetShape, element: Element): number {
  */
 export const driverCoachMarks: CoachMarkOverlay = (targets, skipLabel) =>
   new Promise<void>((resolve) => {
-    let index = 0;
-    let detach: (() => void) | undefined;
     const skip = document.createElement('button');
     skip.type = 'button';
     skip.textContent = skipLabel;
     skip.className = 'app-tutorial-skip';
     skip.setAttribute('data-testid', 'tutorial-skip');
-
-    const finish = (d: Driver) => {
-      detach?.();
-      skip.remove();
-      if (d.isActive()) d.destroy();
-      resolve();
-    };
-
     // Every target of one tutorial has the same shape.
     const first = targets[0];
     const firstElement = first?.key.current;
     const d: Driver = driver({
       animate: true,
-      stageRadius: first && firstElement ? stageRadius(first.shape, firstElement) : 5,
       duration: 600,
       overlayColor: '#000000',
       overlayOpacity: 0.8,
       stagePadding: 10,
+      stageRadius: first && firstElement ? stageRadius(first.shape, firstElement) : 5,
       allowClose: false,
       allowKeyboardControl: false,
+      overlayClickBehavior: 'none',
+      // A tap on the highlighted control goes on; after the last one the overlay closes.
+      advanceOn: 'click',
       showButtons: [],
       popoverClass: 'app-tutorial-bubble',
       popoverOffset: 20,
-      onHighlighted: (element) => {
-        detach?.();
-        if (!element) return;
-        // A tap on the control itself moves on; the control still gets the tap.
-        const onTap = () => {
-          index += 1;
-          if (index >= targets.length) finish(d);
-          else d.moveNext();
-        };
-        element.addEventListener('click', onTap, { once: true });
-        detach = () => element.removeEventListener('click', onTap);
-      },
       onDestroyed: () => {
-        detach?.();
         skip.remove();
         resolve();
       },
@@ -203,7 +183,7 @@ export const driverCoachMarks: CoachMarkOverlay = (targets, skipLabel) =>
         },
       })),
     });
-    skip.addEventListener('click', () => finish(d));
+    skip.addEventListener('click', () => d.destroy());
     d.drive();
     document.body.appendChild(skip);
   });

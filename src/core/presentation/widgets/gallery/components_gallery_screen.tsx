@@ -446,6 +446,25 @@ function HeatmapSection() {
 }
 
 /** Every shared component in its states, for end-to-end tests and screenshots. */
+export function ComponentsGallerySections() {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      <FrameSection />
+      <ButtonsSection />
+      <ValueViewsSection />
+      <DialogsSection />
+      <FieldsSection />
+      <DropdownSection />
+      <SelectorsSection />
+      <TableSection />
+      <ContainersSection />
+      <JerseySection />
+      <ImagesSection />
+      <HeatmapSection />
+    </div>
+  );
+}
+
 export function ComponentsGalleryScreen({ onBack }: { onBack?: () => void } = {}) {
   return (
     <AppBaseScreen
@@ -453,22 +472,7 @@ export function ComponentsGalleryScreen({ onBack }: { onBack?: () => void } = {}
       header={<AppBaseHeaderSmall title="Components" subtitle="Shared screen parts" onBack={onBack ?? (() => history.back())} />}
       scrollability="body"
       bodyPadding={{ left: 16, right: 16, top: 8, bottom: 24 }}
-      body={
-        <div style={{ display: 'flex', flexDirection: 'column' }}>
-          <FrameSection />
-          <ButtonsSection />
-          <ValueViewsSection />
-          <DialogsSection />
-          <FieldsSection />
-          <DropdownSection />
-          <SelectorsSection />
-          <TableSection />
-          <ContainersSection />
-          <JerseySection />
-          <ImagesSection />
-          <HeatmapSection />
-        </div>
-      }
+      body={<ComponentsGallerySections />}
     />
   );
 }
