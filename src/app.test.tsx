@@ -7,6 +7,7 @@ import { eventPipelineToken, shareLiveTrackingCubitToken } from '#core/presentat
 import type { AppRouter } from './core/navigation/app_router';
 import { HomeRoute, LoginRoute, RouteNames, SettingsWrapperRoute } from './core/navigation/app_routes';
 import { useRouter } from './core/navigation/router_view';
+import { PlaceholderScreen } from './core/navigation/placeholder_screen';
 import { memoryPlatform, type MemoryPlatform } from './core/platform/platform_memory';
 import { bindPlatform } from './core/platform/platform';
 import { openAppDatabase } from './core/data/database/app_database';
@@ -57,13 +58,16 @@ afterEach(() => {
   snackBarHost.hideCurrent();
 });
 
+// The home screen needs the local database; these tests are about the root, so a stand-in takes its place.
+const homeStandIn = { [RouteNames.home]: () => <PlaceholderScreen routeName={RouteNames.home} title="Home" /> };
+
 function renderApp(initialRoute: 'login' | 'home' | 'updatePassword', screens = {}) {
   return render(
     <App
       initialRoute={initialRoute}
       locator={locator}
       services={services}
-      screens={screens}
+      screens={{ ...homeStandIn, ...screens }}
       onRouter={(r) => {
         router = r;
       }}
