@@ -2,10 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { RemoteConfigEntity } from '#core/data/entities/remote_config_entity';
 import { MemoryInAppReview } from '#core/platform/in_app_review/in_app_review_memory';
 import { MemoryPreferencesStore } from '#core/platform/preferences/preferences_memory';
-import type { RatingDialogResult } from '#core/presentation/dialogs/reminder_dialogs';
 import { AppDateTime } from './app_date_time';
 import { AppPreferences } from './app_preferences';
-import { AppReminderUtil, type ReminderDialogs } from './app_reminder_util';
+import { AppReminderUtil, type RatingAnswer as RatingDialogResult, type ReminderDialogs } from './app_reminder_util';
 
 const NOW = AppDateTime.local(2026, 6, 15, 12);
 const mounted = { isMounted: () => true };

@@ -1,16 +1,18 @@
 import type { RemoteConfigEntity } from '#core/data/entities/remote_config_entity';
 import { isSupported } from '#core/l10n/language_selection';
 import type { InAppReview } from '#core/platform/in_app_review/in_app_review';
-import type { RatingDialogResult } from '#core/presentation/dialogs/reminder_dialogs';
 import { AppDateTime } from './app_date_time';
 import type { AppPreferences } from './app_preferences';
 
 /** Openings of the home screen counted before the rating dialog shows. */
 export const ratingDialogOpenings = 25;
 
+/** What the rating dialog answers: a star count, or "Never" / "Not now". */
+export type RatingAnswer = { kind: 'rated'; rating: number } | { kind: 'notRated'; never: boolean };
+
 /** The four dialogs; each resolves when it has closed (undefined when dismissed). */
 export interface ReminderDialogs {
-  showRating(): Promise<RatingDialogResult | undefined>;
+  showRating(): Promise<RatingAnswer | undefined>;
   showFeedback(): Promise<string | undefined>;
   showTranslations(locale: string): Promise<void>;
   showInstagram(): Promise<void>;
