@@ -6,14 +6,6 @@ import { HomePage } from './pages/home_page';
 // The home screen against the local cloud: games seeded in the cloud are read
 // on start and shown as cards; filters, menus and routing through what a user taps.
 
-/** Marks the tutorial and the reminders as done, so they do not cover the screen. */
-async function quietStart(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.tutorial_shown_home_tutorial', 'true');
-    localStorage.setItem('CapacitorStorage.instagram_dialog_shown_date', new Date().toISOString());
-  });
-}
-
 function collectErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -22,7 +14,6 @@ function collectErrors(page: Page): string[] {
 
 test('a new account lands on an empty home with its title, menus and bottom bar', async ({ page, signIn }, testInfo) => {
   const errors = collectErrors(page);
-  await quietStart(page);
   await signIn();
   const home = new HomePage(page);
   await home.open();
@@ -57,7 +48,6 @@ test('a new account lands on an empty home with its title, menus and bottom bar'
 
 test('cards show scores per period, filters narrow each other, taps open the right screen', async ({ page, signIn, cloud }, testInfo) => {
   const errors = collectErrors(page);
-  await quietStart(page);
   const user = await signIn();
   const seed = await CloudSeed.as(cloud, user);
   const [lions, tigers, bears] = [await seed.team('Lions'), await seed.team('Tigers'), await seed.team('Bears')];
@@ -119,7 +109,6 @@ test('cards show scores per period, filters narrow each other, taps open the rig
 
 test('closing, reopening, deleting and restoring a game from its menu', async ({ page, signIn, cloud }, testInfo) => {
   const errors = collectErrors(page);
-  await quietStart(page);
   const user = await signIn();
   const seed = await CloudSeed.as(cloud, user);
   const [a, b] = [await seed.team('Home side'), await seed.team('Away side')];
@@ -160,7 +149,6 @@ test('closing, reopening, deleting and restoring a game from its menu', async ({
 
 test('the sync line follows going offline and online', async ({ page, signIn, cloud }, testInfo) => {
   const errors = collectErrors(page);
-  await quietStart(page);
   const user = await signIn();
   const seed = await CloudSeed.as(cloud, user);
   const game = await seed.game({ home: await seed.team('North'), away: await seed.team('South') });
@@ -183,7 +171,7 @@ test('the sync line follows going offline and online', async ({ page, signIn, cl
 
 test('the home tutorial runs once over the first card, and the Instagram reminder once', async ({ page, signIn, cloud }, testInfo) => {
   const errors = collectErrors(page);
-  const user = await signIn();
+  const user = await signIn(page, { freshDevice: true });
   const seed = await CloudSeed.as(cloud, user);
   await seed.game({ home: await seed.team('One'), away: await seed.team('Two') });
   const home = new HomePage(page);
@@ -214,8 +202,8 @@ test('the home tutorial runs once over the first card, and the Instagram reminde
 });
 
 test('skipping the tutorial counts as shown; no tutorial while the list is empty', async ({ page, signIn, cloud }) => {
+  const user = await signIn(page, { freshDevice: true });
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.instagram_dialog_shown_date', new Date().toISOString()));
-  const user = await signIn();
   const home = new HomePage(page);
   await home.open();
   await expect(home.noGames).toBeVisible();

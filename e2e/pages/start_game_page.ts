@@ -10,7 +10,7 @@ export class StartGamePage {
     return this.page.getByTestId('start-game-screen');
   }
   get title(): Locator {
-    return this.page.getByTestId('app-base-header-small').locator('h1');
+    return this.screen.getByTestId('app-base-header-small').locator('h1');
   }
   get homeTeam(): Locator {
     return this.page.getByTestId('home-team-dropdown').locator('input');
@@ -28,7 +28,7 @@ export class StartGamePage {
     return this.page.getByTestId('game-location');
   }
   get centerButton(): Locator {
-    return this.page.getByTestId('bottom-bar-center');
+    return this.screen.getByTestId('bottom-bar-center');
   }
   get removeArea(): Locator {
     return this.page.getByTestId('remove-from-field');

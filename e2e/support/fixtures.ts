@@ -19,8 +19,12 @@ interface WorkerFixtures {
 interface TestFixtures {
   /** Serves the cloud's environment to the page; on by default. */
   cloudEnv: void;
-  /** Signs up a new confirmed user and starts the page already signed in as them. */
-  signIn: (page?: Page) => Promise<SignedInUser>;
+  /**
+   * Signs up a new confirmed user and starts the page already signed in as them,
+   * on a device that has seen the tutorials and the reminders (they would cover
+   * the screen a second after home opens); `freshDevice` leaves them due.
+   */
+  signIn: (page?: Page, options?: { freshDevice?: boolean }) => Promise<SignedInUser>;
 }
 
 export function envAssetFor(cloud: LocalCloud): string {
@@ -74,13 +78,20 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { auto: true },
   ],
   signIn: async ({ page, cloud }, use) => {
-    await use(async (target = page) => {
+    await use(async (target = page, options = {}) => {
       const user = await newConfirmedUser(cloud);
       const entries: [string, string][] = [
         [sessionStorageKey(cloud.url), JSON.stringify(user.session)],
         ['CapacitorStorage.supabaseUser', JSON.stringify(user.session.user)],
         ['CapacitorStorage.signedIn', 'true'],
       ];
+      if (!options.freshDevice) {
+        entries.push(
+          ['CapacitorStorage.tutorial_shown_home_tutorial', 'true'],
+          ['CapacitorStorage.tutorial_shown_active_game_tutorial', 'true'],
+          ['CapacitorStorage.instagram_dialog_shown_date', new Date().toISOString()],
+        );
+      }
       // Only on the first load: a later reload must see what the app itself stored.
       await target.addInitScript((items: [string, string][]) => {
         if (sessionStorage.getItem('e2e-seeded')) return;
