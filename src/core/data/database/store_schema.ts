@@ -42,6 +42,15 @@ export interface PropertyDefinition extends PropertySchema {
   readonly members?: readonly EnumMember[];
   /** A value computed from the record on every write and never read back. */
   readonly computed?: (record: any) => unknown;
+  /**
+   * A stored value that does not fit the property (the wrong kind, a missing
+   * or out-of-range whole number, a list with a wrong element) reads as this,
+   * logged once per collection and property. Without it the kind's lenient
+   * reading below applies.
+   */
+  readonly fallback?: unknown;
+  /** Long properties with a fallback: the domain of the number. */
+  readonly range?: { readonly min: number; readonly max: number };
 }
 
 export interface IndexSchema {
@@ -158,6 +167,11 @@ export class StoreReader {
     return this.row[propertyAt(this.schema, position).name];
   }
 
+  /** The stored value as it is. */
+  raw(position: number): unknown {
+    return this._get(position);
+  }
+
   /** Required text: a missing value reads as "". */
   readString(position: number): string {
     const value = this._get(position);
@@ -263,7 +277,50 @@ export function checkPosition(schema: CollectionSchema<any>, position: number): 
   return propertyAt(schema, position);
 }
 
+const loggedFallbacks = new Set<string>();
+
+function isMemberIndex(value: unknown, members: readonly unknown[] | undefined): boolean {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && (!members || value < members.length);
+}
+
+/** Whether a stored value is a valid value of the property. */
+function fits(value: unknown, property: PropertyDefinition): boolean {
+  const absent = value === undefined || value === null;
+  switch (property.type) {
+    case 'String':
+      return typeof value === 'string' || (property.optional === true && absent);
+    case 'Long': {
+      if (property.optional === true && (absent || value === NULL_LONG)) return true;
+      if (typeof value !== 'number' || !Number.isSafeInteger(value)) return false;
+      return !property.range || (value >= property.range.min && value <= property.range.max);
+    }
+    case 'Double':
+      return typeof value === 'number' || (property.optional === true && absent);
+    case 'Bool':
+      return typeof value === 'boolean';
+    case 'DateTime':
+      return typeof value === 'number' && Number.isInteger(value) && value !== NULL_LONG;
+    case 'Byte':
+      return isMemberIndex(value, property.members);
+    case 'ByteList':
+      return Array.isArray(value) && value.every((v) => isMemberIndex(v, property.members));
+    case 'LongList':
+      return Array.isArray(value) && value.every((v) => typeof v === 'number' && Number.isSafeInteger(v));
+    case 'StringList':
+      return Array.isArray(value) && value.every((v) => typeof v === 'string');
+  }
+}
+
 function readProperty(reader: StoreReader, property: PropertyDefinition, position: number): unknown {
+  if (property.fallback !== undefined && !fits(reader.raw(position), property)) {
+    const key = `${reader.schema.name}.${property.name}`;
+    if (!loggedFallbacks.has(key)) {
+      loggedFallbacks.add(key);
+      logger.warn(`⚠️ Stored ${key} does not fit its field; read as its default`);
+    }
+    const fallback = property.fallback;
+    return Array.isArray(fallback) ? [...fallback] : fallback;
+  }
   switch (property.type) {
     case 'String':
       return property.optional ? reader.readStringOrNull(position) : reader.readString(position);

@@ -1,7 +1,7 @@
 import { AppDateTime } from '#core/utils/app_date_time';
 import { Ranges } from './value_ranges';
 import { JsonFields, type JsonMap } from '../converter/json_fields';
-import { defineCollection } from '../database/store_schema';
+import { defineCollection, type PropertyDefinition } from '../database/store_schema';
 import { EventType } from '../enums/event_type';
 import { StatisticsColumn } from '../enums/statistics_column';
 import { changed, frozenList, ValueRecord } from './value_record';
@@ -517,9 +517,49 @@ export function updateAskCourtPositionTracking(type: EventType, settings: Settin
   return settings.withoutCourtPositionTracking(type);
 }
 
+// The cloud's column defaults: what a stored field that does not fit reads as.
+const ON_BY_DEFAULT = new Set([
+  'isFirstTime',
+  'startTimerOnNewEvent',
+  'pauseTimerOnFouls',
+  'askFoulType',
+  'askTurnoverType',
+  'askRebounderAfterAttempt',
+  'askAssisterAfterScoring',
+  'askTurnoverAfterSteal',
+  'askCommitterAfterReceivedFoul',
+  'trackingScore3',
+  'trackingAttempt3',
+  'trackingScore2',
+  'trackingAttempt2',
+  'trackingScore2_3x3',
+  'trackingAttempt2_3x3',
+  'trackingScore1_3x3',
+  'trackingAttempt1_3x3',
+  'suggestSubstitutionAfterFouls',
+  'warningIncorrectPlayerCount',
+]);
+const OTHER_DEFAULTS: Readonly<Record<string, Partial<PropertyDefinition>>> = {
+  suggestSubstitutionAfterFoulsCount: { fallback: 4, range: Ranges.foulsCount },
+  seasonalKpisMinutes: { fallback: 40, range: Ranges.minutes },
+  statisticsColumnOrder: { fallback: [] },
+  displayedPlayerKpis: {
+    fallback: [StatisticsColumn.points, StatisticsColumn.rebound, StatisticsColumn.assist, StatisticsColumn.foul],
+  },
+};
+
+/** Every field but the identity and creation time reads as its default when the stored value is unusable. */
+function withDefaults(properties: readonly PropertyDefinition[]): PropertyDefinition[] {
+  return properties.map((p) => {
+    if (p.type === 'Bool') return { ...p, fallback: ON_BY_DEFAULT.has(p.name) };
+    const other = OTHER_DEFAULTS[p.name];
+    return other ? { ...p, ...other } : p;
+  });
+}
+
 export const SettingsEntitySchema = defineCollection<SettingsEntity>({
   name: 'SettingsEntity',
-  properties: [
+  properties: withDefaults([
     { name: 'id', type: 'String' },
     { name: 'isFirstTime', type: 'Bool' },
     { name: 'isAdmin', type: 'Bool' },
@@ -569,7 +609,7 @@ export const SettingsEntitySchema = defineCollection<SettingsEntity>({
     { name: 'seasonalKpisMinutes', type: 'Long' },
     { name: 'warningIncorrectPlayerCount', type: 'Bool' },
     { name: 'displayedPlayerKpis', type: 'ByteList', members: StatisticsColumn.values },
-  ],
+  ]),
   storeIndexes: ['userId'],
   create: (f) => new SettingsEntity(f as unknown as SettingsEntityFields),
 });

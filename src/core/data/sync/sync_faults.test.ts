@@ -1,5 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom } from 'rxjs';
+import { setLogSink } from '#core/utils/logger';
+import { NULL_LONG } from '../database/store_schema';
+import { SettingsEntity, SettingsEntitySchema } from '../entities/settings_entity';
+import { StatisticsColumn } from '../enums/statistics_column';
 import { startLocalCloud, type LocalCloud } from '#tools/local-cloud/index';
 import { newUuidV8 } from '#core/utils/uuid';
 import { EventEntity, EventEntitySchema } from '../entities/event_entity';
@@ -334,5 +338,49 @@ describe('whole numbers out of range', () => {
     expect(views).toHaveLength(1);
     expect(views[0].homeTeamScores).toHaveLength(4);
     expect(w.lines.some((l) => l.startsWith(`⚠️ Skipped a row of get_games (id ${huge.id})`))).toBe(true);
+  });
+});
+
+describe('a corrupt local settings record', () => {
+  it('reads as defaults where a field does not fit, and the next save sends a valid record', async () => {
+    const w = await world('settings');
+    const warnings: string[] = [];
+    const restore = setLogSink((level, line) => {
+      if (level === 'warn') warnings.push(line);
+    });
+    try {
+      const fetched = await w.settings.getSettingsFromServer();
+      await w.db.tableOf(SettingsEntitySchema).update(fetched.id, {
+        askFoulType: 'false',
+        trackingOpponent: 'true',
+        displayedPlayerKpis: [999, 'rebound'],
+        statisticsColumnOrder: 'points',
+        seasonalKpisMinutes: NULL_LONG,
+        suggestSubstitutionAfterFoulsCount: 'four',
+      });
+      const read = async () => (await firstValueFrom(w.settings.getSettings().pipe(filter((s) => s !== null))))!;
+      const corrupt = await read();
+      expect(corrupt).toMatchObject({
+        askFoulType: true,
+        trackingOpponent: false,
+        displayedPlayerKpis: [StatisticsColumn.points, StatisticsColumn.rebound, StatisticsColumn.assist, StatisticsColumn.foul],
+        statisticsColumnOrder: [],
+        seasonalKpisMinutes: 40,
+        suggestSubstitutionAfterFoulsCount: 4,
+      });
+      await read();
+      expect(warnings.filter((l) => l.includes('SettingsEntity.askFoulType'))).toHaveLength(1);
+
+      await w.settings.updateSettings(corrupt.copyWith({ trackingFoul: true }));
+      await w.settle();
+      expect(w.lines.filter((l) => l.startsWith('❌'))).toEqual([]);
+      const { data, error } = await w.client.from('settings').select('*').eq('user_id', w.userId).single();
+      expect(error).toBeNull();
+      const inCloud = SettingsEntity.fromJson(data);
+      expect(inCloud.trackingFoul).toBe(true);
+      expect(inCloud.equals(await read())).toBe(true);
+    } finally {
+      restore();
+    }
   });
 });
