@@ -192,7 +192,7 @@ describe('SettingsEntity store', () => {
     expect(SettingsEntitySchema.properties[45].name).toBe('statisticsColumnOrder');
   });
 
-  it('reads an unwritten column list as empty and an unknown byte as playerName', () => {
+  it('reads an unwritten column list as empty and a list with an unknown byte as the default list', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const settings = SettingsEntity.fromJson(settingsJson());
     const back = SettingsEntitySchema.deserialize(new StoreReader(SettingsEntitySchema, { id: 's1' }));
@@ -201,10 +201,12 @@ describe('SettingsEntity store', () => {
     const withBadByte = SettingsEntitySchema.deserialize(
       new StoreReader(SettingsEntitySchema, { id: 's1', displayedPlayerKpis: [3, 200, null] }),
     );
+    // A wrong element is a corrupt field: the whole list reads as its default, not as playerName columns.
     expect(withBadByte.displayedPlayerKpis).toEqual([
       StatisticsColumn.points,
-      StatisticsColumn.playerName,
-      StatisticsColumn.playerName,
+      StatisticsColumn.rebound,
+      StatisticsColumn.assist,
+      StatisticsColumn.foul,
     ]);
     expect(
       String(settings).startsWith('SettingsEntity(id: s1, isFirstTime: false, isAdmin: false, createdAt: '),
