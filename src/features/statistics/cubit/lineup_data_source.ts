@@ -82,9 +82,9 @@ export function teamLineupRows(
     if (!labels.has(key)) {
       labels.set(
         key,
-        [...ids]
-          .sort(byCharCodes)
+        ids
           .map((id) => data.findPlayer(id)?.name ?? '?')
+          .sort(byCharCodes)
           .join(', '),
       );
     }

@@ -107,11 +107,15 @@ describe('StatisticsCubit', () => {
     const h = harness();
     h.events.error(new Error('offline'));
     expect(h.cubit.state.events.isFailure).toBe(true);
+    expect(h.cubit.state.blockingFailure).not.toBeNull();
 
     const g = harness();
     g.feedAll([]);
     g.events.error(new Error('later'));
     expect(g.cubit.state.events.isData).toBe(true);
+    g.settle(0);
+    await tick();
+    expect(g.cubit.state.blockingFailure).toBeNull();
     await Promise.all([h.cubit.close(), g.cubit.close()]);
   });
 

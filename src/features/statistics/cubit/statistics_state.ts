@@ -10,7 +10,8 @@ import type { PlayerEntity } from '#core/data/entities/player_entity';
 import type { SettingsEntity } from '#core/data/entities/settings_entity';
 import type { TeamEntity } from '#core/data/entities/team_entity';
 import type { StatisticsColumn } from '#core/data/enums/statistics_column';
-import { AppValue } from '#core/data/models/app_value';
+import { AppValue, AppValueFailure } from '#core/data/models/app_value';
+import type { AppFailure } from '#core/data/failure/app_failure';
 import { valueEquals } from '#core/utils/value_equality';
 import { logger } from '#core/utils/logger';
 import type { CalculationTree } from '../data/calculation_tree';
@@ -156,6 +157,25 @@ export class StatisticsState implements StatisticsStateFields {
 
   get awayTeam(): TeamEntity {
     return this.getTeam(this.game.awayTeamId);
+  }
+
+  /**
+   * Why no tree can be shown: a failed computation or a source that failed
+   * (events included, which otherwise keep their last list). None once a tree is there.
+   */
+  get blockingFailure(): AppFailure | null {
+    if (this.calculationTree.isData) return null;
+    const values: AppValue<unknown>[] = [
+      this.calculationTree,
+      this.events,
+      this.homeGameLineup,
+      this.awayGameLineup,
+      this.players,
+      this.teams,
+      this.settings,
+    ];
+    const failed = values.find((v): v is AppValueFailure<unknown> => v instanceof AppValueFailure);
+    return failed ? failed.failure : null;
   }
 
   /** Equal in everything but the box-score sort. */

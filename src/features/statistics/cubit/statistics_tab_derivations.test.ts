@@ -82,6 +82,13 @@ describe('lineup rows', () => {
     expect(awayOnly.grouped).toBe(false);
     expect(awayOnly.rows.map((r) => [r.lineup, r.change])).toEqual([['X, Y, Z', 5 - 12]]);
   });
+
+  it('labels a lineup by its names in character order, whatever the ids', () => {
+    const named = [makePlayer('p1', 'home', 1, 'Zoe'), makePlayer('p2', 'home', 2, 'Ann'), makePlayer('p3', 'home', 3, 'bob')];
+    const lineups = [makeLineup('l', 'home', 0, 0, ['p1', 'p2', 'p3'])];
+    const d = new StatisticsData(game, [], teams, named, lineups, []);
+    expect(teamLineupRows(d, teams[0], 'home', lineups, -1).map((r) => r.lineup)).toEqual(['Ann, Zoe, bob']);
+  });
 });
 
 describe('score trend', () => {

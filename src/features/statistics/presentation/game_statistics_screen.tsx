@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { GameEntity } from '#core/data/entities/game_entity';
 import { AppValue } from '#core/data/models/app_value';
 import { gameRepositoryToken, gamesProviderToken } from '#core/data/providers/data_tokens';
@@ -11,7 +11,8 @@ import { platform } from '#core/platform/platform';
 import { CubitProvider } from '#core/presentation/cubit/cubit_provider';
 import { AppSnackBar } from '#core/presentation/dialogs/app_dialogs';
 import { logger } from '#core/utils/logger';
-import { buildAppValue } from '#core/presentation/widgets/app_value_defaults';
+import { AppValueDefaultFailure, buildAppValue } from '#core/presentation/widgets/app_value_defaults';
+import { useCubitState } from '#core/presentation/cubit/use_cubit';
 import { AppBaseHeaderSmall, AppBaseScreen } from '#core/presentation/widgets/screen_frame/screen_frame';
 import type { StatisticsCubit } from '../cubit/statistics_cubit';
 import { DataNotAvailableError, type StatisticsState } from '../cubit/statistics_state';
@@ -111,6 +112,11 @@ function StatisticsFrame({ onExport }: { onExport?: (state: StatisticsState) => 
   const router = useRouter();
   const nested = useNestedRouter();
   const cubit = useStatisticsCubit();
+  const state = useCubitState(cubit);
+  // Before the first tree, a failed source or computation shows instead of empty tabs.
+  const hadTree = useRef(false);
+  if (state.calculationTree.isData) hadTree.current = true;
+  const failure = hadTree.current ? null : state.blockingFailure;
   const tabs = StatisticTabs.values;
   const initial = () => {
     const top = nested.top?.route.name;
@@ -161,6 +167,11 @@ function StatisticsFrame({ onExport }: { onExport?: (state: StatisticsState) => 
       }
       body={
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          {failure ? (
+            <div data-testid="statistics-failure" style={{ position: 'absolute', inset: 0, zIndex: 2, background: '#ffffff', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24 }}>
+              <AppValueDefaultFailure failure={failure} />
+            </div>
+          ) : null}
           {tabs.map((tab) =>
             visited.has(tab) ? (
               <div
