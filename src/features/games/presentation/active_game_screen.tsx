@@ -13,6 +13,7 @@ import { AppEventHandler } from '#core/presentation/events/effect_handler';
 import { useGlobalCubit } from '#core/presentation/global_providers/global_providers';
 import { useScreenOrientation } from '#core/utils/use_screen_orientation';
 import { CombinedEventState } from '../cubit/combined_event_state';
+import type { ActiveGameConfiguration } from '../data/active_game_configuration';
 import { incorrectPlayerCount } from '../data/player_count_check';
 import { ActiveGameEvent } from '../events/active_game_event';
 import { ActiveGameContent } from './active_game_content';
@@ -46,6 +47,16 @@ export function ActiveGameScreenSleepTimer({ children }: { children: ReactNode }
   return <>{children}</>;
 }
 
+/** Someone is on court, and no team has a snapshot whose player rows are still missing. */
+function lineupsRead(config: ActiveGameConfiguration): boolean {
+  const sideRead = (lineups: readonly unknown[], current: readonly unknown[]) => lineups.length === 0 || current.length > 0;
+  return (
+    config.activeHomeTeamPlayers.length + config.activeAwayTeamPlayers.length > 0 &&
+    sideRead(config.homeTeamLineups, config.homeTeamLineup) &&
+    sideRead(config.awayTeamLineups, config.awayTeamLineup)
+  );
+}
+
 /** Where the game is recorded: header, players around the action panel, footer. */
 export function ActiveGameScreen() {
   const orientation = useScreenOrientation();
@@ -56,6 +67,11 @@ export function ActiveGameScreen() {
   const share = useGlobalCubit(shareLiveTrackingCubitToken);
   const shown = useRef(true);
   const loadedOnce = useRef(false);
+  /**
+   * The first player-count check waits until someone is on court: lineups
+   * still being read down from the cloud look like an empty court.
+   */
+  const firstCheckPending = useRef(false);
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -77,6 +93,14 @@ export function ActiveGameScreen() {
         .catch((e: unknown) => logger.error(`❌ Updating the settings failed: ${String(e)}`));
   }, [configurationCubit, router]);
 
+  const runPendingFirstCheck = useCallback(async () => {
+    if (!firstCheckPending.current) return;
+    const config = configurationCubit.state.configuration.data;
+    if (!config || !lineupsRead(config)) return;
+    firstCheckPending.current = false;
+    await checkPlayerCount();
+  }, [configurationCubit, checkPlayerCount]);
+
   const onConfigurationLoaded = useCallback(async () => {
     // Once per visit of the route, also when the configuration reloads.
     if (loadedOnce.current) return;
@@ -89,14 +113,17 @@ export function ActiveGameScreen() {
     if (state.isInitialVisit && config) {
       await share.presentShareDialog({ awayTeamName: config.awayTeam.name, id: state.game.id, homeTeamName: config.homeTeam.name });
     }
-    if (shown.current) await checkPlayerCount();
-  }, [configurationCubit, share, checkPlayerCount]);
+    if (!shown.current) return;
+    firstCheckPending.current = true;
+    await runPendingFirstCheck();
+  }, [configurationCubit, share, runPendingFirstCheck]);
 
   useCubitListener(
     configurationCubit,
     () => void onConfigurationLoaded(),
     (previous, next) => !previous.configuration.isData && next.configuration.isData,
   );
+  useCubitListener(configurationCubit, () => void runPendingFirstCheck());
   useEffect(() => {
     if (configurationCubit.publishedState.configuration.isData) void onConfigurationLoaded();
   }, [configurationCubit, onConfigurationLoaded]);
