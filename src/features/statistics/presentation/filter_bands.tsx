@@ -137,5 +137,6 @@ export function EventTypeFilterBand({ sportsType, selected, onChanged, testId = 
   const s = useS();
   const items = heatmapEventItems(sportsType);
   logger.debug(`Wrappers for ${String(sportsType)}`);
+  for (const t of items) logger.debug(`${String(t)}: ${t.statisticsAbbr(s)}`);
   return <MultiFilterBand items={items} selected={selected} onChanged={onChanged} labelOf={(t) => t.statisticsAbbr(s)} testId={testId} />;
 }
