@@ -17,6 +17,7 @@ import { UpdatePasswordRoutePage } from '#features/auth/presentation/update_pass
 import { HomeRouteScreen } from '#features/home/presentation/home_screen';
 import { ComponentsScreen } from '#features/home/presentation/debug/components_screen';
 import { TestingScreen } from '#features/home/presentation/debug/testing_screen';
+import { createEditLeaguePage, leagueManagementPage } from '#features/league_management/presentation/league_pages';
 
 const placeholder =
   (name: RouteName, title: string, details?: string): ScreenBuilder =>
@@ -70,12 +71,12 @@ export const screenBuilders: Record<RouteName, ScreenBuilder> = {
   [RouteNames.testing]: () => <TestingScreen />,
   [RouteNames.home]: () => <HomeRouteScreen />,
   [RouteNames.components]: () => <ComponentsScreen />,
-  [RouteNames.leagueManagement]: placeholder(RouteNames.leagueManagement, 'Leagues and teams'),
+  [RouteNames.leagueManagement]: leagueManagementPage,
   [RouteNames.settingsWrapper]: parentPlaceholder(RouteNames.settingsWrapper, 'Settings'),
   [RouteNames.settings]: placeholder(RouteNames.settings, 'Settings'),
   [RouteNames.statisticsColumnOrder]: placeholder(RouteNames.statisticsColumnOrder, 'Statistics columns'),
   [RouteNames.editButtonAssignments]: placeholder(RouteNames.editButtonAssignments, 'Button assignments'),
-  [RouteNames.createEditLeague]: placeholder(RouteNames.createEditLeague, 'League'),
+  [RouteNames.createEditLeague]: createEditLeaguePage,
   [RouteNames.editTeam]: editTeamPage,
   [RouteNames.teamJersey]: teamJerseyPage,
   [RouteNames.editPlayer]: editPlayerPage,

@@ -9,6 +9,7 @@ import { registerAuth } from '#features/auth/auth_registrations';
 import { registerStatistics } from '#features/statistics/statistics_registrations';
 import { registerHome } from '#features/home/home_registrations';
 import { registerTutorial } from '#features/tutorial/tutorial_registrations';
+import { registerLeagueManagement } from '#features/league_management/league_management_registrations';
 
 /**
  * Every area's registrations, in order: the app-level wiring of core and the
@@ -26,6 +27,7 @@ export const registrationModules: readonly RegistrationModule[] = [
   registerStatistics,
   registerHome,
   registerTutorial,
+  registerLeagueManagement,
 ];
 
 /** Fills the locator once, before the first lookup; returns it. */

@@ -558,6 +558,8 @@ export const messagesDe = defineMessages({
   managementMenuActionShowArchivedTeams: 'Gelöschte Teams anzeigen',
   manageTeamsTabTitle: 'Teams',
   newLeague: 'Neue Liga',
+  noTeamsMessage:
+    'Du hast noch keine Teams, die angezeigt werden können.\n\nLege mit dem Button unten ein neues Team an.',
   noLeaguesMessage:
     'Du hast noch keine Liga angelegt.\n\nEine Liga ist eine Liste von Teams, die du in Saisons wiederverwenden kannst.',
   saveLeagueFailed: 'Liga konnte nicht gespeichert werden',

@@ -548,6 +548,8 @@ export const messagesEl = defineMessages({
   managementMenuActionShowArchivedTeams: 'Εμφάνιση διαγραμμένων ομάδων',
   manageTeamsTabTitle: 'Ομάδες',
   newLeague: 'Νέα λίγκα',
+  noTeamsMessage:
+    'Δεν έχεις ακόμα ομάδες για εμφάνιση.\n\nΠρόσθεσε μια νέα ομάδα με το κουμπί παρακάτω.',
   noLeaguesMessage:
     'Δεν έχεις δημιουργήσει ακόμα καμία λίγκα.\n\nΜια λίγκα είναι μια λίστα ομάδων που μπορεί να χρησιμοποιηθεί ξανά σε σεζόν.',
   saveLeagueFailed: 'Η αποθήκευση της λίγκας απέτυχε',

@@ -545,6 +545,8 @@ export const messagesEn = defineMessages({
   managementMenuActionShowArchivedTeams: 'Show deleted teams',
   manageTeamsTabTitle: 'Teams',
   newLeague: 'New League',
+  noTeamsMessage:
+    'You have no teams to show yet.\n\nAdd a new team with the button below.',
   noLeaguesMessage:
     'You have not created any leagues yet.\n\nA league is a list of teams that can be reused in seasons.',
   saveLeagueFailed: 'Saving league failed',

@@ -549,6 +549,8 @@ export const messagesEs = defineMessages({
   managementMenuActionShowArchivedTeams: 'Mostrar equipos eliminados',
   manageTeamsTabTitle: 'Equipos',
   newLeague: 'Nueva liga',
+  noTeamsMessage:
+    'Todavía no tienes equipos que mostrar.\n\nAñade un equipo nuevo con el botón de abajo.',
   noLeaguesMessage:
     'Aún no has creado ninguna liga.\n\nUna liga es una lista de equipos que se puede reutilizar en las temporadas.',
   saveLeagueFailed: 'Error al guardar la liga',

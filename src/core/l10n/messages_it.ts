@@ -547,6 +547,8 @@ export const messagesIt = defineMessages({
   managementMenuActionShowArchivedTeams: 'Mostra squadre eliminate',
   manageTeamsTabTitle: 'Squadre',
   newLeague: 'Nuova lega',
+  noTeamsMessage:
+    'Non hai ancora squadre da mostrare.\n\nAggiungi una nuova squadra con il pulsante qui sotto.',
   noLeaguesMessage:
     'Non hai ancora creato nessuna lega.\n\nUna lega è un elenco di squadre che può essere riutilizzato nelle stagioni.',
   saveLeagueFailed: 'Salvataggio della lega non riuscito',

@@ -547,6 +547,8 @@ export const messagesPt = defineMessages({
   managementMenuActionShowArchivedTeams: 'Mostrar equipas eliminadas',
   manageTeamsTabTitle: 'Equipas',
   newLeague: 'Nova liga',
+  noTeamsMessage:
+    'Ainda não tens equipas para mostrar.\n\nAdiciona uma nova equipa com o botão abaixo.',
   noLeaguesMessage:
     'Ainda não criaste nenhuma liga.\n\nUma liga é uma lista de equipas que pode ser reutilizada nas épocas.',
   saveLeagueFailed: 'Falha ao guardar a liga',

@@ -545,6 +545,8 @@ export interface S {
   readonly manageTeamsTabTitle: string;
   readonly newLeague: string;
   readonly noLeaguesMessage: string;
+  /** The teams tab of league management when no team is to be shown. */
+  readonly noTeamsMessage: string;
   readonly saveLeagueFailed: string;
   readonly gameCardBadgeIs3x3: string;
   readonly gameClosed: string;
