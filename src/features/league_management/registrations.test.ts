@@ -51,7 +51,7 @@ describe('team and league registrations', () => {
       l.getWith(createEditLeagueCubitToken, undefined),
       l.getWith(teamSelectionCubitToken, new TeamSelectionArguments([team], false)),
       l.getWith(teamSelectionCubitToken, undefined),
-    ];
+    ] as const;
     expect(l.get(leagueManagementCubitToken)).not.toBe(built[3]);
     expect(built[2].state.team).toBe(team);
     expect(built[4].state.isEditing).toBe(true);
