@@ -17,8 +17,8 @@ const englishKeys = Object.keys(messagesEn).sort();
 const englishMethods = new Map(methodsOf(messagesEn).map(([key, fn]) => [key, fn.length]));
 
 describe('every language', () => {
-  it('English has the 658 keys: 621 texts and 37 parameterised messages', () => {
-    expect(englishKeys.filter((k) => k !== 'localeName')).toHaveLength(658);
+  it('English has the 659 keys: 622 texts and 37 parameterised messages', () => {
+    expect(englishKeys.filter((k) => k !== 'localeName')).toHaveLength(659);
     expect(englishMethods.size).toBe(37);
   });
 
