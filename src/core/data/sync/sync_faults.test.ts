@@ -104,6 +104,10 @@ describe('an outage while the device says it is online', () => {
     const [stranded] = await w.queue.allUpserts();
     expect(stranded.status.name).toBe('failedNoRetry');
     expect(await firstValueFrom(w.scheduler.pendingUpsertCountStream)).toBe(1);
+    // Six refusals of one kind: one copy in "failed_upserts", not six.
+    const copies = () => cloud.query('select 1 from public.failed_upserts where user_id = $1', [w.userId]);
+    expect(w.lines.filter((l) => l.startsWith('❌ Sync Upsert Failed: events'))).toHaveLength(6);
+    expect(await copies()).toHaveLength(1);
 
     // The game now exists; a new connectivity value sends the event.
     const { error } = await w.client.from('games').upsert(game.toJson());
@@ -112,6 +116,7 @@ describe('an outage while the device says it is online', () => {
     w.device.set(true);
     await w.settle();
     expect(await cloudIds(w.client, 'events', 'game_id', game.id)).toHaveLength(1);
+    expect(await copies()).toHaveLength(1);
   });
 });
 
