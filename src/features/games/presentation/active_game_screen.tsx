@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { token, getIt } from '#core/di/service_locator';
 import { shareLiveTrackingCubitToken } from '#core/presentation/shell_tokens';
 import { SCurrent } from '#core/l10n/s_current';
 import { SwitchPlayerRoute } from '#core/navigation/app_routes';
@@ -12,6 +11,8 @@ import { logger } from '#core/utils/logger';
 import { AppEventHandler } from '#core/presentation/events/effect_handler';
 import { useGlobalCubit } from '#core/presentation/global_providers/global_providers';
 import { useScreenOrientation } from '#core/utils/use_screen_orientation';
+import { ActiveGameTutorial } from '#features/tutorial/presentation/tutorials';
+import { tutorialCubitToken } from '#features/tutorial/tutorial_registrations';
 import { CombinedEventState } from '../cubit/combined_event_state';
 import type { ActiveGameConfiguration } from '../data/active_game_configuration';
 import { incorrectPlayerCount } from '../data/player_count_check';
@@ -26,12 +27,6 @@ import { FollowUpDialogs } from './follow_up_dialogs';
 import { proposedOvertimeMinutes } from './live_game_texts';
 import { showAddOvertimeDialog, showIncorrectPlayerCountDialog } from './overtime_dialogs';
 
-/** The live-game tutorial, once it exists: started the first time the game is shown. */
-interface TutorialStarter {
-  startTutorialFirstTime(tutorial: { id: string }): Promise<boolean>;
-}
-const tutorialCubitToken = token<TutorialStarter>('TutorialCubit');
-export const ActiveGameTutorial = { id: 'active_game_tutorial' } as const;
 
 /** Stops a running clock 5 seconds after the app left the foreground, unless it comes back. */
 export function ActiveGameScreenSleepTimer({ children }: { children: ReactNode }) {
@@ -65,6 +60,7 @@ export function ActiveGameScreen() {
   const eventsCubit = useCubit(activeGameEventsScope);
   const timeCubit = useCubit(activeGameTimeScope);
   const share = useGlobalCubit(shareLiveTrackingCubitToken);
+  const tutorials = useGlobalCubit(tutorialCubitToken);
   const shown = useRef(true);
   const loadedOnce = useRef(false);
   /**
@@ -105,9 +101,7 @@ export function ActiveGameScreen() {
     // Once per visit of the route, also when the configuration reloads.
     if (loadedOnce.current) return;
     loadedOnce.current = true;
-    if (getIt.isRegistered(tutorialCubitToken)) {
-      await getIt.get(tutorialCubitToken).startTutorialFirstTime(ActiveGameTutorial).catch(() => false);
-    }
+    await tutorials.startTutorialFirstTime(new ActiveGameTutorial({ isMounted: () => shown.current })).catch(() => false);
     const state = configurationCubit.state;
     const config = state.configuration.data;
     if (state.isInitialVisit && config) {
@@ -116,7 +110,7 @@ export function ActiveGameScreen() {
     if (!shown.current) return;
     firstCheckPending.current = true;
     await runPendingFirstCheck();
-  }, [configurationCubit, share, runPendingFirstCheck]);
+  }, [configurationCubit, share, runPendingFirstCheck, tutorials]);
 
   useCubitListener(
     configurationCubit,

@@ -11,7 +11,11 @@ import type { Tutorial } from '../cubit/tutorial_cubit';
  */
 export class TutorialTargetKey {
   private element: HTMLElement | null = null;
-  constructor(readonly name: string) {}
+  /** `selector` finds a control that marks itself with an attribute instead of taking the ref. */
+  constructor(
+    readonly name: string,
+    private readonly selector?: string,
+  ) {}
 
   readonly ref = (element: HTMLElement | null): void => {
     // A later detach of an older control must not drop a newer one.
@@ -21,10 +25,17 @@ export class TutorialTargetKey {
   /** The attached control when it is in the page and laid out, else null. */
   get current(): HTMLElement | null {
     const e = this.element;
-    if (!e || !e.isConnected) return null;
-    const box = e.getBoundingClientRect();
-    return box.width > 0 || box.height > 0 ? e : null;
+    if (e && e.isConnected && laidOut(e)) return e;
+    if (!this.selector || typeof document === 'undefined') return null;
+    // Covered pages stay mounted: take the first marked control that is laid out.
+    for (const found of document.querySelectorAll<HTMLElement>(this.selector)) if (laidOut(found)) return found;
+    return null;
   }
+}
+
+function laidOut(e: HTMLElement): boolean {
+  const box = e.getBoundingClientRect();
+  return box.width > 0 || box.height > 0;
 }
 
 export const HomeTutorialKeys = {
@@ -32,8 +43,9 @@ export const HomeTutorialKeys = {
 } as const;
 
 export const ActiveGameTutorialKeys = {
-  playerSelectorKey: new TutorialTargetKey('playerSelectorKey'),
-  eventButtonKey: new TutorialTargetKey('eventButtonKey'),
+  // The live-game screen marks its player selector and one action button with these attributes.
+  playerSelectorKey: new TutorialTargetKey('playerSelectorKey', '[data-tutorial="active-game-player-selector"]'),
+  eventButtonKey: new TutorialTargetKey('eventButtonKey', '[data-tutorial="active-game-event-button"]'),
 } as const;
 
 export type TargetShape = { kind: 'circle' } | { kind: 'roundedRectangle'; radius: number };
