@@ -3,7 +3,9 @@ import { GameStatus } from '#core/data/enums/game_status';
 import { SportsType } from '#core/data/enums/sports_type';
 import type { GameView } from '#core/data/models/game_view';
 import { useS } from '#core/l10n/use_s';
-import { AppNetworkImage, AppPrimaryButton } from '#core/presentation/widgets/widgets';
+import { ImageWrapper } from '#core/data/models/image_wrapper';
+import { AppPrimaryButton } from '#core/presentation/widgets/widgets';
+import { ProfileImage } from '#features/teams/presentation/profile_image';
 import { dateGameString } from '#core/utils/date_time_extension';
 import { GameWidgetMenuAction } from '#features/games/data/game_widget_menu_action';
 import { HomeTutorialKeys } from '#features/tutorial/presentation/tutorials';
@@ -25,12 +27,8 @@ export interface GameWidgetProps {
 }
 
 /** A round team picture, or a disc in the placeholder colour when the team has none. */
-function TeamImage({ imageUrl, placeholder }: { imageUrl: string | null; placeholder: string }) {
-  return (
-    <div style={{ width: 64, height: 64, borderRadius: 32, overflow: 'hidden', background: placeholder, flex: 'none' }}>
-      {imageUrl ? <AppNetworkImage path={imageUrl} /> : null}
-    </div>
-  );
+function TeamImage({ imageUrl, placeholder, testId }: { imageUrl: string | null; placeholder: string; testId: string }) {
+  return <ProfileImage image={imageUrl ? ImageWrapper.networkPath(imageUrl) : null} size={64} backgroundColor={placeholder} testId={testId} />;
 }
 
 function Header({ game, isFirst, onStatistics, onMenuAction }: Omit<GameWidgetProps, 'onOpen'>) {
@@ -79,7 +77,7 @@ function Header({ game, isFirst, onStatistics, onMenuAction }: Omit<GameWidgetPr
 function MidSection({ game }: { game: GameView }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 0' }}>
-      <TeamImage imageUrl={game.homeTeamImageUrl} placeholder="#8e98a8" />
+      <TeamImage imageUrl={game.homeTeamImageUrl} placeholder="#8e98a8" testId="game-home-image" />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
         <div data-testid="game-score" style={{ fontSize: 28, fontWeight: 700, color: TEXT, whiteSpace: 'nowrap' }}>
           {gameScoreText(game)}
@@ -92,7 +90,7 @@ function MidSection({ game }: { game: GameView }) {
           ))}
         </div>
       </div>
-      <TeamImage imageUrl={game.awayTeamImageUrl} placeholder="#e9ebf8" />
+      <TeamImage imageUrl={game.awayTeamImageUrl} placeholder="#e9ebf8" testId="game-away-image" />
     </div>
   );
 }

@@ -25,6 +25,13 @@ import {
   LoginGoogleButton,
   type PrimaryButtonVariation,
 } from '#core/presentation/widgets/widgets';
+import { SportsType } from '#core/data/enums/sports_type';
+import { EventType } from '#core/data/enums/event_type';
+import { ButtonType } from '#core/data/models/button_type';
+import { ActionButton, ActionPanel } from '#features/action_panel/presentation/action_panel';
+import { ActionClock } from '#features/action_panel/presentation/action_clock';
+import { ActionPanelTimerInfo } from '#features/games/data/action_panel_timer_info';
+import { ProfileImage } from '#features/teams/presentation/profile_image';
 import { HomeIcon } from '../home_icons';
 
 /** One gallery entry: a bordered box with its name and file over its live examples. */
@@ -67,6 +74,15 @@ export class Fruits {
 
 const textStyles = ['headlineLarge', 'headlineMedium', 'headlineSmall', 'bodyLarge', 'bodyMedium', 'bodySmall'] as const;
 const cssClass = (style: string) => `app-${style.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+
+const sampleTimer = new ActionPanelTimerInfo({
+  periodSecondsPassed: 125,
+  periodDurationSeconds: 600,
+  currentPeriodIndex: 0,
+  periodCount: 4,
+  overtimePeriodCount: 0,
+  overtimePeriodDurationSeconds: 300,
+});
 
 const fruitColumns = [
   { title: 'Name', textOf: (f: Fruits) => f.label },
@@ -158,8 +174,50 @@ export function ComponentsScreen() {
       alignment="stretch"
       examples={[<AppDropdown<Fruits> key="d" items={Fruits.values} value={dropdown} placeholder="Choose" labelOf={(f) => (f ? `Item ${f.label}` : '')} onChanged={setDropdown} />]}
     />,
+    <Component
+      key="actionButton"
+      name="ActionButton"
+      fileName="action_panel.tsx"
+      examples={[
+        <div key="b" style={{ width: 96, height: 80 }}>
+          <ActionButton buttonType={ButtonType.values[0]} eventType={EventType.score2} onClick={() => {}} />
+        </div>,
+      ]}
+    />,
+    <Component
+      key="actionPanel"
+      name="ActionPanel"
+      fileName="action_panel.tsx"
+      alignment="stretch"
+      examples={[
+        <div key="p" style={{ height: 420 }}>
+          <ActionPanel clock={<div />} buttonAssignments={[]} onButtonTap={() => {}} sportsType={SportsType.basketballFullcourt} />
+        </div>,
+      ]}
+    />,
+    <Component
+      key="actionClock"
+      name="ActionClock"
+      fileName="action_clock.tsx"
+      examples={[
+        <div key="c" style={{ width: 120, height: 120 }}>
+          <ActionClock timerInfo={sampleTimer} showPeriod showOverStates />
+        </div>,
+      ]}
+    />,
     <Component key="jersey" name="Jersey" fileName="jersey.tsx" examples={[<Jersey key="j" primaryColor={0xff4caf50} secondaryColor={0xffed7f00} jerseyNumber={8} height={80} />]} />,
     <Component key="picker" name="JerseyColorPicker" fileName="jersey.tsx" alignment="stretch" examples={[<JerseyColorPicker key="p" label="Primary colour" color={primary} onColorChanged={setPrimary} />]} />,
+    <Component
+      key="profile"
+      name="ProfileImage"
+      fileName="profile_image.tsx"
+      examples={[
+        <div key="p" style={{ display: 'flex', gap: 12 }}>
+          <ProfileImage size={64} image={localImage} />
+          <ProfileImage size={64} backgroundColor="#8e98a8" />
+        </div>,
+      ]}
+    />,
     <Component
       key="network"
       name="AppNetworkImage"
