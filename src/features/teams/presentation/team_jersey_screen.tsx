@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useS } from '#core/l10n/use_s';
 import { useRouter } from '#core/navigation/router_view';
 import { createCubitScope, CubitProvider, useCubit } from '#core/presentation/cubit/cubit_provider';
@@ -43,10 +44,22 @@ export function TeamJerseyScreen() {
 }
 
 function JerseyPreview({ primary, secondary }: { primary: number; secondary: number }) {
-  // Fills the free height of the box, keeping the jersey's shape.
+  // As large as the free box allows, keeping the jersey square.
+  const box = useRef<HTMLDivElement>(null);
+  const [side, setSide] = useState(0);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => setSide(Math.floor(Math.min(el.clientWidth, el.clientHeight)));
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
   return (
-    <div style={{ height: '100%', aspectRatio: '1 / 1', maxWidth: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', containerType: 'size' }}>
-      <Jersey primaryColor={primary} secondaryColor={secondary} jerseyNumber={5} height={240} width={240} testId="jersey-preview" />
+    <div ref={box} style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {side > 0 ? <Jersey primaryColor={primary} secondaryColor={secondary} jerseyNumber={5} height={side} width={side} testId="jersey-preview" /> : null}
     </div>
   );
 }
