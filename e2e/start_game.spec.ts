@@ -65,6 +65,12 @@ test('the wizard checks its first step, builds a lineup by drag and drop and sta
   await expect.poll(() => wizard.slotPlayers('smallForward')).toEqual(['hawks-2']);
   await page.screenshot({ path: testInfo.outputPath('wizard-lineup-home.png') });
 
+  // The add button opens the player editor numbered one above the bench's highest (#4).
+  await page.getByTestId('add-player').click();
+  await expect(page.getByTestId('edit-player-jersey-number')).toHaveValue('05');
+  await page.goBack();
+  await expect(wizard.title).toHaveText('Hawks 5/5');
+
   // Back keeps every input; forward again.
   await page.getByTestId('app-back-button').click();
   await expect(wizard.location).toHaveValue('Main Hall');

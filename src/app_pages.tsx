@@ -1,12 +1,23 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { NestedRouterOutlet } from '#core/navigation/router_view';
 import { PlaceholderScreen } from '#core/navigation/placeholder_screen';
-import { RouteNames, type ActiveGameWrapperRouteArgs, type GameStatisticsRouteArgs, type RouteName } from '#core/navigation/app_routes';
+import {
+  RouteNames,
+  type ActiveGameWrapperRouteArgs,
+  type EditButtonAssignmentsRouteArgs,
+  type GameStatisticsRouteArgs,
+  type RouteName,
+  type SwitchPlayerRouteArgs,
+} from '#core/navigation/app_routes';
 import type { ScreenBuilder } from '#core/navigation/app_router';
 import { StartGameScreen } from '#features/games/presentation/start_game/start_game_screen';
 import { editPlayerPage, editTeamPage, teamJerseyPage } from '#features/teams/presentation/team_pages';
 import { ActiveGameWrapperScreen } from '#features/games/presentation/active_game_wrapper_screen';
 import { ActiveGameScreen } from '#features/games/presentation/active_game_screen';
+import { SwitchPlayerScreen } from '#features/games/presentation/switch_player/switch_player_screen';
+import { GameHistoryScreen } from '#features/games/presentation/game_history/game_history_screen';
+import { ChangePeriodScreen } from '#features/games/presentation/change_period/change_period_screen';
+import { EditButtonAssignmentsScreen } from '#features/action_panel/presentation/edit_button_assignments_screen';
 import { getIt } from '#core/di/service_locator';
 import type { ConfirmEmailRouteArgs } from '#core/navigation/app_routes';
 import { confirmEmailCubitToken, loginCubitToken, signupCubitToken, updatePasswordCubitToken } from '#features/auth/auth_registrations';
@@ -75,7 +86,7 @@ export const screenBuilders: Record<RouteName, ScreenBuilder> = {
   [RouteNames.settingsWrapper]: parentPlaceholder(RouteNames.settingsWrapper, 'Settings'),
   [RouteNames.settings]: placeholder(RouteNames.settings, 'Settings'),
   [RouteNames.statisticsColumnOrder]: placeholder(RouteNames.statisticsColumnOrder, 'Statistics columns'),
-  [RouteNames.editButtonAssignments]: placeholder(RouteNames.editButtonAssignments, 'Button assignments'),
+  [RouteNames.editButtonAssignments]: (args) => <EditButtonAssignmentsScreen sportsType={(args as EditButtonAssignmentsRouteArgs).sportsType} />,
   [RouteNames.createEditLeague]: createEditLeaguePage,
   [RouteNames.editTeam]: editTeamPage,
   [RouteNames.teamJersey]: teamJerseyPage,
@@ -83,9 +94,9 @@ export const screenBuilders: Record<RouteName, ScreenBuilder> = {
   [RouteNames.startGame]: () => <StartGameScreen />,
   [RouteNames.activeGameWrapper]: (args) => <ActiveGameWrapperScreen args={args as ActiveGameWrapperRouteArgs} />,
   [RouteNames.activeGame]: () => <ActiveGameScreen />,
-  [RouteNames.gameHistory]: placeholder(RouteNames.gameHistory, 'Game history'),
-  [RouteNames.changePeriod]: placeholder(RouteNames.changePeriod, 'Change period'),
-  [RouteNames.switchPlayer]: placeholder(RouteNames.switchPlayer, 'Substitution'),
+  [RouteNames.gameHistory]: () => <GameHistoryScreen />,
+  [RouteNames.changePeriod]: () => <ChangePeriodScreen />,
+  [RouteNames.switchPlayer]: (args) => <SwitchPlayerScreen args={args as SwitchPlayerRouteArgs} />,
   [RouteNames.gameStatistics]: (args) => lazyScreen(<GameStatisticsScreen args={args as GameStatisticsRouteArgs} />),
   // The statistics screen draws its tabs itself (kept mounted once shown); the child routes name the tab shown.
   [RouteNames.gameStatisticsBoxScore]: () => lazyScreen(<StatisticsTabs.boxScore />),

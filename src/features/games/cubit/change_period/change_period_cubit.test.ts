@@ -181,6 +181,22 @@ describe('ChangePeriodCubit: saving', () => {
     expect(handedOver).toHaveLength(1);
   });
 
+  it('leaving while typed values are not applied yet applies and stores them; a refused one is not stored', async () => {
+    await open(liveGame({ periodCount: 4, periodDurationSeconds: 600, currentPeriodIndex: 3, periodSecondsPassed: 500 }));
+    cubit.periodCountFocus.setFocus(true);
+    cubit.updateTmpPeriodCount(2);
+    cubit.updateTmpPeriodDuration(480);
+    await cubit.close();
+    const game = await stored();
+    expect([game.periodCount, game.periodDurationSeconds, game.currentPeriodIndex, game.periodSecondsPassed]).toEqual([2, 480, 1, 480]);
+    expect(handedOver.at(-1)?.periodCount).toBe(2);
+
+    await open(liveGame({ periodCount: 4 }));
+    cubit.updateTmpPeriodCount(0);
+    await cubit.close();
+    expect((await stored()).periodCount).toBe(4);
+  });
+
   it('a failed save keeps the edits, reports the failure and leaves the running game alone', async () => {
     await open(liveGame());
     cubit.updateLeague(aLeague('unknown', 'Not stored'));

@@ -210,9 +210,14 @@ export class ChangePeriodCubit extends AppCubit<ChangePeriodState> {
     this.configuration.updateGame(game);
   }
 
-  /** Ends the screen's handles and feeds; a pending save runs at once, so no change is lost. */
+  /**
+   * Ends the screen's handles and feeds. Values typed but not yet applied
+   * (the field never lost the focus) are applied first; a pending save then
+   * runs at once, so no change is lost, whichever way the screen was left.
+   */
   override async close(): Promise<void> {
     if (this.isClosed) return;
+    this.applyTypedValues();
     for (const remove of this.focusListeners) remove();
     this.periodCountFocus.dispose();
     this.periodDurationFocus.dispose();
@@ -225,6 +230,14 @@ export class ChangePeriodCubit extends AppCubit<ChangePeriodState> {
     }
     await this.running;
     await super.close();
+  }
+
+  private applyTypedValues(): void {
+    const s = this.state;
+    if (s.tmpPeriodCount !== s.periodCount) this.updatePeriodCount(s.tmpPeriodCount);
+    if (this.state.tmpPeriodDurationSeconds !== this.state.periodDurationSeconds) {
+      this.updatePeriodDuration(this.state.tmpPeriodDurationSeconds);
+    }
   }
 
   private change(changes: Parameters<ChangePeriodState['copyWith']>[0]): void {

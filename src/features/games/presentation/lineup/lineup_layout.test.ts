@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PlayerPosition } from '#core/data/enums/player_position';
 import { livePlayer } from '#features/games/testing/live_game_fixtures';
 import { PlayerPositioningData } from '#features/games/cubit/start_game/start_game_state';
-import { occupiedPositionCount, proposedJerseyNumber, slotAccepts, slotOffset } from './lineup_layout';
+import { occupiedPositionCount, slotAccepts, slotOffset } from './lineup_layout';
 
 const P = PlayerPosition;
 const d = (id: string) => new PlayerPositioningData(livePlayer(id, 't', 1));
@@ -32,10 +32,8 @@ describe('lineup field rules', () => {
     expect(P.values.filter((p) => slotAccepts(positions, p, player))).toEqual(accepting);
   });
 
-  it('counts positions, not players, and proposes a jersey number of at least 4', () => {
+  it('counts positions, not players', () => {
     expect(occupiedPositionCount(map([[P.center, ['a', 'b', 'c']]]))).toBe(1);
     expect(occupiedPositionCount(new Map())).toBe(0);
-    expect(proposedJerseyNumber([])).toBe(4);
-    expect(proposedJerseyNumber([livePlayer('a', 't', 2), livePlayer('b', 't', 23)])).toBe(24);
   });
 });

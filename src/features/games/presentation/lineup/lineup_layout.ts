@@ -43,8 +43,3 @@ export function scoreRows<K, V>(scores: ReadonlyMap<K, V>): [K, V][][] {
   for (let i = 0; i < entries.length; i += 3) rows.push(entries.slice(i, i + 3));
   return rows;
 }
-
-/** The jersey number the player editor proposes for a new player: one above the highest, at least 4. */
-export function proposedJerseyNumber(players: readonly PlayerEntity[]): number {
-  return Math.max(3, ...players.map((p) => p.jerseyNumber)) + 1;
-}

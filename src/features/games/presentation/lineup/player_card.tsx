@@ -1,9 +1,9 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import type { PlayerEntity } from '#core/data/entities/player_entity';
 import type { TeamEntity } from '#core/data/entities/team_entity';
 import type { StatisticsColumn } from '#core/data/enums/statistics_column';
 import { useS } from '#core/l10n/use_s';
-import { Jersey } from '#core/presentation/widgets/widgets';
+import { Jersey, useBoxSize } from '#core/presentation/widgets/widgets';
 import { scoreRows } from './lineup_layout';
 
 const DARK_BLUE = '#1d3557';
@@ -102,8 +102,8 @@ export function SwitchPlayerLegend() {
 export function PlayerScores({ scores, group }: { scores: ReadonlyMap<StatisticsColumn, string>; group?: ScoreSizeGroup }) {
   const s = useS();
   const rows = scoreRows(scores);
-  const ref = useRef<HTMLDivElement>(null);
-  const size = useSharedFontSize(group, ref, [...scores].map(([c, v]) => `${c.name}:${v}`).join('|'));
+  const [ref, box] = useBoxSize();
+  const size = useSharedFontSize(group, ref, `${box.w}|${[...scores].map(([c, v]) => `${c.name}:${v}`).join('|')}`);
   return (
     <div ref={ref} data-testid="player-scores" style={{ display: 'flex', flexDirection: 'column', width: '100%', fontSize: size }}>
       {rows.map((row, r) => (

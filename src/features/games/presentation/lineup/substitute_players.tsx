@@ -6,24 +6,14 @@ import { EditPlayerRoute } from '#core/navigation/app_routes';
 import { useRouter } from '#core/navigation/router_view';
 import { AppIconBorder, DottedBorder, Jersey } from '#core/presentation/widgets/widgets';
 import type { PlayerPositioningData } from '#features/games/cubit/start_game/start_game_state';
+import { EditPlayerArgs } from '#features/teams/cubit/player_state';
 import { GameIcon } from '../game_icons';
-import { proposedJerseyNumber } from './lineup_layout';
 import { LongPressDraggable, PlayerDropArea } from './lineup_drag_scope';
 import { PlayerCard } from './player_card';
 
 const DARK_BLUE = '#1d3557';
 const ORANGE = '#ed7f00';
 const LILAC = '#efecf8';
-
-/** The player editor's arguments for a new player of `team`. */
-export interface NewPlayerArgs {
-  readonly team: TeamEntity;
-  readonly jerseyNumber: number;
-}
-
-export function newPlayerArgs(players: readonly PlayerEntity[], team: TeamEntity): NewPlayerArgs {
-  return { team, jerseyNumber: proposedJerseyNumber(players) };
-}
 
 export interface SubstitutePlayersProps {
   draggingPlayer: PlayerEntity | null;
@@ -61,7 +51,7 @@ export function SubstitutePlayers(props: SubstitutePlayersProps) {
             onTap={props.onTap}
           />
         ))}
-        <SubstitutePlayersAddButton args={newPlayerArgs(props.bench.map((b) => b.player), props.team)} />
+        <SubstitutePlayersAddButton args={EditPlayerArgs.newPlayer(props.bench.map((b) => b.player), props.team)} />
       </div>
     </div>
   );
@@ -148,7 +138,7 @@ export function SubstitutePlayerListTile({ entry, team }: { entry: PlayerPositio
 }
 
 /** Opens the player editor for a new player of the team. */
-export function SubstitutePlayersAddButton({ args }: { args: NewPlayerArgs }) {
+export function SubstitutePlayersAddButton({ args }: { args: EditPlayerArgs }) {
   const router = useRouter();
   return (
     <div style={{ display: 'flex', justifyContent: 'center' }}>
