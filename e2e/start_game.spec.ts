@@ -72,7 +72,7 @@ test('the wizard checks its first step, builds a lineup by drag and drop and sta
   await expect(wizard.title).toHaveText('Hawks 5/5');
 
   // Back keeps every input; forward again.
-  await page.getByTestId('app-back-button').click();
+  await wizard.back();
   await expect(wizard.location).toHaveValue('Main Hall');
   await wizard.next();
   await expect.poll(() => wizard.slotPlayers('smallForward')).toEqual(['hawks-2']);

@@ -62,6 +62,11 @@ export class StartGamePage {
     return this.page.locator('[data-testid^="bench-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.slice('bench-'.length)));
   }
 
+  /** The header's back button (not one of a page fading out above the wizard). */
+  async back(): Promise<void> {
+    await this.screen.getByTestId('app-back-button').click();
+  }
+
   async next(): Promise<void> {
     await this.centerButton.click();
   }
