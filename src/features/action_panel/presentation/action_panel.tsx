@@ -214,6 +214,8 @@ export function AnimatedActionButton({
       { duration, easing: 'linear', fill: 'forwards' },
     );
     animation.onfinish = end;
+    // Cancelling rejects `finished`; nobody waits on it.
+    animation.finished?.catch(() => {});
     return () => {
       // Gone before landing: the end handler is not called.
       ended = true;

@@ -1,0 +1,96 @@
+import { act, render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ButtonType } from '#core/data/models/button_type';
+import { EventType } from '#core/data/enums/event_type';
+import { AnimatedActionButton, flightDurationMs } from '#features/action_panel/presentation/action_panel';
+import { relativePosition } from './court_position_dialogs';
+import { removeItemListCurve, removedItemCurve } from './event_history_widget';
+import { personalFoulMarkers, proposedOvertimeMinutes, teamShortName, technicalFoulMarkers } from './live_game_texts';
+
+describe('live-game texts and markers', () => {
+  it.each([
+    ['Hawks', 'HAW'],
+    ['FC', 'FC'],
+    ['Old Boys', 'OLD'],
+    [' r i v ertown', 'RIV'],
+  ])('%s reads %s in the header', (name, short) => {
+    expect(teamShortName(name)).toBe(short);
+  });
+
+  it.each([
+    [0, 0, 'none'],
+    [2, 2, 'none'],
+    [3, 3, 'yellow'],
+    [5, 5, 'red'],
+    [7, 6, 'red'],
+  ] as const)('%i personal fouls show %i squares outlined %s', (fouls, count, outline) => {
+    expect(personalFoulMarkers(fouls)).toEqual({ count, outline });
+  });
+
+  it('caps technical markers at six', () => {
+    expect([technicalFoulMarkers(2), technicalFoulMarkers(9)]).toEqual([2, 6]);
+  });
+
+  it('proposes the regular period length in whole minutes, at least one', () => {
+    expect([proposedOvertimeMinutes(600), proposedOvertimeMinutes(299), proposedOvertimeMinutes(59), proposedOvertimeMinutes(0)]).toEqual([10, 4, 1, 1]);
+  });
+});
+
+describe('court position of a tap', () => {
+  it('is the fraction of the box, edges included and kept within it', () => {
+    expect(relativePosition(467, 290, 467, 290)).toMatchObject({ relativeX: 1, relativeY: 1 });
+    expect(relativePosition(0, 0, 467, 290)).toMatchObject({ relativeX: 0, relativeY: 0 });
+    expect(relativePosition(233.5, 145, 467, 290)).toMatchObject({ relativeX: 0.5, relativeY: 0.5 });
+    expect(relativePosition(500, -3, 467, 290)).toMatchObject({ relativeX: 1, relativeY: 0 });
+    expect(relativePosition(10, 10, 0, 0)).toBeNull();
+  });
+});
+
+describe('history strip curves', () => {
+  it('slides the removed line out in the first two thirds and closes the list in the last', () => {
+    expect([0, 1 / 3, 2 / 3, 1].map(removedItemCurve)).toEqual([0, 0.5, 1, 1]);
+    expect([0, 0.5, 2 / 3, 1].map(removeItemListCurve)).toEqual([0, 0, 0, 1]);
+    expect(removeItemListCurve(5 / 6)).toBeCloseTo(0.5, 6);
+  });
+});
+
+describe('the flying copy of a recorded button', () => {
+  it('flies 2 ms per whole pixel', () => {
+    expect(flightDurationMs({ x: 0, y: 0 }, { x: 180, y: 240 })).toBe(600);
+    expect(flightDurationMs({ x: 0, y: 0 }, { x: 0.6, y: 0 })).toBe(0);
+  });
+
+  it('ends, once, also when it starts at its target', () => {
+    vi.useFakeTimers();
+    try {
+      const onEnd = vi.fn();
+      const at = { x: 40, y: 40 };
+      render(
+        <AnimatedActionButton buttonType={ButtonType.of(1)} eventType={EventType.score2} size={{ width: 80, height: 80 }} start={at} target={at} left={0} top={0} onEnd={onEnd} />,
+      );
+      act(() => {
+        vi.runAllTimers();
+      });
+      expect(onEnd).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('does not end when it is removed before landing', () => {
+    vi.useFakeTimers();
+    try {
+      const onEnd = vi.fn();
+      const view = render(
+        <AnimatedActionButton buttonType={ButtonType.of(1)} eventType={EventType.score2} size={{ width: 80, height: 80 }} start={{ x: 0, y: 0 }} target={{ x: 300, y: 400 }} left={0} top={0} onEnd={onEnd} />,
+      );
+      view.unmount();
+      act(() => {
+        vi.runAllTimers();
+      });
+      expect(onEnd).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
