@@ -1,0 +1,156 @@
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { EventType } from '#core/data/enums/event_type';
+import { TRACKING_FIELD_NAMES } from '#core/data/entities/settings_entity';
+import { setLogSink } from '#core/utils/logger';
+import { ServiceLocator } from '#core/di/service_locator';
+import { StackRouter } from '#core/navigation/stack_router';
+import { StackView } from '#core/navigation/router_view';
+import { bindPlatform } from '#core/platform/platform';
+import { memoryPlatform } from '#core/platform/platform_memory';
+import { CubitProvider } from '#core/presentation/cubit/cubit_provider';
+import { EventCubit } from '#core/presentation/events/event_cubit';
+import { EffectHandler } from '#core/presentation/events/effect_handler';
+import type { EffectHost } from '#core/presentation/events/event_context';
+import { ShareLiveTrackingCubit } from '#core/presentation/global_providers/share_live_tracking_cubit';
+import { GlobalProviders } from '#core/presentation/global_providers/global_providers';
+import { eventCubitToken, shareLiveTrackingCubitToken } from '#core/presentation/shell_tokens';
+import { ActiveGameScreen } from '#features/games/presentation/active_game_screen';
+import { activeGameConfigurationScope, activeGameEventsScope, activeGameTimeScope } from '#features/games/presentation/active_game_scopes';
+import { liveEvent, liveGame, liveSettings } from '#features/games/testing/live_game_fixtures';
+import { LiveGameHarness } from '#features/games/testing/live_game_harness';
+import '#core/presentation/theme/app_theme.css';
+
+// Runs inside Chromium: the live-game screen over a game of 600 events, on the
+// real IndexedDB. A timed tap is the player tap that records an event (the
+// button was tapped before, untimed); it ends when the next frame was painted.
+// The baseline is a tap on a button whose only work is one React state update.
+
+const PLAYERS = ['h1', 'h2', 'h3', 'a1', 'a2', 'a3'];
+const TYPES = [EventType.score2, EventType.attempt3, EventType.defensiveRebound, EventType.foul, EventType.assist];
+
+let harness: LiveGameHarness;
+const samples: { tap: number[]; baseline: number[] } = { tap: [], baseline: [] };
+
+/** Resolves after the frame that follows now has been painted. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve();
+      channel.port2.postMessage(null);
+    });
+  });
+}
+
+function Counter() {
+  const [n, setN] = useState(0);
+  return (
+    <button id="baseline" type="button" onClick={() => setN((v) => v + 1)} style={{ position: 'absolute', left: 0, top: 0, opacity: 0.01 }}>
+      {n}
+    </button>
+  );
+}
+
+const quiet = {
+  startTimerOnNewEvent: false,
+  pauseTimerOnFouls: false,
+  askFoulType: false,
+  askTurnoverType: false,
+  askRebounderAfterAttempt: false,
+  askAssisterAfterScoring: false,
+  askTurnoverAfterSteal: false,
+  askCommitterAfterReceivedFoul: false,
+  trackingOpponent: false,
+  ...Object.fromEntries(TRACKING_FIELD_NAMES.map((k) => [k, false])),
+  suggestSubstitutionAfterFouls: false,
+  warningIncorrectPlayerCount: false,
+};
+
+async function setup(): Promise<void> {
+  // The development server would print every debug line; the app's build prints none.
+  setLogSink(() => {});
+  bindPlatform(memoryPlatform());
+  const events = Array.from({ length: 600 }, (_, i) =>
+    liveEvent(`seed-${i}`, PLAYERS[i % PLAYERS.length]!, TYPES[i % TYPES.length]!, Math.floor(i / 150), (i % 150) * 4),
+  );
+  harness = await LiveGameHarness.open({
+    game: liveGame({ currentPeriodIndex: 3, periodSecondsPassed: 300 }),
+    settings: liveSettings(quiet),
+    events,
+  });
+  await harness.gameRepository.upsertGame(harness.game);
+  await harness.loaded();
+
+  const locator = new ServiceLocator();
+  const eventCubit = new EventCubit(harness.pipeline);
+  locator.registerLazySingleton(eventCubitToken, () => eventCubit);
+  locator.registerLazySingleton(shareLiveTrackingCubitToken, () => new ShareLiveTrackingCubit(harness.pipeline));
+  const host = {} as EffectHost;
+  const router = new StackRouter([{ name: 'ActiveGameRoute' }]);
+  const build = () => (
+    <CubitProvider scope={activeGameConfigurationScope} value={harness.configuration}>
+      <CubitProvider scope={activeGameEventsScope} value={harness.events}>
+        <CubitProvider scope={activeGameTimeScope} value={harness.time}>
+          <ActiveGameScreen />
+        </CubitProvider>
+      </CubitProvider>
+    </CubitProvider>
+  );
+  createRoot(document.getElementById('root')!).render(
+    <GlobalProviders locator={locator}>
+      <EffectHandler cubit={eventCubit} host={host}>
+        <StackView router={router} build={build} />
+        <Counter />
+      </EffectHandler>
+    </GlobalProviders>,
+  );
+  const started = performance.now();
+  while (!document.querySelector('[data-testid="player-tile-h1"]')) {
+    if (performance.now() - started > 30_000) throw new Error('the live game did not show');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  await afterPaint();
+}
+
+let round = 0;
+
+/** Untimed: selects the next button, so that the timed player tap records. */
+async function selectButton(): Promise<void> {
+  const index = [1, 4, 7, 8, 12][round % 5]!;
+  (document.querySelector(`[data-testid="action-button-${index}"]`) as HTMLElement).click();
+  await afterPaint();
+}
+
+async function tap(): Promise<void> {
+  if (!harness.events.state.selectedButton) await selectButton();
+  const player = PLAYERS[round++ % PLAYERS.length]!;
+  const tile = document.querySelector(`[data-testid="player-tile-${player}"]`) as HTMLElement;
+  const before = harness.events.state.events.data?.length ?? 0;
+  const t0 = performance.now();
+  tile.click();
+  await afterPaint();
+  samples.tap.push(performance.now() - t0);
+  if ((harness.events.state.events.data?.length ?? 0) !== before + 1) throw new Error('the tap recorded nothing');
+}
+
+async function baseline(): Promise<void> {
+  const t0 = performance.now();
+  (document.getElementById('baseline') as HTMLElement).click();
+  await afterPaint();
+  samples.baseline.push(performance.now() - t0);
+}
+
+function stats(): { tapMs: number; baselineMs: number; tapMedianMs: number; events: number } {
+  const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
+  return {
+    tapMs: mean(samples.tap),
+    baselineMs: mean(samples.baseline),
+    tapMedianMs: median(samples.tap),
+    events: harness.events.state.events.data?.length ?? 0,
+  };
+}
+
+(window as unknown as { liveGameBench: unknown }).liveGameBench = { setup, selectButton, tap, baseline, stats };
+document.title = 'ready';

@@ -1,0 +1,82 @@
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { build, preview, type PreviewServer } from 'vite';
+import type { BenchSuite } from './harness';
+// @ts-expect-error plain ES module without types
+import { findChromium } from '../tools/chromium_path.mjs';
+
+// Tap to painted frame on the live-game screen of a 600-event game, in Chromium
+// at phone size with the CPU throttled 4x, against an empty React state update
+// and paint in the same page. Goal: the whole tap fits one 16 ms frame, our
+// work (tap minus baseline) at most 10 ms.
+let vite: PreviewServer;
+const root = fileURLToPath(new URL('..', import.meta.url));
+const outDir = fileURLToPath(new URL('../node_modules/.cache/live-game-bench', import.meta.url));
+let browser: Browser;
+let page: Page;
+
+type LiveGameBench = {
+  setup(): Promise<void>;
+  selectButton(): Promise<void>;
+  tap(): Promise<void>;
+  baseline(): Promise<void>;
+  stats(): { tapMs: number; baselineMs: number; tapMedianMs: number; events: number };
+};
+const call = <K extends keyof LiveGameBench>(name: K) =>
+  page
+    .evaluate((n) => (window as unknown as { liveGameBench: Record<string, () => Promise<unknown>> }).liveGameBench[n](), name)
+    .catch((e: unknown) => {
+      // tinybench keeps a task's error to itself; say what went wrong.
+      console.log(`  ${name} failed: ${String(e)}`);
+      throw e;
+    }) as ReturnType<LiveGameBench[K]>;
+
+const executablePath: string | undefined = findChromium();
+if (!executablePath) console.log('live-game screen in the browser: skipped, Chromium was not found');
+
+export const suites: BenchSuite[] = executablePath
+  ? [
+      {
+        name: 'live-game screen in Chromium (4x CPU throttling): player tap to painted frame, 600 events',
+        time: 0,
+        iterations: 40,
+        warmup: false,
+        async setup() {
+          // The production build of the page, as the app ships (React's development checks cost more than our work).
+          await build({
+            root,
+            logLevel: 'silent',
+            build: { outDir, emptyOutDir: true, rollupOptions: { input: fileURLToPath(new URL('./browser/live_game_bench.html', import.meta.url)) } },
+          });
+          vite = await preview({ root, logLevel: 'silent', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
+          const base = vite.resolvedUrls?.local[0] ?? '';
+          browser = await chromium.launch({
+            executablePath,
+            args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+          });
+          page = await browser.newPage({ viewport: { width: 412, height: 839 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
+          await page.goto(`${base}bench/browser/live_game_bench.html`);
+          await page.waitForFunction(() => document.title === 'ready', undefined, { timeout: 60_000 });
+          await call('setup');
+          const cdp = await page.context().newCDPSession(page);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        },
+        async teardown() {
+          if (page) {
+            const s = await call('stats');
+            const ours = s.tapMs - s.baselineMs;
+            const verdict = s.tapMs <= 16 && ours <= 10 ? 'within the goal' : 'over the goal';
+            console.log(
+              `  in the page: tap ${s.tapMs.toFixed(1)} ms (median ${s.tapMedianMs.toFixed(1)}), empty update ${s.baselineMs.toFixed(1)} ms, ` +
+                `our work ${ours.toFixed(1)} ms over ${s.events} events; goal tap <= 16 ms, our work <= 10 ms: ${verdict}`,
+            );
+          }
+          await browser?.close();
+          await vite?.close();
+        },
+        baseline: { name: 'an empty React state update and paint', fn: () => call('baseline') },
+        // The tap selects the next button first when none is, outside the timed part.
+        cases: [{ name: 'a player tap that records an event', fn: () => call('tap') }],
+      },
+    ]
+  : [];
