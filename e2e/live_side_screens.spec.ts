@@ -69,6 +69,15 @@ test('a substitution on the switch-player screen reaches the live game and becom
   const links = (await cloudRows(cloud, user, 'players_2_game_lineups')).map((l) => l.player_id);
   expect(links).not.toContain(starter!.id);
   expect(links).toHaveLength(10);
+
+  // In landscape the two sections stand side by side in equal halves.
+  await live.footer('switch').click();
+  await page.setViewportSize({ width: 915, height: 412 });
+  const court = await page.getByTestId('switch-player-court').boundingBox();
+  const bench = await page.getByTestId('switch-player-bench').boundingBox();
+  expect(bench!.x).toBeGreaterThan(court!.x + court!.width);
+  expect(Math.abs(court!.width - bench!.width)).toBeLessThan(2);
+  await page.screenshot({ path: testInfo.outputPath('switch-player-landscape.png') });
   expect(errors).toEqual([]);
 });
 

@@ -185,9 +185,11 @@ function useSharedFontSize(group: ScoreSizeGroup | undefined, ref: React.RefObje
   useLayoutEffect(() => {
     const box = ref.current;
     if (!box || box.clientWidth === 0) return;
+    // Measured on the element itself; its own size (set by React) is put back afterwards.
+    const shown = box.style.fontSize;
     let s = 9;
     while (s > 1 && !fitsAt(box, s)) s--;
-    box.style.fontSize = '';
+    box.style.fontSize = shown;
     if (group) group.report(self, s);
     else setSize(s);
   }, [group, self, ref, textKey]);
