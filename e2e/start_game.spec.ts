@@ -1,6 +1,8 @@
 import { test, expect } from './support/fixtures';
 import { cloudRows, seedTeams, twoTeams } from './support/cloud_seed';
 import { StartGamePage } from './pages/start_game_page';
+import { EditTeamPage } from './pages/edit_team_page';
+import { localRecordCount } from './support/local_store';
 
 test('the wizard checks its first step, builds a lineup by drag and drop and starts one game', async ({ page, signIn, cloud }, testInfo) => {
   const errors: string[] = [];
@@ -83,7 +85,8 @@ test('the wizard checks its first step, builds a lineup by drag and drop and sta
   // Tapping "Start Recording" twice creates one game and replaces the wizard by the live game.
   await wizard.centerButton.dblclick();
   await expect(page.getByTestId('start-game-screen')).toHaveCount(0);
-  await expect(page.locator('[data-route="ActiveGameWrapperRoute"]')).toBeVisible();
+  await expect(page.getByTestId('active-game-screen')).toBeVisible();
+  await expect(page.getByTestId('active-game-score-text')).toHaveText('HAW 0 : 0 RIV');
   await expect.poll(async () => (await cloudRows(cloud, user, 'games')).length, { timeout: 15_000 }).toBe(1);
   const [game] = await cloudRows(cloud, user, 'games');
   expect(game).toMatchObject({ home_team_id: 'hawks', away_team_id: 'rivers', period_count: 4, period_duration_seconds: 600, location: 'Main Hall' });
@@ -91,5 +94,38 @@ test('the wizard checks its first step, builds a lineup by drag and drop and sta
   // Back from the live game does not return to the wizard.
   await page.goBack();
   await expect(page.getByTestId('start-game-screen')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a team created from the wizard becomes the row\'s team; back on a lineup step leaves without a game', async ({ page, signIn, cloud }, testInfo) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const user = await signIn();
+  await seedTeams(cloud, user, twoTeams());
+  const wizard = new StartGamePage(page);
+  await wizard.open(12);
+  await expect(wizard.awayTeam).toHaveValue('Rivers');
+
+  await wizard.chooseTeam('away', 'Create new team');
+  const editor = new EditTeamPage(page);
+  await expect(editor.screen).toBeVisible();
+  await editor.rename('Zebras');
+  await expect(editor.nameText).toHaveText('Zebras');
+  await editor.back();
+  await expect(wizard.awayTeam).toHaveValue('Zebras');
+  await expect(wizard.homeTeam).toHaveValue('Hawks');
+
+  // A 3x3 game still offers five positions; the header ends in /5.
+  await page.getByTestId('is-3x3').click();
+  await wizard.next();
+  await wizard.next();
+  await expect(wizard.title).toHaveText(/^Zebras \d\/5$/);
+  await page.screenshot({ path: testInfo.outputPath('wizard-new-team.png') });
+
+  // The platform back gesture leaves the wizard from a lineup step; nothing is stored.
+  await page.goBack();
+  await expect(wizard.screen).toHaveCount(0);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  expect(await localRecordCount(page, 'GameEntity')).toBe(0);
   expect(errors).toEqual([]);
 });

@@ -45,6 +45,12 @@ export class StartGamePage {
     await expect(this.screen).toBeVisible();
   }
 
+  /** Picks an entry of a team row's dropdown by its label. */
+  async chooseTeam(side: 'home' | 'away', label: string): Promise<void> {
+    await this.page.getByTestId(`${side}-team-dropdown`).click();
+    await this.page.getByTestId('dropdown-list').getByText(label, { exact: true }).click();
+  }
+
   slot(position: string): Locator {
     return this.page.getByTestId(`slot-${position}`);
   }
