@@ -8,6 +8,7 @@ export default defineConfig({
   plugins: [react()],
   resolve: { alias: aliases },
   test: {
+    globalSetup: ['./tools/local-cloud/global_setup.ts'],
     projects: [
       {
         extends: true,

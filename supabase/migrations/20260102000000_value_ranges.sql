@@ -3,21 +3,21 @@
 -- are 32-bit ARGB). NOT VALID: rows stored before stay readable; every write is checked.
 
 alter table public.games
-  add constraint games_period_count_range check (period_count between 1 and 20) not valid,
-  add constraint games_overtime_period_count_range check (overtime_period_count between 0 and 20) not valid,
+  add constraint games_period_count_range check (period_count between 1 and 99) not valid,
+  add constraint games_overtime_period_count_range check (overtime_period_count between 0 and 99) not valid,
   add constraint games_period_duration_seconds_range check (period_duration_seconds between 0 and 86400) not valid,
   add constraint games_overtime_period_duration_seconds_range
     check (overtime_period_duration_seconds between 0 and 86400) not valid,
   add constraint games_period_seconds_passed_range check (period_seconds_passed between 0 and 86400) not valid,
-  add constraint games_current_period_index_range check (current_period_index between 0 and 39) not valid;
+  add constraint games_current_period_index_range check (current_period_index between 0 and 197) not valid;
 
 alter table public.events
-  add constraint events_period_index_range check (period_index between 0 and 39) not valid,
+  add constraint events_period_index_range check (period_index between 0 and 197) not valid,
   add constraint events_period_seconds_range check (period_seconds between 0 and 86400) not valid,
   add constraint events_score_range check (score between -100 and 100) not valid;
 
 alter table public.game_lineups
-  add constraint game_lineups_period_index_range check (period_index between 0 and 39) not valid,
+  add constraint game_lineups_period_index_range check (period_index between 0 and 197) not valid,
   add constraint game_lineups_period_seconds_range check (period_seconds between 0 and 86400) not valid;
 
 alter table public.teams
@@ -104,14 +104,14 @@ as $$
     b.home_team_name, b.home_team_image_url, b.away_team_name, b.away_team_image_url, b.league_name,
     array(
       select coalesce(sum(e.score) filter (where p.team_id = b.home_team_id), 0)::bigint
-      from generate_series(0, least(b.period_count + b.overtime_period_count, 40) - 1) as i
+      from generate_series(0, least(b.period_count + b.overtime_period_count, 198) - 1) as i
       left join public.events e on e.game_id = b.id and e.period_index = i
       left join public.players p on p.id = e.player_id
       group by i order by i
     ),
     array(
       select coalesce(sum(e.score) filter (where p.team_id = b.away_team_id), 0)::bigint
-      from generate_series(0, least(b.period_count + b.overtime_period_count, 40) - 1) as i
+      from generate_series(0, least(b.period_count + b.overtime_period_count, 198) - 1) as i
       left join public.events e on e.game_id = b.id and e.period_index = i
       left join public.players p on p.id = e.player_id
       group by i order by i

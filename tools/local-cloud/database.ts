@@ -72,3 +72,8 @@ export async function openDatabase(dataDir?: string): Promise<PGlite> {
   }
   return PGlite.create({ loadDataDir: await migratedDump() });
 }
+
+/** Builds the migrated database's dump once and keeps it on disk, so that parallel test workers find it ready. */
+export async function prepareSchemaCache(): Promise<void> {
+  await migratedDump();
+}

@@ -18,10 +18,11 @@ describe('decoders refuse whole numbers outside their field', () => {
     ['period_count', 1e300],
     ['period_count', 3_000_000],
     ['period_count', 0],
+    ['period_count', 100],
     ['overtime_period_count', -1],
     ['period_duration_seconds', -600],
     ['period_seconds_passed', 10 ** 9],
-    ['current_period_index', 40],
+    ['current_period_index', 198],
   ])('a game with %s %s', (key, value) => {
     expect(() => GameEntity.fromJson({ ...game, [key]: value })).toThrow(new RegExp(`"${key}" must be from`));
     expect(() => GameView.fromJson({ ...viewRow(), [key]: value })).toThrow(TypeError);
@@ -38,12 +39,12 @@ describe('decoders refuse whole numbers outside their field', () => {
 
   it('a game view whose score lists are longer than any game or hold huge numbers', () => {
     const long = Array.from({ length: MAX_TOTAL_PERIODS + 1 }, () => 0);
-    expect(() => GameView.fromJson({ ...viewRow(), home_team_scores: long })).toThrow(/at most 40/);
+    expect(() => GameView.fromJson({ ...viewRow(), home_team_scores: long })).toThrow(/at most 198/);
     expect(() => GameView.fromJson({ ...viewRow(), away_team_scores: [0, 2 ** 40] })).toThrow(TypeError);
   });
 
   it('accepts the edges of each domain, and 32-bit colours', () => {
-    const edge = GameEntity.fromJson({ ...game, period_count: 20, overtime_period_count: 20, current_period_index: 39 });
+    const edge = GameEntity.fromJson({ ...game, period_count: 99, overtime_period_count: 99, current_period_index: 197 });
     expect(edge.periodCount + edge.overtimePeriodCount).toBe(MAX_TOTAL_PERIODS);
     const team = TeamEntity.fromJson({ ...aTeam('t', 'T').toJson(), primary_jersey_color: 0xffffffff });
     expect(team.primaryJerseyColor).toBe(0xffffffff);

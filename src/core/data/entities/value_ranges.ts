@@ -4,8 +4,9 @@ import type { IntRange } from '../converter/json_fields';
 // the decoders (the record is skipped) and by the cloud's CHECK constraints, so
 // nothing sized by a stored number can grow without bound.
 
-export const MAX_PERIODS = 20;
-export const MAX_OVERTIME_PERIODS = 20;
+/** The period-count fields take at most two digits. */
+export const MAX_PERIODS = 99;
+export const MAX_OVERTIME_PERIODS = 99;
 /** Regular and overtime periods of one game together. */
 export const MAX_TOTAL_PERIODS = MAX_PERIODS + MAX_OVERTIME_PERIODS;
 /** A day: more than any period lasts. */

@@ -337,7 +337,7 @@ describe('whole numbers out of range', () => {
       await w.serviceFor(DbTable.gameViews).read([]);
     } finally {
       await cloud.query('update public.games set period_count = 4 where id = $1', [huge.id]);
-      await cloud.query('alter table public.games add constraint games_period_count_range check (period_count between 1 and 20) not valid');
+      await cloud.query('alter table public.games add constraint games_period_count_range check (period_count between 1 and 99) not valid');
     }
     const views = await w.db.getAllRecords(GameViewSchema);
     expect(views).toHaveLength(1);
