@@ -1,7 +1,10 @@
 import { AuthApiError, isAuthWeakPasswordError } from '@supabase/supabase-js';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startLocalCloud, type LocalCloud } from './index';
 import { clientFor, ok, uniqueEmail } from './test_support';
+
+// Real requests against a local cloud: roomy when the machine is busy; alone each test takes about a second.
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 });
 
 let cloud: LocalCloud;
 const PASSWORD = 'correct-horse-1';

@@ -1,7 +1,10 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startLocalCloud, type LocalCloud } from './index';
 import { clientFor, event, game, league, lineup, lineupPlayer, ok, player, season, signedInUser, team } from './test_support';
+
+// Real requests against a local cloud: roomy when the machine is busy; alone each test takes about a second.
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 });
 
 let cloud: LocalCloud;
 let a: { client: SupabaseClient; userId: string };

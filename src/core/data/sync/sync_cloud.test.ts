@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { SupabaseClient, User } from '@supabase/supabase-js';
 import { startLocalCloud, type LocalCloud } from '#tools/local-cloud/index';
 import { player, signedInUser } from '#tools/local-cloud/test_support';
@@ -21,6 +21,9 @@ import { SyncQueue } from './sync_queue';
 import { SyncScheduler } from './sync_scheduler';
 import { syncServiceFor, type SyncServiceDeps } from './sync_services';
 import { BehaviorSubject } from 'rxjs';
+
+// Real requests against a local cloud: roomy when the machine is busy; alone each test takes about a second.
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 });
 
 let cloud: LocalCloud;
 beforeAll(async () => {

@@ -19,7 +19,7 @@ import { SyncFilter } from './sync_filter';
 import { aGame, anEvent, aPlayer, cloudIds, faultWorld, T0, type FaultWorld } from './sync_fault_support';
 
 // Real requests against the local cloud: roomy under a loaded machine, though each takes well under a second alone.
-vi.setConfig({ testTimeout: 30_000 });
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 });
 
 let cloud: LocalCloud;
 beforeAll(async () => {
