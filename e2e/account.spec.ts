@@ -115,6 +115,41 @@ test('a wrong password and an e-mail already in use show their own messages; the
   await expect(shell.routes).toHaveCount(1);
 });
 
+test('sign-out: blocked while a change is unsynced, "Log out anyway" goes to the login screen alone, then sign in again', async ({ page, signIn, cloud }) => {
+  const user = await signIn();
+  const shell = new AppShell(page);
+  const login = new LoginPage(page);
+  const blocked = page.getByTestId('sign-out-blocked-text');
+  // The debug screen's sign-out is the regular one, as the settings' account tab will call it.
+  await page.goto('/testing');
+  await expect(page.getByTestId('testing-screen')).toBeVisible();
+  cloud.setDropConnections(true);
+  try {
+    // A new team is written at once and queued; the cloud cannot take it now.
+    await page.getByTestId('testing-Create Team').click();
+    await expect(page.locator('[data-route="EditTeamRoute"]')).toBeVisible();
+    await page.goBack();
+    await page.getByTestId('testing-Logout').click();
+    await expect(blocked).toHaveText(/^[1-9]\d* changes are still pending/);
+    await page.screenshot({ path: 'test-results/account/sign-out-blocked.png' });
+    await page.getByText('Log out anyway').click();
+    await expect(login.continueWithEmail).toBeVisible();
+    await expect(shell.routes).toHaveCount(1);
+  } finally {
+    cloud.setDropConnections(false);
+  }
+  // Still signed out after a restart, and nothing left to block the next sign-out.
+  await page.goto('/');
+  await expect(login.continueWithEmail).toBeVisible();
+  await login.signIn(user.email, user.password);
+  await expect(shell.home).toBeVisible();
+  await expect(shell.routes).toHaveCount(1);
+  await page.goto('/testing');
+  await page.getByTestId('testing-Logout').click();
+  await expect(login.continueWithEmail).toBeVisible();
+  await expect(blocked).toHaveCount(0);
+});
+
 test('an invalid e-mail blocks sign-in and the reset request at once', async ({ page }) => {
   const login = new LoginPage(page);
   await page.goto('/');
