@@ -115,6 +115,21 @@ test('a team created from the wizard becomes the row\'s team; back on a lineup s
   await expect(wizard.awayTeam).toHaveValue('Zebras');
   await expect(wizard.homeTeam).toHaveValue('Hawks');
 
+  // The start time: a day, then an hour and minute; cancelling the second picker changes nothing.
+  const start = page.getByTestId('game-start');
+  const before = await start.inputValue();
+  await start.click();
+  await page.getByTestId('date-picker-input').fill('2025-02-03');
+  await page.getByTestId('date-picker-ok').click();
+  await page.getByTestId('time-picker-cancel').click();
+  await expect(start).toHaveValue(before);
+  await start.click();
+  await page.getByTestId('date-picker-input').fill('2025-02-03');
+  await page.getByTestId('date-picker-ok').click();
+  await page.getByTestId('time-picker-input').fill('18:45');
+  await page.getByTestId('time-picker-ok').click();
+  await expect(start).toHaveValue(/2025.*18:45|18:45.*2025/);
+
   // A 3x3 game still offers five positions; the header ends in /5.
   await page.getByTestId('is-3x3').click();
   await wizard.next();

@@ -28,6 +28,7 @@ import {
   RadioTextItem,
   useBoxSize,
 } from '#core/presentation/widgets/widgets';
+import { BOTTOM_BAR_HEIGHT } from '#core/presentation/widgets/screen_frame/bottom_bar_layout';
 import { StartGameCubit } from '#features/games/cubit/start_game/start_game_cubit';
 import { StartGameEvent, StartGameEventSuccess } from '#features/games/cubit/start_game/start_game_event';
 import { PlayerPositioningData, StartGameStep, type StartGameState } from '#features/games/cubit/start_game/start_game_state';
@@ -168,7 +169,8 @@ export function StartGameStepGeneral({ state, cubit }: { state: StartGameState; 
       value2={state.teams}
       value3={state.leagues2Teams}
       builder={(leagues) => (
-        <div data-testid="start-game-general" style={{ display: 'flex', flexDirection: 'column', gap: 24, paddingBottom: 70 }}>
+        // 70 below the last field, beyond the bottom bar the body scrolls under.
+        <div data-testid="start-game-general" style={{ display: 'flex', flexDirection: 'column', gap: 24, paddingBottom: 70 + BOTTOM_BAR_HEIGHT }}>
           <LabelledField label={s.league}>
             <AppDropdown<LeagueEntity>
               testId="league-dropdown"
