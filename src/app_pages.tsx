@@ -19,6 +19,8 @@ import { GameHistoryScreen } from '#features/games/presentation/game_history/gam
 import { ChangePeriodScreen } from '#features/games/presentation/change_period/change_period_screen';
 import { EditButtonAssignmentsScreen } from '#features/action_panel/presentation/edit_button_assignments_screen';
 import { getIt } from '#core/di/service_locator';
+import { logger } from '#core/utils/logger';
+import type { StatisticsState } from '#features/statistics/cubit/statistics_state';
 import type { ConfirmEmailRouteArgs } from '#core/navigation/app_routes';
 import { confirmEmailCubitToken, loginCubitToken, signupCubitToken, updatePasswordCubitToken } from '#features/auth/auth_registrations';
 import { ConfirmEmailRoutePage } from '#features/auth/presentation/confirm_email_screen';
@@ -64,6 +66,13 @@ const StatisticsTabs = {
   heatmap: statisticsTab('GameStatisticsHeatmapScreen'),
 };
 
+// The export code (ExcelJS, html-to-image) loads when the user first exports.
+const exportGameStatistics = (state: StatisticsState) => {
+  import('#features/statistics/data_export/game_statistics_export')
+    .then((m) => m.exportGameStatistics(state))
+    .catch((e: unknown) => logger.error(`Game statistics export failed: ${String(e)}`));
+};
+
 function lazyScreen(node: ReactNode): ReactNode {
   return <Suspense fallback={<div data-testid="screen-loading" />}>{node}</Suspense>;
 }
@@ -97,7 +106,7 @@ export const screenBuilders: Record<RouteName, ScreenBuilder> = {
   [RouteNames.gameHistory]: () => <GameHistoryScreen />,
   [RouteNames.changePeriod]: () => <ChangePeriodScreen />,
   [RouteNames.switchPlayer]: (args) => <SwitchPlayerScreen args={args as SwitchPlayerRouteArgs} />,
-  [RouteNames.gameStatistics]: (args) => lazyScreen(<GameStatisticsScreen args={args as GameStatisticsRouteArgs} />),
+  [RouteNames.gameStatistics]: (args) => lazyScreen(<GameStatisticsScreen args={args as GameStatisticsRouteArgs} onExport={exportGameStatistics} />),
   // The statistics screen draws its tabs itself (kept mounted once shown); the child routes name the tab shown.
   [RouteNames.gameStatisticsBoxScore]: () => lazyScreen(<StatisticsTabs.boxScore />),
   [RouteNames.gameStatisticsLineup]: () => lazyScreen(<StatisticsTabs.lineup />),

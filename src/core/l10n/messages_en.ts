@@ -679,9 +679,8 @@ export const messagesEn = defineMessages({
     `Check out the basketball game statistics for ${homeTeamName} vs ${awayTeamName}!\n${gameStatisticsLink(gameId)} 🏀`,
   shareDataExportEmailBody: (awayTeamName, homeTeamName) =>
     `Hey, check out the basketball game statistics of ${homeTeamName} : ${awayTeamName} Recorded with KORVANE: ${productWebsite()}`,
-  // The subject keeps its German words in English too, as the app always had it.
   shareDataExportEmailSubject: (awayTeamName, awayScore, homeTeamName, homeScore) =>
-    `Korvane Statistiken von ${homeTeamName} ${homeScore} : ${awayScore} ${awayTeamName}`,
+    `Korvane statistics of ${homeTeamName} ${homeScore} : ${awayScore} ${awayTeamName}`,
   shareSeasonDataExportEmailBody: (seasonName, teamName) =>
     `Hey,\n\nhere are the season statistics of ${teamName} and season ${seasonName}.`,
   signOutBlockedPendingDbSyncDialogSubtitle: (pendingCount) =>

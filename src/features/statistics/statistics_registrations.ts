@@ -21,6 +21,7 @@ import { StatisticsHeatmapsCubit } from './cubit/statistics_heatmaps_cubit';
 import { StatisticsLineupCubit } from './cubit/statistics_lineup_cubit';
 import { StatisticsPlayerChartsCubit } from './cubit/statistics_player_charts_cubit';
 import { StatisticsTeamChartsCubit } from './cubit/statistics_team_charts_cubit';
+import { DataExportCubit } from './data_export/data_export_cubit';
 
 export const statisticsCubitToken = paramToken<StatisticsCubit, GameEntity, StatisticsTeamFilter | undefined>(
   'StatisticsCubit',
@@ -30,6 +31,8 @@ export const statisticsLineupCubitToken = token<StatisticsLineupCubit>('Statisti
 export const statisticsTeamChartsCubitToken = token<StatisticsTeamChartsCubit>('StatisticsTeamChartsCubit');
 export const statisticsPlayerChartsCubitToken = token<StatisticsPlayerChartsCubit>('StatisticsPlayerChartsCubit');
 export const statisticsHeatmapsCubitToken = token<StatisticsHeatmapsCubit>('StatisticsHeatmapsCubit');
+
+export const dataExportCubitToken = token<DataExportCubit>('DataExportCubit');
 
 export function registerStatistics(l: ServiceLocator): void {
   l.registerFactoryParam(statisticsCubitToken, (g, game: GameEntity, teamFilter: StatisticsTeamFilter | undefined) => {
@@ -54,5 +57,6 @@ export function registerStatistics(l: ServiceLocator): void {
     statisticsPlayerChartsCubitToken,
     (g) => new StatisticsPlayerChartsCubit(g.get(localSettingsProviderToken)),
   );
+  l.registerFactory(dataExportCubitToken, () => new DataExportCubit());
   l.registerFactory(statisticsHeatmapsCubitToken, (g) => new StatisticsHeatmapsCubit(g.get(localSettingsProviderToken)));
 }
