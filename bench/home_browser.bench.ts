@@ -1,0 +1,172 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { build, preview, type PreviewServer } from 'vite';
+import type { BenchSuite } from './harness';
+import { startLocalCloud, type LocalCloud } from '../tools/local-cloud/index';
+import { game, signedInUser, team } from '../tools/local-cloud/test_support';
+// @ts-expect-error plain ES module without types
+import { findChromium } from '../tools/chromium_path.mjs';
+
+// The built app in Chromium against the local cloud: a cold start (new browser
+// profile, empty IndexedDB) until the home list shows all of a user's 1,000
+// games, against the same cold start for a user without games (the empty shell).
+// Then scrolling that list under 4x CPU throttling, against the same number of
+// frames without scrolling; dropped frames are counted and printed.
+const GAMES = 1000;
+const SCROLL_FRAMES = 120;
+
+let cloud: LocalCloud;
+let server: PreviewServer;
+let browser: Browser;
+let outDir: string;
+let base = '';
+type Session = { session: unknown; user: unknown };
+let full: Session;
+let empty: Session;
+
+const executablePath: string | undefined = findChromium();
+if (!executablePath) console.log('home in the browser: skipped, Chromium was not found (apt-get install -y chromium)');
+
+async function userWith(games: number, name: string): Promise<Session> {
+  const u = await signedInUser(cloud, name);
+  const check = async (p: PromiseLike<{ error: unknown }>) => {
+    const { error } = await p;
+    if (error) throw new Error(JSON.stringify(error));
+  };
+  if (games > 0) {
+    await check(u.client.from('teams').upsert([team(`${name}-h`, u.userId), team(`${name}-a`, u.userId)]));
+    const rows = Array.from({ length: games }, (_, i) =>
+      game(`${name}-g${i}`, `${name}-h`, `${name}-a`, { created_at: new Date(Date.UTC(2024, 0, 1) + i * 3_600_000).toISOString() }),
+    );
+    for (let i = 0; i < rows.length; i += 200) await check(u.client.from('games').upsert(rows.slice(i, i + 200)));
+  }
+  const { data } = await u.client.auth.getSession();
+  return { session: data.session, user: data.session?.user };
+}
+
+/** A fresh profile signed in as `who`, with the tutorials and reminders already seen. */
+async function coldContext(who: Session): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 839 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
+  const env = [`SUPABASE_URL=${cloud.url}`, `SUPABASE_ANON_KEY=${cloud.anonKey}`, 'SUPABASE_REFERENCE_ID=local', `GOOGLE_CLIENT_ID=${cloud.googleClientId}`, ''].join('\n');
+  await context.route('**/.env', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: env }));
+  const storageKey = `sb-${new URL(cloud.url).hostname.split('.')[0]}-auth-token`;
+  await context.addInitScript(
+    ([key, session, user]) => {
+      localStorage.setItem(key, session);
+      localStorage.setItem('CapacitorStorage.supabaseUser', user);
+      localStorage.setItem('CapacitorStorage.signedIn', 'true');
+      localStorage.setItem('CapacitorStorage.tutorial_shown_home_tutorial', 'true');
+      localStorage.setItem('CapacitorStorage.instagram_dialog_shown_date', new Date().toISOString());
+    },
+    [storageKey, JSON.stringify(who.session), JSON.stringify(who.user)] as const,
+  );
+  return { context, page: await context.newPage() };
+}
+
+async function coldStart(who: Session, ready: (page: Page) => Promise<unknown>): Promise<void> {
+  const { context, page } = await coldContext(who);
+  try {
+    await page.goto(base);
+    await ready(page);
+  } finally {
+    await context.close();
+  }
+}
+
+const allCards = (page: Page) =>
+  page.waitForFunction((n) => document.querySelectorAll('[data-testid="game-widget"]').length >= n, GAMES, { timeout: 120_000, polling: 50 });
+
+async function startAll(): Promise<void> {
+  outDir = mkdtempSync(join(tmpdir(), 'home-bench-'));
+  await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+  server = await preview({ logLevel: 'silent', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
+  base = server.resolvedUrls?.local[0] ?? '';
+  cloud = await startLocalCloud({ autoConfirm: true, logMail: false, siteUrl: new URL(base).origin });
+  full = await userWith(GAMES, 'home-bench-full');
+  empty = await userWith(0, 'home-bench-empty');
+  browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+async function stopAll(): Promise<void> {
+  await browser?.close();
+  await new Promise<void>((r) => server?.httpServer.close(() => r()) ?? r());
+  await cloud?.close();
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
+}
+
+// Scroll state, kept between the setup and the cases.
+let scrollContext: BrowserContext | undefined;
+let scrollPage: Page;
+const dropped: { baseline: number[]; scroll: number[] } = { baseline: [], scroll: [] };
+
+/** Runs `frames` animation frames (scrolling the list by a step each when asked); returns the frames over 1.5x of 60 Hz. */
+async function frames(page: Page, scroll: boolean): Promise<number> {
+  try {
+    return await framesIn(page, scroll);
+  } catch (e) {
+    console.log(`  frames failed: ${String(e)}`);
+    throw e;
+  }
+}
+
+// A plain script text: the bench runner's compiler would wrap named functions in a helper the page lacks.
+function framesIn(page: Page, scroll: boolean): Promise<number> {
+  return page.evaluate(`new Promise((resolve) => {
+    const list = document.querySelector('[data-testid="home-game-list"]');
+    let last = performance.now(), late = 0, i = 0;
+    requestAnimationFrame(function step() {
+      const now = performance.now();
+      if (i > 0 && now - last > 25) late++;
+      last = now;
+      if (${scroll}) list.scrollTop = (list.scrollTop + 40) % (list.scrollHeight - list.clientHeight);
+      if (++i >= ${SCROLL_FRAMES}) resolve(late);
+      else requestAnimationFrame(step);
+    });
+  })`) as Promise<number>;
+}
+
+export const suites: BenchSuite[] = executablePath
+  ? [
+      {
+        name: `home: cold start of the built app to a list of ${GAMES} games`,
+        time: 0,
+        iterations: 3,
+        warmup: false,
+        goal: 2,
+        setup: startAll,
+        teardown: stopAll,
+        baseline: { name: 'cold start to the empty home', fn: () => coldStart(empty, (p) => p.getByTestId('home-no-games').waitFor({ timeout: 60_000 })) },
+        cases: [{ name: `cold start to ${GAMES} game cards`, fn: () => coldStart(full, allCards) }],
+      },
+      {
+        name: `home: scrolling ${GAMES} game cards under 4x CPU throttling, ${SCROLL_FRAMES} frames`,
+        time: 0,
+        iterations: 5,
+        warmup: true,
+        goal: 1.1,
+        async setup() {
+          await startAll();
+          const cold = await coldContext(full);
+          scrollContext = cold.context;
+          scrollPage = cold.page;
+          await scrollPage.goto(base);
+          await allCards(scrollPage);
+          const cdp = await scrollContext.newCDPSession(scrollPage);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        },
+        async teardown() {
+          const avg = (l: number[]) => (l.length ? (l.reduce((a, b) => a + b, 0) / l.length).toFixed(1) : '-');
+          console.log(`  dropped frames per run: idle ${avg(dropped.baseline)}, scrolling ${avg(dropped.scroll)} (of ${SCROLL_FRAMES})`);
+          await scrollContext?.close();
+          await stopAll();
+        },
+        baseline: { name: 'the same frames without scrolling', fn: async () => void dropped.baseline.push(await frames(scrollPage, false)) },
+        cases: [{ name: 'scrolling the list by 40 px a frame', fn: async () => void dropped.scroll.push(await frames(scrollPage, true)) }],
+      },
+    ]
+  : [];
