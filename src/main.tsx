@@ -8,6 +8,7 @@ import { openAppDatabase } from './core/data/database/app_database';
 import { bindPlatform, platform, type PlatformServices } from './core/platform/platform';
 import { capacitorPlatform } from './core/platform/platform_capacitor';
 import { RootErrorBoundary } from './core/presentation/global_providers/root_error_boundary';
+import { checkGlobalRegistrations } from './core/presentation/global_providers/global_providers';
 import { AppPreferences } from './core/utils/app_preferences';
 import { Keys } from './core/utils/keys';
 import { logger } from '#core/utils/logger';
@@ -51,6 +52,8 @@ export async function main(options: MainOptions = {}): Promise<void> {
       initPreferences: () => AppPreferences.init(services.preferences),
       ...options.startUp,
     });
+    // A missing app-wide state holder is a failed start with its name, not a screen that breaks later.
+    checkGlobalRegistrations(getIt);
     // Errors React catches itself go to the framework hook, the rest to the async hook.
     const rootOptions: RootOptions = {
       onUncaughtError: (error, info) => hooks.framework(error, info.componentStack ?? undefined),

@@ -62,8 +62,10 @@ describe('registerDataAccess', () => {
     expect(locator.get(teamsProviderToken).currentList).toEqual([]);
   });
 
-  it('starts nothing while the sync layer is not registered', () => {
-    expect(() => locator.get(token<{ init(): void }>('Providers')).init()).not.toThrow();
+  it('refuses to start without the sync layer, naming what is missing', () => {
+    expect(() => locator.get(token<{ init(): void }>('Providers')).init()).toThrow(
+      'Providers.init: ConnectivityProvider, OfflineFirstSupabase, SyncScheduler not registered',
+    );
     expect(locator.isBuilt(teamsProviderToken)).toBe(false);
   });
 });

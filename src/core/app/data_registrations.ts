@@ -143,12 +143,9 @@ export function registerDataAccess(l: ServiceLocator): void {
 
   l.registerLazySingleton(providersToken, (g) => ({
     init: () => {
-      // Until the sync layer has registered its services there is nothing to follow.
+      // The providers follow the signed-in user through the sync layer; without it the app cannot run.
       const missing = [connectivityToken, cloudToken, schedulerToken].filter((t) => !g.isRegistered(t));
-      if (missing.length > 0) {
-        logger.debug(`Providers not started: ${missing.map((t) => t.name).join(', ')} not registered`);
-        return;
-      }
+      if (missing.length > 0) throw new Error(`Providers.init: ${missing.map((t) => t.name).join(', ')} not registered`);
       Providers.init({
         seasons: g.get(seasonsProviderToken),
         leagues: g.get(leaguesProviderToken),

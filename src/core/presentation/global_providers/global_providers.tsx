@@ -6,8 +6,8 @@ import type { Cubit } from '../cubit/cubit';
 
 /**
  * The five app-wide state holders, looked up once in this order when the
- * App root first builds and never closed. Holders whose area has not landed
- * yet are not registered and so not provided.
+ * App root first builds and never closed. A missing registration stops the
+ * start with its name.
  */
 export const globalCubitTokens: readonly Token<Cubit<unknown>>[] = [
   token<Cubit<unknown>>('AuthCubit'),
@@ -17,11 +17,24 @@ export const globalCubitTokens: readonly Token<Cubit<unknown>>[] = [
   token<Cubit<unknown>>('LegacyDataCubit'),
 ];
 
+/** Holders whose area has not landed yet: provided once registered, never required. */
+const notYetRequired: ReadonlySet<string> = new Set(['LegacyDataCubit']);
+
+/** Throws, naming the first app-wide state holder that is not registered. */
+export function checkGlobalRegistrations(locator: ServiceLocator): void {
+  for (const t of globalCubitTokens) {
+    if (!locator.isRegistered(t) && !notYetRequired.has(t.name)) {
+      throw new Error(`${t.name} is not registered: the App root needs every app-wide state holder`);
+    }
+  }
+}
+
 type Holders = ReadonlyMap<string, Cubit<unknown>>;
 
 const GlobalCubitsContext = createContext<Holders | undefined>(undefined);
 
 function lookUp(locator: ServiceLocator): Holders {
+  checkGlobalRegistrations(locator);
   const holders = new Map<string, Cubit<unknown>>();
   for (const t of globalCubitTokens) {
     if (locator.isRegistered(t)) holders.set(t.name, locator.get(t));
