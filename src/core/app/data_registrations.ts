@@ -64,7 +64,6 @@ import {
 } from '#core/data/providers/data_tokens';
 import { LocalSettingsProvider } from '#core/data/providers/local_settings_provider';
 import { RemoteConfigProvider } from '#core/data/providers/remote_config_provider';
-import { logger } from '#core/utils/logger';
 
 // The sync layer's own services, by their registration names.
 const connectivityToken = token<ConnectivityProvider>('ConnectivityProvider');
