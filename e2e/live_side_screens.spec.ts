@@ -51,6 +51,13 @@ test('a substitution on the switch-player screen reaches the live game and becom
   await expect(screen.card(starter!.id)).toHaveAttribute('data-highlight', 'out');
   await page.screenshot({ path: testInfo.outputPath('switch-player.png') });
 
+  // The team editor opens above the live game and comes back to the screen as it was.
+  await page.getByTestId('switch-player-edit-team').click();
+  await expect(page.getByTestId('edit-team-screen')).toBeVisible();
+  await page.getByTestId('edit-team-back').click();
+  await expect(screen.screen).toBeVisible();
+  expect(await screen.benchIds()).toEqual([starter!.id]);
+
   // The other side keeps its own lists; then back to the home team.
   await screen.changeSide.click();
   await expect(screen.subtitle).toContainText('Rivertown');

@@ -112,7 +112,8 @@ function SwitchPlayerView() {
               radius={6.5}
               label="Edit team"
               testId="switch-player-edit-team"
-              onTap={team ? () => void router.push(EditTeamRoute({ team })) : null}
+              // The team editor is a top-level route, above the live game.
+              onTap={team ? () => void (router.parent ?? router).push(EditTeamRoute({ team })) : null}
             />,
             <div key="gap" style={{ width: 12 }} />,
             <AppIconButton
