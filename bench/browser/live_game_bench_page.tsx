@@ -16,6 +16,8 @@ import { ShareLiveTrackingCubit } from '#core/presentation/global_providers/shar
 import { GlobalProviders } from '#core/presentation/global_providers/global_providers';
 import { eventCubitToken, shareLiveTrackingCubitToken } from '#core/presentation/shell_tokens';
 import { ActiveGameScreen } from '#features/games/presentation/active_game_screen';
+import { TutorialCubit } from '#features/tutorial/cubit/tutorial_cubit';
+import { tutorialCubitToken } from '#features/tutorial/tutorial_registrations';
 import { activeGameConfigurationScope, activeGameEventsScope, activeGameTimeScope } from '#features/games/presentation/active_game_scopes';
 import { liveEvent, liveGame, liveSettings } from '#features/games/testing/live_game_fixtures';
 import { LiveGameHarness } from '#features/games/testing/live_game_harness';
@@ -86,6 +88,8 @@ async function setup(): Promise<void> {
   const eventCubit = new EventCubit(harness.pipeline);
   locator.registerLazySingleton(eventCubitToken, () => eventCubit);
   locator.registerLazySingleton(shareLiveTrackingCubitToken, () => new ShareLiveTrackingCubit(harness.pipeline));
+  // A device that has seen the live-game tutorial: nothing covers the screen.
+  locator.registerLazySingleton(tutorialCubitToken, () => new TutorialCubit({ hasShownTutorial: () => true, setTutorialShown: async () => {}, resetTutorialsShown: async () => {} }));
   const host = {} as EffectHost;
   const router = new StackRouter([{ name: 'ActiveGameRoute' }]);
   const build = () => (

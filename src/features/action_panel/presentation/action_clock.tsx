@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useS } from '#core/l10n/use_s';
 import { AppInkWell } from '#core/presentation/widgets/buttons/buttons';
 import { AutoSizeText } from '#core/presentation/widgets/buttons/buttons';
@@ -221,7 +221,11 @@ function ClockAnimationComposer({ running, side, children }: { running: boolean;
 }
 
 /** The live clock tile: tap toggles the clock, long press opens the game settings. */
-export function AnimatedActionClock({
+export const AnimatedActionClock = memo(AnimatedActionClockTile, (a, b) =>
+  a.timerInfo.equals(b.timerInfo) && a.isRunning === b.isRunning && a.onTap === b.onTap && a.onLongPress === b.onLongPress && a.testId === b.testId,
+);
+
+function AnimatedActionClockTile({
   timerInfo,
   onTap,
   onLongPress,

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { EventButtonAssignmentEntity } from '#core/data/entities/event_button_assignment_entity';
 import { ButtonDecoration } from '#core/data/enums/button_decoration';
 import type { EventType } from '#core/data/enums/event_type';
@@ -158,6 +158,46 @@ export function ActionButton({
   );
 }
 
+/**
+ * A panel button that re-renders only when what it shows changes: the panel
+ * re-renders with every state of the live game, its twenty buttons rarely.
+ */
+const PanelButton = memo(function PanelButton({
+  buttonType,
+  eventType,
+  count,
+  selected,
+  dimmed,
+  wobbling,
+  tutorialTarget,
+  onTap,
+  buttonRef,
+}: {
+  buttonType: ButtonType;
+  eventType: EventType | null;
+  count: number;
+  selected: boolean;
+  dimmed: boolean;
+  wobbling: boolean;
+  tutorialTarget: boolean;
+  onTap: (button: ButtonType, eventType: EventType | null) => void;
+  buttonRef: (el: HTMLElement | null) => void;
+}) {
+  return (
+    <ActionButton
+      buttonType={buttonType}
+      eventType={eventType}
+      count={count}
+      selected={selected}
+      dimmed={dimmed}
+      wobbling={wobbling}
+      onClick={() => onTap(buttonType, eventType)}
+      tutorialTarget={tutorialTarget}
+      buttonRef={buttonRef}
+    />
+  );
+});
+
 /** How long a copy flies: 2 ms per whole pixel of distance. */
 export function flightDurationMs(start: ScreenPoint, target: ScreenPoint): number {
   const d = Math.hypot(target.x - start.x, target.y - start.y);
@@ -207,9 +247,11 @@ export function AnimatedActionButton({
     const dx = target.x - start.x;
     const dy = target.y - start.y;
     const animation = el.animate(
+      // Transform and opacity only, so the compositor flies it; the scaled
+      // 16-pixel corners are the shrinking clip radius.
       [
-        { transform: 'translate(0px, 0px) scale(1)', opacity: 1, borderRadius: '16px' },
-        { transform: `translate(${dx}px, ${dy}px) scale(0.7)`, opacity: 0, borderRadius: `${16 * 0.7}px` },
+        { transform: 'translate(0px, 0px) scale(1)', opacity: 1 },
+        { transform: `translate(${dx}px, ${dy}px) scale(0.7)`, opacity: 0 },
       ],
       { duration, easing: 'linear', fill: 'forwards' },
     );
@@ -228,7 +270,7 @@ export function AnimatedActionButton({
     <div
       ref={ref}
       data-testid="animated-action-button"
-      style={{ position: 'absolute', left, top, width: size.width, height: size.height, pointerEvents: 'none', overflow: 'hidden', borderRadius: 16, zIndex: 5 }}
+      style={{ position: 'absolute', left, top, width: size.width, height: size.height, pointerEvents: 'none', overflow: 'hidden', borderRadius: 16, zIndex: 5, willChange: 'transform, opacity' }}
     >
       <ActionButton buttonType={buttonType} eventType={eventType} size={size} />
     </div>
@@ -297,6 +339,26 @@ export function ActionPanel({
   const buttonEls = useRef(new Map<number, HTMLElement>());
   const geometry = useRef(new Map<number, Geometry>());
   const flying = useAnimatedButtons(controller);
+  // Stable handlers keep the memoized buttons from re-rendering.
+  const latestTap = useRef(onButtonTap);
+  latestTap.current = onButtonTap;
+  const tapRef = useRef((button: ButtonType, type: EventType | null) => {
+    // Measured before the tap changes anything, so no layout is forced later.
+    measureRef.current(button.index);
+    latestTap.current(button, type);
+  });
+  const refs = useRef(new Map<number, (el: HTMLElement | null) => void>());
+  const refOf = (index: number) => {
+    let ref = refs.current.get(index);
+    if (!ref) {
+      ref = (el) => {
+        if (el) buttonEls.current.set(index, el);
+        else buttonEls.current.delete(index);
+      };
+      refs.current.set(index, ref);
+    }
+    return ref;
+  };
   const wobbling = isWobbling(mode);
   const counts = { foulCount, technicalFoulCount, unsportsmanlikeFoulCount, disqualifyingFoulCount };
   const typeOf = (b: ButtonType) => resolvedEventType(b, buttonAssignments, sportsType);
@@ -320,7 +382,15 @@ export function ActionPanel({
     geometry.current.set(index, g);
     return g;
   };
+  const measureRef = useRef(measure);
+  measureRef.current = measure;
   const [placed, setPlaced] = useState<ReadonlyMap<string, Geometry>>(new Map());
+  // A resized screen moves the buttons: measured places are then forgotten.
+  useEffect(() => {
+    const forget = () => geometry.current.clear();
+    window.addEventListener('resize', forget);
+    return () => window.removeEventListener('resize', forget);
+  }, []);
   useLayoutEffect(() => {
     const ids = new Set(flying.map((f) => f.id));
     const missing = flying.filter((f) => !placed.has(f.id));
@@ -328,7 +398,8 @@ export function ActionPanel({
     if (missing.length === 0 && !stale) return;
     const next = new Map([...placed].filter(([id]) => ids.has(id)));
     for (const f of missing) {
-      const g = measure(f.buttonType.index);
+      // The place measured at the button's tap, while the layout was clean; else now.
+      const g = geometry.current.get(f.buttonType.index) ?? measure(f.buttonType.index);
       if (g) next.set(f.id, g);
     }
     setPlaced(next);
@@ -342,19 +413,16 @@ export function ActionPanel({
     if (!(item instanceof ButtonType)) throw new Error('ActionPanelItem not implemented');
     const type = typeOf(item);
     return (
-      <ActionButton
+      <PanelButton
         buttonType={item}
         eventType={type}
         count={countOf(type, counts)}
         selected={selectedButton?.equals(item) ?? false}
         dimmed={isDimmed(mode, item)}
         wobbling={wobbling}
-        onClick={() => onButtonTap(item, type)}
+        onTap={tapRef.current}
         tutorialTarget={index === 0 && addKeyForActiveGameTutorial}
-        buttonRef={(el) => {
-          if (el) buttonEls.current.set(item.index, el);
-          else buttonEls.current.delete(item.index);
-        }}
+        buttonRef={refOf(item.index)}
       />
     );
   };

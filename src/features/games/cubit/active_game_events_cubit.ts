@@ -49,6 +49,24 @@ function inRecordingOrder(events: readonly EventEntity[]): EventEntity[] {
   );
 }
 
+/**
+ * In a page, resolves once the frame that shows a change has been painted
+ * (at the latest after 50 ms, also in a hidden page that paints nothing):
+ * storing an event then never delays the tap's own frame. Elsewhere at once.
+ */
+function afterNextPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((resolve) => {
+    const fallback = setTimeout(resolve, 50);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(fallback);
+        resolve();
+      }, 0),
+    );
+  });
+}
+
 /** The ids of every event whose `relatedEventId` leads back to `root` (root excluded). */
 function followUpIds(events: readonly EventEntity[], root: EventEntity): Set<string> {
   const ids = new Set<string>();
@@ -339,7 +357,7 @@ export class ActiveGameEventsCubit extends AppCubit<ActiveGameEventsState> {
 
   /** Writes run one after another in call order; a failure is logged and the next still runs. */
   private write(work: () => Promise<void>, what: string): void {
-    this.writes = this.writes.then(work).catch((e: unknown) => logger.debug(`❌ ${what} failed: ${String(e)}`));
+    this.writes = this.writes.then(afterNextPaint).then(work).catch((e: unknown) => logger.debug(`❌ ${what} failed: ${String(e)}`));
   }
 
   override async close(): Promise<void> {

@@ -1,8 +1,9 @@
-import { useMemo, type CSSProperties } from 'react';
+import { memo, useCallback, useMemo, useRef, type CSSProperties } from 'react';
 import type { EventEntity } from '#core/data/entities/event_entity';
 import type { PlayerEntity } from '#core/data/entities/player_entity';
 import type { TeamEntity } from '#core/data/entities/team_entity';
 import { EventType } from '#core/data/enums/event_type';
+import type { ButtonType } from '#core/data/models/button_type';
 import { GameStatus } from '#core/data/enums/game_status';
 import type { ActionPanelOrientation } from '#core/data/models/action_panel_item';
 import { AppValue } from '#core/data/models/app_value';
@@ -43,6 +44,44 @@ function tallyFouls(events: readonly EventEntity[]): FoulTally {
       technical.set(e.playerId, (technical.get(e.playerId) ?? 0) + 1);
   }
   return { fouls, technical };
+}
+
+/** A tile that re-renders only when its player, selection or fouls change. */
+const PlayerTile = memo(function PlayerTile({
+  team,
+  player,
+  selected,
+  fouls,
+  technicalFouls,
+  onTap,
+  onLongPress,
+}: {
+  team: TeamEntity;
+  player: PlayerEntity;
+  selected: boolean;
+  fouls: number;
+  technicalFouls: number;
+  onTap: (p: PlayerEntity) => void;
+  onLongPress: (p: PlayerEntity) => void;
+}) {
+  return (
+    <SelectablePlayerItem
+      team={team}
+      player={player}
+      selected={selected}
+      onTap={() => onTap(player)}
+      onLongPress={() => onLongPress(player)}
+      fouls={fouls}
+      technicalFouls={technicalFouls}
+    />
+  );
+});
+
+/** The latest callback behind one stable function. */
+function useStableCallback<A extends unknown[]>(fn: (...a: A) => void): (...a: A) => void {
+  const latest = useRef(fn);
+  latest.current = fn;
+  return useCallback((...a: A) => latest.current(...a), []);
 }
 
 /** A strip of five square tiles (more scroll), horizontal in portrait, vertical in landscape. */
@@ -93,12 +132,12 @@ export function QuickPlayerSelector({
       {thickness > 0
         ? sorted.map((p) => (
             <div key={p.id} style={{ width: thickness, height: thickness, flex: 'none' }}>
-              <SelectablePlayerItem
+              <PlayerTile
                 team={team}
                 player={p}
                 selected={selectedPlayer?.id === p.id}
-                onTap={() => onTap(p)}
-                onLongPress={() => onLongPress(p)}
+                onTap={onTap}
+                onLongPress={onLongPress}
                 fouls={tally.fouls.get(p.id) ?? 0}
                 technicalFouls={tally.technical.get(p.id) ?? 0}
               />
@@ -117,6 +156,14 @@ export function ActiveGameActionPanel() {
   const game = configurationState.game;
   const completed = game.status === GameStatus.completed;
   const root = router.parent ?? router;
+  const onToggleClock = useCallback(() => timeCubit.onToggleClock(), [timeCubit]);
+  const onClockLongPress = useStableCallback(() => void router.push(ChangePeriodRoute({ game })));
+  const onButtonTap = useCallback(
+    (button: ButtonType, type: EventType | null) => {
+      if (type) eventsCubit.onButtonSelected(button, type);
+    },
+    [eventsCubit],
+  );
   const clock = completed ? (
     <AppInkWell onTap={() => void root.replace(GameStatisticsRoute({ game }))} borderRadius={16} testId="statistics-shortcut" style={{ width: '100%', height: '100%' }}>
       <StatisticsShortcut />
@@ -126,8 +173,8 @@ export function ActiveGameActionPanel() {
       <AnimatedActionClock
         timerInfo={configurationState.timerInfo}
         isRunning={running}
-        onTap={() => timeCubit.onToggleClock()}
-        onLongPress={() => void router.push(ChangePeriodRoute({ game }))}
+        onTap={onToggleClock}
+        onLongPress={onClockLongPress}
       />
     </div>
   );
@@ -136,9 +183,7 @@ export function ActiveGameActionPanel() {
       clock={clock}
       buttonAssignments={configurationState.buttonAssignments.data ?? []}
       sportsType={game.sportsType}
-      onButtonTap={(button, type) => {
-        if (type) eventsCubit.onButtonSelected(button, type);
-      }}
+      onButtonTap={onButtonTap}
       addKeyForActiveGameTutorial
       selectedButton={eventsState.selectedButton}
       animationTarget={eventsState.animationTarget}
@@ -173,10 +218,11 @@ export function ActiveGameContent({ orientation }: { orientation: ActionPanelOri
   );
   const events = eventsState.events.data;
   const tally = useMemo(() => tallyFouls(events ?? []), [events]);
-  const onLongPress = (player: PlayerEntity) => {
-    if (configurationState.canAutoSwitchPlayer(player)) void configurationCubit.onAutoSwitchPlayer(player);
+  const onLongPress = useStableCallback((player: PlayerEntity) => {
+    if (configurationCubit.state.canAutoSwitchPlayer(player)) void configurationCubit.onAutoSwitchPlayer(player);
     else void router.push(SwitchPlayerRoute({ playerToSubstitute: player }));
-  };
+  });
+  const onTap = useCallback((p: PlayerEntity) => eventsCubit.onPlayerSelected(p), [eventsCubit]);
   return (
     <div
       data-testid="active-game-content"
@@ -195,7 +241,7 @@ export function ActiveGameContent({ orientation }: { orientation: ActionPanelOri
               tally={tally}
               selectedPlayer={eventsState.selectedPlayer}
               orientation={orientation}
-              onTap={(p) => eventsCubit.onPlayerSelected(p)}
+              onTap={onTap}
               onLongPress={onLongPress}
             />
           );

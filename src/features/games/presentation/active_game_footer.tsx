@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { GameStatus } from '#core/data/enums/game_status';
 import type { ActionPanelOrientation } from '#core/data/models/action_panel_item';
 import { shareLiveTrackingCubitToken } from '#core/presentation/shell_tokens';
@@ -121,18 +121,29 @@ function ActiveGameHistory() {
   const { configurationState, eventsState, eventsCubit, combined } = useLiveGame();
   const ref = useRef<HTMLDivElement>(null);
   const posted = useRef<ScreenPoint | null>(null);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const r = el.getBoundingClientRect();
-    const centre = { x: r.left + r.width / 2, y: r.top + r.height / 2 };
-    const last = posted.current;
-    // Only a changed place is handed on: no new state for every frame.
-    if (last && last.x === centre.x && last.y === centre.y) return;
-    if (r.width === 0 && r.height === 0) return;
-    posted.current = centre;
-    eventsCubit.updateAnimationTarget(centre);
-  });
+    // Measured when the strip's box changes (not after every frame, which would force a layout each time).
+    const measure = () => {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 && r.height === 0) return;
+      const centre = { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+      const last = posted.current;
+      // Only a changed place is handed on: no new state for every frame.
+      if (last && last.x === centre.x && last.y === centre.y) return;
+      posted.current = centre;
+      eventsCubit.updateAnimationTarget(centre);
+    };
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(el);
+    window.addEventListener('resize', measure);
+    return () => {
+      observer?.disconnect();
+      window.removeEventListener('resize', measure);
+    };
+  }, [eventsCubit]);
   return (
     <div
       ref={ref}

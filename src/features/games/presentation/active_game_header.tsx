@@ -1,8 +1,9 @@
-import type { CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { useS } from '#core/l10n/use_s';
 import { useRouter } from '#core/navigation/router_view';
 import { AppIcon } from '#core/presentation/widgets/icons/app_icons';
-import { AutoSizeText } from '#core/presentation/widgets/buttons/buttons';
+import { useBoxSize } from '#core/presentation/widgets/table/table';
+import { calculateWith } from '#core/utils/view_extensions';
 import { AppValueBuilder } from '#core/presentation/widgets/value_views/value_views';
 import type { ActionPanelOrientation } from '#core/data/models/action_panel_item';
 import { teamShortName } from './live_game_texts';
@@ -29,12 +30,34 @@ function ShortGameStats({ rebounds, assists, fouls, testId }: { rebounds: number
   );
 }
 
+/**
+ * White bold 21-point text shrunk to its width, down to 6 points, then cut.
+ * Measured on a canvas: the score changes with every basket, and measuring
+ * the laid-out text would force a layout each time.
+ */
 function ScoreText({ text, testId }: { text: string; testId?: string }) {
+  const [ref, size] = useBoxSize();
+  const style = { fontSize: 21, fontWeight: 700, fontFamily: 'var(--app-font-family, system-ui, sans-serif)' } as const;
+  const family = useRef<string | null>(null);
+  // Read once: reading the computed style on every change would force a style pass.
+  if (family.current === null && ref.current) family.current = fontFamilyOf(ref.current);
+  const natural = calculateWith(text, { ...style, fontFamily: family.current ?? 'sans-serif' });
+  const fontSize = size.w > 0 && natural > size.w ? Math.max(6, Math.floor((21 * size.w) / natural)) : 21;
   return (
-    <span data-testid={testId} style={{ display: 'block', width: '100%' }}>
-      <AutoSizeText text={text} fontSize={21} minFontSize={6} maxLines={1} style={{ color: '#fff', fontWeight: 700, textAlign: 'center' }} />
-    </span>
+    <div ref={ref} style={{ width: '100%', minWidth: 0 }}>
+      <span
+        data-testid={testId}
+        data-font-size={fontSize}
+        style={{ ...style, fontSize, color: '#fff', display: 'block', textAlign: 'center', lineHeight: 1.2, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      >
+        {text}
+      </span>
+    </div>
   );
+}
+
+function fontFamilyOf(el: HTMLElement | null): string {
+  return (el && typeof getComputedStyle === 'function' ? getComputedStyle(el).fontFamily : '') || 'sans-serif';
 }
 
 /** Back button, both teams' short figures and the score. */
