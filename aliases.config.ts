@@ -8,4 +8,5 @@ export const aliases = [
   { find: /^#features\//, replacement: dir('./src/features/') },
   { find: /^#src\//, replacement: dir('./src/') },
   { find: /^#tools\//, replacement: dir('./tools/') },
+  { find: /^#supabase\//, replacement: dir('./supabase/') },
 ];

@@ -3,8 +3,82 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// The house rules, each with the message that teaches it. A later block for the same files replaces
+// an earlier block's list of a rule, so every block below names all the groups that hold for it.
+const climb = {
+  regex: '^(\\.\\./){2,}',
+  message:
+    'Import across folders by alias (#core/…, #features/…, #src/…, #tools/…, #supabase/…), not by climbing two or more folders.',
+};
+const seam = [
+  {
+    regex: '^(@capacitor|@capacitor-community|@capacitor-firebase)/',
+    message:
+      'Capacitor is used only under src/core/platform: ask platform() for the facility, or add one there (interface, Capacitor/browser and memory implementations).',
+  },
+  {
+    regex: '^firebase(/|$)',
+    message: 'Firebase is used only under src/core/platform: go through the facility interfaces there.',
+  },
+];
+const coreRules = [
+  {
+    regex: '^(#features/|(\\.\\./)+features/)',
+    message:
+      'core never imports features: move what core needs down into core (shared types go to core/data/models), or wire the feature in at the app level (src/configure_dependencies.ts, src/app_pages.tsx).',
+  },
+  {
+    regex: '^(#src/|(\\.\\./)+(app|app_pages|configure_dependencies|main)$)',
+    message: 'core never imports the app level (src/*.ts): the app wires core, not the other way round.',
+  },
+];
+const dataRules = [
+  {
+    regex: '^(#core/presentation/|\\.\\./presentation/)',
+    message:
+      'core/data never imports core/presentation: records, repositories and sync stay free of screens and events; move the shared piece down (core/utils) or hand it in from core/app.',
+  },
+];
+const featureRules = [
+  {
+    regex: '^(#src/|(\\.\\./)+(app|app_pages|configure_dependencies|main)$)',
+    message: 'features never import the app level (src/*.ts): the app wires the features.',
+  },
+];
+const restrictedImports = (...groups) => ({
+  'no-restricted-imports': 'off',
+  '@typescript-eslint/no-restricted-imports': ['error', { patterns: groups.flat() }],
+});
+
+const seamGlobal = (name) => ({
+  name,
+  message: `\`${name}\` is a browser-only global: use it only under src/core/platform and ask platform() for it elsewhere.`,
+});
+const seamProperty = (object, property) => ({
+  object,
+  property,
+  message: `\`${object}.${property}\` is browser-only: use it only under src/core/platform and ask platform() for it elsewhere.`,
+});
+const browserGlobals = ['navigator', 'indexedDB', 'location', 'localStorage'];
+const restrictedGlobals = {
+  'no-restricted-globals': ['error', ...browserGlobals.map(seamGlobal)],
+  'no-restricted-properties': [
+    'error',
+    ...['window', 'globalThis', 'self'].flatMap((o) => [...browserGlobals, 'open'].map((p) => seamProperty(o, p))),
+  ],
+};
+
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'test-results/**', 'playwright-report/**', '.local-cloud-data/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'coverage/**',
+      'test-results/**',
+      'playwright-report/**',
+      '.local-cloud-data/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -13,10 +87,45 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' },
+      ],
       '@typescript-eslint/no-explicit-any': 'off',
       'no-empty': ['error', { allowEmptyCatch: true }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='console']",
+          message:
+            'Log through the one logger: `import { logger } from "#core/utils/logger"`, then logger.debug/info/warn/error (debug is silent in production builds).',
+        },
+      ],
+      ...restrictedImports(climb, seam),
     },
+  },
+  // Promises are awaited, returned, handled or marked with `void`; none goes where a void callback is expected.
+  {
+    files: ['**/*.{ts,tsx,mts}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  { files: ['src/core/**'], rules: restrictedImports(climb, seam, coreRules) },
+  { files: ['src/core/data/**'], rules: restrictedImports(climb, seam, coreRules, dataRules) },
+  { files: ['src/core/platform/**'], rules: restrictedImports(climb, coreRules) },
+  { files: ['src/features/**'], rules: restrictedImports(climb, seam, featureRules) },
+  // The app's Capacitor settings file is read by the Capacitor tools, not by the app.
+  { files: ['capacitor.config.ts'], rules: restrictedImports(climb) },
+  // Browser-only globals stay behind the platform seam; the test set-up may install them.
+  { files: ['src/**'], ignores: ['src/core/platform/**', 'src/test_setup/**'], rules: restrictedGlobals },
+  // The console belongs to the logger; the local cloud, the tools and the benchmarks print for a person,
+  // and a cloud function's console is its log.
+  {
+    files: ['src/core/utils/logger.ts', 'tools/**', 'bench/**', 'supabase/functions/**'],
+    rules: { 'no-restricted-syntax': 'off', 'no-console': 'off' },
   },
   // Playwright fixtures hand their value on with a function named `use`; it is no React hook.
   { files: ['e2e/**/*.ts'], rules: { 'react-hooks/rules-of-hooks': 'off' } },

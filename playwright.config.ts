@@ -1,8 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
-// @ts-expect-error plain ES module without types
-import { findChromium } from './tools/chromium_path.mjs';
+import { resolveChromium } from './tools/chromium_path.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4310);
+// A system Chromium, else the one of @sparticuz/chromium; fails saying what to install when neither starts.
+const browser = await resolveChromium();
 
 export default defineConfig({
   testDir: 'e2e',
@@ -15,7 +16,7 @@ export default defineConfig({
     ...devices['Pixel 7'],
     browserName: 'chromium',
     launchOptions: {
-      executablePath: findChromium(),
+      executablePath: browser.path,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },

@@ -42,6 +42,7 @@ export async function runSuite(suite: BenchSuite): Promise<SuiteResult> {
     await bench.run();
     const mean = (name: string) => {
       const t = bench.getTask(name)?.result;
+      if (t && 'error' in t && t.error) throw new Error(`Benchmark "${name}" failed`, { cause: t.error });
       if (!t || !('latency' in t)) throw new Error(`Benchmark "${name}" produced no result`);
       return (t as { latency: { mean: number } }).latency.mean;
     };

@@ -58,7 +58,7 @@ export function App(props: AppProps) {
     const r = new AppRouter(props.initialRoute, { orientation: () => services.screenOrientation, screens: { ...screenBuilders, ...props.screens } });
     // A page that needs no record opens straight from its address, over the initial route
     // (the components gallery always; the others for a signed-in user).
-    const opened = typeof window === 'undefined' ? null : addressRoute(r.routes, window.location.pathname, props.initialRoute);
+    const opened = addressRoute(r.routes, services.runtime.path, props.initialRoute);
     if (opened) void r.root.push(opened);
     // A live game opens from its address, "/active-game?game=<id>" (a reload, a link from a notification).
     const opening = openingAddress();
@@ -83,7 +83,7 @@ export function App(props: AppProps) {
   }, []);
   // Back closes an open dialog first, then pops the deepest stack.
   useEffect(() => bindBrowserHistory(router.root, router.routes, window, () => dialogHost.handleBack()), [router]);
-  useEffect(() => bindAndroidBack(router.root, () => dialogHost.handleBack()), [router]);
+  useEffect(() => bindAndroidBack(router.root, () => dialogHost.handleBack(), services.appLifecycle), [router, services]);
   useEffect(() => {
     let mounted = true;
     const t = setTimeout(() => {

@@ -9,9 +9,10 @@ import { bindPlatform, platform, type PlatformServices } from './core/platform/p
 import { capacitorPlatform } from './core/platform/platform_capacitor';
 import { RootErrorBoundary } from './core/presentation/global_providers/root_error_boundary';
 import { checkGlobalRegistrations } from './core/presentation/global_providers/global_providers';
-import { AppPreferences } from './core/utils/app_preferences';
+import { AppPreferences } from '#core/data/providers/app_preferences';
 import { Keys } from './core/utils/keys';
 import { logger } from '#core/utils/logger';
+import { SCurrent } from '#core/l10n/s_current';
 
 /** A plain page instead of a blank screen when start-up fails before the App root runs. */
 export function showStartFailure(root: HTMLElement, error: unknown): void {
@@ -43,6 +44,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
     // Step 1: the platform before any platform service is used.
     bindPlatform((options.services ?? capacitorPlatform)());
     const services = platform();
+    SCurrent.followDevice(services.deviceLanguage);
     const { initialRoute, hooks } = await runStartUp({
       locator: getIt,
       services,

@@ -1,7 +1,7 @@
 import { expect } from '@playwright/test';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import ws from 'ws';
-import type { LocalCloud } from '../../tools/local-cloud/index';
+import type { LocalCloud } from '#tools/local-cloud/index';
 import type { SignedInUser } from './fixtures';
 
 /** A client of the local cloud signed in as the test's user, to read what the app synced. */

@@ -1,6 +1,6 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import ws from 'ws';
-import type { LocalCloud } from '../../tools/local-cloud/index';
+import type { LocalCloud } from '#tools/local-cloud/index';
 import type { SignedInUser } from './fixtures';
 
 // Test-only: rows written straight into the user's cloud tables, which the app reads

@@ -1,7 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { createClient, type Session } from '@supabase/supabase-js';
 import ws from 'ws';
-import { startLocalCloud, type LocalCloud } from '../../tools/local-cloud/index';
+import { startLocalCloud, type LocalCloud } from '#tools/local-cloud/index';
 
 // Every screen test runs against its worker's own local cloud (in memory, new accounts confirmed at once).
 // The app reads its environment from /.env; the page is answered with this cloud's values.

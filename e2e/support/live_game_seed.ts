@@ -1,10 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import ws from 'ws';
-import type { EventType } from '../../src/core/data/enums/event_type';
-import { TRACKING_FIELD_NAMES, type SettingsEntityFields } from '../../src/core/data/entities/settings_entity';
-import type { GameEntityFields } from '../../src/core/data/entities/game_entity';
-import { SportsType } from '../../src/core/data/enums/sports_type';
+import type { EventType } from '#core/data/enums/event_type';
+import { TRACKING_FIELD_NAMES, type SettingsEntityFields } from '#core/data/entities/settings_entity';
+import type { GameEntityFields } from '#core/data/entities/game_entity';
+import { SportsType } from '#core/data/enums/sports_type';
 import {
   liveEvent,
   liveGame,
@@ -12,8 +12,8 @@ import {
   livePlayer,
   liveSettings,
   liveTeam,
-} from '../../src/features/games/testing/live_game_fixtures';
-import type { LocalCloud } from '../../tools/local-cloud/index';
+} from '#features/games/testing/live_game_fixtures';
+import type { LocalCloud } from '#tools/local-cloud/index';
 import type { SignedInUser } from './fixtures';
 
 // Test-only setup: the records of a running game written to the user's cloud rows,

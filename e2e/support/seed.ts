@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import ws from 'ws';
-import type { LocalCloud } from '../../tools/local-cloud/index';
+import type { LocalCloud } from '#tools/local-cloud/index';
 import type { SignedInUser } from './fixtures';
 
 // Test-only: writes a user's records straight into the local cloud as that user,

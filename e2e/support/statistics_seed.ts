@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { createClient } from '@supabase/supabase-js';
 import ws from 'ws';
-import type { LocalCloud } from '../../tools/local-cloud/index';
+import type { LocalCloud } from '#tools/local-cloud/index';
 import type { SignedInUser } from './fixtures';
 
 // Test-only: stores a recorded game in the user's cloud rows, which the app

@@ -33,10 +33,14 @@ export function resolveSpecifier(fromSrcRelative, specifier) {
   return joined.startsWith('..') ? null : joined;
 }
 
+/** A test file is imported by nothing, so it closes no cycle; its imports are left out. */
+export const isTestFile = (path) => /\.test\.(ts|tsx|mts)$/.test(path);
+
 /** Folder edges with one sample import each: Map<from, Map<to, "file -> specifier">>. */
 export function folderEdges(files) {
   const edges = new Map();
   for (const { path, text } of files) {
+    if (isTestFile(path)) continue;
     const from = folderOf(path);
     for (const specifier of importSpecifiers(text)) {
       const target = resolveSpecifier(path, specifier);

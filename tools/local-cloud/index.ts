@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { PGlite, Transaction } from '@electric-sql/pglite';
 import type { JWTPayload } from 'jose';
 import ws from 'ws';
-import { handleDeleteAccount } from '../../supabase/functions/delete-account/index';
+import { handleDeleteAccount } from '#supabase/functions/delete-account/index';
 import { AuthService, type MailEntry } from './auth';
 import { openDatabase } from './database';
 import { HttpError, json, noContent, type Reply } from './http';

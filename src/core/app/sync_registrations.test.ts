@@ -11,7 +11,7 @@ import { InitialRoute } from '#core/navigation/app_routes';
 import { bindPlatform } from '#core/platform/platform';
 import { memoryPlatform } from '#core/platform/platform_memory';
 import { Keys } from '#core/utils/keys';
-import { AppPreferences } from '#core/utils/app_preferences';
+import { AppPreferences } from '#core/data/providers/app_preferences';
 import { closeAppDatabase, openAppDatabase } from '#core/data/database/app_database';
 import { registerDataAccess } from './data_registrations';
 import { authRepositoryToken } from '#core/data/providers/data_tokens';
@@ -20,7 +20,8 @@ import { newUuidV8 } from '#core/utils/uuid';
 import { DbTable } from '#core/data/sync/db_table';
 import { UpsertSyncEntity } from '#core/data/sync/sync_entities';
 import { SyncQueue } from '#core/data/sync/sync_queue';
-import { cloudEndpoint, offlineFirstSupabaseToken, registerSync, syncSchedulerToken } from './sync_registrations';
+import { cloudEndpoint, offlineFirstSupabaseToken, redirectBase, registerSync, syncSchedulerToken } from './sync_registrations';
+import { MemoryRuntime } from '#core/platform/runtime/runtime_memory';
 
 let cloud: LocalCloud;
 beforeAll(async () => {
@@ -89,5 +90,16 @@ describe('start-up with the real sync registrations', () => {
     const { data } = await ofs.client.from('teams').select('name').eq('id', teamId);
     expect(data).toEqual([{ name: 'Started' }]);
     await firstValueFrom(scheduler.pendingUpsertCountStream.pipe(filter((n) => n === 0)));
+  });
+});
+
+describe('redirect links', () => {
+  it.each([
+    [new MemoryRuntime('web', 'http://127.0.0.1:4316'), 'http://127.0.0.1:4316/'],
+    [new MemoryRuntime('android'), 'app.korvane.stats://'],
+    [new MemoryRuntime('web', null), 'app.korvane.stats://'],
+  ])('lead back to the page in a browser and to the app scheme elsewhere (%#)', (runtime, expected) => {
+    bindPlatform({ ...memoryPlatform(), runtime });
+    expect(redirectBase()).toBe(expected);
   });
 });

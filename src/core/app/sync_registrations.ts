@@ -1,5 +1,4 @@
 import { createClient } from '@supabase/supabase-js';
-import { Capacitor } from '@capacitor/core';
 import { token, type ServiceLocator } from '#core/di/service_locator';
 import { platform } from '#core/platform/platform';
 import { appUrlScheme } from '#core/constants/app_constants';
@@ -22,8 +21,8 @@ export function cloudEndpoint(): string {
 
 /** Redirect links: the app's own scheme on a device; the page's own origin in a browser. */
 export function redirectBase(): string {
-  if (Capacitor.isNativePlatform() || typeof location === 'undefined') return `${appUrlScheme}://`;
-  return `${location.origin}/`;
+  const origin = platform().runtime.origin;
+  return origin === null ? `${appUrlScheme}://` : `${origin}/`;
 }
 
 export const cloudClientSource: CloudClientSource = {

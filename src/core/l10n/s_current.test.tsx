@@ -3,13 +3,20 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { SCurrent } from './s_current';
 import { useS } from './use_s';
 
-// The device language as the browser reports it.
+// The device language as start-up hands it in.
 let deviceLanguage = 'de-AT';
-Object.defineProperty(window.navigator, 'language', { configurable: true, get: () => deviceLanguage });
+const changed = new Set<() => void>();
+SCurrent.followDevice({
+  tag: () => deviceLanguage,
+  onChange: (listener) => {
+    changed.add(listener);
+    return () => changed.delete(listener);
+  },
+});
 
 function changeDeviceLanguage(tag: string) {
   deviceLanguage = tag;
-  window.dispatchEvent(new Event('languagechange'));
+  for (const l of changed) l();
 }
 
 function Title() {

@@ -3,35 +3,29 @@ import { catalogueFor } from './catalogues';
 import { resolveLanguage } from './language_selection';
 
 // The current catalogue, shared by code outside React and the `useS` hook.
-// It follows the device language (the browser's `languagechange` event), so
-// a change at run time switches every later lookup.
+// Once start-up hands it the device language (`followDevice`), it follows it,
+// so a change at run time switches every later lookup; until then, English.
 
 type Listener = () => void;
 
+/** What the platform's device language offers (src/core/platform/device_language). */
+export interface DeviceLanguageSource {
+  tag(): string | undefined;
+  onChange(listener: () => void): () => void;
+}
+
 let language: LanguageCode | undefined;
-let followingDevice = false;
+let device: DeviceLanguageSource | undefined;
+let stopFollowing: (() => void) | undefined;
 const listeners = new Set<Listener>();
 
-function deviceLocale(): string | undefined {
-  return (globalThis as { navigator?: { language?: string } }).navigator?.language;
-}
-
-function onDeviceLanguageChange(): void {
-  select(resolveLanguage(deviceLocale()));
-}
-
-function followDevice(): void {
-  if (followingDevice) return;
-  const target = globalThis as { addEventListener?: (type: string, fn: () => void) => void };
-  if (typeof target.addEventListener !== 'function' || typeof window === 'undefined') return;
-  target.addEventListener('languagechange', onDeviceLanguageChange);
-  followingDevice = true;
+function readDevice(): void {
+  select(resolveLanguage(device?.tag()));
 }
 
 function ensureSelected(): LanguageCode {
   if (language === undefined) {
-    language = resolveLanguage(deviceLocale());
-    followDevice();
+    language = resolveLanguage(device?.tag());
   }
   return language;
 }
@@ -63,10 +57,24 @@ export const SCurrent = {
     select(resolveLanguage(locale));
   },
 
+  /** Follows a device language from now on (start-up hands in the platform's); switches to it at once. */
+  followDevice(source: DeviceLanguageSource): void {
+    stopFollowing?.();
+    device = source;
+    stopFollowing = source.onChange(readDevice);
+    ensureSelected();
+    readDevice();
+  },
+
+  /** The device language tag being followed, if any ("de-AT"). */
+  get deviceLanguageTag(): string | undefined {
+    return device?.tag();
+  },
+
   /** Re-reads the device language, e.g. after the app returns to the foreground. */
   refreshFromDevice(): void {
     ensureSelected();
-    onDeviceLanguageChange();
+    readDevice();
   },
 
   /** Calls `listener` after every change of language; returns the unsubscribe function. */

@@ -1,21 +1,18 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import type { AppLifecycle } from '#core/platform/app_lifecycle/app_lifecycle';
+import { platform } from '#core/platform/platform';
 import type { StackRouter } from './stack_router';
 
-/** The Android back button pops the deepest stack; at the last route it leaves the app. */
-export function bindAndroidBack(router: StackRouter, beforePop: () => boolean = () => false): () => void {
-  if (!Capacitor.isNativePlatform()) return () => {};
-  let removed = false;
-  let remove: (() => void) | undefined;
-  void App.addListener('backButton', () => {
+/**
+ * The Android back button: `beforePop` may take the press (an open dialog closes), else it pops the
+ * deepest stack; at the last route it leaves the app. Returns the remover.
+ */
+export function bindAndroidBack(
+  router: StackRouter,
+  beforePop: () => boolean = () => false,
+  lifecycle: AppLifecycle = platform().appLifecycle,
+): () => void {
+  return lifecycle.onBackButton(() => {
     if (beforePop()) return;
-    if (!router.popTop()) void App.exitApp();
-  }).then((h) => {
-    if (removed) void h.remove();
-    else remove = () => void h.remove();
+    if (!router.popTop()) void lifecycle.exitApp();
   });
-  return () => {
-    removed = true;
-    remove?.();
-  };
 }

@@ -14,6 +14,9 @@ import type { KeepAwake } from './keep_awake/keep_awake';
 import type { AppLifecycle } from './app_lifecycle/app_lifecycle';
 import type { AuthLinks } from './auth_links/auth_links';
 import type { InAppReview } from './in_app_review/in_app_review';
+import type { Runtime } from './runtime/runtime';
+import type { FileCacheStore } from './file_cache/file_cache';
+import type { DeviceLanguage } from './device_language/device_language';
 
 /**
  * The one seam between the app and its device facilities. Start-up binds the
@@ -37,6 +40,10 @@ export interface PlatformServices {
   appLifecycle: AppLifecycle;
   authLinks: AuthLinks;
   inAppReview: InAppReview;
+  runtime: Runtime;
+  /** The device cache of downloaded files (cloud pictures). */
+  fileCache: FileCacheStore;
+  deviceLanguage: DeviceLanguage;
 }
 
 let bound: PlatformServices | undefined;

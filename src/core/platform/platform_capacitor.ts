@@ -15,6 +15,9 @@ import { BrowserAppLifecycle } from './app_lifecycle/app_lifecycle_browser';
 import { CapgoGoogleSignIn } from './google_sign_in/google_sign_in_capgo';
 import { CapacitorAuthLinks } from './auth_links/auth_links_capacitor';
 import { CapacitorInAppReview } from './in_app_review/in_app_review_capacitor';
+import { CapacitorRuntime } from './runtime/runtime_capacitor';
+import { IndexedDbFileCacheStore } from './file_cache/file_cache_indexeddb';
+import { BrowserDeviceLanguage } from './device_language/device_language_browser';
 
 export function capacitorPlatform(): PlatformServices {
   const firebase = new WebFirebaseCore();
@@ -35,5 +38,8 @@ export function capacitorPlatform(): PlatformServices {
     googleSignIn: new CapgoGoogleSignIn(),
     authLinks: new CapacitorAuthLinks(),
     inAppReview: new CapacitorInAppReview(),
+    runtime: new CapacitorRuntime(),
+    fileCache: new IndexedDbFileCacheStore(),
+    deviceLanguage: new BrowserDeviceLanguage(),
   };
 }

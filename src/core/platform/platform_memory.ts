@@ -15,6 +15,9 @@ import { MemoryKeepAwake } from './keep_awake/keep_awake_memory';
 import { MemoryAppLifecycle } from './app_lifecycle/app_lifecycle_memory';
 import { MemoryAuthLinks } from './auth_links/auth_links_memory';
 import { MemoryInAppReview } from './in_app_review/in_app_review_memory';
+import { MemoryRuntime } from './runtime/runtime_memory';
+import { MemoryFileCacheStore } from './file_cache/file_cache_memory';
+import { MemoryDeviceLanguage } from './device_language/device_language_memory';
 
 export interface MemoryPlatform extends PlatformServices {
   preferences: MemoryPreferencesStore;
@@ -33,6 +36,9 @@ export interface MemoryPlatform extends PlatformServices {
   appLifecycle: MemoryAppLifecycle;
   authLinks: MemoryAuthLinks;
   inAppReview: MemoryInAppReview;
+  runtime: MemoryRuntime;
+  fileCache: MemoryFileCacheStore;
+  deviceLanguage: MemoryDeviceLanguage;
 }
 
 export function memoryPlatform(opts: { online?: boolean; preferences?: Record<string, string> } = {}): MemoryPlatform {
@@ -53,5 +59,8 @@ export function memoryPlatform(opts: { online?: boolean; preferences?: Record<st
     appLifecycle: new MemoryAppLifecycle(),
     authLinks: new MemoryAuthLinks(),
     inAppReview: new MemoryInAppReview(),
+    runtime: new MemoryRuntime(),
+    fileCache: new MemoryFileCacheStore(),
+    deviceLanguage: new MemoryDeviceLanguage(),
   };
 }

@@ -1,7 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { SCurrent } from '../l10n/s';
-import { memoryPlatform } from '../platform/platform_memory';
-import { bindPlatform } from '../platform/platform';
 import { AppDateTime } from './app_date_time';
 import {
   dateGameString,
@@ -21,10 +19,6 @@ import {
 } from './list_extension';
 import { formatAsMMss, numAsString } from './num_extension';
 import {
-  isLaunchableLink,
-  launchAsApp,
-  launchAsEmail,
-  launchAsWebsite,
   mailtoLink,
   safeSubstring,
   withoutSpace,
@@ -120,31 +114,6 @@ describe('texts', () => {
     );
     expect(mailtoLink('me@x.org', { body: 'b' })).toBe('mailto:me@x.org?body=b');
     expect(mailtoLink('me@x.org')).toBe('mailto:me@x.org');
-  });
-
-  it('opens only web, mail and own links', async () => {
-    const p = memoryPlatform();
-    bindPlatform(p);
-    expect(isLaunchableLink('javascript:alert(1)')).toBe(false);
-    expect(isLaunchableLink('file:///etc/passwd')).toBe(false);
-    expect(isLaunchableLink('not a link')).toBe(false);
-    expect(await launchAsWebsite('javascript:alert(1)')).toBe(false);
-    expect(await launchAsWebsite('https://example.org')).toBe(true);
-    expect(await launchAsEmail('me@x.org', { subject: 'Hi' })).toBe(true);
-    expect(p.urlLauncher.opened.map((o) => o.url)).toEqual([
-      'https://example.org',
-      'mailto:me@x.org?subject=Hi',
-    ]);
-  });
-
-  it('falls back to the browser when no app takes a link', async () => {
-    const p = memoryPlatform();
-    bindPlatform(p);
-    expect(await launchAsApp('https://instagram.com/x')).toBe(true);
-    expect(p.urlLauncher.opened).toEqual([{ url: 'https://instagram.com/x', nonBrowserOnly: false }]);
-    p.urlLauncher.accept = () => true;
-    await launchAsApp('https://instagram.com/y');
-    expect(p.urlLauncher.opened[1]).toEqual({ url: 'https://instagram.com/y', nonBrowserOnly: true });
   });
 });
 

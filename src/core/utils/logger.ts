@@ -3,7 +3,6 @@
  * production builds nor in tests); info, warnings and errors always print.
  * Tests catch every line, whatever its level, with `setLogSink`.
  */
-/* eslint-disable no-console -- the only place that writes to the console */
 
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 

@@ -1,5 +1,4 @@
 import { appUrlScheme } from '../constants/app_constants';
-import { platform } from '../platform/platform';
 
 export function withoutSpace(text: string): string {
   return text.replace(/\s+/g, '');
@@ -25,24 +24,6 @@ export function isLaunchableLink(link: string): boolean {
   }
 }
 
-export async function launchAsWebsite(link: string): Promise<boolean> {
-  if (!isLaunchableLink(link)) return false;
-  try {
-    return await platform().urlLauncher.open(link);
-  } catch {
-    return false;
-  }
-}
-
-/** Tries a non-browser application first, then the browser. */
-export async function launchAsApp(link: string): Promise<boolean> {
-  if (!isLaunchableLink(link)) return false;
-  try {
-    if (await platform().urlLauncher.open(link, { nonBrowserOnly: true })) return true;
-  } catch {}
-  return launchAsWebsite(link);
-}
-
 /** The mailto link for an address; blanks are encoded as %20, never "+". */
 export function mailtoLink(
   address: string,
@@ -56,11 +37,4 @@ export function mailtoLink(
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
     .join('&');
   return `mailto:${address}${query ? `?${query}` : ''}`;
-}
-
-export async function launchAsEmail(
-  address: string,
-  options: { subject?: string | null; body?: string | null } = {},
-): Promise<boolean> {
-  return launchAsWebsite(mailtoLink(address, options));
 }

@@ -14,8 +14,8 @@ import { eventPipelineToken } from '#core/presentation/shell_tokens';
 import { deviceLocale } from '#core/platform/device_locale/device_locale';
 import { platform } from '#core/platform/platform';
 import { reminderDialogs } from '#core/presentation/dialogs/reminder_dialog_runner';
-import { AppPreferences } from '#core/utils/app_preferences';
-import { AppReminderUtil } from '#core/utils/app_reminder_util';
+import { AppPreferences } from '#core/data/providers/app_preferences';
+import { AppReminderUtil } from '#core/data/providers/app_reminder_util';
 import { HomeCubit } from './cubit/home_cubit';
 
 export const homeCubitToken = token<HomeCubit>('HomeCubit');

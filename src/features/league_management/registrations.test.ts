@@ -8,7 +8,7 @@ import { aLeague, aTeam } from '#core/data/entities/test_fixtures';
 import { ServiceLocator, token } from '#core/di/service_locator';
 import { bindPlatform } from '#core/platform/platform';
 import { memoryPlatform } from '#core/platform/platform_memory';
-import { AppPreferences } from '#core/utils/app_preferences';
+import { AppPreferences } from '#core/data/providers/app_preferences';
 import { newUuidV8 } from '#core/utils/uuid';
 import { EditPlayerArgs } from '#features/teams/cubit/player_state';
 import { EditTeamArguments } from '#features/teams/cubit/team_state';

@@ -1,5 +1,5 @@
 import { token, type ServiceLocator } from '#core/di/service_locator';
-import { AppPreferences } from '#core/utils/app_preferences';
+import { AppPreferences } from '#core/data/providers/app_preferences';
 import { TutorialCubit } from './cubit/tutorial_cubit';
 
 export const tutorialCubitToken = token<TutorialCubit>('TutorialCubit');

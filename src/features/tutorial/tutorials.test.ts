@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferencesStore } from '#core/platform/preferences/preferences_memory';
-import { AppPreferences } from '#core/utils/app_preferences';
+import { AppPreferences } from '#core/data/providers/app_preferences';
 import { TutorialCubit, type Tutorial } from './cubit/tutorial_cubit';
 import { ActiveGameTutorial, bubbleSide, ensureTargetsLoaded, HomeTutorial, type CoachMarkOverlay } from './presentation/tutorials';
 

@@ -1,8 +1,10 @@
 import type { AppLifecycle, AppLifecycleState } from './app_lifecycle';
 
-/** Lifecycle changes are sent by the test. */
+/** Lifecycle changes and back presses are sent by the test; `exits` counts the app leaving. */
 export class MemoryAppLifecycle implements AppLifecycle {
+  exits = 0;
   private readonly listeners = new Set<(state: AppLifecycleState) => void>();
+  private readonly back = new Set<() => void>();
 
   listen(listener: (state: AppLifecycleState) => void): () => void {
     this.listeners.add(listener);
@@ -15,5 +17,21 @@ export class MemoryAppLifecycle implements AppLifecycle {
 
   get listenerCount(): number {
     return this.listeners.size;
+  }
+
+  onBackButton(listener: () => void): () => void {
+    const l = () => listener();
+    this.back.add(l);
+    return () => this.back.delete(l);
+  }
+
+  async exitApp(): Promise<void> {
+    this.exits++;
+  }
+
+  /** Presses the back button; false when nobody listens (the press would do nothing). */
+  pressBack(): boolean {
+    for (const l of [...this.back]) l();
+    return this.back.size > 0;
   }
 }

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { platform } from '../platform';
-import type { CircularCropSettings } from '#core/utils/app_image_util';
+import type { CircularCropSettings } from './app_image_util';
 import { LocalFile } from './local_file';
 
 const PRESET_RATIOS: Record<Exclude<CircularCropSettings['presets'][number], 'original'>, number> = {
@@ -93,7 +93,7 @@ export function CircularCropView({ file, settings, onDone, labels }: CircularCro
         <button
           type="button"
           disabled={!usable || busy}
-          onClick={confirm}
+          onClick={() => void confirm()}
           data-testid="circular-crop-confirm"
         >
           {labels.ok}

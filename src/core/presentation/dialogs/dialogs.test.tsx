@@ -55,7 +55,7 @@ describe('dialog host', () => {
     fireEvent.click(await screen.findByText(SCurrent.current.okay));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('app-info-dialog')).toBeTruthy();
-    act(() => onClose.mock.calls[0][0]());
+    void act(() => onClose.mock.calls[0][0]());
     await Promise.resolve();
     expect(closed).toBe(true);
   });

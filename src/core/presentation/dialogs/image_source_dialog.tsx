@@ -1,8 +1,8 @@
 import { SCurrent, type S } from '#core/l10n/s';
 import type { LocalFile } from '#core/platform/image_picker/local_file';
 import { CircularCropView } from '#core/platform/image_picker/circular_crop_view';
-import { AppImageSource } from '#core/utils/app_image_source';
-import type { CircularCropSettings, ImagePickContext } from '#core/utils/app_image_util';
+import { AppImageSource } from '#core/platform/image_picker/app_image_source';
+import type { CircularCropSettings, ImagePickContext } from '#core/platform/image_picker/app_image_util';
 import { AppTextButton } from '../widgets/buttons/buttons';
 import { dialogHost, showAsDialog, type DialogHost } from './dialog_host';
 import { AlertDialog } from './dialog_views';

@@ -1,4 +1,4 @@
-import type { ReminderDialogs } from '#core/utils/app_reminder_util';
+import type { ReminderDialogs } from '#core/data/providers/app_reminder_util';
 import { dialogHost as defaultHost, type DialogHost } from './dialog_host';
 import { AskForTranslationsDialog, FeedbackDialog, InstagramDialog, RatingDialog, type RatingDialogResult } from './reminder_dialogs';
 

@@ -115,11 +115,7 @@ function openExternally(url: string): void {
     void platform()
       .urlLauncher.open(url)
       .catch(() => {});
-  } catch {
-    try {
-      window.open(url, '_blank', 'noopener');
-    } catch {}
-  }
+  } catch {}
 }
 
 export const defaultExternalLinks: ExternalLinks = {
@@ -150,7 +146,7 @@ export function AskForTranslationsDialog({
   links?: ExternalLinks;
 }) {
   const s = SCurrent.current;
-  const code = currentLanguageCode(locale ?? (typeof navigator !== 'undefined' ? navigator.language : 'en'));
+  const code = currentLanguageCode(locale ?? SCurrent.deviceLanguageTag ?? 'en');
   const name = languageName(code) ?? s.askForTranslationsLanguagePlaceholder;
   return (
     <AppConfirmationDialog

@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { SCurrent } from '#core/l10n/s_current';
+import { platform } from '#core/platform/platform';
 
 interface Props {
   /** The framework-error hook (crash reports). */
@@ -34,7 +35,7 @@ export class RootErrorBoundary extends Component<Props, State> {
       <main data-testid="app-error-page" style={{ padding: 24, fontFamily: 'system-ui, sans-serif' }}>
         <h1>{SCurrent.current.somethingWentWrong}</h1>
         <pre style={{ whiteSpace: 'pre-wrap' }}>{e instanceof Error ? e.message : String(e)}</pre>
-        <button type="button" onClick={() => location.reload()}>
+        <button type="button" onClick={() => platform().runtime.reload()}>
           Reload
         </button>
       </main>

@@ -43,7 +43,7 @@ describe('AppValueHelper', () => {
   it('passes every failure in list order', () => {
     const h = handlers();
     const other = AppFailure.general();
-    AppValueHelper.maybeWhenMultiple(
+    void AppValueHelper.maybeWhenMultiple(
       [AppValue.failure(failure), AppValue.loading(), AppValue.failure(other)],
       { ...h, data: () => null },
     );
@@ -113,7 +113,7 @@ describe('crop dialog', () => {
   it('gives null on cancel and waits for an area before confirming', async () => {
     const { showCircularCropDialog } = await import('../dialogs/image_source_dialog');
     const { LocalFile } = await import('#core/platform/image_picker/local_file');
-    const { circularCropSettings } = await import('#core/utils/app_image_util');
+    const { circularCropSettings } = await import('#core/platform/image_picker/app_image_util');
     const host = new DialogHost();
     render(<DialogHostView host={host} />);
     const result = showCircularCropDialog(

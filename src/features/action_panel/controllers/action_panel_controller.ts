@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '#features/games/controllers/change_notifier';
+import { ChangeNotifier } from '#core/utils/change_notifier';
 import type { ButtonType } from '#core/data/models/button_type';
 
 /** A button flying from the panel to the history strip; the id tells flights apart. */

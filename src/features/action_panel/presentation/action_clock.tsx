@@ -3,7 +3,7 @@ import { useS } from '#core/l10n/use_s';
 import { AppInkWell } from '#core/presentation/widgets/buttons/buttons';
 import { AutoSizeText } from '#core/presentation/widgets/buttons/buttons';
 import { CircularProgressWidget, useBoxSize } from '#core/presentation/widgets/table/table';
-import type { ActionPanelTimerInfo } from '#features/games/data/action_panel_timer_info';
+import type { ActionPanelTimerInfo } from '../data/action_panel_timer_info';
 import { clockTextScale, formatAsMMss, gameProgress, periodLine, remainingSeconds } from './action_clock_rules';
 import { LiveGlyph, LiveIcon } from './live_icons';
 import './action_panel.css';

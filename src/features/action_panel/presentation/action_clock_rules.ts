@@ -1,4 +1,4 @@
-import type { ActionPanelTimerInfo } from '#features/games/data/action_panel_timer_info';
+import type { ActionPanelTimerInfo } from '../data/action_panel_timer_info';
 
 /**
  * The share of the whole game's time (overtime included) that has passed,

@@ -7,7 +7,7 @@ import { ActionPanelItemClock, type ActionPanelItem } from '#core/data/models/ac
 import { useS } from '#core/l10n/use_s';
 import { AutoSizeText } from '#core/presentation/widgets/buttons/buttons';
 import { cssColor } from '#core/presentation/theme/app_colors';
-import { useScreenOrientation } from '#core/utils/use_screen_orientation';
+import { useScreenOrientation } from '#core/presentation/use_screen_orientation';
 import type { AnimatedActionButtonData, ActionPanelController } from '../controllers/action_panel_controller';
 import { ButtonType } from '#core/data/models/button_type';
 import {

@@ -1,4 +1,4 @@
-import { ActionPanelTimerInfo, type ActionPanelTimerInfoFields } from '#features/games/data/action_panel_timer_info';
+import { ActionPanelTimerInfo, type ActionPanelTimerInfoFields } from '../data/action_panel_timer_info';
 
 /** A four-period game of ten minutes, at its start unless told otherwise. */
 export function ActionTimerFixture(fields: Partial<ActionPanelTimerInfoFields> = {}): ActionPanelTimerInfo {

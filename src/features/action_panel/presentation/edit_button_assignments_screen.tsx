@@ -12,7 +12,7 @@ import { AppBaseHeaderSmall, AppBaseScreen, AppDropdown, AppIconButton, AppPrima
 import { ButtonAssignmentsArgs, EditButtonAssignmentsAction } from '#features/action_panel/cubit/button_assignments_state';
 import type { ButtonAssignmentsCubit } from '#features/action_panel/cubit/button_assignments_cubit';
 import type { ButtonType } from '#core/data/models/button_type';
-import { ActionPanelTimerInfo } from '#features/games/data/action_panel_timer_info';
+import { ActionPanelTimerInfo } from '../data/action_panel_timer_info';
 import { buttonAssignmentsCubitToken } from '#features/games/live_game_screen_registrations';
 import { ActionClock } from './action_clock';
 import { ActionPanel } from './action_panel';

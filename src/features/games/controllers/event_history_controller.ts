@@ -1,5 +1,5 @@
 import type { EventEntity } from '#core/data/entities/event_entity';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '#core/utils/change_notifier';
 
 /**
  * Runs a value from 0 to 1 over a fixed time (supplied by the history strip).

@@ -8,7 +8,7 @@ import type { SettingsEntity } from '#core/data/entities/settings_entity';
 import type { TeamEntity } from '#core/data/entities/team_entity';
 import { AppValue } from '#core/data/models/app_value';
 import { logger } from '#core/utils/logger';
-import { ActionPanelTimerInfo } from '../data/action_panel_timer_info';
+import { ActionPanelTimerInfo } from '#features/action_panel/data/action_panel_timer_info';
 import {
   ActiveGameConfiguration,
   currentLineupOf,

@@ -13,7 +13,7 @@ import { newUuidV8 } from '#core/utils/uuid';
 import { ActionPanelController } from '#features/action_panel/controllers/action_panel_controller';
 import type { ButtonType } from '#core/data/models/button_type';
 import { EventHistoryController } from '../controllers/event_history_controller';
-import { periodLength } from '../data/action_panel_timer_info';
+import { periodLength } from '#features/action_panel/data/action_panel_timer_info';
 import type { ActiveGameConfiguration } from '../data/active_game_configuration';
 import type { LiveEventRepository } from '../data/live_game_ports';
 import type { RelativeCourtPosition } from '../data/relative_court_position';

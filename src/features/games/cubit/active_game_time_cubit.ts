@@ -2,7 +2,7 @@ import type { GameEntity } from '#core/data/entities/game_entity';
 import { AppCubit } from '#core/presentation/cubit/app_cubit';
 import { logger } from '#core/utils/logger';
 import type { EventPipeline } from '#core/presentation/events/event_pipeline';
-import type { ActionPanelTimerInfo } from '../data/action_panel_timer_info';
+import type { ActionPanelTimerInfo } from '#features/action_panel/data/action_panel_timer_info';
 import type { LiveGameRepository } from '../data/live_game_ports';
 import { ActiveGameEventTimerFinished } from '../events/active_game_event';
 import type { ActiveGameConfigurationCubit } from './active_game_configuration_cubit';

@@ -4,7 +4,7 @@ import { PlayerPosition } from '#core/data/enums/player_position';
 import { messagesEn } from '#core/l10n/messages_en';
 import { AppDateTime } from '#core/utils/app_date_time';
 import { liveLineup, livePlayer, liveRoster, liveSettings, liveTeam } from '../testing/live_game_fixtures';
-import { ActionPanelTimerInfo } from './action_panel_timer_info';
+import { ActionPanelTimerInfo } from '#features/action_panel/data/action_panel_timer_info';
 import { ActiveGameConfiguration } from './active_game_configuration';
 import { ActiveGameMenuAction } from './active_game_menu_action';
 import { GameWidgetMenuAction } from './game_widget_menu_action';

@@ -3,7 +3,7 @@ import type { SettingsEntityFields } from '#core/data/entities/settings_entity';
 import { EventType } from '#core/data/enums/event_type';
 import { messagesEn } from '#core/l10n/messages_en';
 import { ButtonType } from '#core/data/models/button_type';
-import { ActionPanelTimerInfo } from '../data/action_panel_timer_info';
+import { ActionPanelTimerInfo } from '#features/action_panel/data/action_panel_timer_info';
 import { ActiveGameConfiguration } from '../data/active_game_configuration';
 import { liveEvent, liveRoster, liveSettings, liveTeam } from '../testing/live_game_fixtures';
 import {

@@ -5,7 +5,7 @@ import { EventType } from '#core/data/enums/event_type';
 import type { S } from '#core/l10n/s';
 import { BaseEvent } from '#core/presentation/events/base_event';
 import type { ButtonType } from '#core/data/models/button_type';
-import type { ActionPanelTimerInfo } from '../data/action_panel_timer_info';
+import type { ActionPanelTimerInfo } from '#features/action_panel/data/action_panel_timer_info';
 import type { ActiveGameConfiguration } from '../data/active_game_configuration';
 
 const T = EventType;

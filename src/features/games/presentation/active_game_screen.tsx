@@ -10,7 +10,7 @@ import { useCubitListener } from '#core/presentation/cubit/use_cubit';
 import { logger } from '#core/utils/logger';
 import { AppEventHandler } from '#core/presentation/events/effect_handler';
 import { useGlobalCubit } from '#core/presentation/global_providers/global_providers';
-import { useScreenOrientation } from '#core/utils/use_screen_orientation';
+import { useScreenOrientation } from '#core/presentation/use_screen_orientation';
 import { ActiveGameTutorial } from '#features/tutorial/presentation/tutorials';
 import { tutorialCubitToken } from '#features/tutorial/tutorial_registrations';
 import { CombinedEventState } from '../cubit/combined_event_state';

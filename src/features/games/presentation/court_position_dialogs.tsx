@@ -9,7 +9,7 @@ import { dialogHost } from '#core/presentation/dialogs/dialog_host';
 import { AppTextButton } from '#core/presentation/widgets/buttons/buttons';
 import { AppHeatmap } from '#core/presentation/widgets/heatmap/app_heatmap';
 import { AppSwitch, LabelledSwitch } from '#core/presentation/widgets/text_fields/text_fields';
-import { useScreenOrientation } from '#core/utils/use_screen_orientation';
+import { useScreenOrientation } from '#core/presentation/use_screen_orientation';
 import { RelativeCourtPosition } from '../data/relative_court_position';
 import { askWithSwitch, type SwitchBox } from './dialog_switch_box';
 

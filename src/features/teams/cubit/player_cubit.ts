@@ -10,7 +10,7 @@ import { logger } from '#core/utils/logger';
 import { TextController } from '#core/presentation/widgets/text_fields/text_controller';
 import { AppDateTime } from '#core/utils/app_date_time';
 import { AppInputErrorJerseyNumber, AppInputValidatorPlayerName } from '#core/utils/app_input_validators';
-import { AppPreferences } from '#core/utils/app_preferences';
+import { AppPreferences } from '#core/data/providers/app_preferences';
 import { uploadPickedImage, type ImageUploadDeps } from './image_upload';
 import { EditPlayerArgs, PlayerState } from './player_state';
 import { EDITOR_SAVE_DELAY_MS } from './team_cubit';

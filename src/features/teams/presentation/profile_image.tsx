@@ -4,7 +4,7 @@ import type { LocalFile } from '#core/platform/image_picker/local_file';
 import { imagePickContext } from '#core/presentation/dialogs/image_source_dialog';
 import { AppIcon } from '#core/presentation/widgets/icons/app_icons';
 import { ImageWrapperImage } from '#core/presentation/widgets/cloud_image/cloud_images';
-import { AppImageUtil } from '#core/utils/app_image_util';
+import { AppImageUtil } from '#core/platform/image_picker/app_image_util';
 
 export interface ProfileImageProps {
   image?: ImageWrapper | null;

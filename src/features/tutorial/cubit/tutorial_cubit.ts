@@ -1,5 +1,5 @@
 import { AppCubit } from '#core/presentation/cubit/app_cubit';
-import type { AppPreferences } from '#core/utils/app_preferences';
+import type { AppPreferences } from '#core/data/providers/app_preferences';
 
 export class TutorialState {
   constructor(readonly tutorialInProgress: boolean = false) {}

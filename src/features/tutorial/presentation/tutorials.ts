@@ -2,7 +2,7 @@ import { driver, type Driver } from 'driver.js';
 import 'driver.js/dist/driver.css';
 import './tutorials.css';
 import { SCurrent, type S } from '#core/l10n/s';
-import { TutorialNames } from '#core/utils/app_preferences';
+import { TutorialNames } from '#core/data/providers/app_preferences';
 import type { Tutorial } from '../cubit/tutorial_cubit';
 
 /**

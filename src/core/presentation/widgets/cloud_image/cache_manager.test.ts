@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { lastValueFrom, toArray } from 'rxjs';
 import { AppSupabaseCacheManager, type CacheResponse } from './cache_manager';
-import { IndexedDbFileCacheStore, MemoryFileCacheStore } from './file_cache_store';
+import { IndexedDbFileCacheStore } from '#core/platform/file_cache/file_cache_indexeddb';
+import { MemoryFileCacheStore } from '#core/platform/file_cache/file_cache_memory';
 import { AppNetworkImageProvider } from './cloud_image_loader';
 import { OfflineException } from '#core/data/exceptions/offline_exception';
 import { resetGetIt, token } from '#core/di/service_locator';

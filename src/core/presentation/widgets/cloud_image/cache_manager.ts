@@ -2,7 +2,9 @@ import { Observable } from 'rxjs';
 import { OfflineException } from '#core/data/exceptions/offline_exception';
 import { logger } from '#core/utils/logger';
 import { getIt, token } from '#core/di/service_locator';
-import { IndexedDbFileCacheStore, MemoryFileCacheStore, type CachedFile, type FileCacheStore } from './file_cache_store';
+import type { CachedFile, FileCacheStore } from '#core/platform/file_cache/file_cache';
+import { MemoryFileCacheStore } from '#core/platform/file_cache/file_cache_memory';
+import { platform } from '#core/platform/platform';
 
 export type CacheResponse = { kind: 'progress'; received: number; total: number | null } | { kind: 'file'; file: CachedFile };
 
@@ -60,8 +62,7 @@ export class AppSupabaseCacheManager {
   /** The one instance of the run, made on first use. */
   static get instance(): AppSupabaseCacheManager {
     if (!AppSupabaseCacheManager.shared) {
-      const store = typeof indexedDB === 'undefined' ? new MemoryFileCacheStore() : new IndexedDbFileCacheStore();
-      AppSupabaseCacheManager.shared = new AppSupabaseCacheManager({ store });
+      AppSupabaseCacheManager.shared = new AppSupabaseCacheManager({ store: platform().fileCache });
     }
     return AppSupabaseCacheManager.shared;
   }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { AppSupabaseCacheManager } from './cache_manager';
 import { CloudImageLoader } from './cloud_image_loader';
-import { MemoryFileCacheStore } from './file_cache_store';
+import { MemoryFileCacheStore } from '#core/platform/file_cache/file_cache_memory';
 import { AppNetworkImage, ImageWrapperImage } from './cloud_images';
 import { ImageWrapper } from '#core/data/models/image_wrapper';
 import { AppValue } from '#core/data/models/app_value';

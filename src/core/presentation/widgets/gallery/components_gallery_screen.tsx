@@ -9,7 +9,7 @@ import { SCurrent } from '#core/l10n/s';
 import { dialogHost } from '#core/presentation/dialogs/dialog_host';
 import { AppSnackBar, Dialogs } from '#core/presentation/dialogs/app_dialogs';
 import { showImageSourceDialog } from '#core/presentation/dialogs/image_source_dialog';
-import { AppImageSource } from '#core/utils/app_image_source';
+import { AppImageSource } from '#core/platform/image_picker/app_image_source';
 import { AskForTranslationsDialog, FeedbackDialog, InstagramDialog, RatingDialog } from '#core/presentation/dialogs/reminder_dialogs';
 import { ExpandablePageView, AppStackView } from '#core/presentation/expandable_page_view/expandable_page_view';
 import { PageController } from '#core/presentation/expandable_page_view/page_controller';

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { valueEquals } from '#core/utils/value_equality';
 import { AppBackButton, AppInkWell, AutoSizeText, PRIMARY_BUTTON_VARIATIONS, type PrimaryButtonVariation } from '../buttons/buttons';
 import {
@@ -222,7 +222,7 @@ export interface AppBottomBarProps {
 export function AppBottomBar({ currentIndex = 0, onItemTap, items, centerItem }: AppBottomBarProps) {
   const gapIndex = bottomBarCenterGapIndex(items.length, !!centerItem);
   const itemWidth = `calc(70vw / ${Math.max(1, items.length)})`;
-  const views: ReactNode[] = items.map((item, i) => {
+  const views: ReactElement[] = items.map((item, i) => {
     const selected = i === currentIndex;
     const content = (
       <div style={{ width: itemWidth, height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#ffffff' }}>

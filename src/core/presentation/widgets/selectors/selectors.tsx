@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { SCurrent } from '#core/l10n/s_current';
 import { AppIcon } from '../icons/app_icons';
 import { AppPrimaryButton, type PrimaryButtonVariation } from '../buttons/buttons';
 import {
@@ -21,7 +22,7 @@ import {
 } from './selector_rules';
 
 /** The toolkit's own "select all" label, in the current language. */
-export function selectAllLabel(language: string = typeof navigator !== 'undefined' ? navigator.language : 'en'): string {
+export function selectAllLabel(language: string = SCurrent.deviceLanguageTag ?? 'en'): string {
   const labels: Record<string, string> = { de: 'Alle auswählen', el: 'Επιλογή όλων', es: 'Seleccionar todo', it: 'Seleziona tutto', pt: 'Selecionar tudo' };
   return labels[language.slice(0, 2).toLowerCase()] ?? 'Select all';
 }

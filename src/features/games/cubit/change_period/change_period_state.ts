@@ -6,7 +6,7 @@ import { AppState } from '#core/data/models/app_state';
 import { AppValue } from '#core/data/models/app_value';
 import { valueEquals } from '#core/utils/value_equality';
 import type { AppDateTime } from '#core/utils/app_date_time';
-import { ActionPanelTimerInfo } from '#features/games/data/action_panel_timer_info';
+import { ActionPanelTimerInfo } from '#features/action_panel/data/action_panel_timer_info';
 
 export interface ChangePeriodStateFields {
   game: GameEntity;

@@ -30,7 +30,7 @@ import { EventType } from '#core/data/enums/event_type';
 import { ButtonType } from '#core/data/models/button_type';
 import { ActionButton, ActionPanel } from '#features/action_panel/presentation/action_panel';
 import { ActionClock } from '#features/action_panel/presentation/action_clock';
-import { ActionPanelTimerInfo } from '#features/games/data/action_panel_timer_info';
+import { ActionPanelTimerInfo } from '#features/action_panel/data/action_panel_timer_info';
 import { ProfileImage } from '#features/teams/presentation/profile_image';
 import { HomeIcon } from '../home_icons';
 

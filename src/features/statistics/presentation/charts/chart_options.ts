@@ -2,9 +2,9 @@
 import type { EChartsCoreOption } from 'echarts/core';
 import { formatAsMMss, numAsString } from '#core/utils/num_extension';
 import type { S } from '#core/l10n/s';
-import type { ScoreTrendDataEntry } from '../../cubit/score_trend';
-import type { ComparisonBeamData } from '../../cubit/statistics_player_charts_cubit';
-import type { ComparisonTeamData } from '../../cubit/statistics_team_charts_cubit';
+import type { ScoreTrendDataEntry } from '#features/statistics/cubit/score_trend';
+import type { ComparisonBeamData } from '#features/statistics/cubit/statistics_player_charts_cubit';
+import type { ComparisonTeamData } from '#features/statistics/cubit/statistics_team_charts_cubit';
 import { DARK, paleColor, paletteColor, withAlpha } from './chart_parts';
 
 /** Minutes on the time axis: "4" on a whole minute, else "4:30". */

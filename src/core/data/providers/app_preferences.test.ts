@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { HeightUnit } from '../data/enums/height_unit';
-import { MemoryPreferencesStore } from '../platform/preferences/preferences_memory';
-import { AppDateTime } from './app_date_time';
+import { HeightUnit } from '../enums/height_unit';
+import { MemoryPreferencesStore } from '#core/platform/preferences/preferences_memory';
+import { AppDateTime } from '#core/utils/app_date_time';
 import { AppPreferences } from './app_preferences';
-import { Keys, parseEnv } from './keys';
+import { Keys, parseEnv } from '#core/utils/keys';
 
 let store: MemoryPreferencesStore;
 

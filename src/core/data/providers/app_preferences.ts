@@ -1,7 +1,7 @@
-import { HeightUnit } from '../data/enums/height_unit';
-import { platform } from '../platform/platform';
-import type { PreferencesStore } from '../platform/preferences/preferences';
-import { AppDateTime } from './app_date_time';
+import { HeightUnit } from '../enums/height_unit';
+import { platform } from '#core/platform/platform';
+import type { PreferencesStore } from '#core/platform/preferences/preferences';
+import { AppDateTime } from '#core/utils/app_date_time';
 
 export const PreferenceKeys = {
   tutorialShownPrefix: 'tutorial_shown_',

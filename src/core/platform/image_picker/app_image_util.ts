@@ -1,8 +1,8 @@
-import { platform } from '../platform/platform';
-import type { ImagePickerSource } from '../platform/image_picker/image_picker';
-import { LocalFile } from '../platform/image_picker/local_file';
+import { platform } from '../platform';
+import type { ImagePickerSource } from './image_picker';
+import { LocalFile } from './local_file';
 import { AppImageSource } from './app_image_source';
-import { logger } from './logger';
+import { logger } from '#core/utils/logger';
 
 /** Settings of the crop screen: a circle over a square frame. */
 export interface CircularCropSettings {

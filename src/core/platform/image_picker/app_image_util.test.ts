@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from './logger';
-import { bindPlatform } from '../platform/platform';
-import { memoryPlatform, type MemoryPlatform } from '../platform/platform_memory';
-import { LocalFile } from '../platform/image_picker/local_file';
-import { AppFailure } from '../data/failure/app_failure';
-import { AppValue } from '../data/models/app_value';
-import { ImageWrapper } from '../data/models/image_wrapper';
+import { setLogSink } from '#core/utils/logger';
+import { bindPlatform } from '../platform';
+import { memoryPlatform, type MemoryPlatform } from '../platform_memory';
+import { LocalFile } from './local_file';
 import { AppImageSource } from './app_image_source';
 import { AppImageUtil, normalizeExtension, type ImagePickContext } from './app_image_util';
 
@@ -113,30 +110,5 @@ describe('file names and compression', () => {
     p.imagePicker.compressError = null;
     p.imagePicker.compressProduces = false;
     expect(await AppImageUtil.compressImage(input)).toBe(input);
-  });
-});
-
-describe('ImageWrapper', () => {
-  const file = new LocalFile('tmp/1.jpg', null);
-
-  it('stores a path only after a successful upload', () => {
-    expect(ImageWrapper.file(file, AppValue.notInitialized()).maybePath).toBeUndefined();
-    expect(ImageWrapper.file(file, AppValue.failure(AppFailure.general())).maybePath).toBeUndefined();
-    expect(ImageWrapper.file(file, AppValue.data('u1/team.jpg')).maybePath).toBe('u1/team.jpg');
-    expect(ImageWrapper.networkPath('u1/p.jpg').maybePath).toBe('u1/p.jpg');
-  });
-
-  it('compares and prints', () => {
-    expect(
-      ImageWrapper.file(file, AppValue.loading()).equals(ImageWrapper.file(file, AppValue.loading())),
-    ).toBe(true);
-    expect(
-      ImageWrapper.file(file, AppValue.loading()).equals(ImageWrapper.file(file, AppValue.data('x'))),
-    ).toBe(false);
-    expect(String(ImageWrapper.networkPath('p'))).toBe('ImageWrapper.networkPath(path: p)');
-    expect(String(ImageWrapper.file(file, AppValue.loading()))).toBe(
-      "ImageWrapper.file(file: File: 'tmp/1.jpg', uploadingState: AppValue.loading())",
-    );
-    expect(ImageWrapper.file(file, AppValue.loading()).key).toBe('tmp/1.jpg');
   });
 });

@@ -1,4 +1,4 @@
-import type { ImagePickerSource } from '../platform/image_picker/image_picker';
+import type { ImagePickerSource } from './image_picker';
 
 /** The image sources offered to the user, each naming the picker's source. */
 export class AppImageSource {

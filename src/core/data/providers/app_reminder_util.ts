@@ -1,7 +1,7 @@
-import type { RemoteConfigEntity } from '#core/data/entities/remote_config_entity';
+import type { RemoteConfigEntity } from '../entities/remote_config_entity';
 import { isSupported } from '#core/l10n/language_selection';
 import type { InAppReview } from '#core/platform/in_app_review/in_app_review';
-import { AppDateTime } from './app_date_time';
+import { AppDateTime } from '#core/utils/app_date_time';
 import type { AppPreferences } from './app_preferences';
 
 /** Openings of the home screen counted before the rating dialog shows. */

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RemoteConfigEntity } from '#core/data/entities/remote_config_entity';
+import { RemoteConfigEntity } from '../entities/remote_config_entity';
 import { MemoryInAppReview } from '#core/platform/in_app_review/in_app_review_memory';
 import { MemoryPreferencesStore } from '#core/platform/preferences/preferences_memory';
-import { AppDateTime } from './app_date_time';
+import { AppDateTime } from '#core/utils/app_date_time';
 import { AppPreferences } from './app_preferences';
 import { AppReminderUtil, type RatingAnswer as RatingDialogResult, type ReminderDialogs } from './app_reminder_util';
 
