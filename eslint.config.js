@@ -117,10 +117,17 @@ export default tseslint.config(
   { files: ['src/core/data/**'], rules: restrictedImports(climb, seam, coreRules, dataRules) },
   { files: ['src/core/platform/**'], rules: restrictedImports(climb, coreRules) },
   { files: ['src/features/**'], rules: restrictedImports(climb, seam, featureRules) },
+  // A feature's own app-level test may start the whole app; nothing imports a test.
+  { files: ['src/features/**/*.test.{ts,tsx}'], rules: restrictedImports(climb, seam) },
   // The app's Capacitor settings file is read by the Capacitor tools, not by the app.
   { files: ['capacitor.config.ts'], rules: restrictedImports(climb) },
-  // Browser-only globals stay behind the platform seam; the test set-up may install them.
-  { files: ['src/**'], ignores: ['src/core/platform/**', 'src/test_setup/**'], rules: restrictedGlobals },
+  // Browser-only globals stay behind the platform seam; the test set-up and the tests, which play the
+  // browser, may use them.
+  {
+    files: ['src/**'],
+    ignores: ['src/core/platform/**', 'src/test_setup/**', 'src/**/*.test.{ts,tsx}'],
+    rules: restrictedGlobals,
+  },
   // The console belongs to the logger; the local cloud, the tools and the benchmarks print for a person,
   // and a cloud function's console is its log.
   {

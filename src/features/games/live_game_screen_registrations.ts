@@ -13,6 +13,7 @@ import { paramToken, token, type ServiceLocator } from '#core/di/service_locator
 import { eventPipelineToken } from '#core/presentation/shell_tokens';
 import { ButtonAssignmentsCubit } from '../action_panel/cubit/button_assignments_cubit';
 import type { ButtonAssignmentsArgs } from '../action_panel/cubit/button_assignments_state';
+import { buttonAssignmentsCubitToken } from '../action_panel/action_panel_tokens';
 import { ButtonAssignmentsEditorRepository } from '../action_panel/data/button_assignments_editor_repository';
 import type { ActiveGameConfigurationCubit } from './cubit/active_game_configuration_cubit';
 import { ChangePeriodCubit } from './cubit/change_period/change_period_cubit';
@@ -25,9 +26,8 @@ export const gameHistoryCubitToken = token<GameHistoryCubit>('GameHistoryCubit')
 export const changePeriodCubitToken = paramToken<ChangePeriodCubit, GameEntity, ActiveGameConfigurationCubit>(
   'ChangePeriodCubit',
 );
-export const buttonAssignmentsCubitToken = paramToken<ButtonAssignmentsCubit, ButtonAssignmentsArgs>(
-  'ButtonAssignmentsCubit',
-);
+// The editor's screen lives in action_panel and looks its holder up there; it is registered here.
+export { buttonAssignmentsCubitToken };
 
 
 /**

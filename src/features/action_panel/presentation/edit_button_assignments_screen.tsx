@@ -13,7 +13,7 @@ import { ButtonAssignmentsArgs, EditButtonAssignmentsAction } from '#features/ac
 import type { ButtonAssignmentsCubit } from '#features/action_panel/cubit/button_assignments_cubit';
 import type { ButtonType } from '#core/data/models/button_type';
 import { ActionPanelTimerInfo } from '../data/action_panel_timer_info';
-import { buttonAssignmentsCubitToken } from '#features/games/live_game_screen_registrations';
+import { buttonAssignmentsCubitToken } from '../action_panel_tokens';
 import { ActionClock } from './action_clock';
 import { ActionPanel } from './action_panel';
 import { ActionPanelModeEditing } from './action_panel_rules';
