@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ServiceLocator, token } from '#core/di/service_locator';
-import { configureDependencies } from '#src/configure_dependencies';
-import { checkGlobalRegistrations, globalCubitTokens } from './global_providers';
+import { configureDependencies } from './configure_dependencies';
+import { checkGlobalRegistrations, globalCubitTokens } from '#core/presentation/global_providers/global_providers';
 
 const required = ['AuthCubit', 'EventCubit', 'ShareLiveTrackingCubit', 'TutorialCubit'];
 
