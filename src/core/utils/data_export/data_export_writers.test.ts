@@ -4,7 +4,7 @@ import { AppDateTime } from '#core/utils/app_date_time';
 import { AppCsvUtil, type ExportTable } from './app_csv_util';
 import { tableToXlsxBytes } from './app_xlsx_util';
 import { gameFileName, safeFileNamePart, seasonFileName, uniqueFileNames } from './export_file_names';
-import { exportCsv } from './table_export';
+import { exportCsv } from '#core/presentation/widgets/data_export/table_export';
 
 const table: ExportTable = [
   ['Player', 'PTS', 'FG%'],

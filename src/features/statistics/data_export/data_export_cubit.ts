@@ -8,7 +8,7 @@ import { Cubit } from '#core/presentation/cubit/cubit';
 import { AppSnackBar } from '#core/presentation/dialogs/app_dialogs';
 import { exportImage } from '#core/presentation/widgets/data_export/image_export_file';
 import { uniqueFileNames } from '#core/utils/data_export/export_file_names';
-import { exportCsv, exportXlsx } from '#core/utils/data_export/table_export';
+import { exportCsv, exportXlsx } from '#core/presentation/widgets/data_export/table_export';
 import { logger } from '#core/utils/logger';
 import type { StatisticsState } from '../cubit/statistics_state';
 import { BoxScoresExportUtil, EventsExportUtil, HeatmapExportUtil } from './game_export_utils';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ShareFile } from '#core/platform/share/share';
-import { PNG_MIME } from '#core/utils/data_export/table_export';
+import { PNG_MIME } from './table_export';
 import { renderToPng } from './image_export';
 
 /** An export that can be drawn as a card. */

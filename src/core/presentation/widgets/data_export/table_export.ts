@@ -1,7 +1,7 @@
 import type { ShareFile } from '#core/platform/share/share';
 import { SCurrent } from '#core/l10n/s_current';
-import { AppCsvUtil, type ExportTable } from './app_csv_util';
-import { tableToXlsxBytes } from './app_xlsx_util';
+import { AppCsvUtil, type ExportTable } from '#core/utils/data_export/app_csv_util';
+import { tableToXlsxBytes } from '#core/utils/data_export/app_xlsx_util';
 
 /** An export that can be written as a table of texts. */
 export interface TableExport {
