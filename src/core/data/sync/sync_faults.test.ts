@@ -184,6 +184,24 @@ describe('reads never bring back what the user deleted or overwrite what is stil
     expect(await cloudIds(w.client, 'events', 'game_id', game.id)).toEqual([kept.id, elsewhere.id].sort());
   });
 
+  it('the events and lineups of a game deleted offline stay out of a read of that game', async () => {
+    const w = await world('deleted-game');
+    const { game, home, player } = await recordedGame(w);
+    await w.events.upsertEvent(anEvent(game.id, player.id, 1));
+    const lineup = new GameLineupEntity({ id: newUuidV8(), createdAt: T0, gameId: game.id, teamId: home.id, periodIndex: 0, periodSeconds: 0 });
+    await w.lineups.upsertGameLineup(lineup, []);
+    await w.settle();
+    w.device.set(false);
+    await w.games.deleteGame(game.id);
+    await w.serviceFor(DbTable.events).read([SyncFilter.eq('game_id', game.id)]);
+    await w.serviceFor(DbTable.gameLineups).read([SyncFilter.eq('game_id', game.id)]);
+    expect(await w.db.getAllRecords(EventEntitySchema)).toEqual([]);
+    expect(await w.db.getAllRecords(GameLineupEntitySchema)).toEqual([]);
+    w.device.set(true);
+    await w.settle();
+    expect(await cloudIds(w.client, 'events', 'game_id', game.id)).toEqual([]);
+  });
+
   it('an edit made while a read is on its way is not overwritten by the read', async () => {
     const w = await world('midread');
     const { game, player } = await recordedGame(w);

@@ -232,6 +232,11 @@ abstract class BaseSyncService implements SyncService {
     const scope = [...new Set([schema.name, ...(opts.extraTables ?? []), ...queueTables])];
     await this.db.transaction('rw', scope, async () => {
       const guard = table ? await this.guardOf(table, opts.sentNow) : ReadGuard.none;
+      // Children of a record deleted locally must not come back either.
+      const goneParents = opts.parent
+        ? new Set((await this.queuedDeletes(opts.parent.table)).map((d) => d.entityId))
+        : new Set<string>();
+      const parentGone = (r: T) => opts.parent !== undefined && goneParents.has(opts.parent.idOf(r));
       if (opts.before) await opts.before();
       const removed: StoredRow[] = [];
       if (opts.doomed) {
@@ -245,7 +250,7 @@ abstract class BaseSyncService implements SyncService {
         removed.push(...rows);
         await t.bulkDelete(rows.map((r) => r['id'] as string));
       }
-      const kept = decoded.records.filter((r) => guard.mayPut(r.id));
+      const kept = decoded.records.filter((r) => guard.mayPut(r.id) && !parentGone(r));
       await t.bulkPut(kept.map((r) => encodeRecord(schema, r).row));
       if (opts.after) await opts.after(kept, removed);
     });
@@ -277,6 +282,8 @@ interface StoreOptions<T> {
   /** Runs last inside the transaction with the records put and the rows deleted. */
   after?: (stored: T[], removed: StoredRow[]) => Promise<void>;
   sentNow?: boolean;
+  /** The parent table and a record's parent id: records of a parent with a queued delete are not put. */
+  parent?: { table: DbTable; idOf: (record: T) => string };
 }
 
 const queueTables = [UpsertSyncEntitySchema.name, DeleteSyncEntitySchema.name];
@@ -316,6 +323,7 @@ async function recountGameViews(db: Dexie, gameIds: Iterable<string>): Promise<v
 }
 
 const eventScope = [GameViewSchema.name, PlayerEntitySchema.name];
+const eventParent = { table: DbTable.games, idOf: (e: EventEntity) => e.gameId };
 
 /** After a read changed events: recount the views of every game touched. */
 function recountAfter(db: Dexie, gameId: string | null = null) {
@@ -344,7 +352,11 @@ export class EventSyncService extends BaseSyncService {
     for (const chunk of chunked(rows, upsertChunk)) {
       await this.withFailedCopy(chunk, async () => {
         const back = (await this.upsertRowsAndRead(chunk)).map((r) => EventEntity.fromJson(r));
-        await this.storeBack(EventEntitySchema, back, DbTable.events, { extraTables: eventScope, after: recountAfter(this.db) });
+        await this.storeBack(EventEntitySchema, back, DbTable.events, {
+          extraTables: eventScope,
+          after: recountAfter(this.db),
+          parent: eventParent,
+        });
       });
     }
   }
@@ -356,6 +368,7 @@ export class EventSyncService extends BaseSyncService {
       doomed: gameId === null ? undefined : (row) => row['gameId'] === gameId,
       extraTables: eventScope,
       after: recountAfter(this.db, gameId),
+      parent: eventParent,
     });
   }
 }
@@ -630,6 +643,7 @@ export class GameLineupsSyncService extends BaseSyncService {
     const gameId = eqText(filters, 'game_id');
     const teamId = gameId === null ? null : eqText(filters, 'team_id');
     await this.storeRead(GameLineupEntitySchema, lineups, DbTable.gameLineups, {
+      parent: { table: DbTable.games, idOf: (l) => l.gameId },
       doomed: gameId === null ? undefined : (row) => row['gameId'] === gameId && (teamId === null || row['teamId'] === teamId),
     });
   }
