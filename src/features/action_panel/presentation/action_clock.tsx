@@ -250,9 +250,12 @@ function AnimatedActionClockTile({
         <ActionClockGameOver />
       </div>
     ) : (
-      <ClockAnimationComposer running={isRunning} side={bodySide}>
-        <Dial timerInfo={timerInfo} side={bodySide} playSize={bodySide * 0.5} inset={bodySide * 0.1} showPeriod showPeriodOver />
-      </ClockAnimationComposer>
+      // The body breathes between 1.05 and 1.1 of its size: it is drawn that much smaller, so it stays in its tile.
+      <div style={{ width: bodySide, height: bodySide, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <ClockAnimationComposer running={isRunning} side={bodySide / 1.1}>
+          <Dial timerInfo={timerInfo} side={bodySide / 1.1} playSize={(bodySide / 1.1) * 0.5} inset={(bodySide / 1.1) * 0.1} showPeriod showPeriodOver />
+        </ClockAnimationComposer>
+      </div>
     );
     tile = (
       <div style={{ width: a, height: a, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

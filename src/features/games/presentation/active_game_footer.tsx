@@ -116,7 +116,7 @@ function openMenu(anchor: DOMRect, orientation: ActionPanelOrientation): Promise
 }
 
 /** The strip in the footer: measures its centre for the fly-in, opens the history on a tap. */
-function ActiveGameHistory() {
+function ActiveGameHistory({ orientation }: { orientation: ActionPanelOrientation }) {
   const router = useRouter();
   const { configurationState, eventsState, eventsCubit, combined } = useLiveGame();
   const ref = useRef<HTMLDivElement>(null);
@@ -150,12 +150,21 @@ function ActiveGameHistory() {
       data-testid="active-game-history"
       role="button"
       onClick={() => void router.push(GameHistoryRoute)}
-      style={{ flex: 1, minWidth: 0, minHeight: 0, cursor: 'pointer', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        minHeight: 0,
+        width: orientation === 'portrait' ? undefined : '100%',
+        cursor: 'pointer',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+      }}
     >
       <AppValueBuilder
         value={configurationState.configuration}
         builder={(config) => (
-          <div style={{ height: 56, maxHeight: '100%', flex: 'none' }}>
+          <div style={orientation === 'portrait' ? { height: 56, maxHeight: '100%', flex: 'none' } : { flex: 1, minHeight: 0, width: '100%' }}>
             <EventHistoryWidget
               selectedPlayer={eventsState.selectedPlayer}
               selectedEventType={combined.selectedEvent}
@@ -251,7 +260,7 @@ export function ActiveGameFooter({ orientation }: { orientation: ActionPanelOrie
       />
     </div>
   );
-  const history = <ActiveGameHistory key="history" />;
+  const history = <ActiveGameHistory key="history" orientation={orientation} />;
 
   const bar: CSSProperties = portrait
     ? { height: 60, width: '100%', display: 'flex', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', gap: 4, padding: '0 4px' }
