@@ -1,6 +1,7 @@
 import { test, expect } from './support/fixtures';
 import { cloudRows, seedTeams, twoTeams } from './support/cloud_seed';
 import { StartGamePage } from './pages/start_game_page';
+import { holdDragOver, releaseDrag } from './pages/lineup_drag';
 import { EditTeamPage } from './pages/edit_team_page';
 import { localRecordCount } from './support/local_store';
 
@@ -51,8 +52,15 @@ test('the wizard checks its first step, builds a lineup by drag and drop and sta
   await expect(wizard.title).toHaveText('Hawks 4/5');
   await expect(wizard.removeArea).toHaveCount(0);
 
-  // While a position is free, a held position refuses the player and the drop changes nothing.
-  await wizard.dragBenchPlayerTo('hawks-2', 'shootingGuard');
+  // While a position is free, only it accepts: held over a held slot, the free one is dimmed, the others not.
+  await holdDragOver(page, wizard.benchPlayer('hawks-2'), wizard.slot('shootingGuard'));
+  await expect(page.getByTestId('drag-feedback')).toBeVisible();
+  await expect(wizard.slotContent('center')).toHaveAttribute('data-opacity', '0.5');
+  await expect(wizard.slotContent('shootingGuard')).toHaveAttribute('data-opacity', '1');
+  await expect(wizard.slotContent('pointGuard')).toHaveAttribute('data-opacity', '1');
+  await page.screenshot({ path: testInfo.outputPath('wizard-lineup-dragging.png') });
+  await releaseDrag(page);
+  // The refused drop changes nothing.
   await expect.poll(() => wizard.slotPlayers('shootingGuard')).toEqual(['hawks-1']);
   expect(await wizard.benchIds()).toEqual(['hawks-2']);
   // The stacked point guard moves to the free center slot.

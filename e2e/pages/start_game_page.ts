@@ -54,6 +54,10 @@ export class StartGamePage {
   slot(position: string): Locator {
     return this.page.getByTestId(`slot-${position}`);
   }
+  /** The slot's card stack, which carries its opacity while a player is dragged. */
+  slotContent(position: string): Locator {
+    return this.slot(position).locator('[data-opacity]');
+  }
   slotTap(position: string): Locator {
     return this.page.getByTestId(`slot-tap-${position}`);
   }
