@@ -10,6 +10,7 @@ import { registerStatistics } from '#features/statistics/statistics_registration
 import { registerHome } from '#features/home/home_registrations';
 import { registerTutorial } from '#features/tutorial/tutorial_registrations';
 import { registerLeagueManagement } from '#features/league_management/league_management_registrations';
+import { registerSeasons } from '#features/seasons/seasons_registrations';
 
 /**
  * Every area's registrations, in order: the app-level wiring of core and the
@@ -28,6 +29,7 @@ export const registrationModules: readonly RegistrationModule[] = [
   registerHome,
   registerTutorial,
   registerLeagueManagement,
+  registerSeasons,
 ];
 
 /** Fills the locator once, before the first lookup; returns it. */

@@ -1,0 +1,39 @@
+import type { SeasonEntity } from '#core/data/entities/season_entity';
+import {
+  gameRepositoryToken,
+  league2TeamsProviderToken,
+  leaguesProviderToken,
+  seasonRepositoryToken,
+  seasonsProviderToken,
+  teamsProviderToken,
+} from '#core/data/providers/data_tokens';
+import { paramToken, token, type ServiceLocator } from '#core/di/service_locator';
+import { eventPipelineToken } from '#core/presentation/shell_tokens';
+import { EditSeasonCubit } from './cubit/edit_season_cubit';
+import { SeasonStatisticsCubit, type SeasonStatisticsArguments } from './cubit/season_statistics_cubit';
+import { SeasonsCubit } from './cubit/seasons_cubit';
+
+export const seasonsCubitToken = token<SeasonsCubit>('SeasonsCubit');
+export const editSeasonCubitToken = paramToken<EditSeasonCubit, SeasonEntity | null | undefined>('EditSeasonCubit');
+export const seasonStatisticsCubitToken = paramToken<SeasonStatisticsCubit, SeasonStatisticsArguments>('SeasonStatisticsCubit');
+
+/** The seasons screens' state holders, each new per lookup. */
+export function registerSeasons(l: ServiceLocator): void {
+  l.registerFactory(
+    seasonsCubitToken,
+    (g) => new SeasonsCubit(g.get(seasonsProviderToken), g.get(seasonRepositoryToken), g.get(teamsProviderToken), g.get(leaguesProviderToken)),
+  );
+  l.registerFactoryParam(
+    editSeasonCubitToken,
+    (g, season: SeasonEntity | null | undefined) =>
+      new EditSeasonCubit(
+        { leaguesProvider: g.get(leaguesProviderToken), seasonRepository: g.get(seasonRepositoryToken), pipeline: g.get(eventPipelineToken) },
+        season ?? null,
+      ),
+  );
+  l.registerFactoryParam(
+    seasonStatisticsCubitToken,
+    (g, args: SeasonStatisticsArguments) =>
+      new SeasonStatisticsCubit(g.get(teamsProviderToken), g.get(league2TeamsProviderToken), g.get(gameRepositoryToken), args),
+  );
+}
