@@ -1,0 +1,143 @@
+import { createClient } from '@supabase/supabase-js';
+import ws from 'ws';
+import type { LocalCloud } from '../tools/local-cloud/index';
+import { test, expect, uniqueEmail } from './support/fixtures';
+import { seedTeams, type SeedTeam } from './support/cloud_seed';
+import { HomePage } from './pages/home_page';
+import { LiveGamePage } from './pages/live_game_page';
+import { LoginPage } from './pages/login_page';
+import { SignupPage } from './pages/signup_page';
+import { ConfirmEmailPage } from './pages/confirm_email_page';
+import { StartGamePage } from './pages/start_game_page';
+import { waitForLocalRecords } from './support/local_store';
+
+// A newcomer's first round at phone size, through what a user taps: sign up,
+// confirm through the mailed link, home, start a game, record events, close it,
+// open its statistics, and find everything again after a reload.
+
+const password = 'Correct-horse-1';
+
+function confirmationLink(cloud: LocalCloud, email: string): string {
+  const mail = cloud.mailbox().filter((m) => m.to === email && m.kind === 'signup').at(-1);
+  if (!mail) throw new Error(`no sign-up mail to ${email}`);
+  return mail.link;
+}
+
+/** The two teams a new account starts with, each with six players. */
+function defaultTeams(): SeedTeam[] {
+  const positions = ['point_guard', 'shooting_guard', 'small_forward', 'power_forward', 'center', null];
+  const players = (prefix: string) =>
+    positions.map((standardPosition, i) => ({ id: `${prefix}-${i + 1}`, name: `Player ${i + 1}`, jerseyNumber: i + 4, standardPosition }));
+  return [
+    { id: 'team-a', name: 'Team A', players: players('a') },
+    { id: 'team-b', name: 'Team B', players: players('b') },
+  ];
+}
+
+async function userIdOf(cloud: LocalCloud, email: string): Promise<string> {
+  const client = createClient(cloud.url, cloud.anonKey, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    realtime: { transport: ws as never },
+  });
+  const { data, error } = await client.auth.signInWithPassword({ email, password });
+  if (error || !data.user) throw error ?? new Error('no user');
+  return data.user.id;
+}
+
+test('sign up, confirm, start a game, record, close it, read its statistics, and find it all after a reload', async ({ page, cloud }, testInfo) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  // The reminders and tutorials have their own tests; here they would only cover the screen.
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.tutorial_shown_home_tutorial', 'true');
+    localStorage.setItem('CapacitorStorage.tutorial_shown_active_game_tutorial', 'true');
+    localStorage.setItem('CapacitorStorage.instagram_dialog_shown_date', new Date().toISOString());
+  });
+  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`journey-${name}.png`) });
+
+  // Sign up and confirm through the link.
+  cloud.setAutoConfirm(false);
+  const email = uniqueEmail('journey');
+  try {
+    const login = new LoginPage(page);
+    await page.goto('/');
+    await login.openForm();
+    await login.signUpInstead.click();
+    await new SignupPage(page).signUp(email, password);
+    await expect(new ConfirmEmailPage(page).root).toBeVisible();
+    await page.goto(confirmationLink(cloud, email));
+  } finally {
+    cloud.setAutoConfirm(true);
+  }
+  const home = new HomePage(page);
+  await expect(home.screen).toBeVisible();
+  await expect(home.noGames).toBeVisible();
+  await shot('home-new');
+
+  // The new account's two teams (given here while the first-start import is not part of the app).
+  await seedTeams(cloud, { email, password, userId: await userIdOf(cloud, email) }, defaultTeams());
+  await page.reload();
+  await expect(home.screen).toBeVisible();
+  await waitForLocalRecords(page, 'PlayerEntity', 12);
+
+  // Start a game from the home menu with the proposed teams and lineups.
+  await home.newGame().click();
+  const wizard = new StartGamePage(page);
+  await expect(wizard.screen).toBeVisible();
+  await expect(wizard.homeTeam).toHaveValue('Team A');
+  await expect(wizard.awayTeam).toHaveValue('Team B');
+  await wizard.next();
+  await expect(wizard.title).toHaveText('Team A 5/5');
+  await wizard.next();
+  await expect(wizard.title).toHaveText('Team B 5/5');
+  await wizard.next();
+
+  // Record a few events: two made two-pointers for Team A, a free throw for Team B.
+  const live = new LiveGamePage(page);
+  await expect(live.screen).toBeVisible();
+  await expect(live.actionPanel).toBeVisible({ timeout: 15_000 });
+  // A new game first offers its live link; not now.
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  for (const [type, player] of [
+    ['score2', 'a-1'],
+    ['score2', 'a-2'],
+    ['score1', 'b-1'],
+  ] as const) {
+    await live.record(type, player);
+    // Follow-up questions the settings ask (court position, assist, ...) are left out.
+    const dismiss = page.getByTestId('dialog-layer').getByRole('button', { name: /^(Cancel|Skip)$/ }).first();
+    for (let i = 0; i < 3 && (await dismiss.isVisible({ timeout: 1000 }).catch(() => false)); i++) await dismiss.click();
+  }
+  await expect(live.scoreText).toHaveText('TEA 4 : 1 TEA');
+  await shot('live');
+
+  // Back home, the card shows the score; close the game from its menu.
+  await page.goBack();
+  await expect(home.cards).toHaveCount(1);
+  const card = home.card(0);
+  await expect(card.score).toHaveText('4 : 1');
+  expect(await card.periods()).toEqual(['4:1', '-/-', '-/-', '-/-']);
+  await card.choose('Close game');
+  await expect(card.root.getByTestId('game-closed')).toBeVisible();
+  await shot('home-closed');
+
+  // A closed game's card opens its statistics.
+  await card.root.click({ position: { x: 150, y: 100 } });
+  const statistics = page.getByTestId('game-statistics-screen');
+  await expect(statistics).toBeVisible();
+  await expect(statistics).toContainText('Team A');
+  await shot('statistics');
+
+  // Everything is still there after a reload, and it reached the cloud.
+  await expect(home.syncStatus).toHaveCount(0);
+  await page.goto('/');
+  await expect(home.cards).toHaveCount(1);
+  await expect(home.card(0).score).toHaveText('4 : 1');
+  await expect(home.card(0).root).toHaveAttribute('data-status', 'completed');
+  await page.reload();
+  await expect(home.card(0).score).toHaveText('4 : 1');
+  await home.card(0).root.click({ position: { x: 150, y: 100 } });
+  await expect(statistics).toBeVisible();
+  expect(errors).toEqual([]);
+});
