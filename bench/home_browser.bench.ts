@@ -6,8 +6,7 @@ import { build, preview, type PreviewServer } from 'vite';
 import type { BenchSuite } from './harness';
 import { startLocalCloud, type LocalCloud } from '../tools/local-cloud/index';
 import { game, signedInUser, team } from '../tools/local-cloud/test_support';
-// @ts-expect-error plain ES module without types
-import { findChromium } from '../tools/chromium_path.mjs';
+import { resolveChromium } from '#tools/chromium_path.mjs';
 
 // The built app in Chromium against the local cloud: a cold start (new browser
 // profile, empty IndexedDB) until the home list shows all of a user's 1,000
@@ -26,8 +25,8 @@ type Session = { session: unknown; user: unknown };
 let full: Session;
 let empty: Session;
 
-const executablePath: string | undefined = findChromium();
-if (!executablePath) console.log('home in the browser: skipped, Chromium was not found (apt-get install -y chromium)');
+// A system Chromium, else the one of @sparticuz/chromium.
+const { path: executablePath } = await resolveChromium();
 
 async function userWith(games: number, name: string): Promise<Session> {
   const u = await signedInUser(cloud, name);
