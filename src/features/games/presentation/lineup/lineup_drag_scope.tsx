@@ -3,7 +3,6 @@ import {
   MouseSensor,
   pointerWithin,
   TouchSensor,
-  useDndMonitor,
   useDraggable,
   useDroppable,
   useSensor,
@@ -237,9 +236,4 @@ export function PlayerDropArea(props: { id: string; target: PlayerDropTarget; st
       {props.children}
     </div>
   );
-}
-
-/** Runs `onEnd` whenever a drag of the scope ends (to clear a view's own hover marks). */
-export function useDragEnded(onEnd: () => void): void {
-  useDndMonitor({ onDragEnd: onEnd, onDragCancel: onEnd });
 }
