@@ -1,5 +1,5 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { accessSync, constants, existsSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
 
 // Where the browser tests and the browser benchmark get Chromium: the CHROMIUM_PATH setting, then the
 // PATH, then the binary shipped inside the npm package @sparticuz/chromium (a devDependency, unpacked
@@ -11,15 +11,18 @@ const SYSTEM_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
 export const INSTALL_HINT =
   'Run `npm ci` (it installs @sparticuz/chromium), or install a system Chromium (Debian: `apt-get install -y chromium`) or set CHROMIUM_PATH to a Chromium binary.';
 
-function onPath(name) {
-  try {
-    return (
-      execFileSync('which', [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim() ||
-      undefined
-    );
-  } catch {
-    return undefined;
+function onPath(name, pathList = '') {
+  for (const dir of pathList.split(delimiter)) {
+    if (!dir) continue;
+    const candidate = join(dir, name);
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // not in this folder
+    }
   }
+  return undefined;
 }
 
 /** A system Chromium: the CHROMIUM_PATH setting first, then the PATH (unless CHROMIUM_SKIP_SYSTEM=1). */
@@ -28,7 +31,7 @@ export function findSystemChromium(env = process.env) {
   if (fromSetting && existsSync(fromSetting)) return fromSetting;
   if (env.CHROMIUM_SKIP_SYSTEM === '1') return undefined;
   for (const name of SYSTEM_NAMES) {
-    const found = onPath(name);
+    const found = onPath(name, env.PATH);
     if (found) return found;
   }
   return undefined;

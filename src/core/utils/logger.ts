@@ -9,13 +9,13 @@ export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 /** Receives every line; `detail` is an error or value printed after the line. */
 export type LogSink = (level: LogLevel, line: string, detail?: unknown) => void;
 
-function debugPrints(): boolean {
-  const env = import.meta.env;
+/** Whether debug lines reach the console in a build of this kind (Vite's `import.meta.env`). */
+export function debugPrints(env: { DEV?: boolean; MODE?: string } | undefined): boolean {
   return Boolean(env?.DEV) && env?.MODE !== 'test';
 }
 
 const consoleSink: LogSink = (level, line, detail) => {
-  if (level === 'debug' && !debugPrints()) return;
+  if (level === 'debug' && !debugPrints(import.meta.env)) return;
   const args = detail === undefined ? [line] : [line, detail];
   console[level](...args);
 };
