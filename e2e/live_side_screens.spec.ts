@@ -80,6 +80,8 @@ test('a substitution on the switch-player screen reaches the live game and becom
   // In landscape the two sections stand side by side in equal halves.
   await live.footer('switch').click();
   await page.setViewportSize({ width: 915, height: 412 });
+  // The resize re-renders the screen; its new layout is there two frames later.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   const court = await page.getByTestId('switch-player-court').boundingBox();
   const bench = await page.getByTestId('switch-player-bench').boundingBox();
   expect(bench!.x).toBeGreaterThan(court!.x + court!.width);

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The switch-player screen of the live game. */
 export class SwitchPlayerPage {
@@ -107,8 +107,10 @@ export class ChangePeriodPage {
   get clockTime(): Locator {
     return this.page.getByTestId('period-clock').getByTestId('action-clock-time');
   }
+  /** Back to the live game, once the settings screen has faded out and left the page. */
   async back(): Promise<void> {
     await this.screen.getByTestId('app-back-button').click();
+    await expect(this.screen).toHaveCount(0);
   }
 }
 
