@@ -97,6 +97,16 @@ test('a foul asks for its kind; a technical foul marks the tile and counts for t
   await live.skip.click();
   await expect(live.tileState(player.id)).toHaveAttribute('data-fouls', '1');
   await expect(live.shortStat('home', 'fouls')).toHaveText('FOL 2');
+
+  // Back with the switch on: a plain foul, and the question is not asked again.
+  await live.record(EventType.foul.name, player.id);
+  await live.doNotAskAgain.click();
+  await page.keyboard.press('Escape');
+  await expect(live.dialog('select-foul-type-dialog')).toHaveCount(0);
+  await expect(live.tileState(player.id)).toHaveAttribute('data-fouls', '2');
+  await live.record(EventType.foul.name, player.id);
+  await expect(live.tileState(player.id)).toHaveAttribute('data-fouls', '3');
+  await expect(live.dialog('select-foul-type-dialog')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 
