@@ -46,11 +46,12 @@ export class HomePage {
   }
 
   bottomBarItem(label: string): Locator {
-    return this.page.getByTestId('app-bottom-bar').getByRole('button', { name: label, exact: true });
+    return this.screen.getByTestId('app-bottom-bar').getByRole('button', { name: label, exact: true });
   }
 
   newGame(): Locator {
-    return this.page.getByTestId('bottom-bar-center');
+    // Scoped: a screen fading out above still has a bottom bar of its own.
+    return this.screen.getByTestId('bottom-bar-center');
   }
 }
 
