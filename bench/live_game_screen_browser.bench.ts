@@ -2,8 +2,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { build, preview, type PreviewServer } from 'vite';
 import type { BenchSuite } from './harness';
-// @ts-expect-error plain ES module without types
-import { findChromium } from '../tools/chromium_path.mjs';
+import { resolveChromium } from '#tools/chromium_path.mjs';
 
 // Tap to painted frame on the live-game screen of a 600-event game, in Chromium
 // at phone size with the CPU throttled 4x, against an empty React state update
@@ -31,8 +30,8 @@ const call = <K extends keyof LiveGameBench>(name: K) =>
       throw e;
     }) as ReturnType<LiveGameBench[K]>;
 
-const executablePath: string | undefined = findChromium();
-if (!executablePath) console.log('live-game screen in the browser: skipped, Chromium was not found');
+// A system Chromium, else the one of @sparticuz/chromium; without either the benchmark fails saying what to install.
+const { path: executablePath } = await resolveChromium();
 
 export const suites: BenchSuite[] = executablePath
   ? [
