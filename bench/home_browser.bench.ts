@@ -146,7 +146,7 @@ export const suites: BenchSuite[] = executablePath
         name: `home: scrolling ${GAMES} game cards under 4x CPU throttling, ${SCROLL_FRAMES} frames`,
         time: 0,
         iterations: 5,
-        warmup: true,
+        warmup: false,
         goal: 1.1,
         async setup() {
           await startAll();

@@ -161,7 +161,9 @@ export function GameWidget(props: GameWidgetProps) {
   const open = game.status === GameStatus.open;
   const is3x3 = game.sportsType === SportsType.basketball3x3;
   return (
-    <div style={{ marginTop: is3x3 ? 10 : 0 }}>
+    // Each card lays out and paints on its own: scrolling a long list repaints no neighbours.
+    // (The 3x3 label sits in the top padding, inside the painted box.)
+    <div style={{ paddingTop: is3x3 ? 12 : 0, contain: 'layout paint style' }}>
       <div
         role="button"
         tabIndex={0}

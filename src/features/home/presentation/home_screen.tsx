@@ -219,7 +219,7 @@ function HomeGameList() {
         );
       }
       return (
-        <div data-testid="home-game-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>
+        <div data-testid="home-game-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', willChange: 'scroll-position' }}>
           <div style={{ display: 'flex', flexDirection: 'column', gap: 14, padding: '10px 24px calc(env(safe-area-inset-bottom, 0px) + 24px + 110px)' }}>
             {list.map((game, i) => (
               <GameWidget key={game.id} game={game} isFirst={i === 0} onOpen={open} onStatistics={nav.openStatistics} onMenuAction={onMenuAction} />
