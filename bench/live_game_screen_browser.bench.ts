@@ -33,8 +33,7 @@ const call = <K extends keyof LiveGameBench>(name: K) =>
 // A system Chromium, else the one of @sparticuz/chromium; without either the benchmark fails saying what to install.
 const { path: executablePath } = await resolveChromium();
 
-export const suites: BenchSuite[] = executablePath
-  ? [
+export const suites: BenchSuite[] = [
       {
         name: 'live-game screen in Chromium (4x CPU throttling): player tap to painted frame, 600 events',
         time: 0,
@@ -54,6 +53,7 @@ export const suites: BenchSuite[] = executablePath
             args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
           });
           page = await browser.newPage({ viewport: { width: 412, height: 839 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
+          page.on('pageerror', (e) => console.log(`  page error: ${e.message}`));
           await page.goto(`${base}bench/browser/live_game_bench.html`);
           await page.waitForFunction(() => document.title === 'ready', undefined, { timeout: 60_000 });
           await call('setup');
@@ -77,5 +77,4 @@ export const suites: BenchSuite[] = executablePath
         // The tap selects the next button first when none is, outside the timed part.
         cases: [{ name: 'a player tap that records an event', fn: () => call('tap') }],
       },
-    ]
-  : [];
+    ];

@@ -3,7 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { EventType } from '#core/data/enums/event_type';
 import { TRACKING_FIELD_NAMES } from '#core/data/entities/settings_entity';
 import { setLogSink } from '#core/utils/logger';
-import { ServiceLocator } from '#core/di/service_locator';
+import { ServiceLocator, token } from '#core/di/service_locator';
+import { Cubit } from '#core/presentation/cubit/cubit';
 import { StackRouter } from '#core/navigation/stack_router';
 import { StackView } from '#core/navigation/router_view';
 import { bindPlatform } from '#core/platform/platform';
@@ -30,6 +31,12 @@ import '#core/presentation/theme/app_theme.css';
 
 const PLAYERS = ['h1', 'h2', 'h3', 'a1', 'a2', 'a3'];
 const TYPES = [EventType.score2, EventType.attempt3, EventType.defensiveRebound, EventType.foul, EventType.assist];
+
+class IdleCubit extends Cubit<null> {
+  constructor() {
+    super(null);
+  }
+}
 
 let harness: LiveGameHarness;
 const samples: { tap: number[]; baseline: number[] } = { tap: [], baseline: [] };
@@ -88,6 +95,8 @@ async function setup(): Promise<void> {
   const eventCubit = new EventCubit(harness.pipeline);
   locator.registerLazySingleton(eventCubitToken, () => eventCubit);
   locator.registerLazySingleton(shareLiveTrackingCubitToken, () => new ShareLiveTrackingCubit(harness.pipeline));
+  // The account holder is not used on this screen; an idle stand-in fills its place.
+  locator.registerLazySingleton(token<Cubit<null>>('AuthCubit'), () => new IdleCubit());
   // A device that has seen the live-game tutorial: nothing covers the screen.
   locator.registerLazySingleton(tutorialCubitToken, () => new TutorialCubit({ hasShownTutorial: () => true, setTutorialShown: async () => {}, resetTutorialsShown: async () => {} }));
   const host = {} as EffectHost;

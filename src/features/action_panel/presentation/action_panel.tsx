@@ -291,7 +291,8 @@ function useAnimatedButtons(controller: ActionPanelController | null | undefined
       return;
     }
     setList(controller.animatedButtons);
-    return controller.addListener(() => setList(controller.animatedButtons));
+    // A microtask later, so the change joins the recorded event's state in one render.
+    return controller.addListener(() => queueMicrotask(() => setList(controller.animatedButtons)));
   }, [controller]);
   return list;
 }
@@ -384,7 +385,16 @@ export function ActionPanel({
   };
   const measureRef = useRef(measure);
   measureRef.current = measure;
-  const [placed, setPlaced] = useState<ReadonlyMap<string, Geometry>>(new Map());
+  // Each flight keeps the place its button had when it started.
+  const placed = useRef(new Map<string, Geometry>());
+  const [, remeasured] = useState(0);
+  const ids = new Set(flying.map((f) => f.id));
+  for (const id of [...placed.current.keys()]) if (!ids.has(id)) placed.current.delete(id);
+  for (const f of flying) {
+    // Usually measured at the button's tap, while the layout was clean.
+    const g = placed.current.get(f.id) ?? geometry.current.get(f.buttonType.index);
+    if (g) placed.current.set(f.id, g);
+  }
   // A resized screen moves the buttons: measured places are then forgotten.
   useEffect(() => {
     const forget = () => geometry.current.clear();
@@ -392,17 +402,16 @@ export function ActionPanel({
     return () => window.removeEventListener('resize', forget);
   }, []);
   useLayoutEffect(() => {
-    const ids = new Set(flying.map((f) => f.id));
-    const missing = flying.filter((f) => !placed.has(f.id));
-    const stale = [...placed.keys()].some((id) => !ids.has(id));
-    if (missing.length === 0 && !stale) return;
-    const next = new Map([...placed].filter(([id]) => ids.has(id)));
+    const missing = flying.filter((f) => !placed.current.has(f.id));
+    let found = false;
     for (const f of missing) {
-      // The place measured at the button's tap, while the layout was clean; else now.
-      const g = geometry.current.get(f.buttonType.index) ?? measure(f.buttonType.index);
-      if (g) next.set(f.id, g);
+      const g = measure(f.buttonType.index);
+      if (g) {
+        placed.current.set(f.id, g);
+        found = true;
+      }
     }
-    setPlaced(next);
+    if (found) remeasured((n) => n + 1);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [flying]);
 
@@ -459,7 +468,7 @@ export function ActionPanel({
       ))}
       {animationTarget
         ? flying.map((f) => {
-            const g = placed.get(f.id);
+            const g = placed.current.get(f.id);
             if (!g) return null;
             return (
               <AnimatedActionButton

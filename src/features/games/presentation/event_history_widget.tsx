@@ -123,7 +123,8 @@ export function EventHistoryWidget({
     controller.attachAnimations(add, remove);
     const sync = () => setView({ events: controller.events, animation: controller.animation });
     sync();
-    const stop = controller.addListener(sync);
+    // A microtask later, so the change joins the recorded event's state in one render.
+    const stop = controller.addListener(() => queueMicrotask(sync));
     return () => {
       stop();
       add.reset();
