@@ -11,6 +11,7 @@ import { registerHome } from '#features/home/home_registrations';
 import { registerTutorial } from '#features/tutorial/tutorial_registrations';
 import { registerLeagueManagement } from '#features/league_management/league_management_registrations';
 import { registerSeasons } from '#features/seasons/seasons_registrations';
+import { registerLegacyImport } from '#features/legacy_import/legacy_import_registrations';
 
 /**
  * Every area's registrations, in order: the app-level wiring of core and the
@@ -30,6 +31,7 @@ export const registrationModules: readonly RegistrationModule[] = [
   registerTutorial,
   registerLeagueManagement,
   registerSeasons,
+  registerLegacyImport,
 ];
 
 /** Fills the locator once, before the first lookup; returns it. */

@@ -23,8 +23,10 @@ interface TestFixtures {
    * Signs up a new confirmed user and starts the page already signed in as them,
    * on a device that has seen the tutorials and the reminders (they would cover
    * the screen a second after home opens); `freshDevice` leaves them due.
+   * The account has started once before (its settings row is not first-time);
+   * `firstStart` leaves it new, so the app gives it the two default teams.
    */
-  signIn: (page?: Page, options?: { freshDevice?: boolean }) => Promise<SignedInUser>;
+  signIn: (page?: Page, options?: { freshDevice?: boolean; firstStart?: boolean }) => Promise<SignedInUser>;
 }
 
 export function envAssetFor(cloud: LocalCloud): string {
@@ -45,7 +47,7 @@ function sessionStorageKey(cloudUrl: string): string {
   return `sb-${new URL(cloudUrl).hostname.split('.')[0]}-auth-token`;
 }
 
-async function newConfirmedUser(cloud: LocalCloud): Promise<{ session: Session } & SignedInUser> {
+async function newConfirmedUser(cloud: LocalCloud, firstStart: boolean): Promise<{ session: Session } & SignedInUser> {
   const client = createClient(cloud.url, cloud.anonKey, {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
     realtime: { transport: ws as never },
@@ -54,6 +56,11 @@ async function newConfirmedUser(cloud: LocalCloud): Promise<{ session: Session }
   const password = 'correct-horse-1';
   const { data, error } = await client.auth.signUp({ email, password });
   if (error || !data.session || !data.user) throw error ?? new Error('sign-up gave no session');
+  if (!firstStart) {
+    // An account that has started once: no default teams are added on top of what the test seeds.
+    const marked = await client.from('settings').update({ is_first_time: false }).eq('user_id', data.user.id).select('id');
+    if (marked.error || marked.data.length !== 1) throw marked.error ?? new Error('no settings row to mark');
+  }
   return { session: data.session, email, password, userId: data.user.id };
 }
 
@@ -79,7 +86,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
   signIn: async ({ page, cloud }, use) => {
     await use(async (target = page, options = {}) => {
-      const user = await newConfirmedUser(cloud);
+      const user = await newConfirmedUser(cloud, options.firstStart ?? false);
       const entries: [string, string][] = [
         [sessionStorageKey(cloud.url), JSON.stringify(user.session)],
         ['CapacitorStorage.supabaseUser', JSON.stringify(user.session.user)],

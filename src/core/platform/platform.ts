@@ -17,6 +17,7 @@ import type { InAppReview } from './in_app_review/in_app_review';
 import type { Runtime } from './runtime/runtime';
 import type { FileCacheStore } from './file_cache/file_cache';
 import type { DeviceLanguage } from './device_language/device_language';
+import type { DeviceFiles } from './files/device_files';
 
 /**
  * The one seam between the app and its device facilities. Start-up binds the
@@ -44,6 +45,7 @@ export interface PlatformServices {
   /** The device cache of downloaded files (cloud pictures). */
   fileCache: FileCacheStore;
   deviceLanguage: DeviceLanguage;
+  files: DeviceFiles;
 }
 
 let bound: PlatformServices | undefined;

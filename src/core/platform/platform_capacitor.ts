@@ -18,6 +18,7 @@ import { CapacitorInAppReview } from './in_app_review/in_app_review_capacitor';
 import { CapacitorRuntime } from './runtime/runtime_capacitor';
 import { IndexedDbFileCacheStore } from './file_cache/file_cache_indexeddb';
 import { BrowserDeviceLanguage } from './device_language/device_language_browser';
+import { CapacitorDeviceFiles } from './files/device_files_capacitor';
 
 export function capacitorPlatform(): PlatformServices {
   const firebase = new WebFirebaseCore();
@@ -41,5 +42,6 @@ export function capacitorPlatform(): PlatformServices {
     runtime: new CapacitorRuntime(),
     fileCache: new IndexedDbFileCacheStore(),
     deviceLanguage: new BrowserDeviceLanguage(),
+    files: new CapacitorDeviceFiles(),
   };
 }

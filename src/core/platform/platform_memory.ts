@@ -18,6 +18,7 @@ import { MemoryInAppReview } from './in_app_review/in_app_review_memory';
 import { MemoryRuntime } from './runtime/runtime_memory';
 import { MemoryFileCacheStore } from './file_cache/file_cache_memory';
 import { MemoryDeviceLanguage } from './device_language/device_language_memory';
+import { MemoryDeviceFiles } from './files/device_files_memory';
 
 export interface MemoryPlatform extends PlatformServices {
   preferences: MemoryPreferencesStore;
@@ -39,6 +40,7 @@ export interface MemoryPlatform extends PlatformServices {
   runtime: MemoryRuntime;
   fileCache: MemoryFileCacheStore;
   deviceLanguage: MemoryDeviceLanguage;
+  files: MemoryDeviceFiles;
 }
 
 export function memoryPlatform(opts: { online?: boolean; preferences?: Record<string, string> } = {}): MemoryPlatform {
@@ -62,5 +64,6 @@ export function memoryPlatform(opts: { online?: boolean; preferences?: Record<st
     runtime: new MemoryRuntime(),
     fileCache: new MemoryFileCacheStore(),
     deviceLanguage: new MemoryDeviceLanguage(),
+    files: new MemoryDeviceFiles(),
   };
 }

@@ -8,7 +8,8 @@ import type { RemoteConfig } from '#core/platform/remote_config/remote_config';
 import { LocaleSettingsEntity } from '../entities/locale_settings_entity';
 import { RemoteConfigEntity } from '../entities/remote_config_entity';
 import { SportsType } from '../enums/sports_type';
-import { LEGACY_BACKUP_DB_NAME, LegacyMigrationProvider, type LegacyDbFiles } from './legacy_migration_provider';
+import { LEGACY_BACKUP_DB_NAME, LegacyMigrationProvider } from './legacy_migration_provider';
+import type { DeviceFiles } from '#core/platform/files/device_files';
 import { LocalSettingsKeys, LocalSettingsProvider } from './local_settings_provider';
 import { RemoteConfigProvider } from './remote_config_provider';
 
@@ -123,13 +124,14 @@ describe('RemoteConfigProvider', () => {
 describe('LegacyMigrationProvider', () => {
   const user = { id: 'u1' } as User;
 
-  function setup(options: { present?: boolean; failUpload?: boolean } = {}) {
+  function setup(options: { present?: boolean; failUpload?: boolean; noDirectory?: boolean } = {}) {
     const events: string[] = [];
     const files: Map<string, LocalFile> = new Map();
     if (options.present ?? true) files.set('/data/databases/korvane.db', new LocalFile('/data/databases/korvane.db', new Blob(['x'])));
-    const fs: LegacyDbFiles = {
-      databasesDirectory: async () => '/data/databases',
+    const fs: DeviceFiles = {
+      databasesDirectory: async () => (options.noDirectory ? null : '/data/databases'),
       read: async (path) => files.get(path) ?? null,
+      exists: async (path) => files.has(path),
       rename: async (from, to) => {
         events.push(`rename ${from} -> ${to}`);
         const f = files.get(from);
@@ -198,5 +200,10 @@ describe('LegacyMigrationProvider', () => {
     const { provider, events } = setup({ present: false });
     expect(await provider.getDbFile()).toBeNull();
     expect(events).toEqual(['Checking db file: /data/databases/korvane.db']);
+  });
+
+  it('finds nothing where the platform has no databases directory (the browser)', async () => {
+    const { provider } = setup({ noDirectory: true });
+    expect(await provider.getDbFile()).toBeNull();
   });
 });

@@ -1,19 +1,11 @@
 import type { User } from '@supabase/supabase-js';
 import type { LocalFile } from '#core/platform/image_picker/local_file';
+import type { DeviceFiles } from '#core/platform/files/device_files';
 import { UserContentDirectory } from '../repositories/storage_repository';
 import { logger } from '#core/utils/logger';
 
 export const LEGACY_DB_NAME = 'korvane.db';
 export const LEGACY_BACKUP_DB_NAME = 'korvane-backup.db';
-
-/** What the legacy import needs of the device's file system. */
-export interface LegacyDbFiles {
-  /** The directory the SQLite layer keeps its databases in. */
-  databasesDirectory(): Promise<string>;
-  /** The file at `path` with its content, or null when there is none. */
-  read(path: string): Promise<LocalFile | null>;
-  rename(from: string, to: string): Promise<void>;
-}
 
 /** An opened legacy database; the import reads it, the provider closes it. */
 export interface LegacyDatabase {
@@ -21,7 +13,7 @@ export interface LegacyDatabase {
 }
 
 export interface LegacyMigrationDeps<Status> {
-  files: LegacyDbFiles;
+  files: DeviceFiles;
   storage: { uploadFile(directory: UserContentDirectory, file: LocalFile): Promise<string> };
   cloud: { readonly currentUser: User | null };
   openDatabase(file: LocalFile): Promise<LegacyDatabase>;
@@ -45,7 +37,13 @@ export class LegacyMigrationProvider<Status> {
   }
 
   async getDbFile(): Promise<LocalFile | null> {
-    const path = joinPath(await this.deps.files.databasesDirectory(), LEGACY_DB_NAME);
+    const directory = await this.deps.files.databasesDirectory();
+    // The browser has no databases directory, so no legacy file either.
+    if (directory === null) {
+      this.log('Checking db file: no databases directory');
+      return null;
+    }
+    const path = joinPath(directory, LEGACY_DB_NAME);
     this.log(`Checking db file: ${path}`);
     return this.deps.files.read(path);
   }

@@ -194,4 +194,13 @@ describe('MockRepository', () => {
     expect(await f.queue.allUpserts()).toHaveLength(14);
     expect(logs).toEqual(['Creating default mock teams']);
   });
+
+  it('replaces its teams and players when run a second time for the same user', async () => {
+    const repo = new MockRepository(new TeamRepository(f.deps), new PlayerRepository(f.deps), () => {});
+    await repo.createDefaultTeams();
+    const first = (await f.db.getAllRecords(TeamEntitySchema)).map((t) => t.id).sort();
+    await repo.createDefaultTeams();
+    expect((await f.db.getAllRecords(TeamEntitySchema)).map((t) => t.id).sort()).toEqual(first);
+    expect(await f.db.getAllRecords(PlayerEntitySchema)).toHaveLength(12);
+  });
 });

@@ -18,10 +18,17 @@ export class TeamRepository extends SyncRepository {
   }
 
   /** Stores and returns a new team of the signed-in user. */
-  async createEmptyTeam(name: string): Promise<TeamEntity> {
+  /** The signed-in user's id, or null. */
+  get userId(): string | null {
+    return this.currentUserId;
+  }
+
+  /** A new team without players; `id` replaces the new random id. */
+  async createEmptyTeam(name: string, id?: string): Promise<TeamEntity> {
     const userId = this.currentUserId;
     if (userId === null) throw new Error('Cannot create team – user is null (not authenticated)');
-    const team = TeamEntity.empty(name, userId);
+    const empty = TeamEntity.empty(name, userId);
+    const team = id === undefined ? empty : empty.copyWith({ id });
     await this.upsertTeam(team);
     return team;
   }

@@ -50,6 +50,10 @@ async function startSignedIn(): Promise<{ locator: ServiceLocator; services: Mem
   await locator.get(syncSchedulerToken).init();
   const email = uniqueEmail('flow');
   await locator.get(authRepositoryToken).createUserWithPassword(email, password);
+  // An account that has started before: no default teams join the pending changes counted here.
+  const supabase = locator.get(offlineFirstSupabaseToken);
+  const { error } = await supabase.client.from('settings').update({ is_first_time: false }).eq('user_id', supabase.currentUser!.id);
+  if (error) throw error;
   return { locator, services, email };
 }
 
