@@ -2,7 +2,6 @@ import { createClient } from '@supabase/supabase-js';
 import ws from 'ws';
 import type { LocalCloud } from '../tools/local-cloud/index';
 import { test, expect, uniqueEmail } from './support/fixtures';
-import { seedTeams, type SeedTeam } from './support/cloud_seed';
 import { HomePage } from './pages/home_page';
 import { LiveGamePage } from './pages/live_game_page';
 import { LoginPage } from './pages/login_page';
@@ -23,25 +22,24 @@ function confirmationLink(cloud: LocalCloud, email: string): string {
   return mail.link;
 }
 
-/** The two teams a new account starts with, each with six players. */
-function defaultTeams(): SeedTeam[] {
-  const positions = ['point_guard', 'shooting_guard', 'small_forward', 'power_forward', 'center', null];
-  const players = (prefix: string) =>
-    positions.map((standardPosition, i) => ({ id: `${prefix}-${i + 1}`, name: `Player ${i + 1}`, jerseyNumber: i + 4, standardPosition }));
-  return [
-    { id: 'team-a', name: 'Team A', players: players('a') },
-    { id: 'team-b', name: 'Team B', players: players('b') },
-  ];
-}
-
-async function userIdOf(cloud: LocalCloud, email: string): Promise<string> {
+/** The ids of the new account's default players by "team/player" name, once all twelve reached the cloud. */
+async function defaultPlayerIds(cloud: LocalCloud, email: string): Promise<Map<string, string>> {
   const client = createClient(cloud.url, cloud.anonKey, {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
     realtime: { transport: ws as never },
   });
-  const { data, error } = await client.auth.signInWithPassword({ email, password });
-  if (error || !data.user) throw error ?? new Error('no user');
-  return data.user.id;
+  const { error } = await client.auth.signInWithPassword({ email, password });
+  if (error) throw error;
+  const ids = new Map<string, string>();
+  await expect
+    .poll(async () => {
+      const teams = new Map(((await client.from('teams').select('id, name')).data ?? []).map((t) => [t.id as string, t.name as string]));
+      const { data } = await client.from('players').select('id, name, team_id');
+      for (const row of data ?? []) ids.set(`${teams.get(row.team_id as string)}/${row.name}`, row.id as string);
+      return ids.size;
+    })
+    .toBe(12);
+  return ids;
 }
 
 test('sign up, confirm, start a game, record, close it, read its statistics, and find it all after a reload', async ({ page, cloud }, testInfo) => {
@@ -75,11 +73,9 @@ test('sign up, confirm, start a game, record, close it, read its statistics, and
   await expect(home.noGames).toBeVisible();
   await shot('home-new');
 
-  // The new account's two teams (given here while the first-start import is not part of the app).
-  await seedTeams(cloud, { email, password, userId: await userIdOf(cloud, email) }, defaultTeams());
-  await page.reload();
-  await expect(home.screen).toBeVisible();
+  // The new account's first start gives it two default teams of six players.
   await waitForLocalRecords(page, 'PlayerEntity', 12);
+  const players = await defaultPlayerIds(cloud, email);
 
   // Start a game from the home menu with the proposed teams and lineups.
   await home.newGame().click();
@@ -100,9 +96,9 @@ test('sign up, confirm, start a game, record, close it, read its statistics, and
   // A new game first offers its live link; not now.
   await page.getByRole('button', { name: 'Cancel' }).click();
   for (const [type, player] of [
-    ['score2', 'a-1'],
-    ['score2', 'a-2'],
-    ['score1', 'b-1'],
+    ['score2', players.get('Team A/Player A')!],
+    ['score2', players.get('Team A/Player B')!],
+    ['score1', players.get('Team B/Player A')!],
   ] as const) {
     await live.record(type, player);
     // Follow-up questions the settings ask (court position, assist, ...) are left out.
