@@ -5,11 +5,10 @@ import globals from 'globals';
 
 // The house rules, each with the message that teaches it. A later block for the same files replaces
 // an earlier block's list of a rule, so every block below names all the groups that hold for it.
-const climb = {
-  regex: '^(\\.\\./){2,}',
-  message:
-    'Import across folders by alias (#core/…, #features/…, #src/…, #tools/…, #supabase/…), not by climbing two or more folders.',
-};
+const aliasMessage =
+  'Import across folders by alias (#core/…, #features/…, #src/…, #tools/…, #supabase/…), not by climbing two or more folders or into another top folder.';
+const climb = { regex: '^(\\.\\./){2,}', message: aliasMessage };
+const intoTopFolder = { regex: '^\\.\\./(src|tools|supabase|bench|e2e)/', message: aliasMessage };
 const seam = [
   {
     regex: '^(@capacitor|@capacitor-community|@capacitor-firebase)/',
@@ -64,7 +63,9 @@ const restrictedGlobals = {
   'no-restricted-globals': ['error', ...browserGlobals.map(seamGlobal)],
   'no-restricted-properties': [
     'error',
-    ...['window', 'globalThis', 'self'].flatMap((o) => [...browserGlobals, 'open'].map((p) => seamProperty(o, p))),
+    ...['window', 'globalThis', 'self'].flatMap((o) =>
+      [...browserGlobals, 'open'].map((p) => seamProperty(o, p)),
+    ),
   ],
 };
 
@@ -112,6 +113,11 @@ export default tseslint.config(
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
     },
+  },
+  // From a file directly in a top folder one step up already leaves it.
+  {
+    files: ['bench/*', 'e2e/*', 'tools/*', 'supabase/*'],
+    rules: restrictedImports(climb, intoTopFolder, seam),
   },
   { files: ['src/core/**'], rules: restrictedImports(climb, seam, coreRules) },
   { files: ['src/core/data/**'], rules: restrictedImports(climb, seam, coreRules, dataRules) },

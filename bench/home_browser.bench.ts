@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { build, preview, type PreviewServer } from 'vite';
 import type { BenchSuite } from './harness';
-import { startLocalCloud, type LocalCloud } from '../tools/local-cloud/index';
-import { game, signedInUser, team } from '../tools/local-cloud/test_support';
+import { startLocalCloud, type LocalCloud } from '#tools/local-cloud/index';
+import { game, signedInUser, team } from '#tools/local-cloud/test_support';
 import { resolveChromium } from '#tools/chromium_path.mjs';
 
 // The built app in Chromium against the local cloud: a cold start (new browser

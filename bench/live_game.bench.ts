@@ -1,12 +1,12 @@
 import type { BenchSuite } from './harness';
-import { EventEntity, EventEntitySchema } from '../src/core/data/entities/event_entity';
-import { EventType } from '../src/core/data/enums/event_type';
-import { encodeRow } from '../src/core/data/repositories/repository_rows';
-import { AppDateTime } from '../src/core/utils/app_date_time';
+import { EventEntity, EventEntitySchema } from '#core/data/entities/event_entity';
+import { EventType } from '#core/data/enums/event_type';
+import { encodeRow } from '#core/data/repositories/repository_rows';
+import { AppDateTime } from '#core/utils/app_date_time';
 import { ButtonType } from '#core/data/models/button_type';
-import { CombinedEventState } from '../src/features/games/cubit/combined_event_state';
-import { liveEvent, liveGame } from '../src/features/games/testing/live_game_fixtures';
-import { LiveGameHarness } from '../src/features/games/testing/live_game_harness';
+import { CombinedEventState } from '#features/games/cubit/combined_event_state';
+import { liveEvent, liveGame } from '#features/games/testing/live_game_fixtures';
+import { LiveGameHarness } from '#features/games/testing/live_game_harness';
 
 // One recorded action of a running game that already holds 600 events: the
 // button and player taps, the recording, the stored event (one transaction

@@ -1,7 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { BenchSuite } from './harness';
-import { startLocalCloud, type LocalCloud } from '../tools/local-cloud/index';
-import { event, game, player, signedInUser, team } from '../tools/local-cloud/test_support';
+import { startLocalCloud, type LocalCloud } from '#tools/local-cloud/index';
+import { event, game, player, signedInUser, team } from '#tools/local-cloud/test_support';
 
 // The road of recorded events: chunked upserts of 100 events through the real client
 // (HTTP, JWT check, row-level security), against one raw SQL upsert of the same rows.

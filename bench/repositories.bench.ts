@@ -1,18 +1,18 @@
 import type { User } from '@supabase/supabase-js';
 import type { BenchSuite } from './harness';
-import { AppDatabase } from '../src/core/data/database/app_database';
-import { encodeRecord } from '../src/core/data/database/store_schema';
-import { EventEntity } from '../src/core/data/entities/event_entity';
-import { GameEntity, GameEntitySchema } from '../src/core/data/entities/game_entity';
-import { PlayerEntity } from '../src/core/data/entities/player_entity';
-import { TeamEntity, TeamEntitySchema } from '../src/core/data/entities/team_entity';
-import { EventType } from '../src/core/data/enums/event_type';
-import { SportsType } from '../src/core/data/enums/sports_type';
-import { EventRepository } from '../src/core/data/repositories/event_repository';
-import { GameRepository } from '../src/core/data/repositories/game_repository';
-import { PlayerRepository } from '../src/core/data/repositories/player_repository';
-import type { RepositoryDeps } from '../src/core/data/repositories/sync_repository';
-import { AppDateTime } from '../src/core/utils/app_date_time';
+import { AppDatabase } from '#core/data/database/app_database';
+import { encodeRecord } from '#core/data/database/store_schema';
+import { EventEntity } from '#core/data/entities/event_entity';
+import { GameEntity, GameEntitySchema } from '#core/data/entities/game_entity';
+import { PlayerEntity } from '#core/data/entities/player_entity';
+import { TeamEntity, TeamEntitySchema } from '#core/data/entities/team_entity';
+import { EventType } from '#core/data/enums/event_type';
+import { SportsType } from '#core/data/enums/sports_type';
+import { EventRepository } from '#core/data/repositories/event_repository';
+import { GameRepository } from '#core/data/repositories/game_repository';
+import { PlayerRepository } from '#core/data/repositories/player_repository';
+import type { RepositoryDeps } from '#core/data/repositories/sync_repository';
+import { AppDateTime } from '#core/utils/app_date_time';
 
 // The live game's two hot writes, each one transaction over record, game view
 // and queue: the clock's per-second game save and an event recorded into a

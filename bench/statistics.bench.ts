@@ -1,21 +1,21 @@
-import { EventType } from '../src/core/data/enums/event_type';
-import { StatisticsColumn } from '../src/core/data/enums/statistics_column';
-import type { EventEntity } from '../src/core/data/entities/event_entity';
-import type { GameLineupWithPlayers } from '../src/core/data/entities/game_lineup_with_players';
-import { BoxScoresCalculationUtil } from '../src/features/statistics/data/box_score_calculation_util';
+import { EventType } from '#core/data/enums/event_type';
+import { StatisticsColumn } from '#core/data/enums/statistics_column';
+import type { EventEntity } from '#core/data/entities/event_entity';
+import type { GameLineupWithPlayers } from '#core/data/entities/game_lineup_with_players';
+import { BoxScoresCalculationUtil } from '#features/statistics/data/box_score_calculation_util';
 import {
   computeCalculationTree,
   handleCalculationRequest,
   statisticsDataToPlain,
-} from '../src/features/statistics/data/calculation_builder';
-import { StatisticsData } from '../src/features/statistics/data/statistics_data';
+} from '#features/statistics/data/calculation_builder';
+import { StatisticsData } from '#features/statistics/data/statistics_data';
 import {
   makeEvent,
   makeGame,
   makeLineup,
   makePlayer,
   makeTeam,
-} from '../src/features/statistics/data/testing/statistics_fixtures';
+} from '#features/statistics/data/testing/statistics_fixtures';
 import { setLogSink } from '#core/utils/logger';
 import type { BenchSuite } from './harness';
 

@@ -1,16 +1,16 @@
 import type { SupabaseClient, User } from '@supabase/supabase-js';
 import { BehaviorSubject } from 'rxjs';
 import type { BenchSuite } from './harness';
-import { startLocalCloud, type LocalCloud } from '../tools/local-cloud/index';
-import { event, game, player, signedInUser, team } from '../tools/local-cloud/test_support';
-import { AppDatabase } from '../src/core/data/database/app_database';
-import { ConnectivityProvider } from '../src/core/data/providers/connectivity_provider';
-import { MemoryConnectivity } from '../src/core/platform/connectivity/connectivity_memory';
-import { DbTable } from '../src/core/data/sync/db_table';
-import { UpsertSyncEntity } from '../src/core/data/sync/sync_entities';
-import { SyncQueue } from '../src/core/data/sync/sync_queue';
-import { SyncScheduler } from '../src/core/data/sync/sync_scheduler';
-import { syncServiceFor } from '../src/core/data/sync/sync_services';
+import { startLocalCloud, type LocalCloud } from '#tools/local-cloud/index';
+import { event, game, player, signedInUser, team } from '#tools/local-cloud/test_support';
+import { AppDatabase } from '#core/data/database/app_database';
+import { ConnectivityProvider } from '#core/data/providers/connectivity_provider';
+import { MemoryConnectivity } from '#core/platform/connectivity/connectivity_memory';
+import { DbTable } from '#core/data/sync/db_table';
+import { UpsertSyncEntity } from '#core/data/sync/sync_entities';
+import { SyncQueue } from '#core/data/sync/sync_queue';
+import { SyncScheduler } from '#core/data/sync/sync_scheduler';
+import { syncServiceFor } from '#core/data/sync/sync_services';
 
 // 5,000 queued events synced end to end (queue scan, status writes, chunked
 // upserts, queue removal) against the same rows upserted straight through the

@@ -1,8 +1,8 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
 import type { BenchSuite } from './harness';
-import { startLocalCloud, type LocalCloud } from '../tools/local-cloud/index';
-import { game, player, signedInUser, team } from '../tools/local-cloud/test_support';
+import { startLocalCloud, type LocalCloud } from '#tools/local-cloud/index';
+import { game, player, signedInUser, team } from '#tools/local-cloud/test_support';
 import { resolveChromium } from '#tools/chromium_path.mjs';
 
 // The sync benchmark again, in Chromium on its real IndexedDB (the app's runtime),

@@ -1,6 +1,6 @@
 import { createClient } from '@supabase/supabase-js';
 import ws from 'ws';
-import type { LocalCloud } from '../tools/local-cloud/index';
+import type { LocalCloud } from '#tools/local-cloud/index';
 import { test, expect, uniqueEmail } from './support/fixtures';
 import { AppShell } from './pages/app_shell';
 import { ConfirmEmailPage } from './pages/confirm_email_page';

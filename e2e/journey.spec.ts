@@ -1,6 +1,6 @@
 import { createClient } from '@supabase/supabase-js';
 import ws from 'ws';
-import type { LocalCloud } from '../tools/local-cloud/index';
+import type { LocalCloud } from '#tools/local-cloud/index';
 import { test, expect, uniqueEmail } from './support/fixtures';
 import { HomePage } from './pages/home_page';
 import { LiveGamePage } from './pages/live_game_page';

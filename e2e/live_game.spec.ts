@@ -1,4 +1,4 @@
-import { EventType } from '../src/core/data/enums/event_type';
+import { EventType } from '#core/data/enums/event_type';
 import { test, expect } from './support/fixtures';
 import { seedLiveGame } from './support/live_game_seed';
 import { LiveGamePage } from './pages/live_game_page';

@@ -1,5 +1,5 @@
-import { EventType } from '../src/core/data/enums/event_type';
-import { SportsType } from '../src/core/data/enums/sports_type';
+import { EventType } from '#core/data/enums/event_type';
+import { SportsType } from '#core/data/enums/sports_type';
 import { test, expect } from './support/fixtures';
 import { seedLiveGame } from './support/live_game_seed';
 import { LiveGamePage } from './pages/live_game_page';

@@ -1,4 +1,4 @@
-import { EventType } from '../src/core/data/enums/event_type';
+import { EventType } from '#core/data/enums/event_type';
 import { test, expect } from './support/fixtures';
 import { cloudRows } from './support/cloud_seed';
 import { waitForLocalRecords } from './support/local_store';
