@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures';
-import { EditSeasonPage, SeasonStatisticsPage, SeasonsPage } from './pages/seasons_pages';
+import { EditSeasonPage, SeasonStatisticsPage, SeasonTeamPage, SeasonsPage } from './pages/seasons_pages';
 import { seedGame, type SeedGame } from './support/statistics_seed';
 
 const game: SeedGame = {
@@ -46,6 +46,31 @@ test.describe('seasons', () => {
     // One game each: won, drawn or lost, never more.
     for (const r of results) expect(r.split(' ')[1].split('/').map(Number).reduce((a, b) => a + b, 0)).toBe(1);
     await page.screenshot({ path: testInfo.outputPath('season-statistics.png') });
+
+    // The team's season: results, tables, and the export of nine files.
+    await statistics.teamRows.filter({ hasText: 'Hawks' }).click();
+    const teamSeason = new SeasonTeamPage(page);
+    await expect(teamSeason.table('totals')).toBeVisible({ timeout: 15_000 });
+    // The game's events and lineups arrive from the cloud after the screen opens.
+    await expect(teamSeason.table('totals')).toContainText('#4 Ann', { timeout: 15_000 });
+    await expect(teamSeason.table('totals').getByText('Opponents')).toHaveCount(1);
+    await expect(teamSeason.screen.getByTestId('season-team-title-won')).toHaveText(/WON 1/i);
+    await expect(teamSeason.table('per-minutes').locator('[data-column="timePlayed"]')).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('season-team.png'), fullPage: true });
+    const names: string[] = [];
+    page.on('download', (d) => names.push(d.suggestedFilename()));
+    await teamSeason.exportButton.click();
+    await expect.poll(() => names.length, { timeout: 30_000 }).toBe(9);
+    expect(names).toEqual(
+      ['Average-Per-Game', 'Average-Per-40', 'Totals'].flatMap((kind) => ['png', 'xlsx', 'csv'].map((ext) => `Season_Winter_Hawks_${kind}.${ext}`)),
+    );
+    // The new user's settings count per 40 minutes. A second tap shares the same files again.
+    await teamSeason.exportButton.click();
+    // (Chromium lets a page start only some downloads in a row without asking; the first file is enough here.)
+    await expect.poll(() => names.length, { timeout: 15_000 }).toBeGreaterThan(9);
+    expect(names[9]).toBe(names[0]);
+    await expect(page.getByText('Preparing data for export…')).toBeHidden();
+    await teamSeason.screen.getByTestId('app-back-button').click();
 
     await statistics.screen.getByTestId('app-back-button').click();
     await expect(seasons.screen).toBeVisible();

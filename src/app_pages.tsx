@@ -30,7 +30,7 @@ import { UpdatePasswordRoutePage } from '#features/auth/presentation/update_pass
 import { HomeRouteScreen } from '#features/home/presentation/home_screen';
 import { ComponentsScreen } from '#features/home/presentation/debug/components_screen';
 import { TestingScreen } from '#features/home/presentation/debug/testing_screen';
-import { editSeasonPage, seasonStatisticsPage, seasonsPage } from '#features/seasons/presentation/season_pages';
+import { editSeasonPage, seasonStatisticsPage, seasonStatisticsTeamPage, seasonsPage } from '#features/seasons/presentation/season_pages';
 import { createEditLeaguePage, leagueManagementPage } from '#features/league_management/presentation/league_pages';
 
 const placeholder =
@@ -117,5 +117,5 @@ export const screenBuilders: Record<RouteName, ScreenBuilder> = {
   [RouteNames.seasons]: seasonsPage,
   [RouteNames.editSeason]: editSeasonPage,
   [RouteNames.seasonStatistics]: seasonStatisticsPage,
-  [RouteNames.seasonStatisticsTeam]: placeholder(RouteNames.seasonStatisticsTeam, 'Team season statistics'),
+  [RouteNames.seasonStatisticsTeam]: seasonStatisticsTeamPage,
 };

@@ -107,3 +107,20 @@ export class SeasonStatisticsPage {
     );
   }
 }
+
+/** One team over one season. */
+export class SeasonTeamPage {
+  constructor(readonly page: Page) {}
+
+  get screen(): Locator {
+    return this.page.getByTestId('season-team-screen');
+  }
+
+  table(kind: 'per-game' | 'per-minutes' | 'totals'): Locator {
+    return this.screen.getByTestId(`season-table-${kind}`);
+  }
+
+  get exportButton(): Locator {
+    return this.screen.getByTestId('season-export');
+  }
+}

@@ -1,5 +1,10 @@
 import type { SeasonEntity } from '#core/data/entities/season_entity';
 import {
+  eventRepositoryToken,
+  gameLineupRepositoryToken,
+  localSettingsProviderToken,
+  playersProviderToken,
+  settingsProviderToken,
   gameRepositoryToken,
   league2TeamsProviderToken,
   leaguesProviderToken,
@@ -12,9 +17,14 @@ import { eventPipelineToken } from '#core/presentation/shell_tokens';
 import { EditSeasonCubit } from './cubit/edit_season_cubit';
 import { SeasonStatisticsCubit, type SeasonStatisticsArguments } from './cubit/season_statistics_cubit';
 import { SeasonsCubit } from './cubit/seasons_cubit';
+import { SeasonStatisticsTeamCubit, type SeasonStatisticsTeamArguments, type SeasonStatisticsTeamState } from './cubit/season_statistics_team_cubit';
+
+// The writers (ExcelJS, html-to-image) load with the first export.
+const exportFiles = (state: SeasonStatisticsTeamState) => import('./data_export/season_box_scores_export_util').then((m) => m.exportSeasonFiles(state));
 
 export const seasonsCubitToken = token<SeasonsCubit>('SeasonsCubit');
 export const editSeasonCubitToken = paramToken<EditSeasonCubit, SeasonEntity | null | undefined>('EditSeasonCubit');
+export const seasonStatisticsTeamCubitToken = paramToken<SeasonStatisticsTeamCubit, SeasonStatisticsTeamArguments>('SeasonStatisticsTeamCubit');
 export const seasonStatisticsCubitToken = paramToken<SeasonStatisticsCubit, SeasonStatisticsArguments>('SeasonStatisticsCubit');
 
 /** The seasons screens' state holders, each new per lookup. */
@@ -35,5 +45,22 @@ export function registerSeasons(l: ServiceLocator): void {
     seasonStatisticsCubitToken,
     (g, args: SeasonStatisticsArguments) =>
       new SeasonStatisticsCubit(g.get(teamsProviderToken), g.get(league2TeamsProviderToken), g.get(gameRepositoryToken), args),
+  );
+  l.registerFactoryParam(
+    seasonStatisticsTeamCubitToken,
+    (g, args: SeasonStatisticsTeamArguments) =>
+      new SeasonStatisticsTeamCubit(
+        {
+          playersProvider: g.get(playersProviderToken),
+          gameRepository: g.get(gameRepositoryToken),
+          eventRepository: g.get(eventRepositoryToken),
+          gameLineupRepository: g.get(gameLineupRepositoryToken),
+          settingsProvider: g.get(settingsProviderToken),
+          localSettingsProvider: g.get(localSettingsProviderToken),
+          pipeline: g.get(eventPipelineToken),
+          exportFiles,
+        },
+        args,
+      ),
   );
 }

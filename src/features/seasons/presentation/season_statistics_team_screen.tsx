@@ -1,0 +1,162 @@
+import { useEffect, useRef } from 'react';
+import type { StatisticsColumn } from '#core/data/enums/statistics_column';
+import { EventType } from '#core/data/enums/event_type';
+import { KpiFilter } from '#core/data/models/statistics_filters';
+import { AppValue } from '#core/data/models/app_value';
+import { SportsType } from '#core/data/enums/sports_type';
+import { useS } from '#core/l10n/use_s';
+import { useRouter } from '#core/navigation/router_view';
+import { createCubitScope, CubitProvider, useCubit } from '#core/presentation/cubit/cubit_provider';
+import { useCubitState } from '#core/presentation/cubit/use_cubit';
+import { AppSnackBar } from '#core/presentation/dialogs/app_dialogs';
+import { AppIconButton } from '#core/presentation/widgets/buttons/buttons';
+import { AppHeatmap } from '#core/presentation/widgets/heatmap/app_heatmap';
+import { AppBackgroundImage, AppBaseHeaderSmall, AppBaseScreen } from '#core/presentation/widgets/screen_frame/screen_frame';
+import { AppValueBuilder2 } from '#core/presentation/widgets/value_views/value_views';
+import { logger } from '#core/utils/logger';
+import { HEATMAP_EXPORT_TYPES } from '#features/statistics/data_export/game_export_utils';
+import { BasePlayerStatisticsTable } from '#features/statistics/presentation/base_player_statistics_table';
+import { ChartTitle } from '#features/statistics/presentation/charts/chart_parts';
+import { KpisChart, TeamScoresHitChart } from '#features/statistics/presentation/charts/charts';
+import { MultiFilterBand, StatisticValueFilterBand } from '#features/statistics/presentation/filter_bands';
+import { ShotSectorChart } from '#features/statistics/presentation/shot_sector_chart';
+import { GamesWonType } from '../cubit/season_statistics_cubit';
+import type { SeasonStatisticsTeamCubit, SeasonStatisticsTeamState } from '../cubit/season_statistics_team_cubit';
+import type { ComputeResult, SeasonStatisticsTeamConfiguration } from '../cubit/season_team_computation';
+import { seasonColumns, seasonTeamsData } from '../data_export/season_box_scores_export_util';
+
+export const seasonStatisticsTeamCubitScope = createCubitScope<SeasonStatisticsTeamCubit>('SeasonStatisticsTeamCubit');
+
+export function SeasonStatisticsTeamScreenWrapper({ create }: { create: () => SeasonStatisticsTeamCubit }) {
+  return (
+    <CubitProvider scope={seasonStatisticsTeamCubitScope} create={create}>
+      <SeasonStatisticsTeamScreen />
+    </CubitProvider>
+  );
+}
+
+const REL_FULLCOURT = [KpiFilter.fgPercent, KpiFilter.fg2Percent, KpiFilter.fg3Percent, KpiFilter.ftPercent, KpiFilter.tsPercent];
+const REL_3X3 = [KpiFilter.fgPercent, KpiFilter.fg1Percent3x3, KpiFilter.fg2Percent3x3, KpiFilter.ftPercent3x3, KpiFilter.tsPercent];
+const TITLE_COLORS: Record<string, string> = { won: '#ed7f00', lost: '#49454f', draw: '#9e9e9e' };
+
+function TitleBlock({ configuration }: { configuration: SeasonStatisticsTeamConfiguration }) {
+  const s = useS();
+  const data = configuration.getDataForTeam();
+  const lines: [GamesWonType, number][] = [[GamesWonType.won, data.won], ...(data.draw >= 1 ? [[GamesWonType.draw, data.draw] as [GamesWonType, number]] : []), [GamesWonType.lost, data.lost]];
+  return (
+    <div data-testid="season-team-title" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
+      {lines.map(([type, n]) => (
+        <span key={type.name} data-testid={`season-team-title-${type.name}`} style={{ fontWeight: 700, fontSize: 15.5, color: TITLE_COLORS[type.name], textTransform: 'uppercase', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {type.asString(s, n)}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+function LineupTable({ result, configuration, columns, testId }: { result: ComputeResult; configuration: SeasonStatisticsTeamConfiguration; columns: readonly StatisticsColumn[]; testId: string }) {
+  const blocks = seasonTeamsData(result, configuration, columns).map((b, i) => ({ ...b, key: i === 0 ? 'team' : 'opponents' }));
+  return (
+    <div style={{ height: 42 * (blocks[0].playerRows.length + 4) + 32 + 12, padding: '0 12px' }}>
+      <BasePlayerStatisticsTable blocks={blocks} addGroupLabel testId={testId} />
+    </div>
+  );
+}
+
+function Body({ state, cubit, configuration, result }: { state: SeasonStatisticsTeamState; cubit: SeasonStatisticsTeamCubit; configuration: SeasonStatisticsTeamConfiguration; result: ComputeResult }) {
+  const s = useS();
+  const minutes = configuration.settings.seasonalKpisMinutes;
+  const columns = seasonColumns(state, result);
+  const perGame = result.averagePerGame();
+  const perMinutes = result.averagePer(minutes);
+  const only3x3 = state.gamesContains3x3Only;
+  const teamName = configuration.team.name;
+  const subtitle = s.teamVsOpponents(teamName);
+  const filter = state.filter;
+  const heatmapSelected = filter.heatmapEvents.size === 0 ? new Set(HEATMAP_EXPORT_TYPES) : filter.heatmapEvents;
+  return (
+    <div data-testid="season-team-body" style={{ display: 'flex', flexDirection: 'column', gap: 24, padding: '24px 0' }}>
+      <TitleBlock configuration={configuration} />
+      <ChartTitle title={s.seasonStatsChartTitleAveragePerGame} subtitle={subtitle} testId="season-chart-per-game">
+        <LineupTable result={perGame} configuration={configuration} columns={columns} testId="season-table-per-game" />
+      </ChartTitle>
+      <div>
+        <StatisticValueFilterBand items={KpiFilter.filterValues(only3x3 ? SportsType.basketball3x3 : SportsType.basketballFullcourt)} selected={filter.absKpis} onChanged={(set) => cubit.onTeamKpisFilterAbsoluteChanged(set)} testId="season-abs-kpi-band" />
+        <div style={{ height: 12 }} />
+        <ChartTitle title={s.teamKPIsTitle} testId="season-chart-kpis">
+          <KpisChart data={[...filter.absKpis].map((kpi) => ({ kpi, homeValue: kpi.getValue(perGame.teamCalculations), awayValue: kpi.getValue(perGame.opponentCalculations) }))} homeTeamName={teamName} awayTeamName={s.opponents} />
+        </ChartTitle>
+      </div>
+      <div>
+        <StatisticValueFilterBand items={only3x3 ? REL_3X3 : REL_FULLCOURT} selected={filter.relKpis} onChanged={(set) => cubit.onTeamKpisFilterRelativeChanged(set)} testId="season-rel-kpi-band" />
+        <div style={{ height: 12 }} />
+        <ChartTitle title={s.teamKPIsTitle} testId="season-chart-hits">
+          <TeamScoresHitChart
+            data={[...filter.relKpis].map((kpi) => ({
+              kpi,
+              items: [
+                { name: teamName, value: kpi.getValue(result.teamCalculations) * 100 },
+                { name: s.opponents, value: kpi.getValue(result.opponentCalculations) * 100 },
+              ],
+            }))}
+          />
+        </ChartTitle>
+      </div>
+      <ChartTitle title={s.seasonStatsChartTitleAveragePerXMin(minutes)} subtitle={subtitle} testId="season-chart-per-minutes">
+        <LineupTable result={perMinutes} configuration={configuration} columns={columns.filter((c) => c.name !== 'timePlayed')} testId="season-table-per-minutes" />
+      </ChartTitle>
+      <ChartTitle title={s.seasonStatsChartTitleTotal} subtitle={subtitle} testId="season-chart-totals">
+        <LineupTable result={result} configuration={configuration} columns={columns} testId="season-table-totals" />
+      </ChartTitle>
+      <div>
+        <MultiFilterBand items={HEATMAP_EXPORT_TYPES} selected={heatmapSelected} onChanged={(set) => cubit.onTeamHeatmapFilterChanged(set)} labelOf={(t: EventType) => t.abbr(s)} testId="season-heatmap-band" />
+        <div style={{ height: 12 }} />
+        <ChartTitle title={s.statisticsCourHeatmapTitle} testId="season-chart-heatmap">
+          <div style={{ padding: '0 24px' }}>
+            <AppHeatmap events={result.heatmapEvents} relevantEvents={state.relevantHeatmapEvents} />
+          </div>
+        </ChartTitle>
+      </div>
+      <ChartTitle title={s.seasonStatisticsShotChartTitle} testId="season-chart-shots">
+        <div style={{ padding: '0 24px' }}>
+          <ShotSectorChart args={state.shotSectorArgs} />
+        </div>
+      </ChartTitle>
+    </div>
+  );
+}
+
+/** One team over one season: results, three tables, key figures, heatmap and shot chart; exports the tables. */
+export function SeasonStatisticsTeamScreen() {
+  const s = useS();
+  const cubit = useCubit(seasonStatisticsTeamCubitScope);
+  const state = useCubitState(cubit);
+  const router = useRouter();
+  const shownExport = useRef(state.exportData);
+  // A recomputation keeps the last result on screen until the new one arrives.
+  const lastResult = useRef<ComputeResult | null>(null);
+  if (state.computeResult.data) lastResult.current = state.computeResult.data;
+  const result = lastResult.current ? AppValue.data(lastResult.current) : state.computeResult;
+  useEffect(() => {
+    if (shownExport.current === state.exportData) return;
+    shownExport.current = state.exportData;
+    logger.debug(`State changed: ${String(state.exportData)}`);
+    if (state.exportData.isLoading) void AppSnackBar.show({ message: s.seasonStatisticsExportStatusLoading, dismissible: false, duration: 30_000, busy: true });
+    else if (state.exportData.isData || state.exportData.isFailure) AppSnackBar.hideCurrent();
+  }, [state.exportData, s]);
+  return (
+    <AppBaseScreen
+      testId="season-team-screen"
+      backgroundImage={AppBackgroundImage.holdingBall}
+      header={
+        <AppBaseHeaderSmall
+          title={s.seasonStatisticsTeamTitle(state.season.name)}
+          onBack={() => void router.maybePop()}
+          trailing={[<AppIconButton key="export" icon="arrowForward" onTap={() => cubit.onExportData()} backgroundColor="#ed7f00" iconColor="#ffffff" iconSize={20.8} size={41.6} radius={6.5} label="Export" testId="season-export" />]}
+        />
+      }
+      scrollability="body"
+      body={<AppValueBuilder2 value1={state.configuration} value2={result} builder={(configuration, result) => <Body state={state} cubit={cubit} configuration={configuration} result={result} />} />}
+    />
+  );
+}
