@@ -8,11 +8,14 @@ import { LoginPage } from './pages/login_page';
 import { SignupPage } from './pages/signup_page';
 import { ConfirmEmailPage } from './pages/confirm_email_page';
 import { StartGamePage } from './pages/start_game_page';
+import { GameStatisticsPage } from './pages/game_statistics_page';
+import { StatisticsExportDialog } from './pages/statistics_export_dialog';
+import { readFile } from 'node:fs/promises';
 import { waitForLocalRecords } from './support/local_store';
 
 // A newcomer's first round at phone size, through what a user taps: sign up,
 // confirm through the mailed link, home, start a game, record events, close it,
-// open its statistics, and find everything again after a reload.
+// open its statistics, export them as CSV, and find everything again after a reload.
 
 const password = 'Correct-horse-1';
 
@@ -42,7 +45,7 @@ async function defaultPlayerIds(cloud: LocalCloud, email: string): Promise<Map<s
   return ids;
 }
 
-test('sign up, confirm, start a game, record, close it, read its statistics, and find it all after a reload', async ({ page, cloud }, testInfo) => {
+test('sign up, confirm, start a game, record, close it, read and export its statistics, and find it all after a reload', async ({ page, cloud }, testInfo) => {
   test.setTimeout(90_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -124,6 +127,18 @@ test('sign up, confirm, start a game, record, close it, read its statistics, and
   await expect(statistics).toBeVisible();
   await expect(statistics).toContainText('Team A');
   await shot('statistics');
+
+  // Export the box score as CSV: one row per player and one per team, with the team's points.
+  const stats = new GameStatisticsPage(page);
+  await expect(stats.table).toBeVisible({ timeout: 20_000 });
+  const exportDialog = new StatisticsExportDialog(page);
+  await exportDialog.open(stats.menuButton);
+  await exportDialog.choose(['boxScoresCsv'], ['fullGame']);
+  const [csvFile] = await exportDialog.confirmAndDownload(1);
+  expect(csvFile.suggestedFilename()).toMatch(/^\d{4}-\d{2}-\d{2}_4-1_Statistic-App\.csv$/);
+  const csvRows = (await readFile((await csvFile.path())!)).subarray(3).toString('utf8').split('\r\n');
+  expect(csvRows.filter((r) => r.startsWith('Team A,,,4,'))).toHaveLength(1);
+  expect(csvRows.filter((r) => r.startsWith('Team B,,,1,'))).toHaveLength(1);
 
   // Everything is still there after a reload, and it reached the cloud.
   await expect(home.syncStatus).toHaveCount(0);

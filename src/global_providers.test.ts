@@ -3,7 +3,7 @@ import { ServiceLocator, token } from '#core/di/service_locator';
 import { configureDependencies } from './configure_dependencies';
 import { checkGlobalRegistrations, globalCubitTokens } from '#core/presentation/global_providers/global_providers';
 
-const required = ['AuthCubit', 'EventCubit', 'ShareLiveTrackingCubit', 'TutorialCubit'];
+const required = ['AuthCubit', 'EventCubit', 'ShareLiveTrackingCubit', 'TutorialCubit', 'LegacyDataCubit'];
 
 describe('app-wide state holders', () => {
   it('the app registers every one the App root requires', () => {

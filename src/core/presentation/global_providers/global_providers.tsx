@@ -17,13 +17,10 @@ export const globalCubitTokens: readonly Token<Cubit<unknown>>[] = [
   token<Cubit<unknown>>('LegacyDataCubit'),
 ];
 
-/** Holders whose area has not landed yet: provided once registered, never required. */
-const notYetRequired: ReadonlySet<string> = new Set(['LegacyDataCubit']);
-
 /** Throws, naming the first app-wide state holder that is not registered. */
 export function checkGlobalRegistrations(locator: ServiceLocator): void {
   for (const t of globalCubitTokens) {
-    if (!locator.isRegistered(t) && !notYetRequired.has(t.name)) {
+    if (!locator.isRegistered(t)) {
       throw new Error(`${t.name} is not registered: the App root needs every app-wide state holder`);
     }
   }
