@@ -11,7 +11,6 @@ import {
 import { connectivityProviderToken } from '#core/app/sync_registrations';
 import { getIt, token, type ServiceLocator } from '#core/di/service_locator';
 import { eventPipelineToken } from '#core/presentation/shell_tokens';
-import { deviceLocale } from '#core/platform/device_locale/device_locale';
 import { platform } from '#core/platform/platform';
 import { reminderDialogs } from '#core/presentation/dialogs/reminder_dialog_runner';
 import { AppPreferences } from '#core/data/providers/app_preferences';
@@ -50,7 +49,7 @@ export function registerHome(l: ServiceLocator): void {
       inAppReview: platform().inAppReview,
       preferences: AppPreferences,
       dialogs: reminderDialogs(),
-      deviceLocale,
+      deviceLocale: () => platform().deviceLanguage.tag() ?? 'en',
     });
   });
 }
