@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { NestedRouterOutlet } from '#core/navigation/router_view';
 import { PlaceholderScreen } from '#core/navigation/placeholder_screen';
 import {
@@ -10,14 +10,7 @@ import {
   type SwitchPlayerRouteArgs,
 } from '#core/navigation/app_routes';
 import type { ScreenBuilder } from '#core/navigation/app_router';
-import { StartGameScreen } from '#features/games/presentation/start_game/start_game_screen';
-import { editPlayerPage, editTeamPage, teamJerseyPage } from '#features/teams/presentation/team_pages';
-import { ActiveGameWrapperScreen } from '#features/games/presentation/active_game_wrapper_screen';
-import { ActiveGameScreen } from '#features/games/presentation/active_game_screen';
-import { SwitchPlayerScreen } from '#features/games/presentation/switch_player/switch_player_screen';
-import { GameHistoryScreen } from '#features/games/presentation/game_history/game_history_screen';
-import { ChangePeriodScreen } from '#features/games/presentation/change_period/change_period_screen';
-import { EditButtonAssignmentsScreen } from '#features/action_panel/presentation/edit_button_assignments_screen';
+import type { RouteArgs } from '#core/navigation/app_routes';
 import { getIt } from '#core/di/service_locator';
 import { logger } from '#core/utils/logger';
 import type { StatisticsState } from '#features/statistics/cubit/statistics_state';
@@ -28,10 +21,6 @@ import { LoginRoutePage } from '#features/auth/presentation/login_screen';
 import { SignupRoutePage } from '#features/auth/presentation/signup_screen';
 import { UpdatePasswordRoutePage } from '#features/auth/presentation/update_password_screen';
 import { HomeRouteScreen } from '#features/home/presentation/home_screen';
-import { ComponentsScreen } from '#features/home/presentation/debug/components_screen';
-import { TestingScreen } from '#features/home/presentation/debug/testing_screen';
-import { editSeasonPage, seasonStatisticsPage, seasonStatisticsTeamPage, seasonsPage } from '#features/seasons/presentation/season_pages';
-import { createEditLeaguePage, leagueManagementPage } from '#features/league_management/presentation/league_pages';
 
 const placeholder =
   (name: RouteName, title: string, details?: string): ScreenBuilder =>
@@ -78,6 +67,53 @@ function lazyScreen(node: ReactNode): ReactNode {
   return <Suspense fallback={<div data-testid="screen-loading" />}>{node}</Suspense>;
 }
 
+// Every screen past sign-in and home loads with its route, so the first
+// download carries only the shell, the data layer and the first screen.
+type PageBuilder = (args: RouteArgs | undefined) => ReactNode;
+
+/** A route whose builder lives in a module loaded when the route is first shown. */
+function lazyPage<M>(load: () => Promise<M>, pick: (m: M) => PageBuilder): ScreenBuilder {
+  const Page: ComponentType<{ args: RouteArgs | undefined }> = lazy(() =>
+    load().then((m) => {
+      const build = pick(m);
+      return { default: ({ args }: { args: RouteArgs | undefined }) => build(args) };
+    }),
+  );
+  return (args) => lazyScreen(<Page args={args} />);
+}
+
+const startGamePage = lazyPage(
+  () => import('#features/games/presentation/start_game/start_game_screen'),
+  (m) => () => <m.StartGameScreen />,
+);
+const teamPages = () => import('#features/teams/presentation/team_pages');
+const gamePages = {
+  wrapper: lazyPage(
+    () => import('#features/games/presentation/active_game_wrapper_screen'),
+    (m) => (args) => <m.ActiveGameWrapperScreen args={args as ActiveGameWrapperRouteArgs} />,
+  ),
+  active: lazyPage(() => import('#features/games/presentation/active_game_screen'), (m) => () => <m.ActiveGameScreen />),
+  history: lazyPage(() => import('#features/games/presentation/game_history/game_history_screen'), (m) => () => <m.GameHistoryScreen />),
+  changePeriod: lazyPage(
+    () => import('#features/games/presentation/change_period/change_period_screen'),
+    (m) => () => <m.ChangePeriodScreen />,
+  ),
+  switchPlayer: lazyPage(
+    () => import('#features/games/presentation/switch_player/switch_player_screen'),
+    (m) => (args) => <m.SwitchPlayerScreen args={args as SwitchPlayerRouteArgs} />,
+  ),
+};
+const editButtonAssignmentsPage = lazyPage(
+  () => import('#features/action_panel/presentation/edit_button_assignments_screen'),
+  (m) => (args) => <m.EditButtonAssignmentsScreen sportsType={(args as EditButtonAssignmentsRouteArgs).sportsType} />,
+);
+const debugPages = {
+  components: lazyPage(() => import('#features/home/presentation/debug/components_screen'), (m) => () => <m.ComponentsScreen />),
+  testing: lazyPage(() => import('#features/home/presentation/debug/testing_screen'), (m) => () => <m.TestingScreen />),
+};
+const seasonPages = () => import('#features/seasons/presentation/season_pages');
+const leaguePages = () => import('#features/league_management/presentation/league_pages');
+
 /**
  * The screen of every route. Screens that are not built yet show a
  * placeholder; each feature replaces its line when its screen lands.
@@ -89,24 +125,24 @@ export const screenBuilders: Record<RouteName, ScreenBuilder> = {
   [RouteNames.confirmEmail]: (args) => (
     <ConfirmEmailRoutePage create={() => getIt.getWith(confirmEmailCubitToken, (args as ConfirmEmailRouteArgs).email)} />
   ),
-  [RouteNames.testing]: () => <TestingScreen />,
+  [RouteNames.testing]: debugPages.testing,
   [RouteNames.home]: () => <HomeRouteScreen />,
-  [RouteNames.components]: () => <ComponentsScreen />,
-  [RouteNames.leagueManagement]: leagueManagementPage,
+  [RouteNames.components]: debugPages.components,
+  [RouteNames.leagueManagement]: lazyPage(leaguePages, (m) => m.leagueManagementPage),
   [RouteNames.settingsWrapper]: parentPlaceholder(RouteNames.settingsWrapper, 'Settings'),
   [RouteNames.settings]: placeholder(RouteNames.settings, 'Settings'),
   [RouteNames.statisticsColumnOrder]: placeholder(RouteNames.statisticsColumnOrder, 'Statistics columns'),
-  [RouteNames.editButtonAssignments]: (args) => <EditButtonAssignmentsScreen sportsType={(args as EditButtonAssignmentsRouteArgs).sportsType} />,
-  [RouteNames.createEditLeague]: createEditLeaguePage,
-  [RouteNames.editTeam]: editTeamPage,
-  [RouteNames.teamJersey]: teamJerseyPage,
-  [RouteNames.editPlayer]: editPlayerPage,
-  [RouteNames.startGame]: () => <StartGameScreen />,
-  [RouteNames.activeGameWrapper]: (args) => <ActiveGameWrapperScreen args={args as ActiveGameWrapperRouteArgs} />,
-  [RouteNames.activeGame]: () => <ActiveGameScreen />,
-  [RouteNames.gameHistory]: () => <GameHistoryScreen />,
-  [RouteNames.changePeriod]: () => <ChangePeriodScreen />,
-  [RouteNames.switchPlayer]: (args) => <SwitchPlayerScreen args={args as SwitchPlayerRouteArgs} />,
+  [RouteNames.editButtonAssignments]: editButtonAssignmentsPage,
+  [RouteNames.createEditLeague]: lazyPage(leaguePages, (m) => m.createEditLeaguePage),
+  [RouteNames.editTeam]: lazyPage(teamPages, (m) => m.editTeamPage),
+  [RouteNames.teamJersey]: lazyPage(teamPages, (m) => m.teamJerseyPage),
+  [RouteNames.editPlayer]: lazyPage(teamPages, (m) => m.editPlayerPage),
+  [RouteNames.startGame]: startGamePage,
+  [RouteNames.activeGameWrapper]: gamePages.wrapper,
+  [RouteNames.activeGame]: gamePages.active,
+  [RouteNames.gameHistory]: gamePages.history,
+  [RouteNames.changePeriod]: gamePages.changePeriod,
+  [RouteNames.switchPlayer]: gamePages.switchPlayer,
   [RouteNames.gameStatistics]: (args) => lazyScreen(<GameStatisticsScreen args={args as GameStatisticsRouteArgs} onExport={exportGameStatistics} />),
   // The statistics screen draws its tabs itself (kept mounted once shown); the child routes name the tab shown.
   [RouteNames.gameStatisticsBoxScore]: () => lazyScreen(<StatisticsTabs.boxScore />),
@@ -114,8 +150,8 @@ export const screenBuilders: Record<RouteName, ScreenBuilder> = {
   [RouteNames.gameStatisticsTeamCharts]: () => lazyScreen(<StatisticsTabs.teamCharts />),
   [RouteNames.gameStatisticsPlayerCharts]: () => lazyScreen(<StatisticsTabs.playerCharts />),
   [RouteNames.gameStatisticsHeatmap]: () => lazyScreen(<StatisticsTabs.heatmap />),
-  [RouteNames.seasons]: seasonsPage,
-  [RouteNames.editSeason]: editSeasonPage,
-  [RouteNames.seasonStatistics]: seasonStatisticsPage,
-  [RouteNames.seasonStatisticsTeam]: seasonStatisticsTeamPage,
+  [RouteNames.seasons]: lazyPage(seasonPages, (m) => m.seasonsPage),
+  [RouteNames.editSeason]: lazyPage(seasonPages, (m) => m.editSeasonPage),
+  [RouteNames.seasonStatistics]: lazyPage(seasonPages, (m) => m.seasonStatisticsPage),
+  [RouteNames.seasonStatisticsTeam]: lazyPage(seasonPages, (m) => m.seasonStatisticsTeamPage),
 };

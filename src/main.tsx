@@ -45,6 +45,8 @@ export async function main(options: MainOptions = {}): Promise<void> {
     bindPlatform((options.services ?? capacitorPlatform)());
     const services = platform();
     SCurrent.followDevice(services.deviceLanguage);
+    // The device language's catalogue loads beside the start-up; the first screen waits for it.
+    const language = SCurrent.ready();
     const { initialRoute, hooks } = await runStartUp({
       locator: getIt,
       services,
@@ -56,6 +58,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
     });
     // A missing app-wide state holder is a failed start with its name, not a screen that breaks later.
     checkGlobalRegistrations(getIt);
+    await language;
     // Errors React catches itself go to the framework hook, the rest to the async hook.
     const rootOptions: RootOptions = {
       onUncaughtError: (error, info) => hooks.framework(error, info.componentStack ?? undefined),

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { LanguageCode, S } from './s';
-import { catalogues } from './catalogues';
+import { loadCatalogue } from './catalogues';
 import { messagesEn } from './messages_en';
 import { gameStatisticsLink, liveGameLink, productWebsite } from './share_links';
 import { parseStyledText } from './styled_text';
 
 const languages: LanguageCode[] = ['en', 'de', 'el', 'es', 'it', 'pt'];
-const all = languages.map((code) => [code, catalogues[code]] as const);
+const all = await Promise.all(languages.map(async (code) => [code, await loadCatalogue(code)] as const));
 
 type Method = (...args: unknown[]) => string;
 const methodsOf = (s: S) =>

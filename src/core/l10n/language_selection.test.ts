@@ -38,26 +38,30 @@ describe('language selection', () => {
     expect(isSupported('pt-BR')).toBe(true);
   });
 
-  it('looks up the catalogue of a supported locale and refuses any other', () => {
-    expect(lookupS('de-AT').localeName).toBe('de');
-    expect(lookupS('en-GB').localeName).toBe('en');
-    expect(() => lookupS('fr')).toThrow(/^S\.delegate failed to load unsupported locale "fr"\. \S/);
+  it('looks up the catalogue of a supported locale and refuses any other', async () => {
+    expect((await lookupS('de-AT')).localeName).toBe('de');
+    expect((await lookupS('en-GB')).localeName).toBe('en');
+    await expect(lookupS('fr')).rejects.toThrow(/^S\.delegate failed to load unsupported locale "fr"\. \S/);
   });
 });
 
 describe('SCurrent outside a browser', () => {
-  it('starts in English when there is no device language and switches on request', () => {
+  it('starts in English when there is no device language and switches on request', async () => {
     const changes: string[] = [];
     const unsubscribe = SCurrent.subscribe(() => changes.push(SCurrent.language));
     expect(SCurrent.current.localeName).toBe('en');
 
     SCurrent.selectLocale('pt-BR');
+    // The English texts stay until the Portuguese catalogue has arrived.
+    expect(SCurrent.current.localeName).toBe('en');
+    await SCurrent.ready();
     expect(SCurrent.current.localeName).toBe('pt');
     SCurrent.selectLocale('pt-PT'); // same language: no change event
     SCurrent.selectLocale('fr');
     expect(SCurrent.current.localeName).toBe('en');
     unsubscribe();
     SCurrent.selectLocale('de');
+    await SCurrent.ready();
 
     expect(changes).toEqual(['pt', 'en']);
     expect(SCurrent.current.homeTitle).toBe('Deine Spiele');

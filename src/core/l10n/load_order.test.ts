@@ -16,6 +16,7 @@ describe.each([
     const { SCurrent } = await import('./s');
     for (const code of ['en', 'de', 'el', 'es', 'it', 'pt']) {
       SCurrent.selectLocale(code);
+      await SCurrent.ready();
       expect(SCurrent.current?.localeName).toBe(code);
     }
   });

@@ -25,20 +25,28 @@ function Title() {
 }
 
 describe('current catalogue in the browser', () => {
-  afterEach(() => changeDeviceLanguage('de-AT'));
+  afterEach(async () => {
+    changeDeviceLanguage('de-AT');
+    await SCurrent.ready();
+  });
 
-  it('follows the device language at start and when it changes', () => {
+  it('follows the device language at start and when it changes', async () => {
+    await SCurrent.ready();
     expect(SCurrent.current.localeName).toBe('de');
     changeDeviceLanguage('pt-BR');
+    await SCurrent.ready();
     expect(SCurrent.current.localeName).toBe('pt');
     changeDeviceLanguage('ja-JP');
     expect(SCurrent.current.localeName).toBe('en');
   });
 
-  it('re-renders components with the new language', () => {
+  it('re-renders components with the new language', async () => {
+    await SCurrent.ready();
     render(<Title />);
     expect(screen.getByRole('heading').textContent).toBe('Deine Spiele');
     act(() => changeDeviceLanguage('it-IT'));
+    // The catalogue arrives after the change; the screen re-renders when it does.
+    await act(() => SCurrent.ready());
     expect(screen.getByRole('heading').textContent).toBe('Le tue partite');
     act(() => changeDeviceLanguage('en-GB'));
     expect(screen.getByRole('heading').textContent).toBe('Your games');

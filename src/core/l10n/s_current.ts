@@ -1,5 +1,5 @@
 import type { LanguageCode, S } from './s';
-import { catalogueFor } from './catalogues';
+import { catalogueFor, loadCatalogue, loadedCatalogue } from './catalogues';
 import { resolveLanguage } from './language_selection';
 
 // The current catalogue, shared by code outside React and the `useS` hook.
@@ -14,7 +14,11 @@ export interface DeviceLanguageSource {
   onChange(listener: () => void): () => void;
 }
 
+// `language` is the language shown, whose catalogue is always loaded;
+// `wanted` the one asked for, which may still be loading.
 let language: LanguageCode | undefined;
+let wanted: LanguageCode | undefined;
+let loading: Promise<void> = Promise.resolve();
 let device: DeviceLanguageSource | undefined;
 let stopFollowing: (() => void) | undefined;
 const listeners = new Set<Listener>();
@@ -25,21 +29,45 @@ function readDevice(): void {
 
 function ensureSelected(): LanguageCode {
   if (language === undefined) {
-    language = resolveLanguage(device?.tag());
+    language = 'en';
+    wanted = 'en';
+    select(resolveLanguage(device?.tag()));
   }
   return language;
 }
 
-function select(next: LanguageCode): void {
+function apply(next: LanguageCode): void {
   if (next === language) return;
   language = next;
   for (const listener of [...listeners]) listener();
+}
+
+function select(next: LanguageCode): void {
+  wanted = next;
+  if (loadedCatalogue(next)) {
+    apply(next);
+    return;
+  }
+  // The current language stays until the asked-for catalogue has arrived.
+  loading = loadCatalogue(next).then(
+    () => {
+      if (wanted === next) apply(next);
+    },
+    // A catalogue that could not be fetched leaves the shown language; the next change asks again.
+    () => undefined,
+  );
 }
 
 export const SCurrent = {
   /** The catalogue of the current language. Read it when the text is shown. */
   get current(): S {
     return catalogueFor(ensureSelected());
+  },
+
+  /** Settles once the catalogue of the language last asked for is loaded (or failed to load). */
+  ready(): Promise<void> {
+    ensureSelected();
+    return loading;
   },
 
   /** Code of the current language ("en", "de", "el", "es", "it", "pt"). */

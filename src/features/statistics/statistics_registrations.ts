@@ -21,7 +21,7 @@ import { StatisticsHeatmapsCubit } from './cubit/statistics_heatmaps_cubit';
 import { StatisticsLineupCubit } from './cubit/statistics_lineup_cubit';
 import { StatisticsPlayerChartsCubit } from './cubit/statistics_player_charts_cubit';
 import { StatisticsTeamChartsCubit } from './cubit/statistics_team_charts_cubit';
-import { DataExportCubit } from './data_export/data_export_cubit';
+import type { DataExportCubit } from './data_export/data_export_cubit';
 
 export const statisticsCubitToken = paramToken<StatisticsCubit, GameEntity, StatisticsTeamFilter | undefined>(
   'StatisticsCubit',
@@ -32,7 +32,8 @@ export const statisticsTeamChartsCubitToken = token<StatisticsTeamChartsCubit>('
 export const statisticsPlayerChartsCubitToken = token<StatisticsPlayerChartsCubit>('StatisticsPlayerChartsCubit');
 export const statisticsHeatmapsCubitToken = token<StatisticsHeatmapsCubit>('StatisticsHeatmapsCubit');
 
-export const dataExportCubitToken = token<DataExportCubit>('DataExportCubit');
+// The export writers (tables, ExcelJS, images) load with the first export, not with the app.
+export const dataExportCubitToken = token<Promise<DataExportCubit>>('DataExportCubit');
 
 export function registerStatistics(l: ServiceLocator): void {
   l.registerFactoryParam(statisticsCubitToken, (g, game: GameEntity, teamFilter: StatisticsTeamFilter | undefined) => {
@@ -57,6 +58,6 @@ export function registerStatistics(l: ServiceLocator): void {
     statisticsPlayerChartsCubitToken,
     (g) => new StatisticsPlayerChartsCubit(g.get(localSettingsProviderToken)),
   );
-  l.registerFactory(dataExportCubitToken, () => new DataExportCubit());
+  l.registerFactory(dataExportCubitToken, () => import('./data_export/data_export_cubit').then((m) => new m.DataExportCubit()));
   l.registerFactory(statisticsHeatmapsCubitToken, (g) => new StatisticsHeatmapsCubit(g.get(localSettingsProviderToken)));
 }

@@ -1,4 +1,4 @@
-import { getApps, initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
+import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
 import type { FirebaseCore } from './firebase_core';
 
 /** The build's Firebase configuration (JSON in VITE_FIREBASE_CONFIG), if any. */
@@ -29,6 +29,8 @@ export class WebFirebaseCore implements FirebaseCore {
 
   async initializeApp(): Promise<void> {
     if (this.appInstance || !this.options) return;
+    // Firebase loads only in builds that carry a configuration.
+    const { getApps, initializeApp } = await import('firebase/app');
     this.appInstance = getApps()[0] ?? initializeApp(this.options);
   }
 }

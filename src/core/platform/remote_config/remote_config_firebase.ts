@@ -1,13 +1,5 @@
 import type { FirebaseApp } from 'firebase/app';
-import {
-  activate,
-  fetchAndActivate,
-  getAll,
-  getRemoteConfig,
-  isSupported,
-  onConfigUpdate,
-  type RemoteConfig as FbRemoteConfig,
-} from 'firebase/remote-config';
+import type { RemoteConfig as FbRemoteConfig } from 'firebase/remote-config';
 import {
   defaultEntry,
   type RemoteConfig,
@@ -24,6 +16,8 @@ import {
 export class FirebaseRemoteConfig implements RemoteConfig {
   private defaults: Record<string, RemoteConfigDefault> = {};
   private rc: FbRemoteConfig | undefined;
+  // The Firebase module loads on first use (only builds with a Firebase app need it).
+  private fb: typeof import('firebase/remote-config') | undefined;
   private resolved = false;
 
   constructor(private readonly app: () => FirebaseApp | undefined) {}
@@ -32,7 +26,13 @@ export class FirebaseRemoteConfig implements RemoteConfig {
     if (!this.resolved) {
       this.resolved = true;
       const app = this.app();
-      if (app && (await isSupported().catch(() => false))) this.rc = getRemoteConfig(app);
+      if (app) {
+        const fb = await import('firebase/remote-config');
+        if (await fb.isSupported().catch(() => false)) {
+          this.fb = fb;
+          this.rc = fb.getRemoteConfig(app);
+        }
+      }
     }
     return this.rc;
   }
@@ -53,21 +53,21 @@ export class FirebaseRemoteConfig implements RemoteConfig {
 
   async fetchAndActivate(): Promise<boolean> {
     const rc = await this.config();
-    return rc ? fetchAndActivate(rc) : false;
+    return rc && this.fb ? this.fb.fetchAndActivate(rc) : false;
   }
 
   async activate(): Promise<boolean> {
     const rc = await this.config();
-    return rc ? activate(rc) : false;
+    return rc && this.fb ? this.fb.activate(rc) : false;
   }
 
   getAll(): Record<string, RemoteConfigEntry> {
-    if (!this.rc) return Object.fromEntries(Object.entries(this.defaults).map(([k, v]) => [k, defaultEntry(v)]));
-    return getAll(this.rc);
+    if (!this.rc || !this.fb) return Object.fromEntries(Object.entries(this.defaults).map(([k, v]) => [k, defaultEntry(v)]));
+    return this.fb.getAll(this.rc);
   }
 
   onConfigUpdate(onUpdate: () => void, onError: (error: unknown) => void): () => void {
-    if (!this.rc) return () => {};
-    return onConfigUpdate(this.rc, { next: () => onUpdate(), error: (e) => onError(e), complete: () => {} });
+    if (!this.rc || !this.fb) return () => {};
+    return this.fb.onConfigUpdate(this.rc, { next: () => onUpdate(), error: (e) => onError(e), complete: () => {} });
   }
 }

@@ -1,6 +1,6 @@
+import { lazy, Suspense } from 'react';
 import { SCurrent, type S } from '#core/l10n/s';
 import type { LocalFile } from '#core/platform/image_picker/local_file';
-import { CircularCropView } from '#core/platform/image_picker/circular_crop_view';
 import { AppImageSource } from '#core/platform/image_picker/app_image_source';
 import type { CircularCropSettings, ImagePickContext } from '#core/platform/image_picker/app_image_util';
 import { AppTextButton } from '../widgets/buttons/buttons';
@@ -8,6 +8,9 @@ import { dialogHost, showAsDialog, type DialogHost } from './dialog_host';
 import { AlertDialog } from './dialog_views';
 
 export { AppImageSource };
+
+// The cropper's code loads the first time an image is cropped.
+const CircularCropView = lazy(() => import('#core/platform/image_picker/circular_crop_view').then((m) => ({ default: m.CircularCropView })));
 
 function labelOf(source: AppImageSource, s: S): string {
   return source === AppImageSource.camera ? s.imageSourceCamera : s.imageSourceGallery;
@@ -64,12 +67,14 @@ export async function showCircularCropDialog(
   const s = SCurrent.current;
   const result = await showAsDialog<LocalFile | null>(
     (close) => (
-      <CircularCropView
-        file={file}
-        settings={settings}
-        onDone={close}
-        labels={{ cancel: s.cancel, ok: s.ok }}
-      />
+      <Suspense fallback={null}>
+        <CircularCropView
+          file={file}
+          settings={settings}
+          onDone={close}
+          labels={{ cancel: s.cancel, ok: s.ok }}
+        />
+      </Suspense>
     ),
     { barrierDismissible: false },
     host,

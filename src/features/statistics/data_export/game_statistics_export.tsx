@@ -10,7 +10,7 @@ import { StatisticDataExportDialog } from './statistic_data_export_dialog';
 export async function exportGameStatistics(state: StatisticsState): Promise<void> {
   const options = await dialogHost.show<StatisticDataExportOptions>((close) => <StatisticDataExportDialog onClose={close} />);
   if (!options) return;
-  const cubit = getIt.get(dataExportCubitToken);
+  const cubit = await getIt.get(dataExportCubitToken);
   cubit.statisticsState = state;
   try {
     await cubit.onExport(options);

@@ -1,5 +1,4 @@
-import { useRef, useState, type CSSProperties } from 'react';
-import { HexColorPicker } from 'react-colorful';
+import { lazy, Suspense, useRef, useState, type CSSProperties } from 'react';
 import { platform } from '#core/platform/platform';
 import { dialogHost } from '#core/presentation/dialogs/dialog_host';
 import { AppIcon } from '../icons/app_icons';
@@ -15,6 +14,9 @@ import {
   seedColorHistory,
   type ColorHistoryStore,
 } from './color_history';
+
+// The colour wheel's code loads when the picker first opens.
+const HexColorPicker = lazy(() => import('react-colorful').then((m) => ({ default: m.HexColorPicker })));
 
 export type JerseyFit = 'contain' | 'cover' | 'fill';
 
@@ -132,14 +134,16 @@ function PickerSheet({ initial, history, onChange, onHistory }: { initial: numbe
       style={{ background: '#ffffff', width: '100%', borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 20, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}
       onPointerUp={remember}
     >
-      <HexColorPicker
-        color={hex}
-        onChange={(h) => {
-          const argb = hexRgbToArgb(h);
-          if (argb !== null) choose(argb);
-        }}
-        style={{ width: '100%', maxWidth: 360 }}
-      />
+      <Suspense fallback={<div style={{ width: '100%', maxWidth: 360, height: 200 }} />}>
+        <HexColorPicker
+          color={hex}
+          onChange={(h) => {
+            const argb = hexRgbToArgb(h);
+            if (argb !== null) choose(argb);
+          }}
+          style={{ width: '100%', maxWidth: 360 }}
+        />
+      </Suspense>
       <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap', justifyContent: 'center' }} data-testid="color-history">
         {kept.map((t) => {
           const argb = historyTextToArgb(t);
