@@ -6,12 +6,17 @@ import { platform } from '#core/platform/platform';
 import { LegacyDataCubit } from './cubit/legacy_data_cubit';
 import { LegacyMigrationStatus } from './data/legacy_migration_status';
 import { LegacySqlDatabase, loadBrowserSqlJs } from './data/legacy_sqlite';
+import { LegacyMigrationRepo } from './data/legacy_migration_repo';
+import { repositoryDeps } from '#core/app/data_registrations';
 
 export const legacyMigrationProviderToken = token<LegacyMigrationProvider<LegacyMigrationStatus>>('LegacyMigrationProvider');
 export const legacyDataCubitToken = token<LegacyDataCubit>('LegacyDataCubit');
+export const legacyMigrationRepoToken = token<LegacyMigrationRepo>('LegacyMigrationRepo');
 
 /** The legacy import: its provider and the app-wide state holder (looked up once by the App root). */
 export function registerLegacyImport(l: ServiceLocator): void {
+  // Built anew per lookup; needs a signed-in user.
+  l.registerFactory(legacyMigrationRepoToken, (g) => new LegacyMigrationRepo(repositoryDeps(g)));
   l.registerFactory(
     legacyMigrationProviderToken,
     (g) =>

@@ -1,0 +1,78 @@
+import type { CollectionSchema } from '#core/data/database/store_schema';
+import { EventButtonAssignmentEntitySchema, type EventButtonAssignmentEntity } from '#core/data/entities/event_button_assignment_entity';
+import { EventEntitySchema, type EventEntity } from '#core/data/entities/event_entity';
+import { GameEntitySchema, type GameEntity } from '#core/data/entities/game_entity';
+import { GameLineupEntitySchema, type GameLineupEntity } from '#core/data/entities/game_lineup_entity';
+import { League2TeamEntitySchema, type League2TeamEntity } from '#core/data/entities/league_2_team_entity';
+import { LeagueEntitySchema, type LeagueEntity } from '#core/data/entities/league_entity';
+import { Player2GameLineupEntitySchema, type Player2GameLineupEntity } from '#core/data/entities/player_2_game_lineup_entity';
+import { PlayerEntitySchema, type PlayerEntity } from '#core/data/entities/player_entity';
+import { SeasonEntitySchema, type SeasonEntity } from '#core/data/entities/season_entity';
+import { TeamEntitySchema, type TeamEntity } from '#core/data/entities/team_entity';
+import { encodeRow } from '#core/data/repositories/repository_rows';
+import { SyncRepository, type RecordJson, type RepositoryDeps } from '#core/data/repositories/sync_repository';
+import { DbTable } from '#core/data/sync/db_table';
+import { newUuidV8 } from '#core/utils/uuid';
+
+interface Stored {
+  readonly id: string;
+  toJson(): RecordJson;
+}
+
+/**
+ * Writes what the legacy import produced: each kind in one local write
+ * transaction, queued for the cloud as one batch of upserts under a fresh
+ * combined key. Without a signed-in user the records are stored and nothing
+ * is queued.
+ */
+export class LegacyMigrationRepo extends SyncRepository {
+  constructor(deps: RepositoryDeps) {
+    super(deps);
+    if (deps.cloud.currentUser === null) throw new Error('Cannot import legacy data – user is null (not authenticated)');
+  }
+
+  private async upsertKind<T extends Stored>(schema: CollectionSchema<T>, table: DbTable, records: readonly T[]): Promise<void> {
+    const combinedKey = newUuidV8();
+    await this.write([schema], async (q) => {
+      await this.db.tableOf(schema).bulkPut(records.map((r) => encodeRow(schema, r)));
+      await q.upserts(
+        table,
+        records.map((r) => r.toJson()),
+        combinedKey,
+      );
+      if (q.userId !== null) q.wake = true;
+    });
+  }
+
+  upsertLeagues(leagues: readonly LeagueEntity[]): Promise<void> {
+    this.log('Upserting legacy migration leagues');
+    return this.upsertKind(LeagueEntitySchema, DbTable.leagues, leagues);
+  }
+  upsertTeams(teams: readonly TeamEntity[]): Promise<void> {
+    return this.upsertKind(TeamEntitySchema, DbTable.teams, teams);
+  }
+  upsertPlayers(players: readonly PlayerEntity[]): Promise<void> {
+    return this.upsertKind(PlayerEntitySchema, DbTable.players, players);
+  }
+  upsertSeasons(seasons: readonly SeasonEntity[]): Promise<void> {
+    return this.upsertKind(SeasonEntitySchema, DbTable.seasons, seasons);
+  }
+  upsertGames(games: readonly GameEntity[]): Promise<void> {
+    return this.upsertKind(GameEntitySchema, DbTable.games, games);
+  }
+  upsertGameLineups(lineups: readonly GameLineupEntity[]): Promise<void> {
+    return this.upsertKind(GameLineupEntitySchema, DbTable.gameLineups, lineups);
+  }
+  upsertPlayer2GameLineupEntities(rows: readonly Player2GameLineupEntity[]): Promise<void> {
+    return this.upsertKind(Player2GameLineupEntitySchema, DbTable.player2GameLineups, rows);
+  }
+  upsertLeague2Teams(links: readonly League2TeamEntity[]): Promise<void> {
+    return this.upsertKind(League2TeamEntitySchema, DbTable.leagues2Teams, links);
+  }
+  upsertEvents(events: readonly EventEntity[]): Promise<void> {
+    return this.upsertKind(EventEntitySchema, DbTable.events, events);
+  }
+  upsertEventButtonAssignments(assignments: readonly EventButtonAssignmentEntity[]): Promise<void> {
+    return this.upsertKind(EventButtonAssignmentEntitySchema, DbTable.eventButtonAssignments, assignments);
+  }
+}
