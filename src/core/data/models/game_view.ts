@@ -202,6 +202,35 @@ export class GameView extends ValueRecord {
     return new GameView({ ...this._viewFields, homeTeamScores: home, awayTeamScores: away });
   }
 
+  /**
+   * The view with one change of its events applied to the stored scores:
+   * `removed` events (the old rows of an edit, deleted events) take their
+   * points back, `added` ones add theirs, counted as `copyWithEvents` counts
+   * them. Null when the stored score lists do not fit the game's periods:
+   * only a full recount can mend those.
+   */
+  copyWithEventChange(
+    removed: readonly EventEntity[],
+    added: readonly EventEntity[],
+    isHome: (playerId: string) => boolean,
+    isAway: (playerId: string) => boolean,
+  ): GameView | null {
+    const periods = periodSlots(this.periodCount, this.overtimePeriodCount);
+    if (this.homeTeamScores.length !== periods || this.awayTeamScores.length !== periods) return null;
+    const home = [...this.homeTeamScores];
+    const away = [...this.awayTeamScores];
+    const apply = (event: EventEntity, sign: number) => {
+      const i = event.periodIndex;
+      if (!Number.isInteger(i) || i < 0 || i >= periods) return;
+      const points = sign * (event.score ?? 0);
+      if (isHome(event.playerId)) home[i] += points;
+      if (isAway(event.playerId)) away[i] += points;
+    };
+    for (const event of removed) apply(event, -1);
+    for (const event of added) apply(event, 1);
+    return new GameView({ ...this._viewFields, homeTeamScores: home, awayTeamScores: away });
+  }
+
   copyWith(changes: Partial<GameViewFields>): GameView {
     const current = this._viewFields;
     const pick = <K extends keyof GameViewFields>(key: K): GameViewFields[K] =>

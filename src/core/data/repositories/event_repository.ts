@@ -16,7 +16,7 @@ export interface EventRepositoryDeps extends RepositoryDeps {
 
 const WRITE_TABLES = [EventEntitySchema, GameViewSchema, PlayerEntitySchema];
 
-/** A game's recorded events; every change recounts the game view's scores. */
+/** A game's recorded events; every change adjusts the game view's scores. */
 export class EventRepository extends SyncRepository {
   private readonly reportFailure: (failure: AppFailure) => void;
 
@@ -26,15 +26,23 @@ export class EventRepository extends SyncRepository {
   }
 
   /**
-   * Stores the event, recounts its game's view and queues the upsert. Never
+   * Stores the event, adjusts its game's view and queues the upsert. Never
    * rejects: a failed write is logged and reported to the user, since the
    * screen already shows the event.
    */
   async upsertEvent(event: EventEntity): Promise<void> {
     try {
       await this.write(WRITE_TABLES, async (q) => {
-        await this.db.tableOf(EventEntitySchema).put(encodeRow(EventEntitySchema, event));
-        await this.updateGameView(event.gameId);
+        const events = this.db.tableOf(EventEntitySchema);
+        const previousRow = await events.get(event.id);
+        const previous = previousRow ? decodeRows(EventEntitySchema, [previousRow]) : [];
+        await events.put(encodeRow(EventEntitySchema, event));
+        for (const old of previous) if (old.gameId !== event.gameId) await this.adjustGameView(old.gameId, [old], []);
+        await this.adjustGameView(
+          event.gameId,
+          previous.filter((old) => old.gameId === event.gameId),
+          [event],
+        );
         await q.upsert(DbTable.events, event.toJson(), event.id, {
           combinedSyncKey: event.gameId,
           readAfterSync: false,
@@ -47,13 +55,14 @@ export class EventRepository extends SyncRepository {
   }
 
   /**
-   * Deletes the event with its follow-up events (depth first), recounts the
+   * Deletes the event with its follow-up events (depth first), adjusts the
    * view and queues a delete for every event removed.
    */
   async deleteEvent(event: EventEntity): Promise<void> {
     await this.write(WRITE_TABLES, async (q) => {
       const events = this.db.tableOf(EventEntitySchema);
       const removed: string[] = [];
+      const removedEvents: EventEntity[] = [];
       const remove = async (id: string, path: Set<string>): Promise<void> => {
         // A cycle of follow-ups would recurse forever.
         if (path.has(id)) return;
@@ -61,11 +70,20 @@ export class EventRepository extends SyncRepository {
         const next = new Set(path).add(id);
         for (const followUp of followUps) await remove(followUp, next);
         if (removed.includes(id)) return;
+        const row = await events.get(id);
         await events.delete(id);
         removed.push(id);
+        if (row) removedEvents.push(...decodeRows(EventEntitySchema, [row]));
       };
       await remove(event.id, new Set());
-      await this.updateGameView(event.gameId);
+      const games = new Set([event.gameId, ...removedEvents.map((e) => e.gameId)]);
+      for (const gameId of games) {
+        await this.adjustGameView(
+          gameId,
+          removedEvents.filter((e) => e.gameId === gameId),
+          [],
+        );
+      }
       for (const id of removed) await q.delete(DbTable.events, id, event.gameId);
     });
   }
@@ -104,16 +122,35 @@ export class EventRepository extends SyncRepository {
   }
 
   /**
-   * Recounts the per-period scores of the game's view from all its events.
-   * A game without a view (not yet read from the cloud) is left alone: the
-   * event itself must still be stored.
+   * Applies one change of the game's events to its view's scores, so that a
+   * write costs the same in a long game as in a short one; the result equals
+   * a full recount. A game without a view (not yet read from the cloud) is
+   * left alone: the event itself must still be stored, and the read that
+   * brings the view recounts it.
    */
-  private async updateGameView(gameId: string): Promise<void> {
+  private async adjustGameView(gameId: string, removed: readonly EventEntity[], added: readonly EventEntity[]): Promise<void> {
     const view = await this.db.getRecord(GameViewSchema, gameId);
     if (!view) {
-      this.log(`No game view of game ${gameId}; its scores are recounted with the next event`);
+      this.log(`No game view of game ${gameId}; its scores are recounted when it is read`);
       return;
     }
+    const playerIds = [...new Set([...removed, ...added].map((e) => e.playerId))];
+    const rows = await this.db.tableOf(PlayerEntitySchema).bulkGet(playerIds);
+    const teamOf = new Map(playerIds.map((id, i) => [id, rows[i]?.['teamId'] as string | undefined]));
+    const adjusted = view.copyWithEventChange(
+      removed,
+      added,
+      (id) => teamOf.get(id) === view.homeTeamId,
+      (id) => teamOf.get(id) === view.awayTeamId,
+    );
+    if (adjusted) await this.db.tableOf(GameViewSchema).put(encodeRow(GameViewSchema, adjusted));
+    else await this.recountGameView(gameId);
+  }
+
+  /** Recounts the per-period scores of the game's view from all its events. */
+  private async recountGameView(gameId: string): Promise<void> {
+    const view = await this.db.getRecord(GameViewSchema, gameId);
+    if (!view) return;
     const events = decodeRows(
       EventEntitySchema,
       await this.db.tableOf(EventEntitySchema).where('gameId').equals(gameId).toArray(),

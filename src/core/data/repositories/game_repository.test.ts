@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { AppDateTime } from '#core/utils/app_date_time';
-import { EventEntitySchema } from '../entities/event_entity';
+import { EventEntitySchema, type EventEntityFields } from '../entities/event_entity';
+import { EventType } from '../enums/event_type';
 import { GameEntitySchema } from '../entities/game_entity';
 import { GameLineupEntity, GameLineupEntitySchema } from '../entities/game_lineup_entity';
 import { LeagueEntitySchema } from '../entities/league_entity';
@@ -258,3 +259,87 @@ describe('event streams', () => {
   });
 });
 
+
+describe('the game view after each event change', () => {
+  // Each step changes the game's events through the repository; after every
+  // step the stored view must equal a full recount of the stored events.
+  type Step =
+    | { add: Partial<EventEntityFields> & { id: string } }
+    | { edit: string; changes: Partial<EventEntityFields> }
+    | { remove: string }
+    | { overtime: number };
+  const cases: { name: string; overtime?: number; steps: Step[] }[] = [
+    {
+      name: 'adds on both sides and by a stranger',
+      steps: [{ add: { id: 'e1' } }, { add: { id: 'e2', playerId: 'a1', periodIndex: 2, type: EventType.score3, score: 3 } }, { add: { id: 'e3', playerId: 'stranger' } }],
+    },
+    {
+      name: 'moves an event to another period and to the other side',
+      steps: [{ add: { id: 'e1' } }, { edit: 'e1', changes: { periodIndex: 3 } }, { edit: 'e1', changes: { playerId: 'a1', periodIndex: 1 } }],
+    },
+    {
+      name: 'changes the type and its points',
+      steps: [
+        { add: { id: 'e1' } },
+        { edit: 'e1', changes: { type: EventType.score3, score: 3 } },
+        { edit: 'e1', changes: { type: EventType.foul, score: null } },
+        { edit: 'e1', changes: { type: EventType.score1, score: 1 } },
+      ],
+    },
+    {
+      name: 'deletes an event with its follow-ups, leaving the others',
+      steps: [
+        { add: { id: 'A' } },
+        { add: { id: 'B', relatedEventId: 'A', type: EventType.score1, score: 1 } },
+        { add: { id: 'C', relatedEventId: 'B', playerId: 'a1' } },
+        { add: { id: 'D', periodIndex: 1 } },
+        { remove: 'A' },
+        { remove: 'D' },
+      ],
+    },
+    {
+      name: 'counts overtime periods and ignores events outside the periods',
+      overtime: 1,
+      steps: [{ add: { id: 'e1', periodIndex: 4 } }, { add: { id: 'e2', periodIndex: 5 } }, { edit: 'e2', changes: { periodIndex: 4 } }, { edit: 'e1', changes: { periodIndex: 9 } }],
+    },
+    {
+      name: 'adds overtime between events, then records and deletes in it',
+      steps: [{ add: { id: 'e1', periodIndex: 3 } }, { overtime: 2 }, { add: { id: 'e2', periodIndex: 5, playerId: 'a1' } }, { remove: 'e1' }, { overtime: 0 }, { add: { id: 'e3', periodIndex: 0 } }],
+    },
+  ];
+
+  async function recounted() {
+    const view = (await f.db.getRecord(GameViewSchema, 'game-1'))!;
+    const stored = (await f.db.getAllRecords(EventEntitySchema)).filter((e) => e.gameId === 'game-1');
+    const players = await f.db.getAllRecords(PlayerEntitySchema);
+    const idsOf = (teamId: string) => players.filter((p) => p.teamId === teamId).map((p) => p.id);
+    return view.copyWithEvents(stored, idsOf(view.homeTeamId), idsOf(view.awayTeamId));
+  }
+
+  it.each(cases)('$name', async ({ overtime, steps }) => {
+    await games.upsertGame(aGame({ overtimePeriodCount: overtime ?? 0 }));
+    for (const step of steps) {
+      if ('add' in step) await events.upsertEvent(anEvent(step.add));
+      else if ('edit' in step) await events.upsertEvent((await f.db.getRecord(EventEntitySchema, step.edit))!.copyWith(step.changes));
+      else if ('remove' in step) await events.deleteEvent((await f.db.getRecord(EventEntitySchema, step.remove))!);
+      else await games.upsertGame(aGame({ overtimePeriodCount: step.overtime }));
+      const view = (await f.db.getRecord(GameViewSchema, 'game-1'))!;
+      const expected = await recounted();
+      expect([view.homeTeamScores, view.awayTeamScores], JSON.stringify(step)).toEqual([expected.homeTeamScores, expected.awayTeamScores]);
+    }
+    expect(failures).toEqual([]);
+  });
+
+  it('recounts in full when the stored lists do not fit the periods', async () => {
+    await games.upsertGame(aGame());
+    await events.upsertEvent(anEvent({ id: 'e1', periodIndex: 2 }));
+    const view = (await f.db.getRecord(GameViewSchema, 'game-1'))!;
+    await f.db.putRecord(GameViewSchema, view.copyWith({ homeTeamScores: [7], awayTeamScores: [] }));
+    await events.upsertEvent(anEvent({ id: 'e2', playerId: 'a1', periodIndex: 0 }));
+    const mended = (await f.db.getRecord(GameViewSchema, 'game-1'))!;
+    expect([mended.homeTeamScores, mended.awayTeamScores]).toEqual([
+      [0, 0, 2, 0],
+      [2, 0, 0, 0],
+    ]);
+  });
+});
