@@ -92,12 +92,12 @@ describe('App root', () => {
   it('keeps covered screens mounted and shows the nested default child', async () => {
     renderApp('home');
     await act(async () => void router.root.push(SettingsWrapperRoute()));
-    expect(screen.getByTestId('placeholder-SettingsRoute')).toBeTruthy();
+    expect(screen.getByTestId('settings-screen')).toBeTruthy();
     const home = screen.getByTestId('placeholder-HomeRoute');
     expect(home.closest('[data-route]')!.getAttribute('aria-hidden')).toBe('true');
     await act(async () => void router.root.popTop());
     await flush();
-    expect(screen.queryByTestId('placeholder-SettingsRoute')).toBeNull();
+    expect(screen.queryByTestId('settings-screen')).toBeNull();
   });
 });
 

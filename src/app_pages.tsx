@@ -1,6 +1,4 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { NestedRouterOutlet } from '#core/navigation/router_view';
-import { PlaceholderScreen } from '#core/navigation/placeholder_screen';
 import {
   RouteNames,
   type ActiveGameWrapperRouteArgs,
@@ -21,22 +19,6 @@ import { LoginRoutePage } from '#features/auth/presentation/login_screen';
 import { SignupRoutePage } from '#features/auth/presentation/signup_screen';
 import { UpdatePasswordRoutePage } from '#features/auth/presentation/update_password_screen';
 import { HomeRouteScreen } from '#features/home/presentation/home_screen';
-
-const placeholder =
-  (name: RouteName, title: string, details?: string): ScreenBuilder =>
-  () => <PlaceholderScreen routeName={name} title={title} details={details} />;
-
-/** A parent route's placeholder still shows its nested stack below it. */
-const parentPlaceholder =
-  (name: RouteName, title: string): ScreenBuilder =>
-  () => (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <PlaceholderScreen routeName={name} title={title} />
-      <div style={{ position: 'relative', flex: 1 }}>
-        <NestedRouterOutlet />
-      </div>
-    </div>
-  );
 
 // The statistics screens and their chart code load when first opened, not with the app.
 const GameStatisticsScreen = lazy(() =>
@@ -113,11 +95,9 @@ const debugPages = {
 };
 const seasonPages = () => import('#features/seasons/presentation/season_pages');
 const leaguePages = () => import('#features/league_management/presentation/league_pages');
+const settingsPages = () => import('#features/settings/presentation/settings_pages');
 
-/**
- * The screen of every route. Screens that are not built yet show a
- * placeholder; each feature replaces its line when its screen lands.
- */
+/** The screen of every route. */
 export const screenBuilders: Record<RouteName, ScreenBuilder> = {
   [RouteNames.login]: () => <LoginRoutePage create={() => getIt.get(loginCubitToken)} />,
   [RouteNames.signup]: () => <SignupRoutePage create={() => getIt.get(signupCubitToken)} />,
@@ -129,9 +109,9 @@ export const screenBuilders: Record<RouteName, ScreenBuilder> = {
   [RouteNames.home]: () => <HomeRouteScreen />,
   [RouteNames.components]: debugPages.components,
   [RouteNames.leagueManagement]: lazyPage(leaguePages, (m) => m.leagueManagementPage),
-  [RouteNames.settingsWrapper]: parentPlaceholder(RouteNames.settingsWrapper, 'Settings'),
-  [RouteNames.settings]: placeholder(RouteNames.settings, 'Settings'),
-  [RouteNames.statisticsColumnOrder]: placeholder(RouteNames.statisticsColumnOrder, 'Statistics columns'),
+  [RouteNames.settingsWrapper]: lazyPage(settingsPages, (m) => m.settingsWrapperPage),
+  [RouteNames.settings]: lazyPage(settingsPages, (m) => m.settingsPage),
+  [RouteNames.statisticsColumnOrder]: lazyPage(settingsPages, (m) => m.statisticsColumnOrderPage),
   [RouteNames.editButtonAssignments]: editButtonAssignmentsPage,
   [RouteNames.createEditLeague]: lazyPage(leaguePages, (m) => m.createEditLeaguePage),
   [RouteNames.editTeam]: lazyPage(teamPages, (m) => m.editTeamPage),

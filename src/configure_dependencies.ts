@@ -12,6 +12,7 @@ import { registerTutorial } from '#features/tutorial/tutorial_registrations';
 import { registerLeagueManagement } from '#features/league_management/league_management_registrations';
 import { registerSeasons } from '#features/seasons/seasons_registrations';
 import { registerLegacyImport } from '#features/legacy_import/legacy_import_registrations';
+import { registerSettings } from '#features/settings/settings_registrations';
 
 /**
  * Every area's registrations, in order: the app-level wiring of core and the
@@ -32,6 +33,7 @@ export const registrationModules: readonly RegistrationModule[] = [
   registerLeagueManagement,
   registerSeasons,
   registerLegacyImport,
+  registerSettings,
 ];
 
 /** Fills the locator once, before the first lookup; returns it. */

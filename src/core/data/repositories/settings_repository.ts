@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import { decodeRows } from '../database/app_database';
-import { SettingsEntity, SettingsEntitySchema } from '../entities/settings_entity';
+import { SettingsEntity, SettingsEntitySchema, type SettingsEntityFields } from '../entities/settings_entity';
 import { DbTable } from '../sync/db_table';
 import { encodeRow } from './repository_rows';
 import { SyncRepository } from './sync_repository';
@@ -12,6 +12,28 @@ export class SettingsRepository extends SyncRepository {
       await this.db.tableOf(SettingsEntitySchema).put(encodeRow(SettingsEntitySchema, settings));
       await q.upsert(DbTable.settings, settings.toJson(), settings.id);
     });
+  }
+
+  /**
+   * Writes `changes` onto the stored row of `settings` (onto `settings`
+   * itself when none is stored), read and written in one transaction, so a
+   * newer row that arrived meanwhile keeps its other fields. Returns the row
+   * written.
+   */
+  async updateSettingsFields(
+    settings: SettingsEntity,
+    changes: Partial<Omit<SettingsEntityFields, 'id' | 'userId' | 'createdAt' | 'isAdmin' | 'isFirstTime'>>,
+  ): Promise<SettingsEntity> {
+    let written = settings;
+    await this.write([SettingsEntitySchema], async (q) => {
+      const table = this.db.tableOf(SettingsEntitySchema);
+      const row = await table.get(settings.id);
+      const stored = row === undefined ? settings : decodeRows(SettingsEntitySchema, [row])[0];
+      written = stored.copyWith(changes);
+      await table.put(encodeRow(SettingsEntitySchema, written));
+      await q.upsert(DbTable.settings, written.toJson(), written.id);
+    });
+    return written;
   }
 
   /** The first stored settings row, or null; queues a read of the row. */
