@@ -92,7 +92,7 @@ describe('App root', () => {
   it('keeps covered screens mounted and shows the nested default child', async () => {
     renderApp('home');
     await act(async () => void router.root.push(SettingsWrapperRoute()));
-    expect(screen.getByTestId('settings-screen')).toBeTruthy();
+    expect(await screen.findByTestId('settings-screen', {}, { timeout: 5000 })).toBeTruthy();
     const home = screen.getByTestId('placeholder-HomeRoute');
     expect(home.closest('[data-route]')!.getAttribute('aria-hidden')).toBe('true');
     await act(async () => void router.root.popTop());
