@@ -20,7 +20,8 @@ import { setLogSink } from '#core/utils/logger';
 import type { BenchSuite } from './harness';
 
 // Building a game's statistics against one plain pass over the same events
-// (points summed per player), the least any statistic must do.
+// (points summed per player), the least any statistic must do, and against a
+// flat count of every event type per player and period, closer to the tree's work.
 
 const PERIODS = 4;
 const PERIOD_SECONDS = 600;
@@ -87,6 +88,25 @@ function sumPointsPerPlayer(
   return into;
 }
 
+/**
+ * The truer floor: one pass that counts every event type per player and
+ * period into a flat array (player x period x type), indexes included.
+ */
+function countTypesPerPlayerAndPeriod(data: StatisticsData): Int32Array {
+  const playerIndex = new Map(data.players.map((p, i) => [p.id, i]));
+  const types = EventType.getValues(data.game.sportsType);
+  const typeIndex = new Map(types.map((t, i) => [t, i]));
+  const periods = data.game.periodCount + data.game.overtimePeriodCount;
+  const counts = new Int32Array(playerIndex.size * periods * types.length);
+  for (const e of data.events) {
+    const player = playerIndex.get(e.playerId);
+    const type = typeIndex.get(e.type);
+    if (player === undefined || type === undefined || e.periodIndex < 0 || e.periodIndex >= periods) continue;
+    counts[(player * periods + e.periodIndex) * types.length + type]++;
+  }
+  return counts;
+}
+
 let game: StatisticsData;
 let season: StatisticsData[];
 let restoreDebug: (() => void) | undefined;
@@ -116,6 +136,19 @@ export const suites: BenchSuite[] = [
         fn: () => handleCalculationRequest({ id: 1, data: statisticsDataToPlain(game) }),
       },
     ],
+  },
+  {
+    name: 'statistics: one game of 600 events against a flat count',
+    setup: () => {
+      quiet();
+      game = makeData(0, 600);
+      // A floor that counts nothing would make every ratio look good.
+      const counted = countTypesPerPlayerAndPeriod(game).reduce((a, b) => a + b, 0);
+      if (counted !== game.events.length) throw new Error(`The flat count saw ${counted} of ${game.events.length} events`);
+    },
+    teardown: () => restoreDebug?.(),
+    baseline: { name: 'flat pass: every type per player and period', fn: () => countTypesPerPlayerAndPeriod(game) },
+    cases: [{ name: 'build calculation tree', fn: () => computeCalculationTree(game) }],
   },
   {
     name: 'statistics: season of 40 games of 150 events',
