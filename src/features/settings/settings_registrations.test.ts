@@ -1,0 +1,27 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { configureDependencies } from '#src/configure_dependencies';
+import { closeAppDatabase, openAppDatabase } from '#core/data/database/app_database';
+import { resetGetIt } from '#core/di/service_locator';
+import { bindPlatform } from '#core/platform/platform';
+import { memoryPlatform } from '#core/platform/platform_memory';
+import { newUuidV8 } from '#core/utils/uuid';
+import { SettingsTab } from './cubit/settings_state';
+import { settingsCubitToken } from './settings_registrations';
+
+afterEach(async () => {
+  await closeAppDatabase();
+});
+
+describe('registerSettings', () => {
+  it('a new settings state holder per settings route, waiting for the row while the provider has none', async () => {
+    bindPlatform(memoryPlatform());
+    await openAppDatabase(`settings-di-${newUuidV8()}`);
+    const l = configureDependencies(resetGetIt());
+    const first = l.get(settingsCubitToken);
+    const second = l.get(settingsCubitToken);
+    expect(second).not.toBe(first);
+    expect(first.state.settings.isLoading).toBe(true);
+    expect(first.state.currentTab).toBe(SettingsTab.general);
+    await Promise.all([first.close(), second.close()]);
+  });
+});
