@@ -270,6 +270,15 @@ describe('repositories against the local cloud', () => {
     expect((await w.db.getAllRecords(SettingsEntitySchema)).map((s) => s.id)).toEqual([settings.id]);
   });
 
+  it('a settings row fetched from the cloud does not overwrite a local change still waiting to be sent', async () => {
+    const w = await world('settings-queued', false);
+    const fetched = await w.settings.getSettingsFromServer();
+    await w.settings.updateSettingsFields(fetched, { seasonalKpisMinutes: fetched.seasonalKpisMinutes + 7 });
+    await w.settings.getSettingsFromServer();
+    const [stored] = await w.db.getAllRecords(SettingsEntitySchema);
+    expect(stored.seasonalKpisMinutes).toBe(fetched.seasonalKpisMinutes + 7);
+  });
+
   it('keeps one feedback row per user and uploads under the user folder with signed links', async () => {
     const w = await world('storage');
     await w.feedback.sendFeedback(3, 'ok');

@@ -2,6 +2,8 @@ import type { Observable } from 'rxjs';
 import { decodeRows } from '../database/app_database';
 import { SettingsEntity, SettingsEntitySchema, type SettingsEntityFields } from '../entities/settings_entity';
 import { DbTable } from '../sync/db_table';
+import { UpsertSyncEntitySchema } from '../sync/sync_entities';
+import { SyncQueue } from '../sync/sync_queue';
 import { encodeRow } from './repository_rows';
 import { SyncRepository } from './sync_repository';
 
@@ -56,9 +58,20 @@ export class SettingsRepository extends SyncRepository {
     const { data, error } = await this.cloud.client.from('settings').select('*').eq('user_id', user.id).single();
     if (error) throw error;
     const settings = SettingsEntity.fromJson(data);
-    await this.db.transaction('rw', SettingsEntitySchema.name, async () => {
+    // A local change still waiting to be sent is newer than the cloud's row: keep it.
+    await this.db.transaction('rw', [SettingsEntitySchema.name, UpsertSyncEntitySchema.name], async () => {
+      const queued = await new SyncQueue(this.db).upsertsOf(user.id, DbTable.settings);
+      if (queued.some((u) => u.uniqueSyncKey === settings.id || payloadId(u.payload) === settings.id)) return;
       await this.db.tableOf(SettingsEntitySchema).put(encodeRow(SettingsEntitySchema, settings));
     });
     return settings;
+  }
+}
+
+function payloadId(payload: string): unknown {
+  try {
+    return (JSON.parse(payload) as Record<string, unknown>)['id'];
+  } catch {
+    return undefined;
   }
 }
