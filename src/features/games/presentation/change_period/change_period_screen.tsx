@@ -1,11 +1,10 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { LeagueEntity } from '#core/data/entities/league_entity';
 import { getIt } from '#core/di/service_locator';
 import { useS } from '#core/l10n/use_s';
 import { useRouter } from '#core/navigation/router_view';
 import { CubitProvider, createCubitScope, useCubit } from '#core/presentation/cubit/cubit_provider';
 import { useCubitState } from '#core/presentation/cubit/use_cubit';
-import { pickStartDateTime } from '#core/presentation/dialogs/date_time_pickers';
 import {
   AppBaseHeaderSmall,
   AppBaseScreen,
@@ -22,6 +21,7 @@ import type { ChangePeriodState } from '#features/games/cubit/change_period/chan
 import { changePeriodCubitToken } from '#features/games/live_game_screen_registrations';
 import { activeGameConfigurationScope, activeGameTimeScope } from '../active_game_scopes';
 import { GameIcon } from '../game_icons';
+import { GameStartTimeField } from '../game_start_time_field';
 
 const TEAL = '#14757b';
 const ORANGE = '#ed7f00';
@@ -181,20 +181,8 @@ function ChangePeriodPeriodSettings({ state, cubit }: { state: ChangePeriodState
   );
 }
 
-function useStillShown(): () => boolean {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return () => shown.current;
-}
-
 function ChangePeriodGameSettings({ state, cubit }: { state: ChangePeriodState; cubit: ChangePeriodCubit }) {
   const s = useS();
-  const stillShown = useStillShown();
   const game = state.game;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 24 }}>
@@ -238,19 +226,12 @@ function ChangePeriodGameSettings({ state, cubit }: { state: ChangePeriodState; 
       <LabelledSwitch label={s.includeGameInSeasonStats} value={state.includeInSeason} onChanged={(v) => cubit.updateIncludeInSeason(v)} testId="settings-include-in-season" />
       <AppTextField label={s.gameLocation} type="normal" initialValue={game.location} onChanged={(t) => cubit.updateLocation(t)} testId="settings-location" />
       <AppTextField label={s.gameContractor} type="normal" initialValue={game.contractor} onChanged={(t) => cubit.updateContractor(t)} testId="settings-contractor" />
-      <LabelledField label={s.creationDate}>
-        <AppTextField
-          type="normal"
-          readOnly
-          controller={cubit.dateTextController}
-          testId="settings-game-start"
-          onTap={() =>
-            void pickStartDateTime(cubit.state.creationDate, stillShown).then((picked) => {
-              if (picked) cubit.updateCreationDate(picked);
-            })
-          }
-        />
-      </LabelledField>
+      <GameStartTimeField
+        controller={cubit.dateTextController}
+        current={() => cubit.state.creationDate}
+        onPicked={(picked) => cubit.updateCreationDate(picked)}
+        testId="settings-game-start"
+      />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { LeagueEntity } from '#core/data/entities/league_entity';
 import type { PlayerEntity } from '#core/data/entities/player_entity';
 import { DEFAULT_JERSEY_COLOR, type TeamEntity } from '#core/data/entities/team_entity';
@@ -9,7 +9,7 @@ import { ActiveGameWrapperRoute, EditTeamRoute, TeamJerseyRoute } from '#core/na
 import { useRouter } from '#core/navigation/router_view';
 import { createCubitScope, CubitProvider, useCubit } from '#core/presentation/cubit/cubit_provider';
 import { useCubitState } from '#core/presentation/cubit/use_cubit';
-import { pickStartDateTime } from '#core/presentation/dialogs/date_time_pickers';
+import { useStillShown } from '#core/presentation/use_still_shown';
 import { AppEventHandler } from '#core/presentation/events/effect_handler';
 import {
   AppBaseHeaderSmall,
@@ -38,6 +38,7 @@ import { occupiedPositionCount } from '../lineup/lineup_layout';
 import { LineupDragScope } from '../lineup/lineup_drag_scope';
 import { PositionDragDropField } from '../lineup/position_drag_drop_field';
 import { SubstitutePlayers } from '../lineup/substitute_players';
+import { GameStartTimeField } from '../game_start_time_field';
 
 export const startGameScope = createCubitScope<StartGameCubit>('StartGameCubit');
 
@@ -48,17 +49,6 @@ export function StartGameScreen() {
       <StartGameView />
     </CubitProvider>
   );
-}
-
-function useStillShown(): () => boolean {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return () => shown.current;
 }
 
 function StartGameView() {
@@ -162,7 +152,6 @@ function TeamDropdownRow({ item, createNewTeam }: { item: TeamDropdownItem; crea
 
 export function StartGameStepGeneral({ state, cubit }: { state: StartGameState; cubit: StartGameCubit }) {
   const s = useS();
-  const stillShown = useStillShown();
   return (
     <AppValueBuilder3
       value1={state.leagues}
@@ -203,19 +192,12 @@ export function StartGameStepGeneral({ state, cubit }: { state: StartGameState; 
             onChanged={(t) => cubit.updateContractor(t)}
             testId="game-contractor"
           />
-          <LabelledField label={s.creationDate}>
-            <AppTextField
-              type="normal"
-              readOnly
-              controller={cubit.dateTextController}
-              testId="game-start"
-              onTap={() =>
-                void pickStartDateTime(cubit.state.creationDate, stillShown).then((picked) => {
-                  if (picked) cubit.updateCreationDate(picked);
-                })
-              }
-            />
-          </LabelledField>
+          <GameStartTimeField
+            controller={cubit.dateTextController}
+            current={() => cubit.state.creationDate}
+            onPicked={(picked) => cubit.updateCreationDate(picked)}
+            testId="game-start"
+          />
         </div>
       )}
     />
