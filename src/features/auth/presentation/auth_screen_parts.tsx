@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { AppBackgroundImage, AppBaseHeader, AppBaseScreen } from '#core/presentation/widgets/widgets';
+import { useS } from '#core/l10n/use_s';
+import { AppBackgroundImage, AppBaseHeader, AppBaseScreen, AppTextField } from '#core/presentation/widgets/widgets';
 
 /** The frame the account screens share: the ball-holding backdrop under the teal tint, scrolling as a whole. */
 export function AuthScreenFrame(props: { header: ReactNode; body: ReactNode; padded?: boolean; testId: string }) {
@@ -22,4 +23,39 @@ export function AuthTitleHeader(props: { title: string; onBack?: () => void }) {
 
 export function Gap({ size }: { size: number }) {
   return <div style={{ height: size, flex: 'none' }} />;
+}
+
+/** A new password and its confirmation, as sign-up and the password update ask for them. */
+export function NewPasswordFields(props: {
+  passwordError: string | null;
+  confirmError: string | null;
+  onPasswordChanged: (text: string) => void;
+  onConfirmChanged: (text: string) => void;
+  passwordTestId: string;
+  confirmTestId: string;
+}) {
+  const s = useS();
+  return (
+    <>
+      <AppTextField
+        label={s.password}
+        type="password"
+        decoration={{ hintText: s.passwordHint }}
+        errorText={props.passwordError}
+        textInputAction="next"
+        onChanged={props.onPasswordChanged}
+        testId={props.passwordTestId}
+      />
+      <Gap size={24} />
+      <AppTextField
+        label={s.confirmPassword}
+        type="password"
+        decoration={{ hintText: s.passwordHint }}
+        errorText={props.confirmError}
+        textInputAction="done"
+        onChanged={props.onConfirmChanged}
+        testId={props.confirmTestId}
+      />
+    </>
+  );
 }

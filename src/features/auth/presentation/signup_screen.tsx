@@ -4,7 +4,7 @@ import { createCubitScope, CubitProvider, useCubit } from '#core/presentation/cu
 import { useCubitState } from '#core/presentation/cubit/use_cubit';
 import { AppPrimaryButton, AppTextField } from '#core/presentation/widgets/widgets';
 import type { SignupCubit } from '../cubit/signup_cubit';
-import { AuthScreenFrame, AuthTitleHeader, Gap } from './auth_screen_parts';
+import { AuthScreenFrame, AuthTitleHeader, Gap, NewPasswordFields } from './auth_screen_parts';
 
 export const signupCubitScope = createCubitScope<SignupCubit>('SignupCubit');
 
@@ -37,24 +37,13 @@ export function SignupScreen() {
             testId="signup-email"
           />
           <Gap size={24} />
-          <AppTextField
-            label={s.password}
-            type="password"
-            decoration={{ hintText: s.passwordHint }}
-            errorText={state.passwordError?.asString(s) ?? null}
-            textInputAction="next"
-            onChanged={(t) => cubit.updatePassword(t)}
-            testId="signup-password"
-          />
-          <Gap size={24} />
-          <AppTextField
-            label={s.confirmPassword}
-            type="password"
-            decoration={{ hintText: s.passwordHint }}
-            errorText={state.confirmPasswordError?.asString(s) ?? null}
-            textInputAction="done"
-            onChanged={(t) => cubit.updateConfirmPassword(t)}
-            testId="signup-confirm-password"
+          <NewPasswordFields
+            passwordError={state.passwordError?.asString(s) ?? null}
+            confirmError={state.confirmPasswordError?.asString(s) ?? null}
+            onPasswordChanged={(t) => cubit.updatePassword(t)}
+            onConfirmChanged={(t) => cubit.updateConfirmPassword(t)}
+            passwordTestId="signup-password"
+            confirmTestId="signup-confirm-password"
           />
           <Gap size={24} />
           <AppPrimaryButton

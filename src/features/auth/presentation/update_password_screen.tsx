@@ -2,9 +2,9 @@ import { useS } from '#core/l10n/use_s';
 import { useRouter } from '#core/navigation/router_view';
 import { createCubitScope, CubitProvider, useCubit } from '#core/presentation/cubit/cubit_provider';
 import { useCubitState } from '#core/presentation/cubit/use_cubit';
-import { AppBaseHeader, AppPrimaryButton, AppTextField } from '#core/presentation/widgets/widgets';
+import { AppBaseHeader, AppPrimaryButton } from '#core/presentation/widgets/widgets';
 import type { UpdatePasswordCubit } from '../cubit/update_password_cubit';
-import { AuthScreenFrame, Gap } from './auth_screen_parts';
+import { AuthScreenFrame, Gap, NewPasswordFields } from './auth_screen_parts';
 
 export const updatePasswordCubitScope = createCubitScope<UpdatePasswordCubit>('UpdatePasswordCubit');
 
@@ -28,24 +28,13 @@ export function UpdatePasswordScreen() {
       header={<AppBaseHeader onBack={canPop ? () => router.maybePop() : null} minHeight={140} />}
       body={
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-          <AppTextField
-            label={s.password}
-            type="password"
-            decoration={{ hintText: s.passwordHint }}
-            errorText={state.passwordError?.asString(s) ?? null}
-            textInputAction="next"
-            onChanged={(t) => cubit.updatePassword(t)}
-            testId="update-password-password"
-          />
-          <Gap size={24} />
-          <AppTextField
-            label={s.confirmPassword}
-            type="password"
-            decoration={{ hintText: s.passwordHint }}
-            errorText={state.confirmPasswordError?.asString(s) ?? null}
-            textInputAction="done"
-            onChanged={(t) => cubit.updateConfirmPassword(t)}
-            testId="update-password-confirm"
+          <NewPasswordFields
+            passwordError={state.passwordError?.asString(s) ?? null}
+            confirmError={state.confirmPasswordError?.asString(s) ?? null}
+            onPasswordChanged={(t) => cubit.updatePassword(t)}
+            onConfirmChanged={(t) => cubit.updateConfirmPassword(t)}
+            passwordTestId="update-password-password"
+            confirmTestId="update-password-confirm"
           />
           <Gap size={24} />
           <AppPrimaryButton
