@@ -33,9 +33,7 @@ const GlobalCubitsContext = createContext<Holders | undefined>(undefined);
 function lookUp(locator: ServiceLocator): Holders {
   checkGlobalRegistrations(locator);
   const holders = new Map<string, Cubit<unknown>>();
-  for (const t of globalCubitTokens) {
-    if (locator.isRegistered(t)) holders.set(t.name, locator.get(t));
-  }
+  for (const t of globalCubitTokens) holders.set(t.name, locator.get(t));
   return holders;
 }
 
