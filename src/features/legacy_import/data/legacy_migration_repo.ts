@@ -9,10 +9,14 @@ import { Player2GameLineupEntitySchema, type Player2GameLineupEntity } from '#co
 import { PlayerEntitySchema, type PlayerEntity } from '#core/data/entities/player_entity';
 import { SeasonEntitySchema, type SeasonEntity } from '#core/data/entities/season_entity';
 import { TeamEntitySchema, type TeamEntity } from '#core/data/entities/team_entity';
+import { GameViewSchema } from '#core/data/models/game_view';
+import { decodeRows } from '#core/data/database/app_database';
 import { encodeRow } from '#core/data/repositories/repository_rows';
 import { SyncRepository, type RecordJson, type RepositoryDeps } from '#core/data/repositories/sync_repository';
 import { DbTable } from '#core/data/sync/db_table';
 import { newUuidV8 } from '#core/utils/uuid';
+import { legacyGameView, type LegacyScoreTable } from './legacy_game_views';
+import type { MigrationContext } from './migration_context';
 
 interface Stored {
   readonly id: string;
@@ -74,5 +78,28 @@ export class LegacyMigrationRepo extends SyncRepository {
   }
   upsertEventButtonAssignments(assignments: readonly EventButtonAssignmentEntity[]): Promise<void> {
     return this.upsertKind(EventButtonAssignmentEntitySchema, DbTable.eventButtonAssignments, assignments);
+  }
+
+  /**
+   * Builds the list views of the games imported in this run from the stored
+   * teams, leagues and seasons and the legacy scores, in one transaction.
+   * Views are local only: the cloud builds its own. Returns how many were written.
+   */
+  async buildGameViews(context: MigrationContext, scores: LegacyScoreTable): Promise<number> {
+    const gameIds = context.newIds('games');
+    if (gameIds.length === 0) return 0;
+    const schemas = [GameViewSchema, GameEntitySchema, TeamEntitySchema, LeagueEntitySchema, SeasonEntitySchema];
+    return this.db.transaction('rw', schemas.map((s) => s.name), async () => {
+      const rows = await this.db.tableOf(GameEntitySchema).bulkGet(gameIds);
+      const missing = gameIds.filter((_, i) => rows[i] === undefined);
+      if (missing.length > 0) throw new Error(`Imported games are not stored: ${missing.join(', ')}`);
+      const games = decodeRows(GameEntitySchema, rows.filter((row) => row !== undefined));
+      const teams = new Map((await this.db.getAllRecords(TeamEntitySchema)).map((t) => [t.id, t]));
+      const leagues = new Map((await this.db.getAllRecords(LeagueEntitySchema)).map((l) => [l.id, l]));
+      const seasons = await this.db.getAllRecords(SeasonEntitySchema);
+      const views = games.map((game) => legacyGameView(game, teams, leagues, seasons, scores));
+      await this.db.tableOf(GameViewSchema).bulkPut(views.map((v) => encodeRow(GameViewSchema, v)));
+      return views.length;
+    });
   }
 }

@@ -45,4 +45,9 @@ export class MigrationContext {
   size(kind: LegacyKind): number {
     return this.maps[kind].size;
   }
+
+  /** The new ids of every row of the kind imported so far, in import order. */
+  newIds(kind: LegacyKind): string[] {
+    return [...this.maps[kind].values()];
+  }
 }
