@@ -14,6 +14,7 @@ import { decodeRows } from '#core/data/database/app_database';
 import { encodeRow } from '#core/data/repositories/repository_rows';
 import { SyncRepository, type RecordJson, type RepositoryDeps } from '#core/data/repositories/sync_repository';
 import { DbTable } from '#core/data/sync/db_table';
+import { SyncQueue, syncRankOf } from '#core/data/sync/sync_queue';
 import { newUuidV8 } from '#core/utils/uuid';
 import { legacyGameView, type LegacyScoreTable } from './legacy_game_views';
 import type { MigrationContext } from './migration_context';
@@ -21,6 +22,11 @@ import type { MigrationContext } from './migration_context';
 interface Stored {
   readonly id: string;
   toJson(): RecordJson;
+}
+
+function payloadId(payload: string): string | null {
+  const id = (JSON.parse(payload) as { id?: unknown }).id;
+  return typeof id === 'string' ? id : null;
 }
 
 /**
@@ -39,6 +45,7 @@ export class LegacyMigrationRepo extends SyncRepository {
     const combinedKey = newUuidV8();
     await this.write([schema], async (q) => {
       await this.db.tableOf(schema).bulkPut(records.map((r) => encodeRow(schema, r)));
+      await this.dropEarlierUpserts(q.userId, table, records);
       await q.upserts(
         table,
         records.map((r) => r.toJson()),
@@ -46,6 +53,22 @@ export class LegacyMigrationRepo extends SyncRepository {
       );
       if (q.userId !== null) q.wake = true;
     });
+  }
+
+  /**
+   * A retry after a failed attempt writes the same ids again. Its batch
+   * replaces what the failed attempt still has queued for them: one group
+   * sent to the cloud must not carry a row twice, the cloud refuses that.
+   */
+  private async dropEarlierUpserts(userId: string | null, table: DbTable, records: readonly Stored[]): Promise<void> {
+    if (userId === null || records.length === 0) return;
+    const ids = new Set(records.map((r) => r.id));
+    const queue = new SyncQueue(this.db);
+    const rank = syncRankOf(table);
+    const stale = (await queue.upsertTable.filter((row) => row['syncRank'] === rank).toArray())
+      .map(SyncQueue.upsertOf)
+      .filter((u) => u.userId === userId && u.table === table && ids.has(payloadId(u.payload) ?? ''));
+    await queue.upsertTable.bulkDelete(stale.map((u) => u.id));
   }
 
   upsertLeagues(leagues: readonly LeagueEntity[]): Promise<void> {
