@@ -72,7 +72,6 @@ async function world(name: string, online: boolean) {
     scheduler,
     files: fixtureFiles(),
     importLineups: async () => {},
-    buildGameViews: async () => 0,
     log: () => {},
     ...over,
   });

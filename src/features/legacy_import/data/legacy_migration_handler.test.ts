@@ -8,6 +8,7 @@ import { PlayerEntitySchema } from '#core/data/entities/player_entity';
 import { SeasonEntitySchema } from '#core/data/entities/season_entity';
 import { TeamEntitySchema } from '#core/data/entities/team_entity';
 import { EventType } from '#core/data/enums/event_type';
+import { GameViewSchema } from '#core/data/models/game_view';
 import { GameStatus } from '#core/data/enums/game_status';
 import { SportsType } from '#core/data/enums/sports_type';
 import { repoFixture, type RepoFixture } from '#core/data/repositories/repository_test_support';
@@ -61,10 +62,6 @@ function harness(db: LegacySqlDatabase, over: Partial<LegacyMigrationHandlerDeps
     scheduler: { startSyncIfNotRunning: () => void calls.push('wake') },
     files: fixtureFiles(),
     importLineups: async (_db, context: MigrationContext) => void calls.push(`lineups:${context.size('games')}`),
-    buildGameViews: async (_db, context: MigrationContext) => {
-      calls.push('views');
-      return context.size('games');
-    },
     log: (line) => f.logs.push(line),
     ...over,
   });
@@ -183,6 +180,14 @@ describe('LegacyMigrationHandler on a fixture with every kind of row', () => {
     expect([byIndex.get(0)?.eventType, byIndex.get(13)?.eventType, byIndex.get(19)?.eventType]).toEqual(['score_3', 'awesome', 'score_2_3x3']);
     expect([...byIndex.keys()].some((i) => i >= 14 && i <= 16)).toBe(false); // the "NoEvent" buttons
     expect(buttons.every((b) => b.sportsType === SportsType.basketballFullcourt && b.userId === 'u1')).toBe(true);
+
+    // Views of the imported games with one score per regular and overtime period.
+    const views = new Map((await f.db.getAllRecords(GameViewSchema)).map((v) => [v.id, v]));
+    expect([...views.keys()].sort()).toEqual([g1.id, g2.id].sort());
+    const v1 = views.get(g1.id)!;
+    expect([v1.homeTeamName, v1.awayTeamName, v1.leagueName]).toEqual(['Falcons', 'Owls', 'New League']);
+    expect([v1.homeTeamScores, v1.awayTeamScores]).toEqual([[2, 0, 0, 0, 0, 3], [0, 0, 0, 0, 0, 0]]);
+    expect(views.get(g2.id)!.awayTeamScores).toEqual([0, 0, 1]);
   });
 
   it('reports the steps in order, logs each with its time, then builds the game views, completes and wakes the sync', async () => {
@@ -190,7 +195,7 @@ describe('LegacyMigrationHandler on a fixture with every kind of row', () => {
     const h = harness(await legacyFixtureDb(), { clock: () => (t += 250) });
     await run(h);
     expect(h.statuses).toEqual(LegacyMigrationStatus.values);
-    expect(h.calls).toEqual(['lineups:2', 'views', 'wake']);
+    expect(h.calls).toEqual(['lineups:2', 'wake']);
     const stepLines = f.logs.filter((l) => / finished in \d/.test(l) || l.startsWith('🎉'));
     expect(stepLines.map((l) => l.split(' finished in ')[0])).toEqual([
       '⚙️ setup',

@@ -25,6 +25,7 @@ import {
   skippedLegacyEventTypes,
   SqlMigrationUtil,
 } from './legacy_mappers';
+import { importScoresForGames } from './legacy_game_views';
 import type { LegacyMigrationRepo } from './legacy_migration_repo';
 import { LegacyMigrationStatus } from './legacy_migration_status';
 import type { LegacySqlDatabase } from './legacy_sqlite';
@@ -48,8 +49,8 @@ export interface LegacyMigrationHandlerDeps {
   files: Pick<DeviceFiles, 'exists' | 'read'>;
   /** Rebuilds the lineup snapshots of the imported games. */
   importLineups(db: LegacySqlDatabase, context: MigrationContext, repo: LegacyMigrationRepo): Promise<void>;
-  /** Builds the game views of the games imported in this run; returns how many. */
-  buildGameViews(db: LegacySqlDatabase, context: MigrationContext, repo: LegacyMigrationRepo): Promise<number>;
+  /** Builds the game views of the games imported in this run; returns how many (by default from the legacy scores). */
+  buildGameViews?(db: LegacySqlDatabase, context: MigrationContext, repo: LegacyMigrationRepo): Promise<number>;
   s?: S;
   log?: (line: string) => void;
   /** Milliseconds of a monotonic-enough clock, for the step durations. */
@@ -154,7 +155,7 @@ export class LegacyMigrationHandler {
 
     this.ensureSameUser();
     const viewsStart = this.clock();
-    const views = await this.deps.buildGameViews(this.db, this.context, this.repo);
+    const views = await (this.deps.buildGameViews ?? buildLegacyGameViews)(this.db, this.context, this.repo);
     this.log(`🏁 Building ${views} game views for the local store finished in ${formatLegacyDuration(this.clock() - viewsStart)}`);
 
     this.ensureSameUser();
@@ -459,6 +460,10 @@ export class LegacyMigrationHandler {
     if (date === null) throw new Error(`Legacy ${table} ${String(id)} has no valid ${column}: ${JSON.stringify(text(value))}`);
     return date;
   }
+}
+
+function buildLegacyGameViews(db: LegacySqlDatabase, context: MigrationContext, repo: LegacyMigrationRepo): Promise<number> {
+  return repo.buildGameViews(context, importScoresForGames(db, context));
 }
 
 /** The repository with a check before each of its writes. */
