@@ -151,7 +151,7 @@ export class _PositionAllocator {
   }
 }
 
-function groupSubEvents(rows: readonly SqlRow[]): _SubEventGroup[] {
+function _groupSubEvents(rows: readonly SqlRow[]): _SubEventGroup[] {
   const groups = new Map<string, _SubEventGroup>();
   for (const row of rows) {
     const team = int(row.team_id) ?? 0;
@@ -245,7 +245,7 @@ export class LegacyLineupMigrationHandler {
       [game.awayTeamId, new Set(away.playerIds)],
     ]);
 
-    for (const group of groupSubEvents(subs)) {
+    for (const group of _groupSubEvents(subs)) {
       const running = onCourt.get(group.teamId);
       if (!running) {
         // A player of a third team: no side of this game to change.
