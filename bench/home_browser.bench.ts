@@ -9,8 +9,8 @@ import { game, signedInUser, team } from '#tools/local-cloud/test_support';
 import { resolveChromium } from '#tools/chromium_path.mjs';
 
 // The built app in Chromium against the local cloud: a cold start (new browser
-// profile, empty IndexedDB) until the home list shows all of a user's 1,000
-// games, against the same cold start for a user without games (the empty shell).
+// profile, empty IndexedDB) until the home list holds all of a user's 1,000
+// games and shows its first cards, against the same cold start for a user without games (the empty shell).
 // Then scrolling that list under 4x CPU throttling, against the same number of
 // frames without scrolling; dropped frames are counted and printed.
 const GAMES = 1000;
@@ -74,8 +74,17 @@ async function coldStart(who: Session, ready: (page: Page) => Promise<unknown>):
   }
 }
 
+// The list is interactive once it holds all the games and shows its first cards (a windowed list
+// renders only the cards in and near view, so the cards present are not counted).
 const allCards = (page: Page) =>
-  page.waitForFunction((n) => document.querySelectorAll('[data-testid="game-widget"]').length >= n, GAMES, { timeout: 120_000, polling: 50 });
+  page.waitForFunction(
+    (n) => {
+      const list = document.querySelector('[data-testid="home-game-list"]');
+      return list !== null && Number(list.getAttribute('data-count')) >= n && list.querySelector('[data-testid="game-widget"]') !== null;
+    },
+    GAMES,
+    { timeout: 120_000, polling: 50 },
+  );
 
 async function startAll(): Promise<void> {
   outDir = mkdtempSync(join(tmpdir(), 'home-bench-'));

@@ -3,13 +3,17 @@ import { expect, type Locator, type Page } from '@playwright/test';
 /** The home screen: filters, game cards, menus, bottom bar and sync line. */
 export class HomePage {
   readonly screen: Locator;
+  /** The cards rendered now: a long list renders only those in and near view. */
   readonly cards: Locator;
+  /** The scrolling list; its `data-count` is the number of games listed. */
+  readonly list: Locator;
   readonly syncStatus: Locator;
   readonly noGames: Locator;
 
   constructor(readonly page: Page) {
     this.screen = page.getByTestId('home-screen');
     this.cards = page.getByTestId('game-widget');
+    this.list = page.getByTestId('home-game-list');
     this.syncStatus = page.getByTestId('sync-status');
     this.noGames = page.getByTestId('home-no-games');
   }
@@ -25,6 +29,18 @@ export class HomePage {
 
   cardOf(gameId: string): GameCard {
     return new GameCard(this.page, this.page.locator(`[data-testid="game-widget"][data-game-id="${gameId}"]`));
+  }
+
+  /** Scrolls the list to `top` (or its end), as a finger would; returns the position reached. */
+  async scrollListTo(top: number | 'end'): Promise<number> {
+    return this.list.evaluate((el, to) => {
+      el.scrollTop = to === 'end' ? el.scrollHeight : to;
+      return el.scrollTop;
+    }, top);
+  }
+
+  async listScrollTop(): Promise<number> {
+    return this.list.evaluate((el) => el.scrollTop);
   }
 
   selector(kind: 'league' | 'season' | 'team'): Locator {

@@ -68,27 +68,36 @@ export class CloudSeed {
     return id;
   }
 
+  /** Many games without events, in one request per few hundred rows. */
+  async manyGames(games: Omit<SeedGame, 'id' | 'periods'>[]): Promise<SeedGame[]> {
+    const seeded = games.map((g) => ({ id: randomUUID(), ...g }));
+    const rows = seeded.map((g) => this.gameRow(g, []));
+    for (let i = 0; i < rows.length; i += 250) await this.insert('games', rows.slice(i, i + 250));
+    return seeded;
+  }
+
+  private gameRow(g: SeedGame, periods: [number, number][]): Record<string, unknown> {
+    return {
+      id: g.id,
+      created_at: (g.createdAt ?? new Date()).toISOString(),
+      league_id: g.leagueId ?? null,
+      home_team_id: g.home.id,
+      away_team_id: g.away.id,
+      my_team_id: g.home.id,
+      period_count: 4,
+      period_duration_seconds: 600,
+      current_period_index: g.currentPeriodIndex ?? Math.max(0, periods.length - 1),
+      include_in_season: true,
+      sports_type: g.sportsType ?? 'basketball_fullcourt',
+      status: g.status ?? 'open',
+      archived: g.archived ?? false,
+    };
+  }
+
   async game(g: Omit<SeedGame, 'id'>): Promise<SeedGame> {
     const game: SeedGame = { id: randomUUID(), ...g };
-    const created = g.createdAt ?? new Date();
     const periods = g.periods ?? [];
-    await this.insert('games', [
-      {
-        id: game.id,
-        created_at: created.toISOString(),
-        league_id: g.leagueId ?? null,
-        home_team_id: g.home.id,
-        away_team_id: g.away.id,
-        my_team_id: g.home.id,
-        period_count: 4,
-        period_duration_seconds: 600,
-        current_period_index: g.currentPeriodIndex ?? Math.max(0, periods.length - 1),
-        include_in_season: true,
-        sports_type: g.sportsType ?? 'basketball_fullcourt',
-        status: g.status ?? 'open',
-        archived: g.archived ?? false,
-      },
-    ]);
+    await this.insert('games', [this.gameRow(game, periods)]);
     const events: Record<string, unknown>[] = [];
     periods.forEach(([home, away], periodIndex) => {
       for (const [team, points] of [

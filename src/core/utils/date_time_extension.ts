@@ -15,11 +15,19 @@ export function endOfDay(date: AppDateTime): AppDateTime {
   return AppDateTime.local(date.year, date.month, date.day, 23, 59, 59, 999);
 }
 
+// Building a formatter costs far more than using one (a list formats a date per row), so
+// formatters are kept per locale and options. They all format in UTC: a local date is
+// shifted by its own offset first, which gives its wall time in whatever zone is current.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
 function format(date: AppDateTime, s: S, options: Intl.DateTimeFormatOptions): string {
-  return new Intl.DateTimeFormat(s.localeName, {
-    ...options,
-    timeZone: date.isUtc ? 'UTC' : undefined,
-  }).format(date.toDate());
+  const key = `${s.localeName}|${JSON.stringify(options)}`;
+  let formatter = formatters.get(key);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat(s.localeName, { ...options, timeZone: 'UTC' });
+    formatters.set(key, formatter);
+  }
+  return formatter.format(new Date(date.millisecondsSinceEpoch + date.timeZoneOffsetMinutes * 60_000));
 }
 
 const hoursMinutes: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' };

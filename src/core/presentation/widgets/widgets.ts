@@ -14,4 +14,5 @@ export { AppSupabaseCacheManager, type CacheResponse } from './cloud_image/cache
 export * from './jersey/jersey';
 export * from './heatmap/app_heatmap';
 export * from './icons/app_icons';
+export * from './virtual_list/virtual_list';
 export { buildAppValue, AppValueHelper } from './app_value_defaults';

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { GameStatus } from '#core/data/enums/game_status';
 import { SportsType } from '#core/data/enums/sports_type';
 import type { GameView } from '#core/data/models/game_view';
@@ -24,6 +24,8 @@ export interface GameWidgetProps {
   onOpen: (game: GameView) => void;
   onStatistics: (game: GameView) => void;
   onMenuAction: (action: GameWidgetMenuAction, game: GameView) => void;
+  /** Told when the card's menu opens and closes. */
+  onMenuOpenChange?: (game: GameView, open: boolean) => void;
 }
 
 /** A round team picture, or a disc in the placeholder colour when the team has none. */
@@ -31,13 +33,14 @@ function TeamImage({ imageUrl, placeholder, testId }: { imageUrl: string | null;
   return <ProfileImage image={imageUrl ? ImageWrapper.networkPath(imageUrl) : null} size={64} backgroundColor={placeholder} testId={testId} />;
 }
 
-function Header({ game, isFirst, onStatistics, onMenuAction }: Omit<GameWidgetProps, 'onOpen'>) {
+function Header({ game, isFirst, onStatistics, onMenuAction, onMenuOpenChange }: Omit<GameWidgetProps, 'onOpen'>) {
   const s = useS();
+  const date = useMemo(() => dateGameString(game.createdAt, s), [game.createdAt, s]);
   const entries = GameWidgetMenuAction.from(game.status, game.archived).map((a) => ({ value: a, label: a.asString(s) }));
   return (
     <div data-testid="game-widget-header" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
       <div data-testid="game-date" style={{ whiteSpace: 'pre-line', fontSize: 11, fontWeight: 500, color: TEXT, flex: 'none' }}>
-        {dateGameString(game.createdAt)}
+        {date}
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
         {game.archived ? (
@@ -52,7 +55,13 @@ function Header({ game, isFirst, onStatistics, onMenuAction }: Omit<GameWidgetPr
         ) : null}
       </div>
       <span ref={isFirst ? HomeTutorialKeys.gameSettingsButton.ref : undefined} style={{ display: 'flex', borderRadius: 16 }}>
-        <PopupMenuButton entries={entries} onSelected={(a) => onMenuAction(a, game)} label="Game menu" testId="game-menu">
+        <PopupMenuButton
+          entries={entries}
+          onSelected={(a) => onMenuAction(a, game)}
+          onOpenChange={onMenuOpenChange ? (open) => onMenuOpenChange(game, open) : undefined}
+          label="Game menu"
+          testId="game-menu"
+        >
           <span style={{ width: 32, height: 32, display: 'flex', alignItems: 'center', justifyContent: 'center', color: TEXT }}>
             <HomeIcon name="gear" size={22} />
           </span>
@@ -155,7 +164,7 @@ function Badge({ open, children }: { open: boolean; children: ReactNode }) {
 }
 
 /** One game of the home list; the whole card opens the game, the buttons do their own thing. */
-export function GameWidget(props: GameWidgetProps) {
+export const GameWidget = memo(function GameWidget(props: GameWidgetProps) {
   const s = useS();
   const { game } = props;
   const open = game.status === GameStatus.open;
@@ -186,11 +195,11 @@ export function GameWidget(props: GameWidgetProps) {
           gap: 4,
         }}
       >
-        <Header game={game} isFirst={props.isFirst} onStatistics={props.onStatistics} onMenuAction={props.onMenuAction} />
+        <Header game={game} isFirst={props.isFirst} onStatistics={props.onStatistics} onMenuAction={props.onMenuAction} onMenuOpenChange={props.onMenuOpenChange} />
         <MidSection game={game} />
         <Footer game={game} onOpen={props.onOpen} />
         {is3x3 ? <Badge open={open}>{s.gameCardBadgeIs3x3}</Badge> : null}
       </div>
     </div>
   );
-}
+});

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { TeamEntity } from '#core/data/entities/team_entity';
 import type { GameView } from '#core/data/models/game_view';
+import { SportsType } from '#core/data/enums/sports_type';
 import { connectivityProviderToken, syncSchedulerToken } from '#core/app/sync_registrations';
 import { getIt, token } from '#core/di/service_locator';
 import { shareLiveTrackingCubitToken } from '#core/presentation/shell_tokens';
@@ -32,6 +33,7 @@ import {
   AppIcon,
   AppLoadingIndicator,
   AppValueBuilder4,
+  VirtualList,
 } from '#core/presentation/widgets/widgets';
 import { GameWidgetMenuAction } from '#features/games/data/game_widget_menu_action';
 import { tutorialCubitToken } from '#features/tutorial/tutorial_registrations';
@@ -177,14 +179,31 @@ function HomeSelectors() {
   );
 }
 
+/** A function that keeps its identity while always calling the latest `fn` (so memoised cards do not re-render). */
+function useStableCallback<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+  const latest = useRef(fn);
+  useEffect(() => {
+    latest.current = fn;
+  });
+  return useCallback((...args: A) => latest.current(...args), []);
+}
+
+// A card's usual height before it is measured: one line of names, no wrapped periods.
+const CARD_HEIGHT = 178;
+const BADGE_SPACE = 12;
+const estimateCardHeight = (game: GameView) => CARD_HEIGHT + (game.sportsType === SportsType.basketball3x3 ? BADGE_SPACE : 0);
+const gameKey = (game: GameView) => game.id;
+
 function HomeGameList() {
   const s = useS();
   const cubit = useCubit(homeCubitScope);
   const games = useCubitSelector(cubit, (st) => st.games);
   const nav = useGameNavigation();
   const share = useGlobalCubit(shareLiveTrackingCubitToken);
-  const open = (game: GameView) => (game.status.index > 0 ? nav.openStatistics(game) : nav.openLive(game));
-  const onMenuAction = (action: GameWidgetMenuAction, game: GameView) => {
+  const [openMenus, setOpenMenus] = useState<ReadonlySet<string>>(() => new Set());
+  const open = useStableCallback((game: GameView) => (game.status.index > 0 ? nav.openStatistics(game) : nav.openLive(game)));
+  const openStatistics = useStableCallback((game: GameView) => nav.openStatistics(game));
+  const onMenuAction = useStableCallback((action: GameWidgetMenuAction, game: GameView) => {
     switch (action) {
       case GameWidgetMenuAction.shareGame:
         return void share.presentShareDialog({ awayTeamName: game.awayTeamName, id: game.id, homeTeamName: game.homeTeamName });
@@ -201,7 +220,23 @@ function HomeGameList() {
       case GameWidgetMenuAction.deleteGame:
         return cubit.deleteGame(game);
     }
-  };
+  });
+  // The card of an open menu stays rendered, wherever the list scrolls.
+  const onMenuOpenChange = useCallback((game: GameView, isOpen: boolean) => {
+    setOpenMenus((keys) => {
+      if (keys.has(game.id) === isOpen) return keys;
+      const next = new Set(keys);
+      if (isOpen) next.add(game.id);
+      else next.delete(game.id);
+      return next;
+    });
+  }, []);
+  const renderCard = useCallback(
+    (game: GameView, i: number) => (
+      <GameWidget game={game} isFirst={i === 0} onOpen={open} onStatistics={openStatistics} onMenuAction={onMenuAction} onMenuOpenChange={onMenuOpenChange} />
+    ),
+    [onMenuAction, onMenuOpenChange, open, openStatistics],
+  );
   const centred = (child: ReactNode) => <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{child}</div>;
   return games.map<ReactNode>({
     notInitialized: () => centred(<AppLoadingIndicator />),
@@ -218,14 +253,22 @@ function HomeGameList() {
           </div>
         );
       }
+      // Only the cards in and near view are rendered: a long list starts and scrolls as fast as a short one.
       return (
-        <div data-testid="home-game-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none', willChange: 'scroll-position' }}>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 14, padding: '10px 24px calc(env(safe-area-inset-bottom, 0px) + 24px + 110px)' }}>
-            {list.map((game, i) => (
-              <GameWidget key={game.id} game={game} isFirst={i === 0} onOpen={open} onStatistics={nav.openStatistics} onMenuAction={onMenuAction} />
-            ))}
-          </div>
-        </div>
+        <VirtualList
+          testId="home-game-list"
+          label={s.homeTitle}
+          items={list}
+          keyOf={gameKey}
+          estimateHeight={estimateCardHeight}
+          renderItem={renderCard}
+          gap={14}
+          paddingTop={10}
+          paddingSide={24}
+          paddingBottom="calc(env(safe-area-inset-bottom, 0px) + 24px + 110px)"
+          pinnedKeys={openMenus}
+          style={{ flex: 1, minHeight: 0, overscrollBehavior: 'none', willChange: 'scroll-position' }}
+        />
       );
     },
   });

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 
 export interface PopupMenuEntry<T> {
@@ -16,9 +16,26 @@ export function PopupMenuButton<T>(props: {
   children: ReactNode;
   label: string;
   testId?: string;
+  /** Told when the list opens and closes (a windowed list keeps the row of an open menu). */
+  onOpenChange?: (open: boolean) => void;
 }) {
-  const [anchor, setAnchor] = useState<DOMRect | null>(null);
-  const { entries, onSelected } = props;
+  const [anchor, setAnchorState] = useState<DOMRect | null>(null);
+  const { entries, onSelected, onOpenChange } = props;
+  const openChange = useRef(onOpenChange);
+  openChange.current = onOpenChange;
+  const isOpen = useRef(false);
+  const setAnchor = (next: DOMRect | null) => {
+    setAnchorState(next);
+    isOpen.current = next !== null;
+    openChange.current?.(isOpen.current);
+  };
+  // Leaving while open still reports the list closed.
+  useEffect(
+    () => () => {
+      if (isOpen.current) openChange.current?.(false);
+    },
+    [],
+  );
   return (
     <>
       <button

@@ -1,0 +1,107 @@
+import { test, expect } from './support/fixtures';
+import { CloudSeed } from './support/seed';
+import { HomePage } from './pages/home_page';
+
+// A long game list renders only the cards in and near view, and still behaves
+// like a full list: every card can be scrolled to, Tab walks the cards in
+// order, and the scroll position holds through a card's menu and a filter.
+
+const GAMES = 1000;
+
+test('a 1,000-game list renders about a screenful and every card stays reachable', async ({ page, signIn, cloud }, testInfo) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const user = await signIn();
+  const seed = await CloudSeed.as(cloud, user);
+  const [lions, tigers] = [await seed.team('Lions'), await seed.team('Tigers')];
+  const cup = await seed.league('City cup');
+  const t0 = Date.UTC(2024, 0, 1);
+  // Newest first on screen: index 0 of this list is the last card. Every third game is 3x3 (a taller card),
+  // every other game is in the cup.
+  const games = await seed.manyGames(
+    Array.from({ length: GAMES }, (_, i) => ({
+      home: i % 2 ? lions : tigers,
+      away: i % 2 ? tigers : lions,
+      leagueId: i % 2 ? cup : null,
+      sportsType: i % 3 === 0 ? ('basketball_3x3' as const) : ('basketball_fullcourt' as const),
+      createdAt: new Date(t0 + i * 3_600_000),
+    })),
+  );
+  const newest = games[GAMES - 1];
+  const oldest = games[0];
+
+  const home = new HomePage(page);
+  await home.open();
+  await expect(home.list).toHaveAttribute('data-count', String(GAMES), { timeout: 60_000 });
+  await expect(home.cardOf(newest.id).root).toBeInViewport();
+  const rendered = await home.cards.count();
+  expect(rendered).toBeGreaterThan(1);
+  expect(rendered).toBeLessThan(20);
+  // Screen readers hear each card's place in the whole list.
+  await expect(page.getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(GAMES));
+  await page.screenshot({ path: testInfo.outputPath('long-list-top.png') });
+
+  // The last card, by scrolling to the end (its measured height may grow the list: scroll until it stops).
+  await expect
+    .poll(async () => {
+      await home.scrollListTo('end');
+      return home.cardOf(oldest.id).root.count();
+    })
+    .toBe(1);
+  await expect(home.cardOf(oldest.id).root).toBeInViewport();
+  await expect(page.locator(`[role="listitem"]:has([data-game-id="${oldest.id}"])`)).toHaveAttribute('aria-posinset', String(GAMES));
+  expect(await home.cards.count()).toBeLessThan(20);
+  await page.screenshot({ path: testInfo.outputPath('long-list-end.png') });
+
+  // Mid-list: rows are placed without overlaps or holes, in list order.
+  await home.scrollListTo(20_000);
+  await expect(home.cards.first()).toBeAttached();
+  const boxes = await page.getByRole('listitem').evaluateAll((rows) =>
+    rows.map((r) => ({ pos: Number(r.getAttribute('aria-posinset')), top: r.getBoundingClientRect().top, bottom: r.getBoundingClientRect().bottom })),
+  );
+  for (let i = 1; i < boxes.length; i++) {
+    expect(boxes[i].pos).toBe(boxes[i - 1].pos + 1);
+    expect(boxes[i].top - boxes[i - 1].bottom).toBeCloseTo(14, 0);
+  }
+  await page.screenshot({ path: testInfo.outputPath('long-list-middle.png') });
+
+  // Tab from the last rendered card's last control lands on the next card, which scrolls into view.
+  const last = page.getByRole('listitem').last();
+  const nextPos = Number(await last.getAttribute('aria-posinset')) + 1;
+  await last.getByTestId('game-resume').getByRole('button').or(last.getByTestId('game-resume')).first().focus();
+  await page.keyboard.press('Tab');
+  const focused = page.locator(`[role="listitem"][aria-posinset="${nextPos}"] [data-testid="game-widget"]`);
+  await expect(focused).toBeFocused();
+  await expect(focused).toBeInViewport();
+
+  // A card's menu and its action keep the list where it is.
+  const gameId = await home.list.evaluate((list) => {
+    const box = list.getBoundingClientRect();
+    const inView = [...list.querySelectorAll<HTMLElement>('[data-testid="game-widget"]')].find(
+      (c) => c.getBoundingClientRect().top >= box.top && c.getBoundingClientRect().bottom <= box.bottom,
+    );
+    return inView?.dataset.gameId;
+  });
+  expect(gameId).toBeDefined();
+  const card = home.cardOf(gameId!);
+  const before = await home.listScrollTop();
+  await card.root.getByTestId('game-menu').click();
+  expect(await home.listScrollTop()).toBe(before);
+  await page.getByRole('menuitem', { name: 'Close game' }).click();
+  await expect(home.cardOf(gameId!).root.getByTestId('game-closed')).toBeVisible();
+  expect(Math.abs((await home.listScrollTop()) - before)).toBeLessThan(2);
+
+  // A filter keeps the scroll position (give or take rows above the view being measured), and cards fill the view there.
+  await home.pick('league', 'City cup');
+  await expect(home.list).toHaveAttribute('data-count', String(GAMES / 2));
+  expect(Math.abs((await home.listScrollTop()) - before)).toBeLessThan(20);
+  await expect(home.cards.first()).toBeAttached();
+  const listBox = (await home.list.boundingBox())!;
+  const visible = await home.cards.evaluateAll(
+    (cards, box) => cards.filter((c) => c.getBoundingClientRect().bottom > box.y && c.getBoundingClientRect().top < box.y + box.height).length,
+    listBox,
+  );
+  expect(visible).toBeGreaterThan(0);
+  expect(errors).toEqual([]);
+});
