@@ -1,4 +1,5 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { lookupS } from '../l10n/catalogues';
 import { SCurrent } from '../l10n/s';
 import { AppDateTime } from './app_date_time';
 import {
@@ -140,5 +141,31 @@ describe('dates', () => {
     expect(dateTimeString(d)).toBe('Jan 5, 2024 09:07');
     expect(shortDateString(d)).toBe('1/5/2024');
     expect(dateGameString(d)).toBe('1/5/2024\nFri 09:07');
+  });
+
+  describe('with formatters reused across calls', () => {
+    const savedTz = process.env.TZ;
+    afterAll(() => {
+      process.env.TZ = savedTz;
+    });
+    const instant = Date.UTC(2024, 0, 5, 20, 7);
+
+    it.each([
+      ['Africa/Lagos', '1/5/2024\nFri 21:07'],
+      ['Asia/Tokyo', '1/6/2024\nSat 05:07'],
+      ['America/New_York', '1/5/2024\nFri 15:07'],
+    ])('a local date reads its wall time in the zone current at the call (%s); a UTC date reads UTC', (zone, local) => {
+      process.env.TZ = zone;
+      expect(dateGameString(AppDateTime.fromMillisecondsSinceEpoch(instant))).toBe(local);
+      expect(dateGameString(AppDateTime.fromMillisecondsSinceEpoch(instant, true))).toBe('1/5/2024\nFri 20:07');
+    });
+
+    it('follows the catalogue language', async () => {
+      process.env.TZ = 'UTC';
+      const de = await lookupS('de');
+      const d = AppDateTime.utc(2024, 1, 5, 9, 7);
+      expect(dateGameString(d, de)).toBe(`${new Intl.DateTimeFormat('de', { timeZone: 'UTC', year: 'numeric', month: 'numeric', day: 'numeric' }).format(d.toDate())}\n${new Intl.DateTimeFormat('de', { timeZone: 'UTC', weekday: 'short' }).format(d.toDate())} 09:07`);
+      expect(dateGameString(d)).toBe('1/5/2024\nFri 09:07');
+    });
   });
 });

@@ -159,6 +159,31 @@ describe('HomeState derived lists', () => {
     expect(ids(cubit.state.games)).toEqual(['z', 'y']);
   });
 
+  it('reuses a derived list while its inputs are unchanged, and derives it anew when one changes', () => {
+    const { cubit, sources } = fixture();
+    const games = cubit.state.games;
+    const teams = cubit.state.teams;
+    // Seasons and links feed neither the games nor the team options.
+    sources.links.push([]);
+    sources.seasons.push([season('S1', 'L1')]);
+    expect(cubit.state.games).toBe(games);
+    expect(cubit.state.teams).toBe(teams);
+    expect(labels(cubit.state.seasons)).toEqual(['NoSeason', 'S1']);
+    // Each input of the game list makes a new one.
+    sources.teams.push([team('a', 'Alpha 2'), team('b', 'bravo'), team('c', 'charlie'), team('d', 'Delta')]);
+    expect(cubit.state.games.ensureData[0].homeTeamName).toBe('Alpha 2');
+    cubit.setShowArchived(true);
+    expect(ids(cubit.state.games)).toEqual(['g1', 'g2', 'g3', 'g4']);
+    expect(ids(cubit.state.teams)).toEqual(['a', 'b', 'c', 'd']);
+    sources.games.push([game('g9', { league: 'L2' })]);
+    expect(ids(cubit.state.games)).toEqual(['g9']);
+    expect(labels(cubit.state.leagues)).toEqual(['L2']);
+    cubit.selectLeague(new WrappedLeague(league('L2')));
+    sources.leagues.push([league('L2', 'renamed')]);
+    expect(labels(cubit.state.leagues)).toEqual(['L2']);
+    expect(cubit.state.leagues.ensureData.map((l) => (l.kind === 'WrappedLeague' ? l.league.name : ''))).toEqual(['renamed']);
+  });
+
   it('starts from the lists the providers already hold', () => {
     const games = new ListSource<GameView>();
     games.currentList = [game('g1')];

@@ -132,7 +132,26 @@ export class HomeState implements HomeStateFields {
   }
 
   copyWith(changes: Partial<HomeStateFields>): HomeState {
-    return new HomeState({ ...this.fields(), ...changes });
+    const next = new HomeState({ ...this.fields(), ...changes });
+    next.inheritDerived(this);
+    return next;
+  }
+
+  /**
+   * Takes over the derived lists of `previous` whose inputs are the very same
+   * values here: a change of the seasons, say, does not filter and copy every
+   * game again, and the cards keep their game objects.
+   */
+  private inheritDerived(previous: HomeState): void {
+    const same = (...keys: (keyof HomeStateFields)[]) => keys.every((k) => this[k] === previous[k]);
+    const gameInputs: (keyof HomeStateFields)[] = ['allGames', 'allTeams', 'showArchived', 'selectedLeague', 'selectedSeason', 'selectedTeam'];
+    const from = previous.cache;
+    if (from.games && same(...gameInputs)) {
+      this.cache.games = from.games;
+      if (from.leagues && same('allLeagues')) this.cache.leagues = from.leagues;
+      if (from.seasons && same('allSeasons')) this.cache.seasons = from.seasons;
+    }
+    if (from.teams && same('allTeams', 'allGames', 'showArchived', 'selectedLeague', 'selectedSeason')) this.cache.teams = from.teams;
   }
 
   private fields(): HomeStateFields {
