@@ -71,7 +71,6 @@ async function world(name: string, online: boolean) {
     repo: new LegacyMigrationRepo(deps),
     scheduler,
     files: fixtureFiles(),
-    importLineups: async () => {},
     log: () => {},
     ...over,
   });
@@ -99,6 +98,10 @@ async function cloudIds(client: SupabaseClient, table: string): Promise<string[]
   return (data as { id: string }[]).map((r) => r.id);
 }
 
+// Fallback starting lines of both sides of the two fixture games (the substitution changes nothing).
+const LINEUPS = 4;
+const LINEUP_PLAYERS = 4;
+
 const kinds = {
   leagues: 2,
   teams: 5,
@@ -108,6 +111,8 @@ const kinds = {
   leagues_2_teams: 3,
   events: 4,
   event_button_assignments: 15,
+  game_lineups: LINEUPS,
+  players_2_game_lineups: LINEUP_PLAYERS,
 };
 
 async function cloudCounts(client: SupabaseClient): Promise<Record<string, number>> {

@@ -26,6 +26,7 @@ import {
   SqlMigrationUtil,
 } from './legacy_mappers';
 import { importScoresForGames } from './legacy_game_views';
+import { LegacyLineupMigrationHandler } from './legacy_lineup_migration_handler';
 import type { LegacyMigrationRepo } from './legacy_migration_repo';
 import { LegacyMigrationStatus } from './legacy_migration_status';
 import type { LegacySqlDatabase } from './legacy_sqlite';
@@ -47,8 +48,8 @@ export interface LegacyMigrationHandlerDeps {
   repo: LegacyMigrationRepo;
   scheduler: { startSyncIfNotRunning(): void };
   files: Pick<DeviceFiles, 'exists' | 'read'>;
-  /** Rebuilds the lineup snapshots of the imported games. */
-  importLineups(db: LegacySqlDatabase, context: MigrationContext, repo: LegacyMigrationRepo): Promise<void>;
+  /** Rebuilds the lineup snapshots of the imported games (by default from rosters and substitutions). */
+  importLineups?(db: LegacySqlDatabase, context: MigrationContext, repo: LegacyMigrationRepo): Promise<void>;
   /** Builds the game views of the games imported in this run; returns how many (by default from the legacy scores). */
   buildGameViews?(db: LegacySqlDatabase, context: MigrationContext, repo: LegacyMigrationRepo): Promise<number>;
   s?: S;
@@ -133,7 +134,7 @@ export class LegacyMigrationHandler {
       {
         status: St.migratingLineups,
         log: '📝 migratingLineups finished in ',
-        run: () => this.deps.importLineups(this.db, this.context, this.repo),
+        run: () => (this.deps.importLineups ?? importLegacyLineups)(this.db, this.context, this.repo),
       },
       { status: St.importingTeam2Leagues, log: '🔗 importingTeam2Leagues finished in ', run: () => this.importTeam2Leagues() },
       { status: St.importingEvents, log: '📋 importingEvents finished in ', run: () => this.importEvents() },
@@ -460,6 +461,10 @@ export class LegacyMigrationHandler {
     if (date === null) throw new Error(`Legacy ${table} ${String(id)} has no valid ${column}: ${JSON.stringify(text(value))}`);
     return date;
   }
+}
+
+function importLegacyLineups(db: LegacySqlDatabase, context: MigrationContext, repo: LegacyMigrationRepo): Promise<void> {
+  return new LegacyLineupMigrationHandler(db, context, repo).importAll();
 }
 
 function buildLegacyGameViews(db: LegacySqlDatabase, context: MigrationContext, repo: LegacyMigrationRepo): Promise<number> {
