@@ -241,6 +241,21 @@ describe('LegacyMigrationHandler on a fixture with every kind of row', () => {
   });
 });
 
+describe('LegacyMigrationHandler with values the cloud would refuse', () => {
+  it('gives a jersey number outside 0..9999 the number 1 and keeps an event second inside its period', async () => {
+    const db = await legacyFixtureDb();
+    db.execute("UPDATE player SET jersey_number = '123456' WHERE _id = 10");
+    db.execute("UPDATE player SET jersey_number = '-3' WHERE _id = 11");
+    // Period 1 starts at 600: 500 would be 100 seconds before it.
+    db.execute('UPDATE event SET creation_time_seconds = 500 WHERE _id = 3');
+    await run(harness(db));
+    const players = await f.db.getAllRecords(PlayerEntitySchema);
+    expect([byName(players, 'Ann').jerseyNumber, byName(players, 'Bea').jerseyNumber]).toEqual([1, 1]);
+    const foul = (await f.db.getAllRecords(EventEntitySchema)).find((e) => e.type === EventType.foulTechnical)!;
+    expect([foul.periodIndex, foul.periodSeconds]).toEqual([1, 0]);
+  });
+});
+
 describe('LegacyMigrationHandler failures', () => {
   it.each([
     ['an unknown jersey colour', "UPDATE team SET primary_color = 'pink' WHERE _id = 1", 'Unknown jersey color name: "pink"'],
