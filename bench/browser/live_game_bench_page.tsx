@@ -95,8 +95,9 @@ async function setup(): Promise<void> {
   const eventCubit = new EventCubit(harness.pipeline);
   locator.registerLazySingleton(eventCubitToken, () => eventCubit);
   locator.registerLazySingleton(shareLiveTrackingCubitToken, () => new ShareLiveTrackingCubit(harness.pipeline));
-  // The account holder is not used on this screen; an idle stand-in fills its place.
+  // The account and legacy-import holders are not used on this screen; idle stand-ins fill their places.
   locator.registerLazySingleton(token<Cubit<null>>('AuthCubit'), () => new IdleCubit());
+  locator.registerLazySingleton(token<Cubit<null>>('LegacyDataCubit'), () => new IdleCubit());
   // A device that has seen the live-game tutorial: nothing covers the screen.
   locator.registerLazySingleton(tutorialCubitToken, () => new TutorialCubit({ hasShownTutorial: () => true, setTutorialShown: async () => {}, resetTutorialsShown: async () => {} }));
   const host = {} as EffectHost;
@@ -141,6 +142,8 @@ async function tap(): Promise<void> {
   const tile = document.querySelector(`[data-testid="player-tile-${player}"]`) as HTMLElement;
   const before = harness.events.state.events.data?.length ?? 0;
   const t0 = performance.now();
+  // Named in a performance trace of the benchmark.
+  performance.mark('player-tap');
   tile.click();
   await afterPaint();
   samples.tap.push(performance.now() - t0);
@@ -149,6 +152,7 @@ async function tap(): Promise<void> {
 
 async function baseline(): Promise<void> {
   const t0 = performance.now();
+  performance.mark('empty-update');
   (document.getElementById('baseline') as HTMLElement).click();
   await afterPaint();
   samples.baseline.push(performance.now() - t0);

@@ -1,10 +1,27 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { Cubit } from './cubit';
+import { inNextRender } from './render_batch';
 
 /** The holder's last published state; re-renders on every publication. */
 export function useCubitState<S>(cubit: Cubit<S>): S {
   const subscribe = useCallback((onChange: () => void) => cubit.listen(onChange), [cubit]);
   return useSyncExternalStore(subscribe, () => cubit.publishedState);
+}
+
+/**
+ * Like `useCubitState`, but the re-render joins every other change handed to
+ * `inNextRender` before the next frame: one commit for a tap that changes
+ * several holders (or one holder several times).
+ */
+export function useJoinedCubitState<S>(cubit: Cubit<S>): S {
+  const subscribe = useCallback((onChange: () => void) => cubit.listen(() => inNextRender(onChange)), [cubit]);
+  return useSyncExternalStore(subscribe, () => cubit.publishedState);
+}
+
+/** `useCubitSelector` whose re-render joins the other changes handed to `inNextRender`. */
+export function useJoinedCubitSelector<S, T>(cubit: Cubit<S>, select: (state: S) => T): T {
+  const subscribe = useCallback((onChange: () => void) => cubit.listen(() => inNextRender(onChange)), [cubit]);
+  return useSyncExternalStore(subscribe, () => select(cubit.publishedState));
 }
 
 /** A derived value of the published state; re-renders only when it changes (by `Object.is`). */

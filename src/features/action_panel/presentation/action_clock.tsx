@@ -31,6 +31,7 @@ export function ActionClockText({
           minFontSize={6}
           maxLines={1}
           style={{ color: '#000000', fontWeight: 500, lineHeight: 1, textAlign: 'center' }}
+          refitAfterPaint
         />
       </span>
       {showPeriod ? (
@@ -41,6 +42,7 @@ export function ActionClockText({
             minFontSize={4}
             maxLines={1}
             style={{ color: '#1d3557', fontWeight: 500, textAlign: 'center' }}
+            refitAfterPaint
           />
         </span>
       ) : null}

@@ -8,6 +8,7 @@ import { useS } from '#core/l10n/use_s';
 import { AutoSizeText } from '#core/presentation/widgets/buttons/buttons';
 import { cssColor } from '#core/presentation/theme/app_colors';
 import { useScreenOrientation } from '#core/presentation/use_screen_orientation';
+import { inNextRender } from '#core/presentation/cubit/render_batch';
 import type { AnimatedActionButtonData, ActionPanelController } from '../controllers/action_panel_controller';
 import { ButtonType } from '#core/data/models/button_type';
 import {
@@ -38,26 +39,13 @@ export function ActionButtonDecorationCross() {
   );
 }
 
+/** The ring around a made shot: 85 % of the shorter side, centred; scaled by the drawing itself, so nothing is measured. */
 export function ActionButtonDecorationCircled() {
-  const [ref, size] = useMeasuredSize();
-  const r = (Math.min(size.w, size.h) / 2) * 0.85;
   return (
-    <svg ref={ref} style={overlayStyle} aria-hidden>
-      {r > 0 ? <circle cx={size.w / 2} cy={size.h / 2} r={r} fill="none" stroke="#fff" strokeWidth={1} /> : null}
+    <svg viewBox="0 0 100 100" preserveAspectRatio="xMidYMid meet" style={overlayStyle} aria-hidden>
+      <circle cx={50} cy={50} r={42.5} fill="none" stroke="#fff" strokeWidth={1} vectorEffect="non-scaling-stroke" />
     </svg>
   );
-}
-
-function useMeasuredSize(): [React.RefObject<SVGSVGElement | null>, { w: number; h: number }] {
-  const ref = useRef<SVGSVGElement>(null);
-  const [size, setSize] = useState({ w: 0, h: 0 });
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const r = el.getBoundingClientRect();
-    setSize({ w: r.width, h: r.height });
-  }, []);
-  return [ref, size];
 }
 
 const overlayStyle: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' };
@@ -75,7 +63,11 @@ export interface ActionButtonProps {
   wobbling?: boolean;
   buttonRef?: (el: HTMLElement | null) => void;
   tutorialTarget?: boolean;
+  /** A label size already fitted (a flying copy takes its button's): then nothing is measured. */
+  labelFontSize?: number | null;
 }
+
+const LABEL_STYLE: CSSProperties = { color: '#fff', fontWeight: 600, textAlign: 'center' };
 
 /** One event button: the type's colour, its short label (with a foul count) and its overlays. */
 export function ActionButton({
@@ -90,6 +82,7 @@ export function ActionButton({
   wobbling = false,
   buttonRef,
   tutorialTarget = false,
+  labelFontSize = null,
 }: ActionButtonProps) {
   const s = useS();
   const label = eventType ? eventType.abbr(s, { count }) : '?';
@@ -145,7 +138,16 @@ export function ActionButton({
         }}
       >
         <div style={{ width: '100%', minWidth: 0 }}>
-          <AutoSizeText text={label} fontSize={26} minFontSize={12} maxLines={1} style={{ color: '#fff', fontWeight: 600, textAlign: 'center' }} />
+          {labelFontSize ? (
+            <span
+              data-font-size={labelFontSize}
+              style={{ ...LABEL_STYLE, fontSize: labelFontSize, lineHeight: 1.2, display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            >
+              {label}
+            </span>
+          ) : (
+            <AutoSizeText text={label} fontSize={26} minFontSize={12} maxLines={1} style={LABEL_STYLE} refitAfterPaint />
+          )}
         </div>
         {(eventType?.decorations ?? []).map((d, i) =>
           d === ButtonDecoration.crossed ? <ActionButtonDecorationCross key={i} /> : <ActionButtonDecorationCircled key={i} />,
@@ -209,6 +211,7 @@ export function AnimatedActionButton({
   buttonType,
   eventType,
   size,
+  labelFontSize = null,
   start,
   target,
   left,
@@ -218,6 +221,7 @@ export function AnimatedActionButton({
   buttonType: ButtonType;
   eventType: EventType | null;
   size: { width: number; height: number };
+  labelFontSize?: number | null;
   start: ScreenPoint;
   target: ScreenPoint;
   left: number;
@@ -272,7 +276,7 @@ export function AnimatedActionButton({
       data-testid="animated-action-button"
       style={{ position: 'absolute', left, top, width: size.width, height: size.height, pointerEvents: 'none', overflow: 'hidden', borderRadius: 16, zIndex: 5, willChange: 'transform, opacity' }}
     >
-      <ActionButton buttonType={buttonType} eventType={eventType} size={size} />
+      <ActionButton buttonType={buttonType} eventType={eventType} size={size} labelFontSize={labelFontSize} />
     </div>
   );
 }
@@ -281,6 +285,8 @@ interface Geometry {
   readonly relative: ScreenPoint;
   readonly global: ScreenPoint;
   readonly size: { width: number; height: number };
+  /** The label's fitted size, read from its attribute (no layout). */
+  readonly labelFontSize: number | null;
 }
 
 function useAnimatedButtons(controller: ActionPanelController | null | undefined): readonly AnimatedActionButtonData[] {
@@ -291,8 +297,8 @@ function useAnimatedButtons(controller: ActionPanelController | null | undefined
       return;
     }
     setList(controller.animatedButtons);
-    // A microtask later, so the change joins the recorded event's state in one render.
-    return controller.addListener(() => queueMicrotask(() => setList(controller.animatedButtons)));
+    // Joins the recorded event's state in one render.
+    return controller.addListener(() => inNextRender(() => setList(controller.animatedButtons)));
   }, [controller]);
   return list;
 }
@@ -375,10 +381,12 @@ export function ActionPanel({
     const r = el.getBoundingClientRect();
     const p = panel.getBoundingClientRect();
     if (r.width === 0 && r.height === 0) return geometry.current.get(index);
+    const fitted = Number(el.querySelector('[data-font-size]')?.getAttribute('data-font-size'));
     const g: Geometry = {
       relative: { x: r.left - p.left, y: r.top - p.top },
       global: { x: r.left, y: r.top },
       size: { width: r.width, height: r.height },
+      labelFontSize: fitted > 0 ? fitted : null,
     };
     geometry.current.set(index, g);
     return g;
@@ -417,7 +425,7 @@ export function ActionPanel({
 
   const renderItem = (item: ActionPanelItem, index: number): ReactNode => {
     if (item instanceof ActionPanelItemClock) {
-      return <div style={{ width: '100%', height: '100%', minWidth: 0, minHeight: 0 }}>{clock}</div>;
+      return <div style={CLOCK_BOX}>{clock}</div>;
     }
     if (!(item instanceof ButtonType)) throw new Error('ActionPanelItem not implemented');
     const type = typeOf(item);
@@ -442,25 +450,12 @@ export function ActionPanel({
       ref={panelRef}
       data-testid="action-panel"
       data-orientation={orientation}
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        flexDirection: portrait ? 'column' : 'row',
-        gap: GAP,
-        minWidth: 0,
-        minHeight: 0,
-      }}
+      style={portrait ? PANEL_PORTRAIT : PANEL_LANDSCAPE}
     >
       {lines.map((line, li) => (
-        <div
-          key={li}
-          data-testid="action-panel-line"
-          style={{ flex: '1 1 0', minWidth: 0, minHeight: 0, display: 'flex', flexDirection: portrait ? 'row' : 'column', gap: GAP }}
-        >
+        <div key={li} data-testid="action-panel-line" style={portrait ? LINE_PORTRAIT : LINE_LANDSCAPE}>
           {line.map((cell) => (
-            <div key={cellKey(cell.item)} style={{ flex: '1 1 0', minWidth: 0, minHeight: 0, display: 'flex' }}>
+            <div key={cellKey(cell.item)} className="action-panel-cell" style={CELL}>
               {renderItem(cell.item, cell.index)}
             </div>
           ))}
@@ -476,6 +471,7 @@ export function ActionPanel({
                 buttonType={f.buttonType}
                 eventType={typeOf(f.buttonType)}
                 size={g.size}
+                labelFontSize={g.labelFontSize}
                 left={g.relative.x}
                 top={g.relative.y}
                 start={{ x: g.global.x + g.size.width / 2, y: g.global.y + g.size.height / 2 }}
@@ -488,6 +484,16 @@ export function ActionPanel({
     </div>
   );
 }
+
+// Shared style objects: React compares them by identity and skips unchanged ones on every render.
+const PANEL: CSSProperties = { position: 'relative', width: '100%', height: '100%', display: 'flex', gap: GAP, minWidth: 0, minHeight: 0 };
+const PANEL_PORTRAIT: CSSProperties = { ...PANEL, flexDirection: 'column' };
+const PANEL_LANDSCAPE: CSSProperties = { ...PANEL, flexDirection: 'row' };
+const LINE: CSSProperties = { flex: '1 1 0', minWidth: 0, minHeight: 0, display: 'flex', gap: GAP };
+const LINE_PORTRAIT: CSSProperties = { ...LINE, flexDirection: 'row' };
+const LINE_LANDSCAPE: CSSProperties = { ...LINE, flexDirection: 'column' };
+const CELL: CSSProperties = { flex: '1 1 0', minWidth: 0, minHeight: 0, display: 'flex' };
+const CLOCK_BOX: CSSProperties = { width: '100%', height: '100%', minWidth: 0, minHeight: 0 };
 
 function cellKey(item: ActionPanelItem): string {
   return item instanceof ActionPanelItemClock ? 'clock' : `b${item.index}`;

@@ -51,7 +51,7 @@ function appValueEquals(a: unknown, b: unknown): boolean {
   return lineupAwareEquals(a, b);
 }
 
-/** Everything of a running game besides its events and clock; derived values are computed on each read. */
+/** Everything of a running game besides its events and clock; derived values are computed on each read (the joined configuration once). */
 export class ActiveGameConfigurationState implements ActiveGameConfigurationStateFields {
   readonly game: GameEntity;
   readonly isInitialVisit: boolean;
@@ -89,8 +89,11 @@ export class ActiveGameConfigurationState implements ActiveGameConfigurationStat
     ) as unknown as ActiveGameConfigurationStateFields;
   }
 
+  /** Joined once per state: the live screen reads it many times for each state it shows. */
+  private joinedConfiguration: AppValue<ActiveGameConfiguration> | null = null;
+
   get configuration(): AppValue<ActiveGameConfiguration> {
-    return AppValue.fromMultiple(
+    return (this.joinedConfiguration ??= AppValue.fromMultiple(
       [
         AppValue.data(this.game),
         this.homeTeam,
@@ -103,7 +106,7 @@ export class ActiveGameConfigurationState implements ActiveGameConfigurationStat
         this.league,
       ],
       ActiveGameConfiguration.from,
-    );
+    ));
   }
 
   get timerInfo(): ActionPanelTimerInfo {

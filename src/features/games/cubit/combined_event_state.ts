@@ -78,32 +78,40 @@ export class CombinedEventState {
     );
   }
 
-  private sideEvents(home: boolean, last?: EventEntity | null): EventEntity[] {
+  /** Each team's events of the whole list, split once: a screen asks a dozen figures of one state. */
+  private sides: { home: EventEntity[]; away: EventEntity[] } | null = null;
+
+  private sideEvents(home: boolean, last?: EventEntity | null): readonly EventEntity[] {
     const config: ActiveGameConfiguration | undefined = this.configurationState.configuration.data;
     let events = this.eventsState.events.data;
     if (!config || !events) return [];
     if (last) {
       const at = events.findIndex((e) => e.equals(last));
       if (at >= 0) events = events.slice(0, at + 1);
+      return teamEvents(events, home ? config.homeTeamPlayers : config.awayTeamPlayers);
     }
-    const ids = new Set((home ? config.homeTeamPlayers : config.awayTeamPlayers).map((p) => p.id));
-    return events.filter((e) => ids.has(e.playerId));
+    this.sides ??= {
+      home: teamEvents(events, config.homeTeamPlayers),
+      away: teamEvents(events, config.awayTeamPlayers),
+    };
+    return home ? this.sides.home : this.sides.away;
   }
 
   getHomeTeamEvents(options: { last?: EventEntity | null } = {}): EventEntity[] {
-    return this.sideEvents(true, options.last);
+    // A copy: callers own what they are given.
+    return [...this.sideEvents(true, options.last)];
   }
 
   getAwayTeamEvents(options: { last?: EventEntity | null } = {}): EventEntity[] {
-    return this.sideEvents(false, options.last);
+    return [...this.sideEvents(false, options.last)];
   }
 
   getHomeTeamScore(options: { last?: EventEntity | null } = {}): number {
-    return sumScores(this.getHomeTeamEvents(options));
+    return sumScores(this.sideEvents(true, options.last));
   }
 
   getAwayTeamScore(options: { last?: EventEntity | null } = {}): number {
-    return sumScores(this.getAwayTeamEvents(options));
+    return sumScores(this.sideEvents(false, options.last));
   }
 
   private periodFouls(home: boolean): number {
@@ -168,6 +176,11 @@ export class CombinedEventState {
     }
     return result;
   }
+}
+
+function teamEvents(events: readonly EventEntity[], players: readonly PlayerEntity[]): EventEntity[] {
+  const ids = new Set(players.map((p) => p.id));
+  return events.filter((e) => ids.has(e.playerId));
 }
 
 function sumScores(events: readonly EventEntity[]): number {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, type CSSProperties } from 'react';
+import { memo, useCallback, useMemo, type CSSProperties } from 'react';
 import type { EventEntity } from '#core/data/entities/event_entity';
 import type { PlayerEntity } from '#core/data/entities/player_entity';
 import type { TeamEntity } from '#core/data/entities/team_entity';
@@ -16,7 +16,7 @@ import { AnimatedActionClock } from '#features/action_panel/presentation/action_
 import { ActionPanel } from '#features/action_panel/presentation/action_panel';
 import { LiveGlyph, LiveIcon } from '#features/action_panel/presentation/live_icons';
 import { SelectablePlayerItem } from './selectable_player_item';
-import { useClockRunning, useLiveGame } from './use_live_game';
+import { useClockRunning, useLiveGame, useStableCallback } from './use_live_game';
 
 const TEAM_NAME: CSSProperties = {
   color: '#1d3557',
@@ -77,12 +77,6 @@ const PlayerTile = memo(function PlayerTile({
   );
 });
 
-/** The latest callback behind one stable function. */
-function useStableCallback<A extends unknown[]>(fn: (...a: A) => void): (...a: A) => void {
-  const latest = useRef(fn);
-  latest.current = fn;
-  return useCallback((...a: A) => latest.current(...a), []);
-}
 
 /** A strip of five square tiles (more scroll), horizontal in portrait, vertical in landscape. */
 export function QuickPlayerSelector({

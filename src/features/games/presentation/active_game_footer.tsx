@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { memo, useEffect, useRef, type CSSProperties } from 'react';
 import { GameStatus } from '#core/data/enums/game_status';
 import type { ActionPanelOrientation } from '#core/data/models/action_panel_item';
 import { shareLiveTrackingCubitToken } from '#core/presentation/shell_tokens';
@@ -20,9 +20,13 @@ import { ActiveGameMenuAction } from '../data/active_game_menu_action';
 import type { ScreenPoint } from '../cubit/active_game_events_state';
 import { showHeatmapDialog } from './court_position_dialogs';
 import { EventHistoryWidget } from './event_history_widget';
-import { useLiveGame } from './use_live_game';
+import { useCubit } from '#core/presentation/cubit/cubit_provider';
+import { useJoinedCubitSelector, useJoinedCubitState } from '#core/presentation/cubit/use_cubit';
+import { activeGameConfigurationScope, activeGameEventsScope, activeGameTimeScope } from './active_game_scopes';
+import { useLiveGame, useStableCallback } from './use_live_game';
 
-export function FooterIconButton({ icon, label, onTap, testId }: { icon: number; label: string; onTap: () => void; testId: string }) {
+/** Memoized: the footer's buttons stay as they are while a game is recorded. */
+export const FooterIconButton = memo(function FooterIconButton({ icon, label, onTap, testId }: { icon: number; label: string; onTap: () => void; testId: string }) {
   return (
     <button
       type="button"
@@ -62,7 +66,7 @@ export function FooterIconButton({ icon, label, onTap, testId }: { icon: number;
       </span>
     </button>
   );
-}
+});
 
 const MENU_ICONS = new Map<ActiveGameMenuAction, number>([
   [ActiveGameMenuAction.shareGame, LiveIcon.share],
@@ -183,20 +187,25 @@ export function ActiveGameFooter({ orientation }: { orientation: ActionPanelOrie
   const s = useS();
   const router = useRouter();
   const root = router.parent ?? router;
-  const { configurationState, configurationCubit, eventsState, eventsCubit, timeCubit } = useLiveGame();
+  // Not the whole live game: a recorded event changes only the strip, which follows it by itself.
+  const configurationCubit = useCubit(activeGameConfigurationScope);
+  const eventsCubit = useCubit(activeGameEventsScope);
+  const timeCubit = useCubit(activeGameTimeScope);
+  const configurationState = useJoinedCubitState(configurationCubit);
+  const notLoaded = useJoinedCubitSelector(eventsCubit, (st) => (st.events.isData ? null : st.events));
   const share = useGlobalCubit(shareLiveTrackingCubitToken);
   const menuRef = useRef<HTMLDivElement>(null);
   const portrait = orientation === 'portrait';
   const game = configurationState.game;
 
-  const onStatistics = () => {
+  const onStatistics = useStableCallback(() => {
     timeCubit.onInactivityDetected();
     if (configurationState.game.status === GameStatus.completed) {
       void root.replace(GameStatisticsRoute({ game: configurationState.game }));
       return;
     }
     void root.push(GameStatisticsRoute({ game: configurationState.game })).then(() => timeCubit.onActivityDetected());
-  };
+  });
 
   const onMenuAction = (action: ActiveGameMenuAction) => {
     switch (action) {
@@ -215,7 +224,7 @@ export function ActiveGameFooter({ orientation }: { orientation: ActionPanelOrie
         void router.push(ChangePeriodRoute({ game: configurationState.game }));
         return;
       case ActiveGameMenuAction.showCourt:
-        void showHeatmapDialog(game.sportsType, eventsState.events.data ?? []);
+        void showHeatmapDialog(game.sportsType, eventsCubit.state.events.data ?? []);
         return;
       case ActiveGameMenuAction.editUi:
         void root.push(EditButtonAssignmentsRoute({ sportsType: game.sportsType }));
@@ -235,11 +244,20 @@ export function ActiveGameFooter({ orientation }: { orientation: ActionPanelOrie
     }
   };
 
+  const onUndo = useStableCallback(() => void eventsCubit.undoEvent());
+  const onSwap = useStableCallback(() => void router.push(SwitchPlayerRoute({})));
+  const onMore = useStableCallback(() => {
+    const r = menuRef.current?.getBoundingClientRect();
+    if (!r) return;
+    void openMenu(r, orientation).then((a) => {
+      if (a) onMenuAction(a);
+    });
+  });
   const undo = (
-    <FooterIconButton key="undo" testId="footer-undo" icon={LiveIcon.undo} label={s.activeGameFooterIconLabelUndo} onTap={() => void eventsCubit.undoEvent()} />
+    <FooterIconButton key="undo" testId="footer-undo" icon={LiveIcon.undo} label={s.activeGameFooterIconLabelUndo} onTap={onUndo} />
   );
   const swap = (
-    <FooterIconButton key="swap" testId="footer-switch" icon={LiveIcon.swap} label={s.activeGameFooterIconLabelSwitchPlayer} onTap={() => void router.push(SwitchPlayerRoute({}))} />
+    <FooterIconButton key="swap" testId="footer-switch" icon={LiveIcon.swap} label={s.activeGameFooterIconLabelSwitchPlayer} onTap={onSwap} />
   );
   const stats = (
     <FooterIconButton key="stats" testId="footer-statistics" icon={LiveIcon.statistics} label={s.activeGameFooterIconLabelStatistics} onTap={onStatistics} />
@@ -250,13 +268,7 @@ export function ActiveGameFooter({ orientation }: { orientation: ActionPanelOrie
         testId="footer-more"
         icon={LiveIcon.more}
         label={s.activeGameFooterIconLabelMore}
-        onTap={() => {
-          const r = menuRef.current?.getBoundingClientRect();
-          if (!r) return;
-          void openMenu(r, orientation).then((a) => {
-            if (a) onMenuAction(a);
-          });
-        }}
+        onTap={onMore}
       />
     </div>
   );
@@ -265,21 +277,20 @@ export function ActiveGameFooter({ orientation }: { orientation: ActionPanelOrie
   const bar: CSSProperties = portrait
     ? { height: 60, width: '100%', display: 'flex', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', gap: 4, padding: '0 4px' }
     : { width: 60, height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-evenly', gap: 12, padding: '4px 0' };
-  const events = eventsState.events;
   return (
     <div data-testid="active-game-footer" style={{ ...bar, boxSizing: 'border-box', flex: 'none' }}>
-      {events.isLoading ? (
-        <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-          <AppLoadingIndicator color="#ffffff" size={24} />
-        </div>
-      ) : events.isData ? (
+      {notLoaded === null ? (
         portrait ? (
           [more, swap, history, undo, stats]
         ) : (
           [history, undo, stats, swap, more]
         )
+      ) : notLoaded.isLoading ? (
+        <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+          <AppLoadingIndicator color="#ffffff" size={24} />
+        </div>
       ) : (
-        <AppValueBuilder value={events} builder={() => null} />
+        <AppValueBuilder value={notLoaded} builder={() => null} />
       )}
     </div>
   );

@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties } from 'react';
+import { memo, useRef, type CSSProperties } from 'react';
 import { useS } from '#core/l10n/use_s';
 import { useRouter } from '#core/navigation/router_view';
 import { AppIcon } from '#core/presentation/widgets/icons/app_icons';
@@ -9,18 +9,20 @@ import type { ActionPanelOrientation } from '#core/data/models/action_panel_item
 import { teamShortName } from './live_game_texts';
 import { useLiveGame } from './use_live_game';
 
-function ShortGameStats({ rebounds, assists, fouls, testId }: { rebounds: number; assists: number; fouls: number; testId: string }) {
+const STATS_LINE: CSSProperties = {
+  color: '#fff',
+  fontWeight: 700,
+  fontSize: 11,
+  textAlign: 'center',
+  textTransform: 'uppercase',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+
+const ShortGameStats = memo(function ShortGameStats({ rebounds, assists, fouls, testId }: { rebounds: number; assists: number; fouls: number; testId: string }) {
   const s = useS();
-  const line: CSSProperties = {
-    color: '#fff',
-    fontWeight: 700,
-    fontSize: 11,
-    textAlign: 'center',
-    textTransform: 'uppercase',
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-  };
+  const line = STATS_LINE;
   return (
     <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 'none' }}>
       <span style={line} data-testid={`${testId}-rebounds`}>{`${s.reboundAbbr} ${rebounds}`}</span>
@@ -28,14 +30,14 @@ function ShortGameStats({ rebounds, assists, fouls, testId }: { rebounds: number
       <span style={line} data-testid={`${testId}-fouls`}>{`${s.eventTypeFoulAbbr} ${fouls}`}</span>
     </div>
   );
-}
+});
 
 /**
  * White bold 21-point text shrunk to its width, down to 6 points, then cut.
  * Measured on a canvas: the score changes with every basket, and measuring
  * the laid-out text would force a layout each time.
  */
-function ScoreText({ text, testId }: { text: string; testId?: string }) {
+const ScoreText = memo(function ScoreText({ text, testId }: { text: string; testId?: string }) {
   const [ref, size] = useBoxSize();
   const style = { fontSize: 21, fontWeight: 700, fontFamily: 'var(--app-font-family, system-ui, sans-serif)' } as const;
   const family = useRef<string | null>(null);
@@ -54,7 +56,7 @@ function ScoreText({ text, testId }: { text: string; testId?: string }) {
       </span>
     </div>
   );
-}
+});
 
 function fontFamilyOf(el: HTMLElement | null): string {
   return (el && typeof getComputedStyle === 'function' ? getComputedStyle(el).fontFamily : '') || 'sans-serif';

@@ -4,6 +4,7 @@ import type { PlayerEntity } from '#core/data/entities/player_entity';
 import type { EventType } from '#core/data/enums/event_type';
 import { useS } from '#core/l10n/use_s';
 import { fadeDouble } from '#core/utils/view_extensions';
+import { inNextRender } from '#core/presentation/cubit/render_batch';
 import {
   EventHistoryAnimationEventAdded,
   EventHistoryAnimationEventRemoved,
@@ -123,8 +124,8 @@ export function EventHistoryWidget({
     controller.attachAnimations(add, remove);
     const sync = () => setView({ events: controller.events, animation: controller.animation });
     sync();
-    // A microtask later, so the change joins the recorded event's state in one render.
-    const stop = controller.addListener(() => queueMicrotask(sync));
+    // Joins the recorded event's state in one render.
+    const stop = controller.addListener(() => inNextRender(sync));
     return () => {
       stop();
       add.reset();

@@ -30,14 +30,22 @@ export function AutoSizeText({
   maxLines,
   minFontSize = 1,
   style,
+  refitAfterPaint = false,
 }: {
   text: string;
   fontSize: number;
   maxLines: number;
   minFontSize?: number;
   style?: CSSProperties;
+  /**
+   * A changed text is refitted after the frame that shows it (at the size it
+   * had) was painted, not before: a tap that changes it is not delayed by
+   * the measuring, which lays the page out. The first fit is always at once.
+   */
+  refitAfterPaint?: boolean;
 }) {
   const ref = useRef<HTMLSpanElement>(null);
+  const fitted = useRef(false);
   const [size, setSize] = useState(fontSize);
   const floor = Math.max(1, minFontSize);
   const singleLine = maxLines <= 1;
@@ -47,29 +55,72 @@ export function AutoSizeText({
     const fit = () => {
       // Not laid out yet: nothing to fit into.
       if (el.clientWidth === 0) return;
-      let s = fontSize;
-      el.style.fontSize = `${s}px`;
-      const fits = () =>
-        singleLine
+      // Each check lays the page out: the size is searched, not stepped down.
+      const fitsAt = (s: number) => {
+        el.style.fontSize = `${s}px`;
+        return singleLine
           ? el.scrollWidth <= el.clientWidth + 0.5
           : el.scrollHeight <= s * 1.2 * maxLines + 0.5 && el.scrollWidth <= el.clientWidth + 0.5;
-      while (s > floor && !fits()) {
-        s = Math.max(floor, s - 1);
-        el.style.fontSize = `${s}px`;
+      };
+      const sizeAt = (step: number) => (step === 0 ? fontSize : Math.max(floor, fontSize - step));
+      // The fewest steps of 1 below `fontSize` after which the text fits; the last step reaches the floor.
+      let low = 0;
+      let high = Math.max(0, Math.ceil(fontSize - floor));
+      if (fitsAt(fontSize)) high = 0;
+      else {
+        low = 1;
+        // One line shrinks with its size: a first guess close to the answer saves checks.
+        if (singleLine && el.scrollWidth > 0) {
+          const guess = Math.ceil(fontSize - (fontSize * el.clientWidth) / el.scrollWidth);
+          if (guess > low && guess < high) {
+            if (fitsAt(sizeAt(guess))) high = guess;
+            else low = guess + 1;
+          }
+        }
       }
+      while (low < high) {
+        const mid = Math.floor((low + high) / 2);
+        if (fitsAt(sizeAt(mid))) high = mid;
+        else low = mid + 1;
+      }
+      const s = sizeAt(high);
+      el.style.fontSize = `${s}px`;
       setSize(s);
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    let lastWidth = el.clientWidth;
-    const ro = new ResizeObserver(() => {
-      if (el.clientWidth === lastWidth) return;
+    const later = refitAfterPaint && fitted.current && typeof requestAnimationFrame === 'function';
+    fitted.current = true;
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let lastWidth = -1;
+    const observe = () => {
+      if (typeof ResizeObserver === 'undefined') return null;
       lastWidth = el.clientWidth;
+      const ro = new ResizeObserver(() => {
+        if (el.clientWidth === lastWidth) return;
+        lastWidth = el.clientWidth;
+        fit();
+      });
+      ro.observe(el);
+      return ro;
+    };
+    let ro: ResizeObserver | null = null;
+    if (later) {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => {
+          fit();
+          ro = observe();
+        }, 0);
+      });
+    } else {
       fit();
-    });
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, [text, fontSize, maxLines, floor, singleLine]);
+      ro = observe();
+    }
+    return () => {
+      if (frame) cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      ro?.disconnect();
+    };
+  }, [text, fontSize, maxLines, floor, singleLine, refitAfterPaint]);
   return (
     <span
       ref={ref}
