@@ -84,6 +84,17 @@ describe('CombinedEventState scores and counters', () => {
     expect(c.getHomeTeamEvents().map((e) => e.id)).toEqual(['e1', 'e3']);
   });
 
+  it('splits the teams once per state: a caller changing its list or asking up to an event changes no later answer', () => {
+    const events = [liveEvent('e1', 'h1', T.score3, 0, 10), liveEvent('e2', 'h2', T.score2, 0, 20), liveEvent('e3', 'a1', T.score1, 0, 30)];
+    const c = combined(events);
+    const mine = c.getHomeTeamEvents();
+    mine.length = 0;
+    expect(c.getHomeTeamScore({ last: events[0] })).toBe(3);
+    expect(c.getHomeTeamScore()).toBe(5);
+    expect(c.getHomeTeamEvents().map((e) => e.id)).toEqual(['e1', 'e2']);
+    expect(c.getAwayTeamScore()).toBe(1);
+  });
+
   it('counts fouls of the current period, but technical, unsportsmanlike and disqualifying ones for the game', () => {
     const events = [
       liveEvent('f1', 'h1', T.foul, 1, 10),
