@@ -1,9 +1,10 @@
 import { defer, switchMap, type Observable } from 'rxjs';
-import { decodeRows } from '../database/app_database';
+import { decodeRows, type AppDatabase } from '../database/app_database';
+import { decodeRecord } from '../database/store_schema';
 import { EventEntity, EventEntitySchema } from '../entities/event_entity';
 import { PlayerEntitySchema } from '../entities/player_entity';
 import { AppFailure } from '../failure/app_failure';
-import { GameViewSchema } from '../models/game_view';
+import { GameView, GameViewSchema } from '../models/game_view';
 import { DbTable } from '../sync/db_table';
 import { SyncFilter } from '../sync/sync_filter';
 import { encodeRow } from './repository_rows';
@@ -28,30 +29,38 @@ export class EventRepository extends SyncRepository {
   /**
    * Stores the event, adjusts its game's view and queues the upsert. Never
    * rejects: a failed write is logged and reported to the user, since the
-   * screen already shows the event.
+   * screen already shows the event. `isNew` says the event's id was just
+   * made (a recorded action): no stored row nor queued upsert can have it,
+   * so neither is looked for.
    */
-  async upsertEvent(event: EventEntity): Promise<void> {
+  async upsertEvent(event: EventEntity, options: { isNew?: boolean } = {}): Promise<void> {
+    const isNew = options.isNew ?? false;
     try {
       await this.write(WRITE_TABLES, async (q) => {
-        const events = this.db.tableOf(EventEntitySchema);
-        const previousRow = await events.get(event.id);
-        const previous = previousRow ? decodeRows(EventEntitySchema, [previousRow]) : [];
-        await events.put(encodeRow(EventEntitySchema, event));
-        for (const old of previous) if (old.gameId !== event.gameId) await this.adjustGameView(old.gameId, [old], []);
-        await this.adjustGameView(
-          event.gameId,
-          previous.filter((old) => old.gameId === event.gameId),
-          [event],
-        );
-        await q.upsert(DbTable.events, event.toJson(), event.id, {
-          combinedSyncKey: event.gameId,
-          readAfterSync: false,
-        });
+        const queued = { combinedSyncKey: event.gameId, readAfterSync: false };
+        // The queue write does not depend on the rows, so both run side by side.
+        await Promise.all([
+          this.storeAdjustingViews(event, isNew),
+          isNew
+            ? q.upsertNew(DbTable.events, event.toJson(), event.id, queued)
+            : q.upsert(DbTable.events, event.toJson(), event.id, queued),
+        ]);
       });
     } catch (e) {
       this.log(`❌ Storing event ${event.id} of game ${event.gameId} failed: ${String(e)}`);
       this.reportFailure(AppFailure.from(e));
     }
+  }
+
+  /** Puts the event and moves its points in the views from where its old row had them. */
+  private async storeAdjustingViews(event: EventEntity, isNew: boolean): Promise<void> {
+    const events = this.db.tableOf(EventEntitySchema);
+    const previousRow = isNew ? undefined : await events.get(event.id);
+    const previous = previousRow ? decodeRecord(EventEntitySchema, previousRow) : null;
+    await Promise.all([
+      events.put(encodeRow(EventEntitySchema, event)),
+      this.adjustGameViews(new ViewSides(this.db), previous ? [previous] : [], [event]),
+    ]);
   }
 
   /**
@@ -76,14 +85,7 @@ export class EventRepository extends SyncRepository {
         if (row) removedEvents.push(...decodeRows(EventEntitySchema, [row]));
       };
       await remove(event.id, new Set());
-      const games = new Set([event.gameId, ...removedEvents.map((e) => e.gameId)]);
-      for (const gameId of games) {
-        await this.adjustGameView(
-          gameId,
-          removedEvents.filter((e) => e.gameId === gameId),
-          [],
-        );
-      }
+      await this.adjustGameViews(new ViewSides(this.db), removedEvents, []);
       for (const id of removed) await q.delete(DbTable.events, id, event.gameId);
     });
   }
@@ -122,29 +124,36 @@ export class EventRepository extends SyncRepository {
   }
 
   /**
-   * Applies one change of the game's events to its view's scores, so that a
-   * write costs the same in a long game as in a short one; the result equals
-   * a full recount. A game without a view (not yet read from the cloud) is
-   * left alone: the event itself must still be stored, and the read that
-   * brings the view recounts it.
+   * Applies one change of the games' events to their views' scores, so that
+   * a write costs the same in a long game as in a short one; the result
+   * equals a full recount. Events without points, and an edit that leaves the
+   * points in the same period and side, touch no view. A game without a view
+   * (not yet read from the cloud) is left alone: the event itself must still
+   * be stored, and the read that brings the view recounts it.
    */
-  private async adjustGameView(gameId: string, removed: readonly EventEntity[], added: readonly EventEntity[]): Promise<void> {
-    const view = await this.db.getRecord(GameViewSchema, gameId);
-    if (!view) {
-      this.log(`No game view of game ${gameId}; its scores are recounted when it is read`);
-      return;
+  private async adjustGameViews(sides: ViewSides, removed: readonly EventEntity[], added: readonly EventEntity[]): Promise<void> {
+    const out = removed.filter(scores);
+    const into = added.filter(scores);
+    if (out.length === 1 && into.length === 1 && samePlace(out[0]!, into[0]!)) return;
+    const changed = [...out, ...into];
+    if (changed.length === 0) return;
+    const gameIds = [...new Set(changed.map((e) => e.gameId))];
+    await sides.load(gameIds, changed.map((e) => e.playerId));
+    for (const gameId of gameIds) {
+      const view = sides.viewOf(gameId);
+      if (!view) {
+        this.log(`No game view of game ${gameId}; its scores are recounted when it is read`);
+        continue;
+      }
+      const adjusted = view.copyWithEventChange(
+        out.filter((e) => e.gameId === gameId),
+        into.filter((e) => e.gameId === gameId),
+        (id) => sides.teamOf(id) === view.homeTeamId,
+        (id) => sides.teamOf(id) === view.awayTeamId,
+      );
+      if (adjusted) await this.db.tableOf(GameViewSchema).put(encodeRow(GameViewSchema, adjusted));
+      else await this.recountGameView(gameId);
     }
-    const playerIds = [...new Set([...removed, ...added].map((e) => e.playerId))];
-    const rows = await this.db.tableOf(PlayerEntitySchema).bulkGet(playerIds);
-    const teamOf = new Map(playerIds.map((id, i) => [id, rows[i]?.['teamId'] as string | undefined]));
-    const adjusted = view.copyWithEventChange(
-      removed,
-      added,
-      (id) => teamOf.get(id) === view.homeTeamId,
-      (id) => teamOf.get(id) === view.awayTeamId,
-    );
-    if (adjusted) await this.db.tableOf(GameViewSchema).put(encodeRow(GameViewSchema, adjusted));
-    else await this.recountGameView(gameId);
   }
 
   /** Recounts the per-period scores of the game's view from all its events. */
@@ -159,5 +168,47 @@ export class EventRepository extends SyncRepository {
     const home = (await players.where('teamId').equals(view.homeTeamId).primaryKeys()) as string[];
     const away = (await players.where('teamId').equals(view.awayTeamId).primaryKeys()) as string[];
     await this.db.tableOf(GameViewSchema).put(encodeRow(GameViewSchema, view.copyWithEvents(events, home, away)));
+  }
+}
+
+function scores(event: EventEntity): boolean {
+  return (event.score ?? 0) !== 0;
+}
+
+/** Whether two rows of one event count the same points for the same period and player. */
+function samePlace(a: EventEntity, b: EventEntity): boolean {
+  return a.gameId === b.gameId && a.playerId === b.playerId && a.periodIndex === b.periodIndex && a.score === b.score;
+}
+
+/**
+ * The views and player teams one write needs, each read once inside the
+ * write's transaction.
+ */
+class ViewSides {
+  private readonly views = new Map<string, GameView | null>();
+  private readonly teams = new Map<string, string | undefined>();
+
+  constructor(private readonly db: AppDatabase) {}
+
+  async load(gameIds: readonly string[], playerIds: readonly string[]): Promise<void> {
+    const games = [...new Set(gameIds)].filter((id) => !this.views.has(id));
+    const players = [...new Set(playerIds)].filter((id) => !this.teams.has(id));
+    const [viewRows, playerRows] = await Promise.all([
+      games.length > 0 ? this.db.tableOf(GameViewSchema).bulkGet(games) : [],
+      players.length > 0 ? this.db.tableOf(PlayerEntitySchema).bulkGet(players) : [],
+    ]);
+    games.forEach((id, i) => {
+      const row = viewRows[i];
+      this.views.set(id, row ? decodeRecord(GameViewSchema, row) : null);
+    });
+    players.forEach((id, i) => this.teams.set(id, playerRows[i]?.['teamId'] as string | undefined));
+  }
+
+  viewOf(gameId: string): GameView | null {
+    return this.views.get(gameId) ?? null;
+  }
+
+  teamOf(playerId: string): string | undefined {
+    return this.teams.get(playerId);
   }
 }

@@ -180,6 +180,17 @@ describe('upsertEvent', () => {
     expect(upserts.every((u) => u.combinedSyncKey === 'game-1' && !u.readAfterSync)).toBe(true);
   });
 
+  it('keeps one queued upsert per event, the last one; a new event is queued once', async () => {
+    await events.upsertEvent(anEvent({ id: 'e1', periodSeconds: 1 }), { isNew: true });
+    await events.upsertEvent(anEvent({ id: 'e1', periodSeconds: 2 }));
+    await events.upsertEvent(anEvent({ id: 'e2' }), { isNew: true });
+    const upserts = (await f.queue.allUpserts()).filter((u) => u.table === DbTable.events);
+    expect(upserts.map((u) => [u.uniqueSyncKey, (JSON.parse(u.payload) as { period_seconds: number }).period_seconds]).sort()).toEqual([
+      ['e1', 2],
+      ['e2', 0],
+    ]);
+  });
+
   it('stores and queues an event whose game has no view yet', async () => {
     await events.upsertEvent(anEvent({ id: 'e1', gameId: 'no-view' }));
     expect(await f.db.getRecord(EventEntitySchema, 'e1')).not.toBeNull();
@@ -265,6 +276,7 @@ describe('the game view after each event change', () => {
   // step the stored view must equal a full recount of the stored events.
   type Step =
     | { add: Partial<EventEntityFields> & { id: string } }
+    | { record: Partial<EventEntityFields> & { id: string } }
     | { edit: string; changes: Partial<EventEntityFields> }
     | { remove: string }
     | { overtime: number };
@@ -303,6 +315,28 @@ describe('the game view after each event change', () => {
       steps: [{ add: { id: 'e1', periodIndex: 4 } }, { add: { id: 'e2', periodIndex: 5 } }, { edit: 'e2', changes: { periodIndex: 4 } }, { edit: 'e1', changes: { periodIndex: 9 } }],
     },
     {
+      name: 'records new events on both sides, scoring or not',
+      steps: [
+        { record: { id: 'e1' } },
+        { record: { id: 'e2', playerId: 'a1', type: EventType.foul, score: null } },
+        { record: { id: 'e3', playerId: 'a1', periodIndex: 3, type: EventType.score3, score: 3 } },
+        { edit: 'e3', changes: { periodIndex: 2 } },
+        { remove: 'e1' },
+      ],
+    },
+    {
+      name: 'edits that leave the points where they are, and point-less events that move',
+      steps: [
+        { add: { id: 'e1', periodIndex: 1 } },
+        { edit: 'e1', changes: { periodSeconds: 99 } },
+        { add: { id: 'f', type: EventType.foul, score: null } },
+        { edit: 'f', changes: { playerId: 'a1', periodIndex: 2 } },
+        { edit: 'f', changes: { type: EventType.score2, score: 2 } },
+        { edit: 'e1', changes: { type: EventType.attempt2, score: 0 } },
+        { remove: 'f' },
+      ],
+    },
+    {
       name: 'adds overtime between events, then records and deletes in it',
       steps: [{ add: { id: 'e1', periodIndex: 3 } }, { overtime: 2 }, { add: { id: 'e2', periodIndex: 5, playerId: 'a1' } }, { remove: 'e1' }, { overtime: 0 }, { add: { id: 'e3', periodIndex: 0 } }],
     },
@@ -320,6 +354,7 @@ describe('the game view after each event change', () => {
     await games.upsertGame(aGame({ overtimePeriodCount: overtime ?? 0 }));
     for (const step of steps) {
       if ('add' in step) await events.upsertEvent(anEvent(step.add));
+      else if ('record' in step) await events.upsertEvent(anEvent(step.record), { isNew: true });
       else if ('edit' in step) await events.upsertEvent((await f.db.getRecord(EventEntitySchema, step.edit))!.copyWith(step.changes));
       else if ('remove' in step) await events.deleteEvent((await f.db.getRecord(EventEntitySchema, step.remove))!);
       else await games.upsertGame(aGame({ overtimePeriodCount: step.overtime }));

@@ -62,6 +62,16 @@ export class QueueWriter {
   /** One upsert, replacing every queued upsert of the same record whatever its status. */
   async upsert(table: DbTable, json: RecordJson, entityId: string, options: UpsertOptions = {}): Promise<void> {
     if (this.userId === null) return;
+    await this.purgeUpserts(table, [entityId]);
+    await this.upsertNew(table, json, entityId, options);
+  }
+
+  /**
+   * One upsert of a record that was only just made, so that no upsert of it
+   * can be queued yet: none is looked for.
+   */
+  async upsertNew(table: DbTable, json: RecordJson, entityId: string, options: UpsertOptions = {}): Promise<void> {
+    if (this.userId === null) return;
     const record = UpsertSyncEntity.from(
       this.userId,
       table,
@@ -70,7 +80,6 @@ export class QueueWriter {
       options.readAfterSync ?? true,
       entityId,
     );
-    await this.purgeUpserts(table, [entityId]);
     await this.queue.upsertTable.put(SyncQueue.row(record));
     this.wake = true;
   }
@@ -131,9 +140,11 @@ export class QueueWriter {
    */
   async purgeUpserts(table: DbTable, entityIds: readonly string[]): Promise<void> {
     if (entityIds.length === 0) return;
-    const rows = await this.queue.upsertTable.where('uniqueSyncKey').anyOf([...entityIds]).toArray();
+    // One key reads through a single getAll; anyOf walks a cursor.
+    const index = this.queue.upsertTable.where('uniqueSyncKey');
+    const rows = await (entityIds.length === 1 ? index.equals(entityIds[0]!) : index.anyOf([...entityIds])).toArray();
     const doomed = rows.map(SyncQueue.upsertOf).filter((u) => u.table === table);
-    await this.queue.upsertTable.bulkDelete(doomed.map((u) => u.id));
+    if (doomed.length > 0) await this.queue.upsertTable.bulkDelete(doomed.map((u) => u.id));
   }
 }
 

@@ -228,7 +228,7 @@ export class ActiveGameEventsCubit extends AppCubit<ActiveGameEventsState> {
     if (list[list.length - 1] === event) this.eventHistoryController.addEventWithAnimation(event);
     else this.eventHistoryController.setEvents(list);
     this.pipeline.add(new ActiveGameEventActionSubmitted(event, list, player, config));
-    this.write(() => this.eventRepository.upsertEvent(event), 'Storing the event');
+    this.write(() => this.eventRepository.upsertEvent(event, { isNew: true }), 'Storing the event');
     logger.debug(
       `Event saved with relativeX: ${event.positionX ?? 'null'} and relativeY: ${event.positionY ?? 'null'}`,
     );
@@ -308,7 +308,7 @@ export class ActiveGameEventsCubit extends AppCubit<ActiveGameEventsState> {
     const newEventIds = new Set(this.state.newEventIds).add(event.id);
     this.emit(this.state.copyWith({ events: AppValue.data(list), newEventIds }));
     this.eventHistoryController.setEvents(list);
-    this.write(() => this.eventRepository.upsertEvent(event), 'Storing the inserted event');
+    this.write(() => this.eventRepository.upsertEvent(event, { isNew: true }), 'Storing the inserted event');
   }
 
   /** Moves an event in the list; it takes its period and second from its new neighbours. */

@@ -19,8 +19,9 @@ const DATA_NOT_AVAILABLE = 'Data not available';
  * figures. Build a new one from the current two states for each answer.
  */
 export class CombinedEventState {
-  /** Whole-game figures per player id, filled on the first figure asked for. */
+  /** Whole-game figures per player id, each computed when first asked for. */
   private readonly calculations = new Map<string, Calculations>();
+  private tree: StatisticsDataTree | null | undefined;
 
   /** Cheap: the screens build one per rendered state; the figures are computed only when read. */
   constructor(
@@ -28,15 +29,25 @@ export class CombinedEventState {
     readonly eventsState: ActiveGameEventsState,
   ) {}
 
-  private fillCache(): void {
-    if (this.calculations.size > 0) return;
+  /** The game's events indexed once per state; null while something is not loaded. */
+  private builtTree(): StatisticsDataTree | null {
+    if (this.tree !== undefined) return this.tree;
     const s = this.configurationState;
-    if (!s.configuration.isData || !this.eventsState.events.isData || !s.settings.isData) return;
-    const tree = new StatisticsDataTree(this.statisticsData).build();
-    for (const id of tree.allPlayerIds) {
-      this.calculations.set(id, SinglePlayerTreeCalculator.fromTree(-1, id, tree).calculations);
-    }
+    if (!s.configuration.isData || !this.eventsState.events.isData || !s.settings.isData) return null;
+    this.tree = new StatisticsDataTree(this.statisticsData).build();
     logger.debug('Updated calculations for players');
+    return this.tree;
+  }
+
+  /** The player's whole-game line; zero for a player the statistics do not know. */
+  private calculationsOf(playerId: string): Calculations {
+    const known = this.calculations.get(playerId);
+    if (known) return known;
+    const tree = this.builtTree();
+    if (!tree?.findPlayer(playerId)) return Calculations.zero;
+    const line = SinglePlayerTreeCalculator.fromTree(-1, playerId, tree).calculations;
+    this.calculations.set(playerId, line);
+    return line;
   }
 
   /** The selected button's stored event type, else its default for the game's sports type. */
@@ -166,8 +177,7 @@ export class CombinedEventState {
 
   /** The player's whole-game figures in the settings' displayed columns, as texts, in that order. */
   getScoresForPlayer(player: PlayerEntity): Map<StatisticsColumn, string> {
-    this.fillCache();
-    const line = this.calculations.get(player.id) ?? Calculations.zero;
+    const line = this.calculationsOf(player.id);
     const settings = this.configurationState.settings.data;
     if (!settings) throw new Error(DATA_NOT_AVAILABLE);
     const result = new Map<StatisticsColumn, string>();

@@ -19,7 +19,8 @@ import type { AppValue } from '#core/data/models/app_value';
 export interface LiveEventRepository {
   /** The game's events in playing order, live. */
   getAllEventsByGameId(gameId: string): Observable<readonly EventEntity[]>;
-  upsertEvent(event: EventEntity): Promise<void>;
+  /** `isNew`: the event's id was just made, so nothing stored or queued can have it. */
+  upsertEvent(event: EventEntity, options?: { isNew?: boolean }): Promise<void>;
   /** Deletes the event and, recursively, its follow-ups. */
   deleteEvent(event: EventEntity): Promise<void>;
 }

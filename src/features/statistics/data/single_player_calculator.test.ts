@@ -230,6 +230,49 @@ describe('plus/minus', () => {
     const t = tree([ev(EventType.score2, 0, 5, 'mate')], [makeLineup('A', 'home', 0, 10, ['p'])]);
     expect(line(t).plusMinusIndex).toBe(0);
   });
+
+  it('counts a player named twice in one lineup once', () => {
+    const t = tree([ev(EventType.score2, 0, 20, 'opp')], [makeLineup('A', 'home', 0, 0, ['p', 'p', 'mate'])]);
+    expect(line(t).plusMinusIndex).toBe(-2);
+  });
+
+  it('gives every player of a built tree the figure of his own walk over the events', () => {
+    // A built tree answers for the whole side at once; a calculator built by
+    // hand (unsorted lineups) walks the events for its one player.
+    const events = [
+      ev(EventType.score2, 0, 10, 'mate'),
+      ev(EventType.score3, 0, 120, 'opp'),
+      ev(EventType.score1, 1, 0, 'p'),
+      ev(EventType.foul, 1, 5, 'opp'),
+      ev(EventType.score2, 1, 300, 'opp'),
+      ev(EventType.score2, 4, 30, 'mate'),
+      ev(EventType.score3, 0, 5, 'ghost'),
+    ];
+    const home = [
+      makeLineup('H2', 'home', 1, 0, ['mate', 'p', 'mate']),
+      makeLineup('H1', 'home', 0, 0, ['p', 'mate']),
+      makeLineup('H3', 'home', 1, 200, ['p']),
+    ];
+    const away = [makeLineup('A1', 'away', 0, 100, ['opp'])];
+    const t = tree(events, home, { overtimePeriodCount: 1 }, away);
+    for (const period of [-1, 0, 1, 4]) {
+      for (const playerId of ['p', 'mate', 'opp']) {
+        const isHome = playerId !== 'opp';
+        const byHand = new SinglePlayerTreeCalculator(
+          playerId,
+          t.data.game,
+          t.eventsForPlayer(playerId, period),
+          isHome ? [...home].reverse() : away,
+          isHome ? t.homePlayerIds : t.awayPlayerIds,
+          t.eventsForPeriod(period),
+          period,
+        ).calculations.plusMinusIndex;
+        expect(line(t, period, playerId).plusMinusIndex, `${playerId} in ${period}`).toBe(byHand);
+      }
+    }
+    // The stranger's points count against the side, as the other side's do.
+    expect(line(t, -1, 'p').plusMinusIndex).toBe(2 - 3 - 3 + 1 - 2 + 2);
+  });
 });
 
 describe('lineupInForce', () => {

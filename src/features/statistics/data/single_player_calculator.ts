@@ -175,9 +175,8 @@ export class SinglePlayerTreeCalculator {
   private plusMinus(): number {
     if (this.lineups.length === 0) return 0;
     const sorted = this.sortedLineups();
-    const inForce = this.lineupsSorted
-      ? lineupsInForce(sorted, this.periodEvents)
-      : this.periodEvents.map((e) => lineupInForce(sorted, e.periodIndex, e.periodSeconds));
+    if (this.lineupsSorted) return plusMinusOfSide(sorted, this.periodEvents, this.teamPlayerIds).get(this.playerId) ?? 0;
+    const inForce = this.periodEvents.map((e) => lineupInForce(sorted, e.periodIndex, e.periodSeconds));
     let value = 0;
     for (let i = 0; i < this.periodEvents.length; i++) {
       const event = this.periodEvents[i];
@@ -257,6 +256,40 @@ function lineupsInForce(
   return result;
 }
 
+// Asked player by player, plus-minus would walk every scoring event once per
+// player: the whole side's figures come from one walk instead, kept like the
+// lineups in force.
+const plusMinusCache = new WeakMap<object, WeakMap<object, WeakMap<object, Map<string, number>>>>();
+
+function plusMinusOfSide(
+  sorted: readonly GameLineupWithPlayers[],
+  events: readonly EventEntity[],
+  teamPlayerIds: ReadonlySet<string>,
+): ReadonlyMap<string, number> {
+  let byEvents = plusMinusCache.get(sorted);
+  if (!byEvents) plusMinusCache.set(sorted, (byEvents = new WeakMap()));
+  let byTeam = byEvents.get(events);
+  if (!byTeam) byEvents.set(events, (byTeam = new WeakMap()));
+  let totals = byTeam.get(teamPlayerIds);
+  if (totals) return totals;
+  totals = new Map<string, number>();
+  const inForce = lineupsInForce(sorted, events);
+  const onCourt = new Map<GameLineupWithPlayers, Set<string>>();
+  for (let i = 0; i < events.length; i++) {
+    const event = events[i];
+    const score = event.score;
+    if (!score) continue;
+    const lineup = inForce[i];
+    if (!lineup) continue;
+    let ids = onCourt.get(lineup);
+    if (!ids) onCourt.set(lineup, (ids = new Set(lineup.players.map((p) => p.playerId))));
+    const delta = teamPlayerIds.has(event.playerId) ? score : -score;
+    for (const id of ids) totals.set(id, (totals.get(id) ?? 0) + delta);
+  }
+  byTeam.set(teamPlayerIds, totals);
+  return totals;
+}
+
 /**
  * The lineup in force at a moment: the last one that started at or before it.
  * An event in the second of a change belongs to the new lineup; one before the
@@ -267,12 +300,18 @@ export function lineupInForce(
   periodIndex: number,
   periodSeconds: number,
 ): GameLineupWithPlayers | undefined {
-  const startsBy = (l: GameLineupWithPlayers) =>
-    l.lineup.periodIndex < periodIndex ||
-    (l.lineup.periodIndex === periodIndex && periodSeconds >= l.lineup.periodSeconds);
   for (let i = 0; i < sorted.length; i++) {
     const next = sorted[i + 1];
-    if (startsBy(sorted[i]) && (!next || !startsBy(next))) return sorted[i];
+    if (startsBy(sorted[i], periodIndex, periodSeconds) && (!next || !startsBy(next, periodIndex, periodSeconds))) {
+      return sorted[i];
+    }
   }
   return undefined;
+}
+
+// Not a closure inside lineupInForce: that runs once per scoring event of every built tree.
+function startsBy(l: GameLineupWithPlayers, periodIndex: number, periodSeconds: number): boolean {
+  return (
+    l.lineup.periodIndex < periodIndex || (l.lineup.periodIndex === periodIndex && periodSeconds >= l.lineup.periodSeconds)
+  );
 }
