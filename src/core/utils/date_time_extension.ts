@@ -16,26 +16,30 @@ export function endOfDay(date: AppDateTime): AppDateTime {
 }
 
 // Building a formatter costs far more than using one (a list formats a date per row), so
-// formatters are kept per locale and options. They all format in UTC: a local date is
+// formatters are kept per options and locale. They all format in UTC: a local date is
 // shifted by its own offset first, which gives its wall time in whatever zone is current.
-const formatters = new Map<string, Intl.DateTimeFormat>();
+const formatters = new Map<Intl.DateTimeFormatOptions, Map<string, Intl.DateTimeFormat>>();
 
 function format(date: AppDateTime, s: S, options: Intl.DateTimeFormatOptions): string {
-  const key = `${s.localeName}|${JSON.stringify(options)}`;
-  let formatter = formatters.get(key);
+  let byLocale = formatters.get(options);
+  if (!byLocale) formatters.set(options, (byLocale = new Map()));
+  let formatter = byLocale.get(s.localeName);
   if (!formatter) {
     formatter = new Intl.DateTimeFormat(s.localeName, { ...options, timeZone: 'UTC' });
-    formatters.set(key, formatter);
+    byLocale.set(s.localeName, formatter);
   }
   return formatter.format(new Date(date.millisecondsSinceEpoch + date.timeZoneOffsetMinutes * 60_000));
 }
 
+// The option sets in use (the formatter cache is keyed by these objects).
 const hoursMinutes: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' };
 const numericDate: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'numeric', day: 'numeric' };
+const mediumDate: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'short', day: 'numeric' };
+const shortWeekday: Intl.DateTimeFormatOptions = { weekday: 'short' };
 
 /** Medium date with hours and minutes, e.g. "Jan 5, 2024 10:00". */
 export function dateTimeString(date: AppDateTime, s: S = SCurrent.current): string {
-  return `${format(date, s, { year: 'numeric', month: 'short', day: 'numeric' })} ${format(date, s, hoursMinutes)}`;
+  return `${format(date, s, mediumDate)} ${format(date, s, hoursMinutes)}`;
 }
 
 export function shortDateString(date: AppDateTime, s: S = SCurrent.current): string {
@@ -44,5 +48,5 @@ export function shortDateString(date: AppDateTime, s: S = SCurrent.current): str
 
 /** Numeric date, a line break, weekday and time: the date cell of the game list. */
 export function dateGameString(date: AppDateTime, s: S = SCurrent.current): string {
-  return `${format(date, s, numericDate)}\n${format(date, s, { weekday: 'short' })} ${format(date, s, hoursMinutes)}`;
+  return `${format(date, s, numericDate)}\n${format(date, s, shortWeekday)} ${format(date, s, hoursMinutes)}`;
 }

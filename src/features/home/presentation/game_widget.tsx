@@ -12,10 +12,7 @@ import { HomeTutorialKeys } from '#features/tutorial/presentation/tutorials';
 import { gameScoreText, periodScoreTexts } from '../data/game_card_texts';
 import { HomeIcon } from './home_icons';
 import { PopupMenuButton } from './popup_menu';
-
-const BORDER = '#2c98af';
-const PANEL = '#f1f4f9';
-const TEXT = '#1d3557';
+import './game_widget.css';
 
 export interface GameWidgetProps {
   game: GameView;
@@ -38,23 +35,23 @@ function Header({ game, isFirst, onStatistics, onMenuAction, onMenuOpenChange }:
   const date = useMemo(() => dateGameString(game.createdAt, s), [game.createdAt, s]);
   const entries = GameWidgetMenuAction.from(game.status, game.archived).map((a) => ({ value: a, label: a.asString(s) }));
   return (
-    <div data-testid="game-widget-header" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-      <div data-testid="game-date" style={{ whiteSpace: 'pre-line', fontSize: 11, fontWeight: 500, color: TEXT, flex: 'none' }}>
+    <div data-testid="game-widget-header" className="game-card-header">
+      <div data-testid="game-date" className="game-card-date">
         {date}
       </div>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
+      <div className="game-card-labels">
         {game.archived ? (
-          <span data-testid="game-deleted-badge" style={{ background: '#e63946', color: '#ffffff', borderRadius: 6, padding: '2px 6px', fontSize: 10, fontWeight: 600 }}>
+          <span data-testid="game-deleted-badge" className="game-card-deleted">
             {s.archived}
           </span>
         ) : null}
         {game.leagueName ? (
-          <span data-testid="game-league" style={{ fontSize: 11, fontWeight: 600, color: TEXT, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <span data-testid="game-league" className="game-card-league">
             {game.leagueName.toUpperCase()}
           </span>
         ) : null}
       </div>
-      <span ref={isFirst ? HomeTutorialKeys.gameSettingsButton.ref : undefined} style={{ display: 'flex', borderRadius: 16 }}>
+      <span ref={isFirst ? HomeTutorialKeys.gameSettingsButton.ref : undefined} className="game-card-menu">
         <PopupMenuButton
           entries={entries}
           onSelected={(a) => onMenuAction(a, game)}
@@ -62,7 +59,7 @@ function Header({ game, isFirst, onStatistics, onMenuAction, onMenuOpenChange }:
           label="Game menu"
           testId="game-menu"
         >
-          <span style={{ width: 32, height: 32, display: 'flex', alignItems: 'center', justifyContent: 'center', color: TEXT }}>
+          <span className="game-card-icon">
             <HomeIcon name="gear" size={22} />
           </span>
         </PopupMenuButton>
@@ -75,7 +72,7 @@ function Header({ game, isFirst, onStatistics, onMenuAction, onMenuOpenChange }:
           e.stopPropagation();
           onStatistics(game);
         }}
-        style={{ background: 'none', border: 'none', padding: 0, width: 32, height: 32, display: 'flex', alignItems: 'center', justifyContent: 'center', color: TEXT, cursor: 'pointer' }}
+        className="game-card-icon game-card-statistics"
       >
         <HomeIcon name="statistics" size={22} />
       </button>
@@ -85,13 +82,13 @@ function Header({ game, isFirst, onStatistics, onMenuAction, onMenuOpenChange }:
 
 function MidSection({ game }: { game: GameView }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 0' }}>
+    <div className="game-card-middle">
       <TeamImage imageUrl={game.homeTeamImageUrl} placeholder="#8e98a8" testId="game-home-image" />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
-        <div data-testid="game-score" style={{ fontSize: 28, fontWeight: 700, color: TEXT, whiteSpace: 'nowrap' }}>
+      <div className="game-card-scores">
+        <div data-testid="game-score" className="game-card-score">
           {gameScoreText(game)}
         </div>
-        <div data-testid="game-periods" style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 8, fontSize: 11, color: '#6b7280' }}>
+        <div data-testid="game-periods" className="game-card-periods">
           {periodScoreTexts(game).map((text, i) => (
             <span key={i} data-testid="game-period">
               {text}
@@ -106,10 +103,7 @@ function MidSection({ game }: { game: GameView }) {
 
 function TeamName({ name, testId }: { name: string; testId: string }) {
   return (
-    <div
-      data-testid={testId}
-      style={{ flex: 1, minWidth: 0, textAlign: 'center', fontSize: 13, fontWeight: 600, color: TEXT, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}
-    >
+    <div data-testid={testId} className="game-card-team">
       {name}
     </div>
   );
@@ -118,11 +112,11 @@ function TeamName({ name, testId }: { name: string; testId: string }) {
 function Footer({ game, onOpen }: { game: GameView; onOpen: (game: GameView) => void }) {
   const s = useS();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+    <div className="game-card-footer">
       <TeamName name={game.homeTeamName} testId="game-home-name" />
-      <div style={{ flex: 'none', width: 96, display: 'flex', justifyContent: 'center' }}>
+      <div className="game-card-status">
         {game.status === GameStatus.completed ? (
-          <span data-testid="game-closed" style={{ fontSize: 12, fontWeight: 500, color: '#6b7280' }}>
+          <span data-testid="game-closed" className="game-card-closed">
             {s.gameClosed}
           </span>
         ) : (
@@ -137,27 +131,9 @@ function Footer({ game, onOpen }: { game: GameView; onOpen: (game: GameView) => 
 }
 
 /** The label of a 3x3 game, overlapping the card's top edge and copying its border. */
-function Badge({ open, children }: { open: boolean; children: ReactNode }) {
+function Badge({ children }: { children: ReactNode }) {
   return (
-    <div
-      data-testid="game-badge-3x3"
-      style={{
-        position: 'absolute',
-        top: -11.5,
-        left: '16%',
-        height: 20,
-        padding: '0 10px',
-        borderRadius: 10,
-        background: PANEL,
-        border: open ? `1.5px solid ${BORDER}` : 'none',
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        fontSize: 11,
-        fontWeight: 700,
-        color: TEXT,
-      }}
-    >
+    <div data-testid="game-badge-3x3" className="game-card-badge">
       {children}
     </div>
   );
@@ -172,33 +148,23 @@ export const GameWidget = memo(function GameWidget(props: GameWidgetProps) {
   return (
     // Each card lays out and paints on its own: scrolling a long list repaints no neighbours.
     // (The 3x3 label sits in the top padding, inside the painted box.)
-    <div style={{ paddingTop: is3x3 ? 12 : 0, contain: 'layout paint style' }}>
+    <div className={is3x3 ? 'game-card-slot is-3x3' : 'game-card-slot'}>
       <div
         role="button"
         tabIndex={0}
         data-testid="game-widget"
         data-game-id={game.id}
         data-status={game.status.name}
+        className={open ? 'game-card is-open' : 'game-card'}
         onClick={() => props.onOpen(game)}
         onKeyDown={(e) => {
           if (e.key === 'Enter') props.onOpen(game);
-        }}
-        style={{
-          position: 'relative',
-          background: PANEL,
-          borderRadius: 28,
-          padding: 12,
-          border: open ? `1.5px solid ${BORDER}` : '1.5px solid transparent',
-          cursor: 'pointer',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 4,
         }}
       >
         <Header game={game} isFirst={props.isFirst} onStatistics={props.onStatistics} onMenuAction={props.onMenuAction} onMenuOpenChange={props.onMenuOpenChange} />
         <MidSection game={game} />
         <Footer game={game} onOpen={props.onOpen} />
-        {is3x3 ? <Badge open={open}>{s.gameCardBadgeIs3x3}</Badge> : null}
+        {is3x3 ? <Badge>{s.gameCardBadgeIs3x3}</Badge> : null}
       </div>
     </div>
   );

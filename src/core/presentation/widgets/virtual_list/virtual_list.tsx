@@ -45,6 +45,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const [layout] = useState(() => new RowLayout<T>((item) => keyOfRef.current(item), (item) => estimateRef.current(item), gap));
 
   const [viewport, setViewport] = useState({ top: 0, height: INITIAL_VIEWPORT });
+  const lastViewport = useRef(viewport);
   const [, relayout] = useReducer((n: number) => n + 1, 0);
   const [focusedKey, setFocusedKey] = useState<string | null>(null);
 
@@ -56,13 +57,15 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     const el = scroller.current;
     if (!el) return;
     const next = { top: Math.max(0, el.scrollTop - paddingTop), height: el.clientHeight };
-    const current = layout.offsets(itemsRef.current);
-    setViewport((v) => {
-      if (v.height !== next.height) return next;
+    const v = lastViewport.current;
+    if (v.height === next.height) {
+      const current = layout.offsets(itemsRef.current);
       const a = visibleRange(current, gap, v.top, v.height, overscan);
       const b = visibleRange(current, gap, next.top, next.height, overscan);
-      return a.start === b.start && a.end === b.end ? v : next;
-    });
+      if (a.start === b.start && a.end === b.end) return;
+    }
+    lastViewport.current = next;
+    setViewport(next);
   }, [gap, layout, overscan, paddingTop]);
 
   /** Takes the heights of rendered rows; rows above the visible band that change height move the scroll position with them. */
