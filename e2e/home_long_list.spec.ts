@@ -69,10 +69,17 @@ test('a 1,000-game list renders about a screenful and every card stays reachable
   // Tab from the last rendered card's last control lands on the next card, which scrolls into view.
   const last = page.getByRole('listitem').last();
   const nextPos = Number(await last.getAttribute('aria-posinset')) + 1;
-  await last.getByTestId('game-resume').getByRole('button').or(last.getByTestId('game-resume')).first().focus();
+  await last.getByTestId('game-resume').focus();
   await page.keyboard.press('Tab');
   const focused = page.locator(`[role="listitem"][aria-posinset="${nextPos}"] [data-testid="game-widget"]`);
   await expect(focused).toBeFocused();
+  await expect(focused).toBeInViewport();
+
+  // The focused card stays in the page while the list scrolls away from it, so focus is not lost.
+  const atFocus = await home.listScrollTop();
+  await home.scrollListTo(40_000);
+  await expect(focused).toBeFocused();
+  await home.scrollListTo(atFocus);
   await expect(focused).toBeInViewport();
 
   // A card's menu and its action keep the list where it is.
@@ -91,6 +98,17 @@ test('a 1,000-game list renders about a screenful and every card stays reachable
   await page.getByRole('menuitem', { name: 'Close game' }).click();
   await expect(home.cardOf(gameId!).root.getByTestId('game-closed')).toBeVisible();
   expect(Math.abs((await home.listScrollTop()) - before)).toBeLessThan(2);
+
+  // The card of an open menu stays rendered even if the list moves under the menu (an update from the cloud, say).
+  const pinnedId = await card.root.evaluate((el) => el.closest('[role="listitem"]')!.nextElementSibling!.querySelector<HTMLElement>('[data-testid="game-widget"]')!.dataset.gameId!);
+  await home.cardOf(pinnedId).root.getByTestId('game-menu').click();
+  expect(await home.scrollListTo(60_000)).toBeGreaterThan(before + 30_000);
+  await expect(home.cardOf(pinnedId).root).toBeAttached();
+  await page.getByRole('menuitem', { name: 'Close game' }).click();
+  // Closed, the menu lets go of its card; the action reached the game.
+  await expect(home.cardOf(pinnedId).root).toHaveCount(0);
+  await home.scrollListTo(before);
+  await expect(home.cardOf(pinnedId).root).toHaveAttribute('data-status', 'completed');
 
   // A filter keeps the scroll position (give or take rows above the view being measured), and cards fill the view there.
   await home.pick('league', 'City cup');

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { RowLayout, visibleRange } from './virtual_list_layout';
 
 export interface VirtualListProps<T> {
@@ -123,6 +123,24 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     };
   }, [measureRows, readViewport]);
 
+  // The focused row, from the page's own focus events: React would also bubble the focus of a menu
+  // that a row opened in a portal, and keep the row after the menu is gone.
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const rowKeyOf = (node: EventTarget | null) => (node instanceof Element && el.contains(node) ? (node.closest<HTMLElement>('[data-key]')?.dataset.key ?? null) : null);
+    const onFocusIn = (e: FocusEvent) => setFocusedKey(rowKeyOf(e.target));
+    const onFocusOut = (e: FocusEvent) => {
+      if (rowKeyOf(e.relatedTarget) === null) setFocusedKey(null);
+    };
+    el.addEventListener('focusin', onFocusIn);
+    el.addEventListener('focusout', onFocusOut);
+    return () => {
+      el.removeEventListener('focusin', onFocusIn);
+      el.removeEventListener('focusout', onFocusOut);
+    };
+  }, []);
+
   // One stable ref callback per row key, so re-renders do not re-register rows.
   const refs = useRef(new Map<string, (element: HTMLElement | null) => () => void>());
   const rowRef = (key: string) => {
@@ -172,10 +190,6 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
                 aria-posinset={i + 1}
                 data-index={i}
                 data-key={key}
-                onFocus={() => setFocusedKey(key)}
-                onBlur={(e) => {
-                  if (!e.currentTarget.contains(e.relatedTarget as Node | null)) setFocusedKey((k) => (k === key ? null : k));
-                }}
                 style={{ position: 'absolute', left: 0, right: 0, top: 0, transform: `translateY(${offsets[i]}px)` }}
               >
                 {renderItem(item, i)}
