@@ -19,14 +19,29 @@ import { LoginRoutePage } from '#features/auth/presentation/login_screen';
 import { SignupRoutePage } from '#features/auth/presentation/signup_screen';
 import { UpdatePasswordRoutePage } from '#features/auth/presentation/update_password_screen';
 import { HomeRouteScreen } from '#features/home/presentation/home_screen';
+import { loadCode, type LazyCode } from '#core/di/lazy_code';
+import { liveGameCode } from '#features/games/live_game_registrations';
+import { liveGameScreensCode } from '#features/games/live_game_screen_registrations';
+import { leagueManagementCode } from '#features/league_management/league_management_registrations';
+import { seasonsCode } from '#features/seasons/seasons_registrations';
+import { settingsCode } from '#features/settings/settings_registrations';
+import { statisticsCode } from '#features/statistics/statistics_registrations';
+import { teamsCode } from '#features/teams/teams_registrations';
+
+/** A screen module together with the state-holder code its screen looks up. */
+function withCode<M>(load: () => Promise<M>, ...codes: readonly LazyCode<unknown>[]): () => Promise<M> {
+  return async () => (await Promise.all([load(), loadCode(...codes)]))[0];
+}
 
 // The statistics screens and their chart code load when first opened, not with the app.
 const GameStatisticsScreen = lazy(() =>
-  import('#features/statistics/presentation/game_statistics_screen').then((m) => ({ default: m.GameStatisticsScreen })),
+  withCode(() => import('#features/statistics/presentation/game_statistics_screen'), statisticsCode)().then((m) => ({
+    default: m.GameStatisticsScreen,
+  })),
 );
 const statisticsTab = (name: string) =>
   lazy(() =>
-    import('#features/statistics/presentation/game_statistics_tabs').then((m) => ({
+    withCode(() => import('#features/statistics/presentation/game_statistics_tabs'), statisticsCode)().then((m) => ({
       default: m[name as 'GameStatisticsBoxScoreScreen'],
     })),
   );
@@ -65,37 +80,40 @@ function lazyPage<M>(load: () => Promise<M>, pick: (m: M) => PageBuilder): Scree
 }
 
 const startGamePage = lazyPage(
-  () => import('#features/games/presentation/start_game/start_game_screen'),
+  withCode(() => import('#features/games/presentation/start_game/start_game_screen'), liveGameScreensCode),
   (m) => () => <m.StartGameScreen />,
 );
-const teamPages = () => import('#features/teams/presentation/team_pages');
+const teamPages = withCode(() => import('#features/teams/presentation/team_pages'), teamsCode);
 const gamePages = {
   wrapper: lazyPage(
-    () => import('#features/games/presentation/active_game_wrapper_screen'),
+    withCode(() => import('#features/games/presentation/active_game_wrapper_screen'), liveGameCode),
     (m) => (args) => <m.ActiveGameWrapperScreen args={args as ActiveGameWrapperRouteArgs} />,
   ),
-  active: lazyPage(() => import('#features/games/presentation/active_game_screen'), (m) => () => <m.ActiveGameScreen />),
-  history: lazyPage(() => import('#features/games/presentation/game_history/game_history_screen'), (m) => () => <m.GameHistoryScreen />),
+  active: lazyPage(withCode(() => import('#features/games/presentation/active_game_screen'), liveGameCode), (m) => () => <m.ActiveGameScreen />),
+  history: lazyPage(
+    withCode(() => import('#features/games/presentation/game_history/game_history_screen'), liveGameScreensCode),
+    (m) => () => <m.GameHistoryScreen />,
+  ),
   changePeriod: lazyPage(
-    () => import('#features/games/presentation/change_period/change_period_screen'),
+    withCode(() => import('#features/games/presentation/change_period/change_period_screen'), liveGameScreensCode),
     (m) => () => <m.ChangePeriodScreen />,
   ),
   switchPlayer: lazyPage(
-    () => import('#features/games/presentation/switch_player/switch_player_screen'),
+    withCode(() => import('#features/games/presentation/switch_player/switch_player_screen'), liveGameCode),
     (m) => (args) => <m.SwitchPlayerScreen args={args as SwitchPlayerRouteArgs} />,
   ),
 };
 const editButtonAssignmentsPage = lazyPage(
-  () => import('#features/action_panel/presentation/edit_button_assignments_screen'),
+  withCode(() => import('#features/action_panel/presentation/edit_button_assignments_screen'), liveGameScreensCode),
   (m) => (args) => <m.EditButtonAssignmentsScreen sportsType={(args as EditButtonAssignmentsRouteArgs).sportsType} />,
 );
 const debugPages = {
   components: lazyPage(() => import('#features/home/presentation/debug/components_screen'), (m) => () => <m.ComponentsScreen />),
   testing: lazyPage(() => import('#features/home/presentation/debug/testing_screen'), (m) => () => <m.TestingScreen />),
 };
-const seasonPages = () => import('#features/seasons/presentation/season_pages');
-const leaguePages = () => import('#features/league_management/presentation/league_pages');
-const settingsPages = () => import('#features/settings/presentation/settings_pages');
+const seasonPages = withCode(() => import('#features/seasons/presentation/season_pages'), seasonsCode);
+const leaguePages = withCode(() => import('#features/league_management/presentation/league_pages'), leagueManagementCode);
+const settingsPages = withCode(() => import('#features/settings/presentation/settings_pages'), settingsCode);
 
 /** The screen of every route. */
 export const screenBuilders: Record<RouteName, ScreenBuilder> = {

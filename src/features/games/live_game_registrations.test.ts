@@ -1,9 +1,10 @@
 import type { User } from '@supabase/supabase-js';
 import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { closeAppDatabase, openAppDatabase } from '#core/data/database/app_database';
 import { EventButtonAssignmentsProvider } from '#core/data/providers/data_providers';
 import { registerDataAccess } from '#core/app/data_registrations';
+import { loadCode } from '#core/di/lazy_code';
 import { ServiceLocator, token } from '#core/di/service_locator';
 import { registerShell } from '#core/app/shell_registrations';
 import { bindPlatform } from '#core/platform/platform';
@@ -14,6 +15,7 @@ import {
   activeGameConfigurationCubitToken,
   activeGameEventsCubitToken,
   activeGameTimeCubitToken,
+  liveGameCode,
   registerLiveGame,
 } from './live_game_registrations';
 
@@ -21,6 +23,9 @@ afterEach(async () => {
   EventButtonAssignmentsProvider.resetForTest();
   await closeAppDatabase();
 });
+
+// The screens' routes load this code before the first lookup.
+beforeAll(() => loadCode(liveGameCode));
 
 describe('registerLiveGame', () => {
   it('builds the three state holders of a game from the locator, each lookup a new one', async () => {

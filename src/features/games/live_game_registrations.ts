@@ -13,9 +13,13 @@ import {
 import { paramToken, type ServiceLocator } from '#core/di/service_locator';
 import { eventPipelineToken } from '#core/presentation/shell_tokens';
 import { platform } from '#core/platform/platform';
-import { ActiveGameConfigurationCubit } from './cubit/active_game_configuration_cubit';
-import { ActiveGameEventsCubit } from './cubit/active_game_events_cubit';
-import { ActiveGameTimeCubit } from './cubit/active_game_time_cubit';
+import { lazyCode } from '#core/di/lazy_code';
+import type { ActiveGameConfigurationCubit } from './cubit/active_game_configuration_cubit';
+import type { ActiveGameEventsCubit } from './cubit/active_game_events_cubit';
+import type { ActiveGameTimeCubit } from './cubit/active_game_time_cubit';
+
+/** The live game's state holders: loaded with the live-game screen, not with the app. */
+export const liveGameCode = lazyCode('live game', () => import('./live_game_code'));
 
 export const activeGameConfigurationCubitToken = paramToken<
   ActiveGameConfigurationCubit,
@@ -38,7 +42,7 @@ export function registerLiveGame(l: ServiceLocator): void {
   l.registerFactoryParam(
     activeGameConfigurationCubitToken,
     (g, game: GameEntity, isInitialVisit: boolean) =>
-      new ActiveGameConfigurationCubit(game, isInitialVisit, {
+      new (liveGameCode.get().ActiveGameConfigurationCubit)(game, isInitialVisit, {
         gameLineupRepository: g.get(gameLineupRepositoryToken),
         teamsProvider: g.get(teamsProviderToken),
         playersProvider: g.get(playersProviderToken),
@@ -53,12 +57,12 @@ export function registerLiveGame(l: ServiceLocator): void {
   l.registerFactoryParam(
     activeGameTimeCubitToken,
     (g, configuration: ActiveGameConfigurationCubit) =>
-      new ActiveGameTimeCubit(g.get(eventPipelineToken), g.get(gameRepositoryToken), configuration),
+      new (liveGameCode.get().ActiveGameTimeCubit)(g.get(eventPipelineToken), g.get(gameRepositoryToken), configuration),
   );
   l.registerFactoryParam(
     activeGameEventsCubitToken,
     (g, configuration: ActiveGameConfigurationCubit) =>
-      new ActiveGameEventsCubit(
+      new (liveGameCode.get().ActiveGameEventsCubit)(
         g.get(eventRepositoryToken),
         g.get(eventPipelineToken),
         configuration,

@@ -1,21 +1,23 @@
 import type { User } from '@supabase/supabase-js';
 import { BehaviorSubject } from 'rxjs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { closeAppDatabase, openAppDatabase } from '#core/data/database/app_database';
 import { SportsType } from '#core/data/enums/sports_type';
 import { EventButtonAssignmentsProvider } from '#core/data/providers/data_providers';
 import { registerDataAccess } from '#core/app/data_registrations';
+import { loadCode } from '#core/di/lazy_code';
 import { ServiceLocator, token } from '#core/di/service_locator';
 import { registerShell } from '#core/app/shell_registrations';
 import { bindPlatform } from '#core/platform/platform';
 import { memoryPlatform } from '#core/platform/platform_memory';
 import { newUuidV8 } from '#core/utils/uuid';
 import { ButtonAssignmentsArgs } from '../action_panel/cubit/button_assignments_state';
-import { activeGameConfigurationCubitToken, registerLiveGame } from './live_game_registrations';
+import { activeGameConfigurationCubitToken, liveGameCode, registerLiveGame } from './live_game_registrations';
 import {
   buttonAssignmentsCubitToken,
   changePeriodCubitToken,
   gameHistoryCubitToken,
+  liveGameScreensCode,
   registerLiveGameScreens,
   startGameCubitToken,
 } from './live_game_screen_registrations';
@@ -25,6 +27,9 @@ afterEach(async () => {
   EventButtonAssignmentsProvider.resetForTest();
   await closeAppDatabase();
 });
+
+// The screens' routes load this code before the first lookup.
+beforeAll(() => loadCode(liveGameCode, liveGameScreensCode));
 
 describe('registerLiveGameScreens', () => {
   it('builds the wizard and side-screen state holders, a new one per lookup', async () => {

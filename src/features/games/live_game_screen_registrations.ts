@@ -10,16 +10,17 @@ import {
 } from '#core/data/providers/data_tokens';
 import { repositoryDeps } from '#core/app/data_registrations';
 import { paramToken, token, type ServiceLocator } from '#core/di/service_locator';
+import { lazyCode } from '#core/di/lazy_code';
 import { eventPipelineToken } from '#core/presentation/shell_tokens';
-import { ButtonAssignmentsCubit } from '../action_panel/cubit/button_assignments_cubit';
 import type { ButtonAssignmentsArgs } from '../action_panel/cubit/button_assignments_state';
 import { buttonAssignmentsCubitToken } from '../action_panel/action_panel_tokens';
-import { ButtonAssignmentsEditorRepository } from '../action_panel/data/button_assignments_editor_repository';
 import type { ActiveGameConfigurationCubit } from './cubit/active_game_configuration_cubit';
-import { ChangePeriodCubit } from './cubit/change_period/change_period_cubit';
-import { GameHistoryCubit } from './cubit/game_history_cubit';
-import { StartGameCubit } from './cubit/start_game/start_game_cubit';
-import { GameCreationRepository } from './data/game_creation';
+import type { ChangePeriodCubit } from './cubit/change_period/change_period_cubit';
+import type { GameHistoryCubit } from './cubit/game_history_cubit';
+import type { StartGameCubit } from './cubit/start_game/start_game_cubit';
+
+/** The wizard's and side screens' state holders: loaded with their first screen, not with the app. */
+export const liveGameScreensCode = lazyCode('live-game screens', () => import('./live_game_screens_code'));
 
 export const startGameCubitToken = token<StartGameCubit>('StartGameCubit');
 export const gameHistoryCubitToken = token<GameHistoryCubit>('GameHistoryCubit');
@@ -40,9 +41,9 @@ export function registerLiveGameScreens(l: ServiceLocator): void {
   l.registerFactory(
     startGameCubitToken,
     (g) =>
-      new StartGameCubit({
+      new (liveGameScreensCode.get().StartGameCubit)({
         gameRepository: g.get(gameRepositoryToken),
-        gameCreation: new GameCreationRepository(repositoryDeps(g)),
+        gameCreation: new (liveGameScreensCode.get().GameCreationRepository)(repositoryDeps(g)),
         pipeline: g.get(eventPipelineToken),
         leaguesProvider: g.get(leaguesProviderToken),
         teamsProvider: g.get(teamsProviderToken),
@@ -51,11 +52,11 @@ export function registerLiveGameScreens(l: ServiceLocator): void {
         playersProvider: g.get(playersProviderToken),
       }),
   );
-  l.registerFactory(gameHistoryCubitToken, () => new GameHistoryCubit());
+  l.registerFactory(gameHistoryCubitToken, () => new (liveGameScreensCode.get().GameHistoryCubit)());
   l.registerFactoryParam(
     changePeriodCubitToken,
     (g, game: GameEntity, configuration: ActiveGameConfigurationCubit) =>
-      new ChangePeriodCubit(game, configuration, {
+      new (liveGameScreensCode.get().ChangePeriodCubit)(game, configuration, {
         gameRepository: g.get(gameRepositoryToken),
         pipeline: g.get(eventPipelineToken),
         leaguesProvider: g.get(leaguesProviderToken),
@@ -66,8 +67,8 @@ export function registerLiveGameScreens(l: ServiceLocator): void {
   l.registerFactoryParam(
     buttonAssignmentsCubitToken,
     (g, args: ButtonAssignmentsArgs) =>
-      new ButtonAssignmentsCubit(args, {
-        repository: new ButtonAssignmentsEditorRepository(repositoryDeps(g)),
+      new (liveGameScreensCode.get().ButtonAssignmentsCubit)(args, {
+        repository: new (liveGameScreensCode.get().ButtonAssignmentsEditorRepository)(repositoryDeps(g)),
         pipeline: g.get(eventPipelineToken),
         provider: g.getWith(eventButtonAssignmentsProviderToken, args.sportsType),
       }),

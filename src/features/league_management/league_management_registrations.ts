@@ -8,9 +8,13 @@ import {
 } from '#core/data/providers/data_tokens';
 import { paramToken, token, type ServiceLocator } from '#core/di/service_locator';
 import { eventPipelineToken } from '#core/presentation/shell_tokens';
-import { CreateEditLeagueCubit, type CreateEditLeagueArguments } from './cubit/create_edit_league_cubit';
-import { LeagueManagementCubit } from './cubit/league_management_cubit';
-import { TeamSelectionCubit, type TeamSelectionArguments } from './cubit/team_selection_cubit';
+import { lazyCode } from '#core/di/lazy_code';
+import type { CreateEditLeagueCubit, CreateEditLeagueArguments } from './cubit/create_edit_league_cubit';
+import type { LeagueManagementCubit } from './cubit/league_management_cubit';
+import type { TeamSelectionCubit, TeamSelectionArguments } from './cubit/team_selection_cubit';
+
+/** The state holders' classes: loaded with the first league screen, not with the app. */
+export const leagueManagementCode = lazyCode('league management', () => import('./league_management_code'));
 
 export const leagueManagementCubitToken = token<LeagueManagementCubit>('LeagueManagementCubit');
 export const createEditLeagueCubitToken = paramToken<CreateEditLeagueCubit, CreateEditLeagueArguments | null | undefined>('CreateEditLeagueCubit');
@@ -21,7 +25,7 @@ export function registerLeagueManagement(l: ServiceLocator): void {
   l.registerFactory(
     leagueManagementCubitToken,
     (g) =>
-      new LeagueManagementCubit({
+      new (leagueManagementCode.get().LeagueManagementCubit)({
         leaguesProvider: g.get(leaguesProviderToken),
         teamsProvider: g.get(teamsProviderToken),
         teamRepository: g.get(teamRepositoryToken),
@@ -31,7 +35,7 @@ export function registerLeagueManagement(l: ServiceLocator): void {
   l.registerFactoryParam(
     createEditLeagueCubitToken,
     (g, args: CreateEditLeagueArguments | null | undefined) =>
-      new CreateEditLeagueCubit(
+      new (leagueManagementCode.get().CreateEditLeagueCubit)(
         {
           leagueRepository: g.get(leagueRepositoryToken),
           pipeline: g.get(eventPipelineToken),
@@ -44,6 +48,6 @@ export function registerLeagueManagement(l: ServiceLocator): void {
   );
   l.registerFactoryParam(
     teamSelectionCubitToken,
-    (g, args: TeamSelectionArguments | null | undefined) => new TeamSelectionCubit(g.get(teamsProviderToken), args ?? undefined),
+    (g, args: TeamSelectionArguments | null | undefined) => new (leagueManagementCode.get().TeamSelectionCubit)(g.get(teamsProviderToken), args ?? undefined),
   );
 }

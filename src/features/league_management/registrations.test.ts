@@ -1,10 +1,11 @@
 import type { User } from '@supabase/supabase-js';
 import { BehaviorSubject } from 'rxjs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { registerDataAccess } from '#core/app/data_registrations';
 import { registerShell } from '#core/app/shell_registrations';
 import { closeAppDatabase, openAppDatabase } from '#core/data/database/app_database';
 import { aLeague, aTeam } from '#core/data/entities/test_fixtures';
+import { loadCode } from '#core/di/lazy_code';
 import { ServiceLocator, token } from '#core/di/service_locator';
 import { bindPlatform } from '#core/platform/platform';
 import { memoryPlatform } from '#core/platform/platform_memory';
@@ -12,11 +13,12 @@ import { AppPreferences } from '#core/data/providers/app_preferences';
 import { newUuidV8 } from '#core/utils/uuid';
 import { EditPlayerArgs } from '#features/teams/cubit/player_state';
 import { EditTeamArguments } from '#features/teams/cubit/team_state';
-import { jerseyCubitToken, playerCubitToken, registerTeams, teamCubitToken } from '#features/teams/teams_registrations';
+import { jerseyCubitToken, playerCubitToken, registerTeams, teamCubitToken, teamsCode } from '#features/teams/teams_registrations';
 import { CreateEditLeagueArguments } from './cubit/create_edit_league_cubit';
 import { TeamSelectionArguments } from './cubit/team_selection_cubit';
 import {
   createEditLeagueCubitToken,
+  leagueManagementCode,
   leagueManagementCubitToken,
   registerLeagueManagement,
   teamSelectionCubitToken,
@@ -26,6 +28,9 @@ afterEach(async () => {
   AppPreferences.resetForTest();
   await closeAppDatabase();
 });
+
+// The screens' routes load this code before the first lookup.
+beforeAll(() => loadCode(teamsCode, leagueManagementCode));
 
 describe('team and league registrations', () => {
   it('build every editor anew per lookup, the optional arguments may be left out', async () => {

@@ -13,11 +13,15 @@ import {
   teamsProviderToken,
 } from '#core/data/providers/data_tokens';
 import { paramToken, token, type ServiceLocator } from '#core/di/service_locator';
+import { lazyCode } from '#core/di/lazy_code';
 import { eventPipelineToken } from '#core/presentation/shell_tokens';
-import { EditSeasonCubit } from './cubit/edit_season_cubit';
-import { SeasonStatisticsCubit, type SeasonStatisticsArguments } from './cubit/season_statistics_cubit';
-import { SeasonsCubit } from './cubit/seasons_cubit';
-import { SeasonStatisticsTeamCubit, type SeasonStatisticsTeamArguments, type SeasonStatisticsTeamState } from './cubit/season_statistics_team_cubit';
+import type { EditSeasonCubit } from './cubit/edit_season_cubit';
+import type { SeasonStatisticsCubit, SeasonStatisticsArguments } from './cubit/season_statistics_cubit';
+import type { SeasonsCubit } from './cubit/seasons_cubit';
+import type { SeasonStatisticsTeamCubit, SeasonStatisticsTeamArguments, SeasonStatisticsTeamState } from './cubit/season_statistics_team_cubit';
+
+/** The state holders' classes: loaded with the first seasons screen, not with the app. */
+export const seasonsCode = lazyCode('seasons', () => import('./seasons_code'));
 
 // The writers (ExcelJS, html-to-image) load with the first export.
 const exportFiles = (state: SeasonStatisticsTeamState) => import('./data_export/season_box_scores_export_util').then((m) => m.exportSeasonFiles(state));
@@ -31,12 +35,12 @@ export const seasonStatisticsCubitToken = paramToken<SeasonStatisticsCubit, Seas
 export function registerSeasons(l: ServiceLocator): void {
   l.registerFactory(
     seasonsCubitToken,
-    (g) => new SeasonsCubit(g.get(seasonsProviderToken), g.get(seasonRepositoryToken), g.get(teamsProviderToken), g.get(leaguesProviderToken)),
+    (g) => new (seasonsCode.get().SeasonsCubit)(g.get(seasonsProviderToken), g.get(seasonRepositoryToken), g.get(teamsProviderToken), g.get(leaguesProviderToken)),
   );
   l.registerFactoryParam(
     editSeasonCubitToken,
     (g, season: SeasonEntity | null | undefined) =>
-      new EditSeasonCubit(
+      new (seasonsCode.get().EditSeasonCubit)(
         { leaguesProvider: g.get(leaguesProviderToken), seasonRepository: g.get(seasonRepositoryToken), pipeline: g.get(eventPipelineToken) },
         season ?? null,
       ),
@@ -44,12 +48,12 @@ export function registerSeasons(l: ServiceLocator): void {
   l.registerFactoryParam(
     seasonStatisticsCubitToken,
     (g, args: SeasonStatisticsArguments) =>
-      new SeasonStatisticsCubit(g.get(teamsProviderToken), g.get(league2TeamsProviderToken), g.get(gameRepositoryToken), args),
+      new (seasonsCode.get().SeasonStatisticsCubit)(g.get(teamsProviderToken), g.get(league2TeamsProviderToken), g.get(gameRepositoryToken), args),
   );
   l.registerFactoryParam(
     seasonStatisticsTeamCubitToken,
     (g, args: SeasonStatisticsTeamArguments) =>
-      new SeasonStatisticsTeamCubit(
+      new (seasonsCode.get().SeasonStatisticsTeamCubit)(
         {
           playersProvider: g.get(playersProviderToken),
           gameRepository: g.get(gameRepositoryToken),

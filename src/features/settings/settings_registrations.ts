@@ -4,7 +4,11 @@ import { offlineFirstSupabaseToken, syncSchedulerToken } from '#core/app/sync_re
 import type { OfflineFirstSupabase } from '#core/data/supabase/offline_first_supabase';
 import { token, type ServiceLocator } from '#core/di/service_locator';
 import { platform } from '#core/platform/platform';
-import { SettingsCubit } from './cubit/settings_cubit';
+import { lazyCode } from '#core/di/lazy_code';
+import type { SettingsCubit } from './cubit/settings_cubit';
+
+/** The state holder's class: loaded with the first settings screen, not with the app. */
+export const settingsCode = lazyCode('settings', () => import('./cubit/settings_cubit'));
 
 export const settingsCubitToken = token<SettingsCubit>('SettingsCubit');
 
@@ -42,7 +46,7 @@ export function registerSettings(l: ServiceLocator): void {
   l.registerFactory(
     settingsCubitToken,
     (g) =>
-      new SettingsCubit({
+      new (settingsCode.get().SettingsCubit)({
         settingsRepository: g.get(settingsRepositoryToken),
         settingsProvider: g.get(settingsProviderToken),
         appDetails: () => platform().deviceInfo.app(),

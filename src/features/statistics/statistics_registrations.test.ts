@@ -1,8 +1,9 @@
 import type { User } from '@supabase/supabase-js';
 import { BehaviorSubject } from 'rxjs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { closeAppDatabase, openAppDatabase } from '#core/data/database/app_database';
 import { registerDataAccess } from '#core/app/data_registrations';
+import { loadCode } from '#core/di/lazy_code';
 import { ServiceLocator, token, type Token } from '#core/di/service_locator';
 import type { AppValue } from '#core/data/models/app_value';
 import { registerShell } from '#core/app/shell_registrations';
@@ -13,6 +14,7 @@ import { StatisticsTeamFilter } from '#core/data/models/statistics_filters';
 import { makeGame } from './data/testing/statistics_fixtures';
 import {
   registerStatistics,
+  statisticsCode,
   statisticsBoxScoreCubitToken,
   statisticsCubitToken,
   statisticsHeatmapsCubitToken,
@@ -24,6 +26,9 @@ import {
 afterEach(async () => {
   await closeAppDatabase();
 });
+
+// The screens' routes load this code before the first lookup.
+beforeAll(() => loadCode(statisticsCode));
 
 describe('registerStatistics', () => {
   it('builds the screen state holder from a game and a new tab state holder per lookup', async () => {

@@ -13,15 +13,18 @@ import {
   teamsProviderToken,
 } from '#core/data/providers/data_tokens';
 import { paramToken, token, type ServiceLocator } from '#core/di/service_locator';
-import { CalculationTreeClient } from './data/calculation_client';
+import { lazyCode } from '#core/di/lazy_code';
 import type { StatisticsTeamFilter } from '#core/data/models/statistics_filters';
-import { StatisticsBoxScoreCubit } from './cubit/statistics_box_score_cubit';
-import { StatisticsCubit } from './cubit/statistics_cubit';
-import { StatisticsHeatmapsCubit } from './cubit/statistics_heatmaps_cubit';
-import { StatisticsLineupCubit } from './cubit/statistics_lineup_cubit';
-import { StatisticsPlayerChartsCubit } from './cubit/statistics_player_charts_cubit';
-import { StatisticsTeamChartsCubit } from './cubit/statistics_team_charts_cubit';
+import type { StatisticsBoxScoreCubit } from './cubit/statistics_box_score_cubit';
+import type { StatisticsCubit } from './cubit/statistics_cubit';
+import type { StatisticsHeatmapsCubit } from './cubit/statistics_heatmaps_cubit';
+import type { StatisticsLineupCubit } from './cubit/statistics_lineup_cubit';
+import type { StatisticsPlayerChartsCubit } from './cubit/statistics_player_charts_cubit';
+import type { StatisticsTeamChartsCubit } from './cubit/statistics_team_charts_cubit';
 import type { DataExportCubit } from './data_export/data_export_cubit';
+
+/** The state holders' classes and the engine's client: loaded with the statistics screen, not with the app. */
+export const statisticsCode = lazyCode('statistics', () => import('./statistics_code'));
 
 export const statisticsCubitToken = paramToken<StatisticsCubit, GameEntity, StatisticsTeamFilter | undefined>(
   'StatisticsCubit',
@@ -37,8 +40,8 @@ export const dataExportCubitToken = token<Promise<DataExportCubit>>('DataExportC
 
 export function registerStatistics(l: ServiceLocator): void {
   l.registerFactoryParam(statisticsCubitToken, (g, game: GameEntity, teamFilter: StatisticsTeamFilter | undefined) => {
-    const client = new CalculationTreeClient();
-    return new StatisticsCubit(game, teamFilter ?? null, {
+    const client = new (statisticsCode.get().CalculationTreeClient)();
+    return new (statisticsCode.get().StatisticsCubit)(game, teamFilter ?? null, {
       events: g.get(eventRepositoryToken),
       lineups: g.get(gameLineupRepositoryToken),
       teams: g.get(teamsProviderToken),
@@ -48,16 +51,16 @@ export function registerStatistics(l: ServiceLocator): void {
       dispose: () => client.dispose(),
     });
   });
-  l.registerFactory(statisticsBoxScoreCubitToken, (g) => new StatisticsBoxScoreCubit(g.get(localSettingsProviderToken)));
-  l.registerFactory(statisticsLineupCubitToken, (g) => new StatisticsLineupCubit(g.get(localSettingsProviderToken)));
+  l.registerFactory(statisticsBoxScoreCubitToken, (g) => new (statisticsCode.get().StatisticsBoxScoreCubit)(g.get(localSettingsProviderToken)));
+  l.registerFactory(statisticsLineupCubitToken, (g) => new (statisticsCode.get().StatisticsLineupCubit)(g.get(localSettingsProviderToken)));
   l.registerFactory(
     statisticsTeamChartsCubitToken,
-    (g) => new StatisticsTeamChartsCubit(g.get(localSettingsProviderToken)),
+    (g) => new (statisticsCode.get().StatisticsTeamChartsCubit)(g.get(localSettingsProviderToken)),
   );
   l.registerFactory(
     statisticsPlayerChartsCubitToken,
-    (g) => new StatisticsPlayerChartsCubit(g.get(localSettingsProviderToken)),
+    (g) => new (statisticsCode.get().StatisticsPlayerChartsCubit)(g.get(localSettingsProviderToken)),
   );
   l.registerFactory(dataExportCubitToken, () => import('./data_export/data_export_cubit').then((m) => new m.DataExportCubit()));
-  l.registerFactory(statisticsHeatmapsCubitToken, (g) => new StatisticsHeatmapsCubit(g.get(localSettingsProviderToken)));
+  l.registerFactory(statisticsHeatmapsCubitToken, (g) => new (statisticsCode.get().StatisticsHeatmapsCubit)(g.get(localSettingsProviderToken)));
 }

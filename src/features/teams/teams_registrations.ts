@@ -10,10 +10,11 @@ import {
 import type { OfflineFirstSupabase } from '#core/data/supabase/offline_first_supabase';
 import { paramToken, token, type ServiceLocator } from '#core/di/service_locator';
 import { eventPipelineToken } from '#core/presentation/shell_tokens';
-import { JerseyCubit } from './cubit/jersey_cubit';
-import { PlayerCubit } from './cubit/player_cubit';
+import { lazyCode } from '#core/di/lazy_code';
+import type { JerseyCubit } from './cubit/jersey_cubit';
+import type { PlayerCubit } from './cubit/player_cubit';
 import type { EditPlayerArgs } from './cubit/player_state';
-import { TeamCubit } from './cubit/team_cubit';
+import type { TeamCubit } from './cubit/team_cubit';
 import type { EditTeamArguments } from './cubit/team_state';
 
 export const teamCubitToken = paramToken<TeamCubit, EditTeamArguments>('TeamCubit');
@@ -21,12 +22,15 @@ export const playerCubitToken = paramToken<PlayerCubit, EditPlayerArgs>('PlayerC
 export const jerseyCubitToken = paramToken<JerseyCubit, TeamEntity>('JerseyCubit');
 const cloudToken = token<OfflineFirstSupabase>('OfflineFirstSupabase');
 
+/** The editors' classes: loaded with the first team or player screen, not with the app. */
+export const teamsCode = lazyCode('teams', () => import('./teams_code'));
+
 /** The team, player and jersey editors, each built anew per lookup with its screen's argument. */
 export function registerTeams(l: ServiceLocator): void {
   l.registerFactoryParam(
     teamCubitToken,
     (g, args: EditTeamArguments) =>
-      new TeamCubit(
+      new (teamsCode.get().TeamCubit)(
         {
           teamRepository: g.get(teamRepositoryToken),
           playersProvider: g.get(playersProviderToken),
@@ -42,13 +46,13 @@ export function registerTeams(l: ServiceLocator): void {
   l.registerFactoryParam(
     playerCubitToken,
     (g, args: EditPlayerArgs) =>
-      new PlayerCubit(
+      new (teamsCode.get().PlayerCubit)(
         { storage: g.get(storageRepositoryToken), playerRepository: g.get(playerRepositoryToken), cloud: g.get(cloudToken) },
         args,
       ),
   );
   l.registerFactoryParam(
     jerseyCubitToken,
-    (g, team: TeamEntity) => new JerseyCubit({ teamRepository: g.get(teamRepositoryToken), pipeline: g.get(eventPipelineToken) }, team),
+    (g, team: TeamEntity) => new (teamsCode.get().JerseyCubit)({ teamRepository: g.get(teamRepositoryToken), pipeline: g.get(eventPipelineToken) }, team),
   );
 }
