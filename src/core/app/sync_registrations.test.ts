@@ -1,7 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { firstValueFrom, filter } from 'rxjs';
-import { createClient } from '@supabase/supabase-js';
-import ws from 'ws';
 import { startLocalCloud, type LocalCloud } from '#tools/local-cloud/index';
 import { uniqueEmail } from '#tools/local-cloud/test_support';
 import { ServiceLocator } from '#core/di/service_locator';
@@ -20,7 +18,7 @@ import { newUuidV8 } from '#core/utils/uuid';
 import { DbTable } from '#core/data/sync/db_table';
 import { UpsertSyncEntity } from '#core/data/sync/sync_entities';
 import { SyncQueue } from '#core/data/sync/sync_queue';
-import { cloudEndpoint, offlineFirstSupabaseToken, redirectBase, registerSync, syncSchedulerToken } from './sync_registrations';
+import { offlineFirstSupabaseToken, redirectBase, registerSync, syncSchedulerToken } from './sync_registrations';
 import { MemoryRuntime } from '#core/platform/runtime/runtime_memory';
 
 let cloud: LocalCloud;
@@ -43,11 +41,8 @@ describe('start-up with the real sync registrations', () => {
       services,
       configureDependencies: (l) => {
         registerShell(l);
-        // As the app's own source, plus the WebSocket that Node 20 lacks.
-        registerSync(l, {
-          create: () => createClient(cloudEndpoint(), Keys.supabaseAnonKey, { realtime: { transport: ws as never } }),
-          redirectBase: 'app.test://',
-        });
+        // The app's own client source: it needs no WebSocket, so it runs in Node as it is.
+        registerSync(l);
         registerDataAccess(l);
       },
       loadKeys: async () =>

@@ -1,10 +1,10 @@
-import { createClient } from '@supabase/supabase-js';
 import { token, type ServiceLocator } from '#core/di/service_locator';
 import { platform } from '#core/platform/platform';
 import { appUrlScheme } from '#core/constants/app_constants';
 import { Keys } from '#core/utils/keys';
 import { appDatabase } from '#core/data/database/app_database';
 import { ConnectivityProvider } from '#core/data/providers/connectivity_provider';
+import { AppCloudClient } from '#core/data/supabase/cloud_client';
 import { OfflineFirstSupabase, type CloudClientSource } from '#core/data/supabase/offline_first_supabase';
 import { SyncQueue } from '#core/data/sync/sync_queue';
 import { SyncScheduler } from '#core/data/sync/sync_scheduler';
@@ -28,7 +28,7 @@ export function redirectBase(): string {
 export const cloudClientSource: CloudClientSource = {
   // The keys are read only now, when the client is first initialised.
   // Redirect links are read by the wrapper itself, on a device and in the browser alike.
-  create: () => createClient(cloudEndpoint(), Keys.supabaseAnonKey, { auth: { detectSessionInUrl: false } }),
+  create: () => new AppCloudClient(cloudEndpoint(), Keys.supabaseAnonKey, { auth: { detectSessionInUrl: false } }),
   get redirectBase() {
     return redirectBase();
   },

@@ -30,7 +30,8 @@ export function lazyCode<M>(name: string, importer: () => Promise<M>): LazyCode<
       return pending;
     },
     get() {
-      if (module === undefined) throw new Error(`The ${name} code is not loaded yet; await its load() before the lookup`);
+      if (module === undefined)
+        throw new Error(`The ${name} code is not loaded yet; await its load() before the lookup`);
       return module;
     },
     get loaded() {

@@ -1,4 +1,5 @@
-import { PostgrestError, isAuthError, type AuthError } from '@supabase/supabase-js';
+import { isAuthError, type AuthError } from '@supabase/auth-js';
+import { PostgrestError } from '@supabase/postgrest-js';
 import { AppAuthErrorCode, AppDbErrorCode } from './app_error_codes';
 import type { AppFailureAuthFailure, AppFailureDb } from './app_failure';
 import { AppFailure } from './app_failure';

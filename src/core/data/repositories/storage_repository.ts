@@ -1,4 +1,5 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
+import type { StorageClient } from '@supabase/storage-js';
+import { cloudStorage, type CloudClient } from '../supabase/cloud_client';
 import { AppDateTime } from '#core/utils/app_date_time';
 import type { LocalFile } from '#core/platform/image_picker/local_file';
 import { OfflineException } from '../exceptions/offline_exception';
@@ -30,7 +31,7 @@ export function isPublicBucket(name: string): boolean {
 /** What storage needs of the cloud client wrapper. */
 export interface StorageCloud {
   readonly initialized: boolean;
-  readonly client: SupabaseClient;
+  readonly client: CloudClient;
 }
 
 function splitKey(key: string): { bucket: string; path: string } {
@@ -59,23 +60,23 @@ export class StorageRepository {
   async getSignedUrl(key: string): Promise<string> {
     const { bucket, path } = splitKey(key);
     if (isPublicBucket(bucket)) return this.getPublicUrl(key);
-    const { data, error } = await this.storage.from(bucket).createSignedUrl(path, SIGNED_URL_SECONDS);
+    const { data, error } = await (await this.storage()).from(bucket).createSignedUrl(path, SIGNED_URL_SECONDS);
     if (error) throw error;
     return data.signedUrl;
   }
 
-  getPublicUrl(key: string): string {
+  async getPublicUrl(key: string): Promise<string> {
     const { bucket, path } = splitKey(key);
-    return this.storage.from(bucket).getPublicUrl(path).data.publicUrl;
+    return (await this.storage()).from(bucket).getPublicUrl(path).data.publicUrl;
   }
 
-  private get storage(): SupabaseClient['storage'] {
+  private async storage(): Promise<StorageClient> {
     if (!this.cloud.initialized) throw OfflineException.supabaseNotInitialized;
-    return this.cloud.client.storage;
+    return cloudStorage(this.cloud.client);
   }
 
   private async upload(path: string, body: Blob | Uint8Array, contentType?: string): Promise<string> {
-    const { data, error } = await this.storage
+    const { data, error } = await (await this.storage())
       .from(USER_CONTENT_BUCKET)
       .upload(path, body, { upsert: false, ...(contentType ? { contentType } : {}) });
     if (error) throw error;

@@ -1,6 +1,7 @@
 import { liveQuery } from 'dexie';
 import { from, type Observable } from 'rxjs';
-import type { SupabaseClient, User } from '@supabase/supabase-js';
+import type { User } from '@supabase/supabase-js';
+import type { CloudClient } from '#core/data/supabase/cloud_client';
 import type { AppDatabase } from '../database/app_database';
 import type { CollectionSchema } from '../database/store_schema';
 import { DbTable, SyncStatus } from '../sync/db_table';
@@ -19,7 +20,7 @@ export type RecordJson = Readonly<Record<string, unknown>>;
 export interface RepositoryCloud {
   readonly currentUser: User | null;
   readonly initialized: boolean;
-  readonly client: SupabaseClient;
+  readonly client: CloudClient;
 }
 
 export interface RepositoryDeps {

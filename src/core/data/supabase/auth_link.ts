@@ -1,4 +1,4 @@
-import { AuthApiError } from '@supabase/supabase-js';
+import { AuthApiError } from '@supabase/auth-js';
 
 /** What a redirect link into the app carries. */
 export type AuthLinkContent =

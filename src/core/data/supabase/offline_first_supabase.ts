@@ -1,5 +1,5 @@
 import { ReplaySubject, BehaviorSubject, firstValueFrom, filter, type Observable } from 'rxjs';
-import type { AuthChangeEvent, Session, SupabaseClient, User } from '@supabase/supabase-js';
+import type { AuthChangeEvent, Session, User } from '@supabase/auth-js';
 import type { PreferencesStore } from '#core/platform/preferences/preferences';
 import type { GoogleSignIn } from '#core/platform/google_sign_in/google_sign_in';
 import type { AuthLinks } from '#core/platform/auth_links/auth_links';
@@ -8,6 +8,7 @@ import { OfflineException } from '../exceptions/offline_exception';
 import { AppFailure } from '../failure/app_failure';
 import { logger } from '#core/utils/logger';
 import { parseAuthLink } from './auth_link';
+import type { CloudClient } from './cloud_client';
 
 export const prefKeySupabaseUser = 'supabaseUser';
 export const prefKeySignedIn = 'signedIn';
@@ -19,7 +20,7 @@ export interface AuthState {
 
 /** Where the cloud lives and how to build its client; read when the client is first initialised. */
 export interface CloudClientSource {
-  create(): Promise<SupabaseClient> | SupabaseClient;
+  create(): Promise<CloudClient> | CloudClient;
   /** Base of the redirect links into the app, e.g. "app.korvane.stats://". */
   redirectBase: string;
   /** Where the redirect links come back (confirmation, recovery, OAuth); none in tools and most tests. */
@@ -39,7 +40,7 @@ export class OfflineFirstSupabase {
   private readonly _authState = new ReplaySubject<AuthState>(1);
   private _lastAuthState: AuthState | null = null;
   private readonly _authFailure = new ReplaySubject<AppFailure>(1);
-  private _client: SupabaseClient | undefined;
+  private _client: CloudClient | undefined;
 
   constructor(
     readonly connectivity: ConnectivityProvider,
@@ -71,7 +72,7 @@ export class OfflineFirstSupabase {
   }
 
   /** The initialised cloud client; using it before that is a programming error. */
-  get client(): SupabaseClient {
+  get client(): CloudClient {
     if (!this._client) throw new Error('The cloud client is not initialised');
     return this._client;
   }
@@ -268,7 +269,7 @@ export class OfflineFirstSupabase {
    * set, so the user is cached and kept. Returns the session of a recovery
    * link, which signs nobody in.
    */
-  private async _applyLaunchLink(client: SupabaseClient, url: string): Promise<Session | null> {
+  private async _applyLaunchLink(client: CloudClient, url: string): Promise<Session | null> {
     const link = parseAuthLink(url);
     if (!link) return null;
     this.log(`Auth link: ${link.kind === 'session' ? link.type || 'session' : `refused (${link.error.code ?? ''})`}`);
@@ -286,7 +287,7 @@ export class OfflineFirstSupabase {
   }
 
   /** A redirect link arriving while the app runs: the session change reaches the streams through the client. */
-  private async _applyRunningLink(client: SupabaseClient, url: string): Promise<void> {
+  private async _applyRunningLink(client: CloudClient, url: string): Promise<void> {
     const link = parseAuthLink(url);
     if (!link) return;
     if (link.kind === 'error') {

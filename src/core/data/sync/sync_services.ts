@@ -1,5 +1,6 @@
 import type Dexie from 'dexie';
-import type { SupabaseClient, User } from '@supabase/supabase-js';
+import type { User } from '@supabase/supabase-js';
+import type { CloudClient } from '#core/data/supabase/cloud_client';
 import { encodeRecord, decodeRecord, type CollectionSchema, type StoredRow } from '../database/store_schema';
 import { EventEntity, EventEntitySchema } from '../entities/event_entity';
 import { GameEntity, GameEntitySchema } from '../entities/game_entity';
@@ -29,7 +30,7 @@ import { logger } from '#core/utils/logger';
 
 /** What the services need of the cloud client wrapper. */
 export interface SyncCloud {
-  readonly client: SupabaseClient;
+  readonly client: CloudClient;
   readonly currentUser: User | null;
 }
 
@@ -82,7 +83,7 @@ abstract class BaseSyncService implements SyncService {
     this.log = deps.log ?? logger.debug;
   }
 
-  protected get client(): SupabaseClient {
+  protected get client(): CloudClient {
     return this.cloudRef.client;
   }
 

@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { Camera, CameraDirection, MediaTypeSelection } from '@capacitor/camera';
 import type { CompressOptions, CropArea, ImagePicker, PickImageOptions } from './image_picker';
 import { LocalFile } from './local_file';
 
@@ -49,6 +48,8 @@ function canvasOf(width: number, height: number): HTMLCanvasElement {
 export class CapacitorImagePicker implements ImagePicker {
   async pickImage(options: PickImageOptions): Promise<LocalFile | null> {
     if (!Capacitor.isNativePlatform()) return chooseWithFileInput(options);
+    // The camera plugin loads with its first use: a browser never needs it.
+    const { Camera, CameraDirection, MediaTypeSelection } = await import('@capacitor/camera');
     try {
       const result =
         options.source === 'camera'

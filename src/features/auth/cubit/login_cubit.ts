@@ -1,4 +1,4 @@
-import { isAuthError, type User } from '@supabase/supabase-js';
+import { isAuthError, type User } from '@supabase/auth-js';
 import type { Observable } from 'rxjs';
 import { AppFailure } from '#core/data/failure/app_failure';
 import { AppState } from '#core/data/models/app_state';
