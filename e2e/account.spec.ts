@@ -4,6 +4,7 @@ import type { LocalCloud } from '#tools/local-cloud/index';
 import { test, expect, uniqueEmail } from './support/fixtures';
 import { AppShell } from './pages/app_shell';
 import { ConfirmEmailPage } from './pages/confirm_email_page';
+import { EditTeamPage } from './pages/edit_team_page';
 import { LoginPage } from './pages/login_page';
 import { SignupPage } from './pages/signup_page';
 import { UpdatePasswordPage } from './pages/update_password_page';
@@ -125,9 +126,11 @@ test('sign-out: blocked while a change is unsynced, "Log out anyway" goes to the
   await expect(page.getByTestId('testing-screen')).toBeVisible();
   cloud.setDropConnections(true);
   try {
-    // A new team is written at once and queued; the cloud cannot take it now.
+    // A new team is written with its players as the editor opens and queued; the cloud cannot take it now.
     await page.getByTestId('testing-Create Team').click();
-    await expect(page.locator('[data-route="EditTeamRoute"]')).toBeVisible();
+    const editor = new EditTeamPage(page);
+    await expect(editor.screen).toBeVisible();
+    await expect(editor.tiles).toHaveCount(6);
     await page.goBack();
     await page.getByTestId('testing-Logout').click();
     await expect(blocked).toHaveText(/^[1-9]\d* changes are still pending/);

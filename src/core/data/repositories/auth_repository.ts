@@ -2,6 +2,7 @@ import type { User } from '@supabase/supabase-js';
 import type { GoogleSignIn } from '#core/platform/google_sign_in/google_sign_in';
 import type { UrlLauncher } from '#core/platform/url_launcher/url_launcher';
 import type { OfflineFirstSupabase } from '../supabase/offline_first_supabase';
+import { cloudFunctions } from '../supabase/cloud_client';
 import { logger } from '#core/utils/logger';
 import { AppleSignInException } from '../exceptions/apple_sign_in_exception';
 
@@ -102,7 +103,7 @@ export class AuthRepository {
   /** Deletes the cloud account, then signs out; a failed deletion changes nothing. */
   async deleteAccount(): Promise<void> {
     this.cloud.enforceConnectivity();
-    const { error } = await this.cloud.client.functions.invoke('delete-account');
+    const { error } = await (await cloudFunctions(this.cloud.client)).invoke('delete-account');
     if (error) throw error;
     await this.cloud.logout();
   }

@@ -7,7 +7,7 @@ import { ok, team, uniqueEmail } from '#tools/local-cloud/test_support';
 import { LocalFile } from '#core/platform/image_picker/local_file';
 import { newUuidV8 } from '#core/utils/uuid';
 import { StorageRepository, UserContentDirectory } from '../repositories/storage_repository';
-import { AppCloudClient, cloudStorage } from './cloud_client';
+import { AppCloudClient, cloudFunctions, cloudStorage } from './cloud_client';
 
 vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 });
 
@@ -54,8 +54,8 @@ describe('AppCloudClient against the local cloud', () => {
     expect((await appClient().from('teams').select('id').eq('id', id)).error?.code).toBe('42501');
 
     // The account deletion refuses the anonymous key and deletes the signed-in caller.
-    expect((await appClient().functions.invoke('delete-account')).error).not.toBeNull();
-    expect((await bob.client.functions.invoke('delete-account')).error).toBeNull();
+    expect((await (await cloudFunctions(appClient())).invoke('delete-account')).error).not.toBeNull();
+    expect((await (await cloudFunctions(bob.client)).invoke('delete-account')).error).toBeNull();
     const signInAgain = (email: string) =>
       appClient().auth.signInWithPassword({ email, password: 'correct-horse-1' });
     expect((await signInAgain(bob.email)).error).not.toBeNull();

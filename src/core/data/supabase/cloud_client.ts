@@ -1,21 +1,30 @@
 import { AuthClient, type SupportedStorage } from '@supabase/auth-js';
-import { FunctionsClient } from '@supabase/functions-js';
+import type { FunctionsClient } from '@supabase/functions-js';
 import { PostgrestClient } from '@supabase/postgrest-js';
 import type { StorageClient } from '@supabase/storage-js';
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 /**
- * What the app uses of the cloud client: sign-in, tables, remote procedures
- * and functions. A full supabase-js client is one (tools and tests use it);
- * the app's own client below leaves realtime out and loads storage when it
- * is first used, so neither is part of the first download.
+ * What the app uses of the cloud client: sign-in, tables and remote
+ * procedures at once, storage and functions when first needed. A full
+ * supabase-js client is one (tools and tests use it); the app's own client
+ * below leaves realtime out and loads storage and functions on first use, so
+ * none of the three is part of the first download.
  */
-export type CloudClient = Pick<SupabaseClient, 'auth' | 'from' | 'rpc' | 'functions'> &
-  ({ readonly storage: StorageClient } | { loadStorage(): Promise<StorageClient> });
+export type CloudClient = Pick<SupabaseClient, 'auth' | 'from' | 'rpc'> &
+  (
+    | { readonly storage: StorageClient; readonly functions: FunctionsClient }
+    | { loadStorage(): Promise<StorageClient>; loadFunctions(): Promise<FunctionsClient> }
+  );
 
 /** The storage client of either kind of cloud client. */
 export async function cloudStorage(client: CloudClient): Promise<StorageClient> {
   return 'loadStorage' in client ? client.loadStorage() : client.storage;
+}
+
+/** The functions client of either kind of cloud client. */
+export async function cloudFunctions(client: CloudClient): Promise<FunctionsClient> {
+  return 'loadFunctions' in client ? client.loadFunctions() : client.functions;
 }
 
 export interface AppCloudClientOptions {
@@ -86,7 +95,9 @@ export class AppCloudClient {
   readonly rpc: SupabaseClient['rpc'] = ((fn: string, args?: object, options?: object) =>
     this.rest.rpc(fn, args, options)) as SupabaseClient['rpc'];
 
-  get functions(): FunctionsClient {
+  /** The functions client; its code loads with the first function call. */
+  async loadFunctions(): Promise<FunctionsClient> {
+    const { FunctionsClient } = await import('@supabase/functions-js');
     return new FunctionsClient(new URL('functions/v1', this.base).href, {
       headers: {},
       customFetch: this.authedFetch,

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useS } from '#core/l10n/use_s';
-import { AppBackgroundImage, AppBaseHeader, AppBaseScreen, AppTextField } from '#core/presentation/widgets/widgets';
+import { AppBackgroundImage, AppBaseHeader, AppBaseScreen } from '#core/presentation/widgets/screen_frame/screen_frame';
+import { AppTextField } from '#core/presentation/widgets/text_fields/text_fields';
 
 /** The frame the account screens share: the ball-holding backdrop under the teal tint, scrolling as a whole. */
 export function AuthScreenFrame(props: { header: ReactNode; body: ReactNode; padded?: boolean; testId: string }) {

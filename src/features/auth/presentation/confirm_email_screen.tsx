@@ -2,7 +2,7 @@ import { useS } from '#core/l10n/use_s';
 import { useRouter } from '#core/navigation/router_view';
 import { createCubitScope, CubitProvider, useCubit } from '#core/presentation/cubit/cubit_provider';
 import { useCubitState } from '#core/presentation/cubit/use_cubit';
-import { AppPrimaryButton } from '#core/presentation/widgets/widgets';
+import { AppPrimaryButton } from '#core/presentation/widgets/buttons/buttons';
 import { AppStyledText } from '#core/presentation/widgets/table/table';
 import { formatAsMMss } from '#core/utils/num_extension';
 import type { ConfirmEmailCubit } from '../cubit/confirm_email_cubit';

@@ -4,15 +4,9 @@ import { useRouter } from '#core/navigation/router_view';
 import { createCubitScope, CubitProvider, useCubit } from '#core/presentation/cubit/cubit_provider';
 import { useCubitSelector, useCubitState } from '#core/presentation/cubit/use_cubit';
 import { ExpandablePageView } from '#core/presentation/expandable_page_view/expandable_page_view';
-import {
-  AppBaseHeader,
-  AppIconButton,
-  AppPrimaryButton,
-  AppTextButton,
-  AppTextField,
-  LoginAppleButton,
-  LoginGoogleButton,
-} from '#core/presentation/widgets/widgets';
+import { AppIconButton, AppPrimaryButton, AppTextButton, LoginAppleButton, LoginGoogleButton } from '#core/presentation/widgets/buttons/buttons';
+import { AppBaseHeader } from '#core/presentation/widgets/screen_frame/screen_frame';
+import { AppTextField } from '#core/presentation/widgets/text_fields/text_fields';
 import { AppFadeWidget } from '#core/presentation/widgets/value_views/value_views';
 import type { LoginCubit } from '../cubit/login_cubit';
 import { AuthScreenFrame, Gap } from './auth_screen_parts';

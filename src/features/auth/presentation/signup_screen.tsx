@@ -2,7 +2,8 @@ import { useS } from '#core/l10n/use_s';
 import { useRouter } from '#core/navigation/router_view';
 import { createCubitScope, CubitProvider, useCubit } from '#core/presentation/cubit/cubit_provider';
 import { useCubitState } from '#core/presentation/cubit/use_cubit';
-import { AppPrimaryButton, AppTextField } from '#core/presentation/widgets/widgets';
+import { AppPrimaryButton } from '#core/presentation/widgets/buttons/buttons';
+import { AppTextField } from '#core/presentation/widgets/text_fields/text_fields';
 import type { SignupCubit } from '../cubit/signup_cubit';
 import { AuthScreenFrame, AuthTitleHeader, Gap, NewPasswordFields } from './auth_screen_parts';
 

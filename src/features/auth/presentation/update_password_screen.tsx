@@ -2,7 +2,8 @@ import { useS } from '#core/l10n/use_s';
 import { useRouter } from '#core/navigation/router_view';
 import { createCubitScope, CubitProvider, useCubit } from '#core/presentation/cubit/cubit_provider';
 import { useCubitState } from '#core/presentation/cubit/use_cubit';
-import { AppBaseHeader, AppPrimaryButton } from '#core/presentation/widgets/widgets';
+import { AppPrimaryButton } from '#core/presentation/widgets/buttons/buttons';
+import { AppBaseHeader } from '#core/presentation/widgets/screen_frame/screen_frame';
 import type { UpdatePasswordCubit } from '../cubit/update_password_cubit';
 import { AuthScreenFrame, Gap, NewPasswordFields } from './auth_screen_parts';
 

@@ -4,7 +4,7 @@ import { SportsType } from '#core/data/enums/sports_type';
 import type { GameView } from '#core/data/models/game_view';
 import { useS } from '#core/l10n/use_s';
 import { ImageWrapper } from '#core/data/models/image_wrapper';
-import { AppPrimaryButton } from '#core/presentation/widgets/widgets';
+import { AppPrimaryButton } from '#core/presentation/widgets/buttons/buttons';
 import { ProfileImage } from '#features/teams/presentation/profile_image';
 import { dateGameString } from '#core/utils/date_time_extension';
 import { GameWidgetMenuAction } from '#features/games/data/game_widget_menu_action';

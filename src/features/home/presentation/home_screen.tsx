@@ -22,19 +22,11 @@ import { Dialogs, type AuthActions } from '#core/presentation/dialogs/app_dialog
 import { logger } from '#core/utils/logger';
 import { AppEventHandler } from '#core/presentation/events/effect_handler';
 import { useGlobalCubit, useOptionalGlobalCubit } from '#core/presentation/global_providers/global_providers';
-import {
-  AppBackgroundImage,
-  AppBaseHeaderSmall,
-  AppBaseScreen,
-  AppBottomBar,
-  AppButtonSelector,
-  AppFadeWidget,
-  AppFailureLabel,
-  AppIcon,
-  AppLoadingIndicator,
-  AppValueBuilder4,
-  VirtualList,
-} from '#core/presentation/widgets/widgets';
+import { AppIcon } from '#core/presentation/widgets/icons/app_icons';
+import { AppBackgroundImage, AppBaseHeaderSmall, AppBaseScreen, AppBottomBar } from '#core/presentation/widgets/screen_frame/screen_frame';
+import { AppButtonSelector } from '#core/presentation/widgets/selectors/selectors';
+import { AppFadeWidget, AppFailureLabel, AppLoadingIndicator, AppValueBuilder4 } from '#core/presentation/widgets/value_views/value_views';
+import { VirtualList } from '#core/presentation/widgets/virtual_list/virtual_list';
 import { GameWidgetMenuAction } from '#features/games/data/game_widget_menu_action';
 import { tutorialCubitToken } from '#features/tutorial/tutorial_registrations';
 import { HomeTutorial } from '#features/tutorial/presentation/tutorials';
