@@ -124,11 +124,15 @@ describe('CombinedEventState scores and counters', () => {
       liveEvent('e1', 'h1', T.score3, 0, 10),
       liveEvent('e2', 'h1', T.score2, 0, 20),
       liveEvent('e3', 'h1', T.assist, 0, 30),
+      liveEvent('e4', away[0]!.id, T.score1, 0, 40),
     ]);
     expect([...c.getScoresForPlayer(home[0]!)]).toEqual([
       [StatisticsColumn.points, '5'],
       [StatisticsColumn.assist, '1'],
     ]);
+    // Each player's line is computed when first asked for, from the same state.
+    expect([...c.getScoresForPlayer(away[0]!).values()]).toEqual(['1', '0']);
+    expect([...c.getScoresForPlayer(home[0]!).values()]).toEqual(['5', '1']);
     expect([...c.getScoresForPlayer(livePlayer('nobody', 'x', 99)).values()]).toEqual(['0', '0']);
   });
 
