@@ -37,7 +37,11 @@ export const suites: BenchSuite[] = [
     warmup: false,
     goal: 1.5,
     async setup() {
-      cloud = await startLocalCloud({ autoConfirm: true, logMail: false });
+      vite = await createServer({ server: { port: 0, host: '127.0.0.1' }, logLevel: 'silent' });
+      await vite.listen();
+      const base = vite.resolvedUrls?.local[0] ?? '';
+      // The cloud answers only pages of its own site (CORS): the bench page is that site here.
+      cloud = await startLocalCloud({ autoConfirm: true, logMail: false, siteUrl: new URL(base).origin });
       const user = await signedInUser(cloud, 'browser-bench');
       const check = async (p: PromiseLike<{ error: unknown }>) => {
         const { error } = await p;
@@ -48,9 +52,6 @@ export const suites: BenchSuite[] = [
       );
       await check(user.client.from('players').upsert(player('browser-p', 'browser-h')));
       await check(user.client.from('games').upsert(game('browser-g', 'browser-h', 'browser-a')));
-      vite = await createServer({ server: { port: 0, host: '127.0.0.1' }, logLevel: 'silent' });
-      await vite.listen();
-      const base = vite.resolvedUrls?.local[0] ?? '';
       browser = await chromium.launch({
         executablePath,
         args: [

@@ -11,6 +11,38 @@ export function newUuidV8(): string {
   return formatV8(bytes);
 }
 
+let lastMs = 0;
+let counter = 0;
+
+/**
+ * A version-8 UUID whose text sorts by creation within this run: 48 bits of
+ * milliseconds, an 18-bit counter within the millisecond, then 56 random bits.
+ * The sync queue keys its records by it, so that work queued together lies side
+ * by side in the store and leaves it with one range delete. A clock that goes
+ * back keeps counting on from the last value.
+ */
+export function newOrderedUuidV8(now: number = Date.now()): string {
+  if (now > lastMs) {
+    lastMs = now;
+    counter = 0;
+  } else if (++counter >= 1 << 18) {
+    lastMs++;
+    counter = 0;
+  }
+  const bytes = new Uint8Array(16);
+  globalThis.crypto.getRandomValues(bytes);
+  let ms = lastMs;
+  for (let i = 5; i >= 0; i--) {
+    bytes[i] = ms % 256;
+    ms = Math.floor(ms / 256);
+  }
+  // formatV8 keeps the low nibble of byte 6 and the low six bits of byte 8.
+  bytes[6] = counter >> 14;
+  bytes[7] = (counter >> 6) & 0xff;
+  bytes[8] = counter & 0x3f;
+  return formatV8(bytes);
+}
+
 /**
  * A version-8 UUID derived from `parts` (the first 16 bytes of their SHA-256):
  * the same parts always give the same id, so writing a record again under it

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { liveQuery } from 'dexie';
 import { setLogSink } from '#core/utils/logger';
 import { AppDateTime } from '#core/utils/app_date_time';
 import { newUuidV8 } from '#core/utils/uuid';
@@ -267,6 +268,28 @@ describe('wiping local data', () => {
     await db.clearDataCollections();
     for (const name of DATA_COLLECTION_NAMES) expect(await db.table(name).count()).toBe(0);
     expect(await db.table('UpsertSyncEntity').count()).toBe(1);
+  });
+});
+
+describe('the relaxed connection', () => {
+  it('is a second connection to the same store: each sees what the other wrote, and live queries follow both', async () => {
+    const relaxed = db.relaxed;
+    expect(relaxed).not.toBe(db);
+    expect([db.durability, relaxed.durability, relaxed.relaxed.durability]).toEqual(['strict', 'relaxed', 'relaxed']);
+    const game = aGame();
+    await relaxed.putRecord(GameEntitySchema, game);
+    expect((await db.getRecord(GameEntitySchema, game.id))?.equals(game)).toBe(true);
+
+    const counts: number[] = [];
+    const sub = liveQuery(() => db.tableOf(GameEntitySchema).count()).subscribe((n) => counts.push(n));
+    await vi.waitFor(() => expect(counts).toEqual([1]));
+    await relaxed.deleteRecord(GameEntitySchema, game.id);
+    await vi.waitFor(() => expect(counts).toEqual([1, 0]));
+    sub.unsubscribe();
+    // Closing and deleting the store take the second connection along (a delete would wait for it).
+    await db.delete();
+    expect(relaxed.isOpen()).toBe(false);
+    db = new AppDatabase(db.name);
   });
 });
 

@@ -11,14 +11,42 @@ export const APP_DATABASE_NAME = 'korvane';
  * schema to write or read them.
  *
  * Strict durability: Chromium's relaxed default may lose a write it
- * reported as done when the device loses power.
+ * reported as done when the device loses power. Only the sync queue's own
+ * bookkeeping, which start-up recovery repairs, goes through `relaxed`.
  *
  * Index changes after a release need a new `version(n)` here.
  */
 export class AppDatabase extends Dexie {
-  constructor(name: string = APP_DATABASE_NAME) {
-    super(name, { chromeTransactionDurability: 'strict' });
+  private _relaxed: AppDatabase | undefined;
+
+  constructor(
+    name: string = APP_DATABASE_NAME,
+    readonly durability: 'strict' | 'relaxed' = 'strict',
+  ) {
+    super(name, { chromeTransactionDurability: durability });
     this.version(1).stores(dexieStores());
+  }
+
+  /**
+   * A second connection to the same store whose commits do not wait for the
+   * disk: a commit it reports may be lost with the last writes before a power
+   * loss (never reordered before an earlier one). Never for user data.
+   */
+  get relaxed(): AppDatabase {
+    if (this.durability === 'relaxed') return this;
+    return (this._relaxed ??= new AppDatabase(this.name, 'relaxed'));
+  }
+
+  // Dexie checks how many arguments it got: pass them on as given.
+  override close(...args: Parameters<Dexie['close']>): void {
+    this._relaxed?.close(...args);
+    super.close(...args);
+  }
+
+  // The other connection would block the delete until it is asked to close.
+  override delete(...args: Parameters<Dexie['delete']>): ReturnType<Dexie['delete']> {
+    this._relaxed?.close();
+    return super.delete(...args);
   }
 
   tableOf(schema: CollectionSchema<any>): Table<StoredRow, string> {

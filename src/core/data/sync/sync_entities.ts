@@ -1,5 +1,5 @@
 import { AppDateTime } from '#core/utils/app_date_time';
-import { newUuidV8 } from '#core/utils/uuid';
+import { newOrderedUuidV8 } from '#core/utils/uuid';
 import { ValueRecord, changed } from '../entities/value_record';
 import { defineCollection } from '../database/store_schema';
 import { DbTable, SyncStatus } from './db_table';
@@ -57,7 +57,7 @@ export class UpsertSyncEntity extends ValueRecord implements UpsertSyncEntityFie
     { forceRetry = false }: { forceRetry?: boolean } = {},
   ): UpsertSyncEntity {
     return new UpsertSyncEntity({
-      id: newUuidV8(),
+      id: newOrderedUuidV8(),
       createdAt: AppDateTime.now(),
       table,
       payload: JSON.stringify(json),
@@ -153,7 +153,7 @@ export class DeleteSyncEntity extends ValueRecord implements DeleteSyncEntityFie
 
   static from(userId: string, table: DbTable, entityId: string, combinedSyncKey: string | null = null): DeleteSyncEntity {
     return new DeleteSyncEntity({
-      id: newUuidV8(),
+      id: newOrderedUuidV8(),
       createdAt: AppDateTime.now(),
       table,
       status: SyncStatus.scheduled,
@@ -223,7 +223,7 @@ export class ReadSyncEntity extends ValueRecord implements ReadSyncEntityFields 
 
   static from(userId: string, table: DbTable, filters: readonly SyncFilter[]): ReadSyncEntity {
     return new ReadSyncEntity({
-      id: newUuidV8(),
+      id: newOrderedUuidV8(),
       createdAt: AppDateTime.now(),
       table,
       filters: filters.map((f) => JSON.stringify(f.toJson())),

@@ -104,22 +104,37 @@ export async function faultWorld(cloud: LocalCloud, name: string, opts: { online
     };
   };
   const clock = new VirtualClock();
-  const scheduler = new SyncScheduler(connectivity, state, new SyncQueue(db), serviceFor, {
-    log,
-    now: clock.now,
-    timer: clock,
-  });
-  await scheduler.init();
+  const newScheduler = async () => {
+    const s = new SyncScheduler(connectivity, state, new SyncQueue(db), serviceFor, {
+      log,
+      now: clock.now,
+      timer: clock,
+    });
+    await s.init();
+    return s;
+  };
+  let scheduler = await newScheduler();
   users.next({ id: userId } as User);
   await scheduler.whenIdle();
-  const deps: RepositoryDeps = { db, cloud: state, connectivity, scheduler, serviceFor, log };
+  // Through this, the repositories wake the scheduler of the run after a restart too.
+  const wakes = { startSyncIfNotRunning: () => scheduler.startSyncIfNotRunning() };
+  const deps: RepositoryDeps = { db, cloud: state, connectivity, scheduler: wakes, serviceFor, log };
   const queue = new SyncQueue(db);
   return {
     client,
     userId,
     db,
     device,
-    scheduler,
+    get scheduler() {
+      return scheduler;
+    },
+    /** A new run of the app on the same store: a new scheduler, whose start-up recovery runs first. */
+    async restart(): Promise<void> {
+      scheduler.dispose();
+      await scheduler.whenIdle();
+      scheduler = await newScheduler();
+      await scheduler.whenIdle();
+    },
     clock,
     lines,
     hooks,

@@ -13,7 +13,9 @@ import { Player2GameLineupEntity } from '../entities/player_2_game_lineup_entity
 import { SeasonEntity, SeasonEntitySchema } from '../entities/season_entity';
 import { PlayerPosition } from '../enums/player_position';
 import { GameViewSchema } from '../models/game_view';
-import { DbTable } from './db_table';
+import { DbTable, SyncStatus } from './db_table';
+import type { StoredRow } from '../database/store_schema';
+import { SyncQueue } from './sync_queue';
 import { ReadSyncEntity } from './sync_entities';
 import { SyncFilter } from './sync_filter';
 import { aGame, anEvent, aPlayer, cloudIds, faultWorld, T0, type FaultWorld } from './sync_fault_support';
@@ -405,5 +407,45 @@ describe('a corrupt local settings record', () => {
     } finally {
       restore();
     }
+  });
+});
+
+describe('queue bookkeeping lost with the last writes before a power loss', () => {
+  // The syncing mark and the removal after a send go through the relaxed connection: a crash may
+  // undo them. The store is put back as such a crash leaves it, and the next run must still deliver
+  // every event exactly as recorded, with nothing left in the queue.
+  it.each(['the syncing mark', 'the removal after the send'] as const)('lost: %s', async (lost) => {
+    const w = await world(`lost-${lost.split(' ').pop()}`);
+    const { game, player } = await recordedGame(w);
+    const events = Array.from({ length: 130 }, (_, i) => anEvent(game.id, player.id, i));
+    let inFlight: StoredRow[] | null = null;
+    let sends = 0;
+    w.hooks.before = async (table) => {
+      if (table !== DbTable.events) return;
+      sends++;
+      inFlight ??= await w.queue.upsertTable.toArray();
+    };
+    // Recorded offline, sent in two steps of 100 and 30 once back online.
+    w.device.set(false);
+    for (const e of events) await w.events.upsertEvent(e);
+    w.device.set(true);
+    await w.settle();
+    expect(sends).toBe(2);
+    // The first step's hundred were marked before they were sent.
+    const marked = inFlight!.filter((r) => r['status'] === SyncStatus.syncing.index);
+    expect(marked).toHaveLength(100);
+    expect(await w.queued()).toBe(0);
+
+    const crashed = lost === 'the syncing mark' ? marked.map((r) => SyncQueue.withStatus(r, SyncStatus.scheduled)) : marked;
+    await w.queue.upsertTable.bulkPut(crashed);
+    await w.restart();
+    await w.settle();
+
+    expect(sends).toBe(3);
+    expect(await w.queued()).toBe(0);
+    const { data, error } = await w.client.from('events').select('id, period_seconds').eq('game_id', game.id);
+    expect(error).toBeNull();
+    const inCloud = new Map((data as { id: string; period_seconds: number }[]).map((r) => [r.id, r.period_seconds]));
+    expect(inCloud).toEqual(new Map(events.map((e) => [e.id, e.periodSeconds])));
   });
 });

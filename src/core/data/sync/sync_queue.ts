@@ -1,5 +1,6 @@
 import Dexie, { type Table } from 'dexie';
 import { decodeRecord, encodeRecord, type CollectionSchema, type StoredRow } from '../database/store_schema';
+import { AppDatabase } from '../database/app_database';
 import { DbTable, SyncStatus } from './db_table';
 import {
   QUEUE_INDEX,
@@ -29,9 +30,21 @@ function schemaOf(r: QueueRecord): CollectionSchema<QueueRecord> {
   return ReadSyncEntitySchema as CollectionSchema<QueueRecord>;
 }
 
-/** The three queue collections of the local store, read and written as records. */
+/**
+ * The three queue collections of the local store, read and written as records.
+ * `relaxed` is a connection to the same store for the scheduler's bookkeeping
+ * writes whose loss start-up recovery repairs (docs/architecture.md); every
+ * other write goes through `db`.
+ */
 export class SyncQueue {
-  constructor(readonly db: Dexie) {}
+  readonly relaxed: Dexie;
+
+  constructor(
+    readonly db: Dexie,
+    relaxed?: Dexie,
+  ) {
+    this.relaxed = relaxed ?? (db instanceof AppDatabase ? db.relaxed : db);
+  }
 
   get upsertTable(): Table<StoredRow, string> {
     return this.db.table(UpsertSyncEntitySchema.name);
@@ -43,8 +56,8 @@ export class SyncQueue {
     return this.db.table(ReadSyncEntitySchema.name);
   }
 
-  tableOf(r: QueueRecord): Table<StoredRow, string> {
-    return this.db.table(schemaOf(r).name);
+  tableOf(r: QueueRecord, db: Dexie = this.db): Table<StoredRow, string> {
+    return db.table(schemaOf(r).name);
   }
 
   /**
@@ -54,6 +67,14 @@ export class SyncQueue {
    */
   static row(r: QueueRecord): StoredRow {
     return { ...encodeRecord(schemaOf(r), r).row, syncRank: syncRankOf(r.table) };
+  }
+
+  /**
+   * The stored row of the same record with another status. The status byte is the
+   * only stored property that changes, so this spares encoding the record again.
+   */
+  static withStatus(row: StoredRow, status: SyncStatus): StoredRow {
+    return { ...row, status: status.index };
   }
 
   static upsertOf(row: StoredRow): UpsertSyncEntity {
@@ -67,11 +88,20 @@ export class SyncQueue {
   }
 
   async put(records: readonly QueueRecord[]): Promise<void> {
+    await this.putOn(this.db, records);
+  }
+
+  /** Puts through the relaxed connection: only for writes whose loss start-up recovery repairs. */
+  async putRelaxed(records: readonly QueueRecord[]): Promise<void> {
+    await this.putOn(this.relaxed, records);
+  }
+
+  private async putOn(db: Dexie, records: readonly QueueRecord[]): Promise<void> {
     if (records.length === 0) return;
-    const tables = [...new Set(records.map((r) => this.tableOf(r)))];
-    await this.db.transaction('rw', tables, async () => {
-      for (const t of tables) {
-        await t.bulkPut(records.filter((r) => this.tableOf(r).name === t.name).map((r) => SyncQueue.row(r)));
+    const names = [...new Set(records.map((r) => schemaOf(r).name))];
+    await db.transaction('rw', names, async () => {
+      for (const name of names) {
+        await db.table(name).bulkPut(records.filter((r) => schemaOf(r).name === name).map((r) => SyncQueue.row(r)));
       }
     });
   }
@@ -80,32 +110,42 @@ export class SyncQueue {
     return kind === 'upsert' ? this.upsertTable : kind === 'delete' ? this.deleteTable : this.readTable;
   }
 
-  /** Work of one user, table and status: oldest first, at most `limit`. */
-  async list<T extends QueueRecord>(
-    kind: 'upsert' | 'delete' | 'read',
-    userId: string,
-    table: DbTable,
-    status: SyncStatus,
-    limit = 100,
-  ): Promise<T[]> {
-    const rank = syncRankOf(table);
-    // The compound index hands the rows over oldest first, so only `limit` of them are read.
-    const rows = await this.tableFor(kind)
-      .where(QUEUE_INDEX)
-      .between([userId, status.index, rank, Dexie.minKey], [userId, status.index, rank, Dexie.maxKey])
-      .limit(limit)
-      .toArray();
-    const decode = kind === 'upsert' ? SyncQueue.upsertOf : kind === 'delete' ? SyncQueue.deleteOf : SyncQueue.readOf;
-    return rows.map((r) => decode(r) as T);
-  }
-
-  /** The first table in sync order that holds a record of this user and status, if any. */
-  async firstTableWith(kind: 'upsert' | 'delete' | 'read', userId: string, status: SyncStatus): Promise<DbTable | null> {
-    const first = await this.tableFor(kind)
+  /**
+   * The first work of one user and status, whatever the table: at most `limit`
+   * rows, by the table's place in the sync order, then oldest first. The rows
+   * of the first table with work are a prefix of it.
+   */
+  async firstRows(kind: 'upsert' | 'delete' | 'read', userId: string, status: SyncStatus, limit = 100): Promise<StoredRow[]> {
+    return this.tableFor(kind)
       .where(QUEUE_INDEX)
       .between([userId, status.index, 0, Dexie.minKey], [userId, status.index, maxRank, Dexie.maxKey])
-      .first();
-    return first ? orderedTables[first['syncRank'] as number] : null;
+      .limit(limit)
+      .toArray();
+  }
+
+  /**
+   * The stored rows of these records, in their order (undefined where gone), read
+   * inside the caller's write transaction on `table`, and a plan to delete any of
+   * them. Queue ids sort by creation, so a step's records mostly lie side by side:
+   * one range read finds them and every unbroken run of them goes with one range
+   * delete, instead of a request per record.
+   */
+  static async stored(table: Table<StoredRow, string>, ids: readonly string[]): Promise<StoredRecords> {
+    if (ids.length > 1) {
+      const sorted = [...ids].sort();
+      // Little else may lie between them, or the range read would cost more than it saves.
+      const most = ids.length * 2;
+      const rows = await table
+        .where(':id')
+        .between(sorted[0], sorted[sorted.length - 1], true, true)
+        .limit(most + 1)
+        .toArray();
+      if (rows.length <= most) {
+        const byId = new Map(rows.map((row) => [row['id'] as string, row]));
+        return new StoredRecords(table, ids.map((id) => byId.get(id)), [...byId.keys()]);
+      }
+    }
+    return new StoredRecords(table, await table.bulkGet([...ids]), null);
   }
 
   /** Every record of one user, whatever its status and table. */
@@ -138,5 +178,41 @@ export class SyncQueue {
   }
   async allReads(): Promise<ReadSyncEntity[]> {
     return (await this.readTable.toArray()).map(SyncQueue.readOf);
+  }
+}
+
+/** Rows read by `SyncQueue.stored`; `keyOrder` is every id of the range read, in key order. */
+export class StoredRecords {
+  constructor(
+    private readonly table: Table<StoredRow, string>,
+    readonly rows: readonly (StoredRow | undefined)[],
+    private readonly keyOrder: readonly string[] | null,
+  ) {}
+
+  /** Deletes these ids (all of them read here), in the same transaction as the read. */
+  async delete(ids: readonly string[]): Promise<void> {
+    if (ids.length === 0) return;
+    if (this.keyOrder === null || ids.length === 1) {
+      await this.table.bulkDelete([...ids]);
+      return;
+    }
+    const doomed = new Set(ids);
+    const runs: string[][] = [];
+    let run: string[] = [];
+    for (const id of this.keyOrder) {
+      if (doomed.has(id)) run.push(id);
+      else if (run.length > 0) {
+        runs.push(run);
+        run = [];
+      }
+    }
+    if (run.length > 0) runs.push(run);
+    const singles = runs.filter((r) => r.length === 1).map((r) => r[0]);
+    await Promise.all([
+      ...runs
+        .filter((r) => r.length > 1)
+        .map((r) => this.table.where(':id').between(r[0], r[r.length - 1], true, true).delete()),
+      singles.length > 0 ? this.table.bulkDelete(singles) : undefined,
+    ]);
   }
 }

@@ -251,6 +251,27 @@ describe('SyncScheduler', () => {
     expect(s.services.calls.at(-1)?.table).toBe('games');
   });
 
+  // A step's records leave the queue together with the next step's mark, or when the pass ends.
+  it.each([
+    { end: 'the queue is empty', fail: null, events: [] },
+    { end: 'the next send goes offline', fail: 'offline', events: [SyncStatus.scheduled] },
+    { end: 'the next send hits a programming error', fail: 'programming', events: [SyncStatus.syncing] },
+  ] as const)('a step that went through leaves the queue when the pass ends: $end', async ({ fail, events }) => {
+    const s = await setup();
+    s.services.failWith = (table) => {
+      if (table !== DbTable.events || fail === null) return null;
+      if (fail === 'programming') return new ProgrammingError('no service');
+      s.net.set(false);
+      return new Error('network');
+    };
+    await s.queue.put([upsert('u1', DbTable.games, { at: 1 }), upsert('u1', DbTable.events, { at: 2 })]);
+    await s.start();
+    expect(s.services.calls.map((c) => c.table)).toEqual(['games', 'events']);
+    const left = await s.queue.allUpserts();
+    expect(left.map((r) => r.table)).toEqual(events.map(() => DbTable.events));
+    expect(left.map((r) => r.status)).toEqual(events);
+  });
+
   it('a record replaced while it was being sent is not resurrected or removed', async () => {
     const s = await setup();
     const original = upsert('u1', DbTable.games, { at: 1, unique: 'g1', payload: { v: 1 } });

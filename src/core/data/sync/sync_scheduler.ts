@@ -1,10 +1,10 @@
-import { liveQuery } from 'dexie';
+import { liveQuery, type Table } from 'dexie';
 import { from, type Observable, type Subscription } from 'rxjs';
 import type { User } from '@supabase/supabase-js';
 import type { ConnectivityProvider } from '../providers/connectivity_provider';
 import { DbTable, SyncStatus, type SyncErrorHandling, type SyncType } from './db_table';
 import { DeleteSyncEntity, ReadSyncEntity, UpsertSyncEntity } from './sync_entities';
-import { SyncQueue, syncRankOf, type QueueRecord } from './sync_queue';
+import { SyncQueue, type QueueRecord } from './sync_queue';
 import type { SyncService } from './sync_service';
 import { errorText, isProgrammingError, isTransientFailure } from './sync_errors';
 import type { JsonMap } from './json_value';
@@ -44,13 +44,20 @@ type Verdict = SyncErrorHandling | 'retryLater';
 /** Columns by which a row of a table refers to another row of the same table. */
 const selfReferences = new Map<DbTable, readonly string[]>([[DbTable.events, ['related_event_id']]]);
 
+// Records are immutable: each payload is parsed once however often a step looks at it.
+const parsedPayloads = new WeakMap<UpsertSyncEntity, JsonMap | null>();
+
 function payloadOf(r: UpsertSyncEntity): JsonMap | null {
+  let json = parsedPayloads.get(r);
+  if (json !== undefined) return json;
   try {
-    const json: unknown = JSON.parse(r.payload);
-    return json && typeof json === 'object' && !Array.isArray(json) ? (json as JsonMap) : null;
+    const value: unknown = JSON.parse(r.payload);
+    json = value && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : null;
   } catch {
-    return null;
+    json = null;
   }
+  parsedPayloads.set(r, json);
+  return json;
 }
 
 function entityIdOf(r: UpsertSyncEntity): string | null {
@@ -67,6 +74,8 @@ function referencesOf(r: UpsertSyncEntity, columns: readonly string[]): string[]
 const maxRetries = 4;
 const maxForcedRetries = 10;
 const chunkSize = 100;
+/** Most records of one list that a refresh loads. */
+const listSize = 100;
 
 /** Doubling from 1 s, capped at 60 s: a short outage does not use up every attempt at once. */
 export function defaultRetryDelayMs(attempt: number): number {
@@ -195,7 +204,12 @@ export class SyncScheduler {
   private async _wake(): Promise<void> {
     await this._rescheduleFailedSyncs();
     await this._refreshSyncEntities();
-    if (this._canSync && this._hasSyncEntities) await this._syncNext();
+    if (!this._canSync || !this._hasSyncEntities) return;
+    try {
+      await this._syncNext();
+    } finally {
+      await this._removeSent();
+    }
   }
 
   private _checkConnectivity(): void {
@@ -227,15 +241,15 @@ export class SyncScheduler {
 
   private async _recoverStuckSyncing(): Promise<void> {
     const q = this.queue;
+    const syncing = SyncStatus.syncing.index;
+    // Strict: this is what repairs a lost relaxed write (a removal after a send that went through).
     await q.db.transaction('rw', q.upsertTable, async () => {
-      const stuck = (await q.upsertTable.filter((row) => row['status'] === SyncStatus.syncing.index).toArray()).map(
-        SyncQueue.upsertOf,
-      );
-      for (const r of stuck) await q.upsertTable.put(SyncQueue.row(r.copyWith({ status: SyncStatus.scheduled })));
+      const stuck = (await q.upsertTable.where('status').equals(syncing).toArray()).map(SyncQueue.upsertOf);
+      await q.upsertTable.bulkPut(stuck.map((r) => SyncQueue.row(r.copyWith({ status: SyncStatus.scheduled }))));
     });
     await q.db.transaction('rw', q.deleteTable, async () => {
-      const stuck = (await q.deleteTable.where('status').equals(SyncStatus.syncing.index).toArray()).map(SyncQueue.deleteOf);
-      for (const r of stuck) await q.deleteTable.put(SyncQueue.row(r.copyWith({ status: SyncStatus.scheduled })));
+      const stuck = (await q.deleteTable.where('status').equals(syncing).toArray()).map(SyncQueue.deleteOf);
+      await q.deleteTable.bulkPut(stuck.map((r) => SyncQueue.row(r.copyWith({ status: SyncStatus.scheduled }))));
     });
   }
 
@@ -290,11 +304,15 @@ export class SyncScheduler {
     const user = this._user;
     this._lists = emptyLists();
     if (user) {
-      await this._dedupeUpsertsVsDeletes(user.id);
       const q = this.queue;
       const uid = user.id;
-      // One read transaction for the whole scan: far cheaper than a transaction per query.
-      await q.db.transaction('r', [q.upsertTable, q.deleteTable, q.readTable], () => this._scanTables(uid));
+      const scan = () => q.db.transaction('r', [q.upsertTable, q.deleteTable, q.readTable], async () => await this._scanTables(uid));
+      // One read transaction for the whole scan: far cheaper than a transaction per query. It
+      // also finds the upserts that a queued delete names; those go first, and the scan again.
+      if (await scan()) {
+        await this._dedupeUpsertsVsDeletes(uid);
+        await scan();
+      }
       this._ensureFiFoTime();
     }
     const l = this._lists;
@@ -302,39 +320,62 @@ export class SyncScheduler {
     this.log(`Syncs to retry - Upserts: ${l.retryUpserts.length}, Deletes: ${l.retryDeletes.length}`);
   }
 
-  /** Fills the lists from the first table, in sync order, that holds work of this user. */
-  private async _scanTables(uid: string): Promise<void> {
+  /**
+   * Fills the lists from the first table, in sync order, that holds work of this user: one
+   * range read per list over every table, since the first table's records lead each of them.
+   * True, with the lists left empty, when upserts that a queued delete names are waiting.
+   */
+  private async _scanTables(uid: string): Promise<boolean> {
     const q = this.queue;
-    const candidates = await Promise.all([
-      q.firstTableWith('read', uid, SyncStatus.scheduled),
-      q.firstTableWith('upsert', uid, SyncStatus.scheduled),
-      q.firstTableWith('delete', uid, SyncStatus.scheduled),
-      q.firstTableWith('upsert', uid, SyncStatus.failed),
-      q.firstTableWith('delete', uid, SyncStatus.failed),
+    const [reads, upserts, retryUpserts, deletesOfUser] = await Promise.all([
+      q.firstRows('read', uid, SyncStatus.scheduled, listSize),
+      q.firstRows('upsert', uid, SyncStatus.scheduled, listSize),
+      q.firstRows('upsert', uid, SyncStatus.failed, listSize),
+      // Every delete of the user, whatever its status: few, and the dedupe needs them all.
+      q.ofUser('delete', uid),
     ]);
-    const found = candidates.filter((t): t is DbTable => t !== null);
-    if (found.length === 0) return;
-    const table = found.reduce((a, b) => (syncRankOf(b) < syncRankOf(a) ? b : a));
-    this._lists = {
-      reads: await q.list<ReadSyncEntity>('read', uid, table, SyncStatus.scheduled),
-      upserts: await q.list<UpsertSyncEntity>('upsert', uid, table, SyncStatus.scheduled),
-      deletes: await q.list<DeleteSyncEntity>('delete', uid, table, SyncStatus.scheduled),
-      retryUpserts: await q.list<UpsertSyncEntity>('upsert', uid, table, SyncStatus.failed),
-      retryDeletes: await q.list<DeleteSyncEntity>('delete', uid, table, SyncStatus.failed),
+    if (deletesOfUser.length > 0 && (await this._upsertsNamedBy(uid, deletesOfUser)).length > 0) return true;
+    const ofStatus = (status: SyncStatus) => deletesOfUser.filter((row) => row['status'] === status.index).slice(0, listSize);
+    const deletes = ofStatus(SyncStatus.scheduled);
+    const retryDeletes = ofStatus(SyncStatus.failed);
+    const leads = [reads, upserts, deletes, retryUpserts, retryDeletes].flatMap((rows) =>
+      rows.length > 0 ? [rows[0]['syncRank'] as number] : [],
+    );
+    if (leads.length === 0) return false;
+    const rank = Math.min(...leads);
+    const ofRank = <T extends QueueRecord>(rows: StoredRow[], decode: (row: StoredRow) => T): T[] => {
+      const out: T[] = [];
+      for (const row of rows) {
+        if (row['syncRank'] !== rank) break;
+        const record = decode(row);
+        this._rows.set(record, row);
+        out.push(record);
+      }
+      return out;
     };
+    this._lists = {
+      reads: ofRank(reads, SyncQueue.readOf),
+      upserts: ofRank(upserts, SyncQueue.upsertOf),
+      deletes: ofRank(deletes, SyncQueue.deleteOf),
+      retryUpserts: ofRank(retryUpserts, SyncQueue.upsertOf),
+      retryDeletes: ofRank(retryDeletes, SyncQueue.deleteOf),
+    };
+    return false;
+  }
+
+  /** Ids of the user's upserts, whatever their status, whose record one of these deletes names. */
+  private async _upsertsNamedBy(userId: string, deleteRows: StoredRow[]): Promise<string[]> {
+    const ids = [...new Set(deleteRows.map((r) => SyncQueue.deleteOf(r).entityId))];
+    // By the key's index: a waiting delete must not make every refresh read the whole queue.
+    const rows = await this.queue.upsertTable.where('uniqueSyncKey').anyOf(ids).toArray();
+    return rows.filter((row) => row['userId'] === userId).map((row) => row['id'] as string);
   }
 
   private async _dedupeUpsertsVsDeletes(userId: string): Promise<void> {
     const q = this.queue;
-    const ids = new Set(
-      (await q.ofUser('delete', userId)).map((r) => SyncQueue.deleteOf(r).entityId),
-    );
-    if (ids.size === 0) return;
-    await q.db.transaction('rw', q.upsertTable, async () => {
-      const doomed = (await q.ofUser('upsert', userId))
-        .map(SyncQueue.upsertOf)
-        .filter((r) => r.uniqueSyncKey !== null && ids.has(r.uniqueSyncKey));
-      await q.upsertTable.bulkDelete(doomed.map((r) => r.id));
+    await q.db.transaction('rw', [q.upsertTable, q.deleteTable], async () => {
+      const doomed = await this._upsertsNamedBy(userId, await q.ofUser('delete', userId));
+      if (doomed.length > 0) await q.upsertTable.bulkDelete(doomed);
     });
   }
 
@@ -475,32 +516,82 @@ export class SyncScheduler {
     return list.filter((r) => r.table === first.table && r.combinedSyncKey === first.combinedSyncKey);
   }
 
-  /** Puts the outcome of a step, but only for records that are still queued as they were sent. */
+  /** Puts the outcome of a failed step (strict), but only for records that are still queued as they were sent. */
   private async _writeOutcome(sent: QueueRecord[], outcome: (r: QueueRecord) => QueueRecord | null): Promise<void> {
     if (sent.length === 0) return;
     const table = this.queue.tableOf(sent[0]);
-    const sentRows = sent.map((r) => SyncQueue.row(r));
-    await this.queue.db.transaction('rw', table, async () => {
-      const storedRows = await table.bulkGet(sent.map((r) => r.id));
-      const deletes: string[] = [];
-      const puts: StoredRow[] = [];
-      sent.forEach((r, i) => {
-        const stored = storedRows[i];
-        // Gone (cleared) or replaced meanwhile: the newer state stays as it is.
-        if (!stored || !sameRow(stored, sentRows[i])) return;
-        const next = outcome(r);
-        if (next === null) deletes.push(r.id);
-        else puts.push(SyncQueue.row(next));
-      });
-      await table.bulkDelete(deletes);
-      await table.bulkPut(puts);
-    });
+    await this.queue.db.transaction('rw', table, async () => await this._putOutcome(table, sent, outcome));
   }
 
-  private async _markSyncing<T extends QueueRecord>(records: T[]): Promise<T[]> {
+  /** Inside the caller's write transaction on `table` (the records' collection). */
+  private async _putOutcome(
+    table: Table<StoredRow, string>,
+    sent: readonly QueueRecord[],
+    outcome: (r: QueueRecord) => QueueRecord | null,
+  ): Promise<void> {
+    const stored = await SyncQueue.stored(table, sent.map((r) => r.id));
+    const deletes: string[] = [];
+    const puts: StoredRow[] = [];
+    sent.forEach((r, i) => {
+      const row = stored.rows[i];
+      // Gone (cleared) or replaced meanwhile: the newer state stays as it is.
+      if (!row || !sameRow(row, this._rowOf(r))) return;
+      const next = outcome(r);
+      if (next === null) deletes.push(r.id);
+      else puts.push(SyncQueue.row(next));
+    });
+    await stored.delete(deletes);
+    if (puts.length > 0) await table.bulkPut(puts);
+  }
+
+  private _rowOf(r: QueueRecord): StoredRow {
+    return this._rows.get(r) ?? SyncQueue.row(r);
+  }
+
+  /**
+   * Marks the records syncing, in one relaxed write with the removal of the records the last step
+   * sent (a lost mark leaves the records as they were; a lost removal leaves them syncing, and
+   * start-up recovery schedules them again: either way they are sent once more, and every send
+   * is idempotent). Resolves as soon as that write has begun: every later transaction on the
+   * queue, of either connection, runs after it, so the send need not wait for its commit.
+   * `written` is the commit; the caller must await it.
+   */
+  private async _markSyncing<T extends QueueRecord>(records: T[]): Promise<{ syncing: T[]; written: Promise<void> }> {
     const syncing = records.map((r) => (r as UpsertSyncEntity).copyWith({ status: SyncStatus.syncing }) as unknown as T);
-    await this.queue.put(syncing);
-    return syncing;
+    const rows = records.map((r, i) => {
+      const row = this._rows.get(r);
+      return row ? SyncQueue.withStatus(row, SyncStatus.syncing) : SyncQueue.row(syncing[i]);
+    });
+    syncing.forEach((r, i) => this._rows.set(r, rows[i]));
+    const sent = this._sentUnremoved;
+    this._sentUnremoved = [];
+    const db = this.queue.relaxed;
+    const marked = this.queue.tableOf(syncing[0], db);
+    const removed = sent.length > 0 ? this.queue.tableOf(sent[0], db) : marked;
+    let begin!: () => void;
+    const begun = new Promise<void>((resolve) => (begin = resolve));
+    const written = db.transaction('rw', [...new Set([marked, removed])], async () => {
+      begin();
+      if (sent.length > 0) await this._putOutcome(removed, sent, () => null);
+      await marked.bulkPut(rows);
+    });
+    // Awaited by the caller after the send; never left to reject unseen.
+    written.catch(() => undefined);
+    await Promise.race([begun, written]);
+    return { syncing, written };
+  }
+
+  /** The records of a step that went through: removed with the next step's mark, or when the pass ends. */
+  private _sentUnremoved: (UpsertSyncEntity | DeleteSyncEntity)[] = [];
+  private readonly _rows = new WeakMap<QueueRecord, StoredRow>();
+
+  private async _removeSent(): Promise<void> {
+    const sent = this._sentUnremoved;
+    if (sent.length === 0) return;
+    this._sentUnremoved = [];
+    const db = this.queue.relaxed;
+    const table = this.queue.tableOf(sent[0], db);
+    await db.transaction('rw', table, async () => await this._putOutcome(table, sent, () => null));
   }
 
   private _noteFailure(r: QueueRecord): void {
@@ -515,17 +606,21 @@ export class SyncScheduler {
   }
 
   private async _syncUpsert(table: DbTable, records: UpsertSyncEntity[], isRetry = false): Promise<void> {
-    const syncing = await this._markSyncing(records);
+    const { syncing, written } = await this._markSyncing(records);
     try {
-      const maps = syncing.map((r) => JSON.parse(r.payload) as JsonMap);
+      // A payload that is no JSON map fails the step as before, by the parser's own error.
+      const maps = records.map((r) => payloadOf(r) ?? (JSON.parse(r.payload) as JsonMap));
       const service = this.serviceFor(table);
       if (syncing.some((r) => r.readAfterSync)) await service.upsertAndRead(maps);
       else await service.upsert(maps);
-      await this._writeOutcome(syncing, () => null);
+      await written;
+      this._sentUnremoved = syncing;
       syncing.forEach((r) => this._forget(r));
       this._noteSuccess();
       this.log(`🔄 Synced Upsert: ${table.name} ${syncing.length}`);
     } catch (e) {
+      // A failed mark ends the pass, as a failure of the store does anywhere else.
+      await written;
       if (isProgrammingError(e)) throw e;
       const verdict = await this._handleSyncException('upsert', e);
       this.log(`❌ Sync Upsert Failed: ${table.name}\n❌ Handling: ${verdict}\n${errorText(e)}`);
@@ -535,14 +630,16 @@ export class SyncScheduler {
   }
 
   private async _syncDelete(table: DbTable, records: DeleteSyncEntity[], isRetry = false): Promise<void> {
-    const syncing = await this._markSyncing(records);
+    const { syncing, written } = await this._markSyncing(records);
     try {
       await this.serviceFor(table).delete(syncing.map((r) => r.entityId));
-      await this._writeOutcome(syncing, () => null);
+      await written;
+      this._sentUnremoved = syncing;
       syncing.forEach((r) => this._forget(r));
       this._noteSuccess();
       this.log(`🔄 Synced Delete: ${table.name} ${syncing.length}`);
     } catch (e) {
+      await written;
       if (isProgrammingError(e)) throw e;
       const verdict = await this._handleSyncException('delete', e);
       this.log(`❌ Sync Delete Failed: ${table.name}\nHandling: ${verdict}\n${errorText(e)}`);
@@ -576,13 +673,19 @@ export class SyncScheduler {
   }
 
   private async _syncRead(record: ReadSyncEntity): Promise<void> {
-    const [syncing] = await this._markSyncing([record]);
+    const {
+      syncing: [syncing],
+      written,
+    } = await this._markSyncing([record]);
     try {
       await this.serviceFor(record.table).read(syncing.syncFilters);
+      await written;
+      // Strict and at once: start-up recovery does not bring back a read left syncing.
       await this._writeOutcome([syncing], () => null);
       this._noteSuccess();
       this.log(`🔄 Synced Read: ${record.table.name}`);
     } catch (e) {
+      await written;
       if (isProgrammingError(e)) throw e;
       const verdict = await this._handleSyncException('read', e);
       if (verdict === 'retryLater') this._pauseAfterTransientFailure();
