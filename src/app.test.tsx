@@ -82,9 +82,11 @@ describe('App root', () => {
     ['login', RouteNames.login, 'login-screen'],
     ['home', RouteNames.home, `placeholder-${RouteNames.home}`],
     ['updatePassword', RouteNames.updatePassword, 'update-password-screen'],
-  ] as const)('opens %s as the only route, in portrait', (initial, name, testId) => {
+  ] as const)('opens %s as the only route, in portrait', async (initial, name, testId) => {
     renderApp(initial);
-    expect(screen.getByTestId(testId).closest('[data-route]')!.getAttribute('data-route')).toBe(name);
+    // The password update loads with its route.
+    const shown = await screen.findByTestId(testId, {}, { timeout: 5000 });
+    expect(shown.closest('[data-route]')!.getAttribute('data-route')).toBe(name);
     expect(stack()).toEqual([name]);
     expect(services.screenOrientation.current).toEqual(['portraitUp', 'portraitDown']);
   });

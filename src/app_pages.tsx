@@ -13,11 +13,14 @@ import { getIt } from '#core/di/service_locator';
 import { logger } from '#core/utils/logger';
 import type { StatisticsState } from '#features/statistics/cubit/statistics_state';
 import type { ConfirmEmailRouteArgs } from '#core/navigation/app_routes';
-import { confirmEmailCubitToken, loginCubitToken, signupCubitToken, updatePasswordCubitToken } from '#features/auth/auth_registrations';
-import { ConfirmEmailRoutePage } from '#features/auth/presentation/confirm_email_screen';
+import {
+  accountScreensCode,
+  confirmEmailCubitToken,
+  loginCubitToken,
+  signupCubitToken,
+  updatePasswordCubitToken,
+} from '#features/auth/auth_registrations';
 import { LoginRoutePage } from '#features/auth/presentation/login_screen';
-import { SignupRoutePage } from '#features/auth/presentation/signup_screen';
-import { UpdatePasswordRoutePage } from '#features/auth/presentation/update_password_screen';
 import { HomeRouteScreen } from '#features/home/presentation/home_screen';
 import { loadCode, type LazyCode } from '#core/di/lazy_code';
 import { liveGameCode } from '#features/games/live_game_registrations';
@@ -115,14 +118,28 @@ const seasonPages = withCode(() => import('#features/seasons/presentation/season
 const leaguePages = withCode(() => import('#features/league_management/presentation/league_pages'), leagueManagementCode);
 const settingsPages = withCode(() => import('#features/settings/presentation/settings_pages'), settingsCode);
 
+// Past sign-in, the account screens load when first shown.
+const accountPages = {
+  signup: lazyPage(
+    withCode(() => import('#features/auth/presentation/signup_screen'), accountScreensCode),
+    (m) => () => <m.SignupRoutePage create={() => getIt.get(signupCubitToken)} />,
+  ),
+  updatePassword: lazyPage(
+    withCode(() => import('#features/auth/presentation/update_password_screen'), accountScreensCode),
+    (m) => () => <m.UpdatePasswordRoutePage create={() => getIt.get(updatePasswordCubitToken)} />,
+  ),
+  confirmEmail: lazyPage(
+    withCode(() => import('#features/auth/presentation/confirm_email_screen'), accountScreensCode),
+    (m) => (args) => <m.ConfirmEmailRoutePage create={() => getIt.getWith(confirmEmailCubitToken, (args as ConfirmEmailRouteArgs).email)} />,
+  ),
+};
+
 /** The screen of every route. */
 export const screenBuilders: Record<RouteName, ScreenBuilder> = {
   [RouteNames.login]: () => <LoginRoutePage create={() => getIt.get(loginCubitToken)} />,
-  [RouteNames.signup]: () => <SignupRoutePage create={() => getIt.get(signupCubitToken)} />,
-  [RouteNames.updatePassword]: () => <UpdatePasswordRoutePage create={() => getIt.get(updatePasswordCubitToken)} />,
-  [RouteNames.confirmEmail]: (args) => (
-    <ConfirmEmailRoutePage create={() => getIt.getWith(confirmEmailCubitToken, (args as ConfirmEmailRouteArgs).email)} />
-  ),
+  [RouteNames.signup]: accountPages.signup,
+  [RouteNames.updatePassword]: accountPages.updatePassword,
+  [RouteNames.confirmEmail]: accountPages.confirmEmail,
   [RouteNames.testing]: debugPages.testing,
   [RouteNames.home]: () => <HomeRouteScreen />,
   [RouteNames.components]: debugPages.components,

@@ -1,16 +1,20 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { configureDependencies } from '#src/configure_dependencies';
 import { closeAppDatabase, openAppDatabase } from '#core/data/database/app_database';
+import { loadCode } from '#core/di/lazy_code';
 import { resetGetIt } from '#core/di/service_locator';
 import { bindPlatform } from '#core/platform/platform';
 import { memoryPlatform } from '#core/platform/platform_memory';
 import { newUuidV8 } from '#core/utils/uuid';
-import { authCubitToken, confirmEmailCubitToken, loginCubitToken, signupCubitToken, updatePasswordCubitToken } from './auth_registrations';
+import { accountScreensCode, authCubitToken, confirmEmailCubitToken, loginCubitToken, signupCubitToken, updatePasswordCubitToken } from './auth_registrations';
 import { UpdatePasswordState } from './cubit/update_password_cubit';
 
 afterEach(async () => {
   await closeAppDatabase();
 });
+
+// The account screens' routes load this code before the first lookup.
+beforeAll(() => loadCode(accountScreensCode));
 
 describe('registerAuth', () => {
   it('one account state holder for the run; a new sign-in state holder per screen', async () => {

@@ -3,19 +3,23 @@ import { appDatabase } from '#core/data/database/app_database';
 import { authRepositoryToken } from '#core/data/providers/data_tokens';
 import { offlineFirstSupabaseToken, syncSchedulerToken } from '#core/app/sync_registrations';
 import { paramToken, token, type ServiceLocator } from '#core/di/service_locator';
+import { lazyCode } from '#core/di/lazy_code';
 import { eventPipelineToken } from '#core/presentation/shell_tokens';
 import { AuthCubit } from './cubit/auth_cubit';
-import { ConfirmEmailCubit } from './cubit/confirm_email_cubit';
+import type { ConfirmEmailCubit } from './cubit/confirm_email_cubit';
 import type { LegacyDbLookup } from './cubit/legacy_db_lookup';
 import { LoginCubit } from './cubit/login_cubit';
-import { SignupCubit } from './cubit/signup_cubit';
-import { UpdatePasswordCubit } from './cubit/update_password_cubit';
+import type { SignupCubit } from './cubit/signup_cubit';
+import type { UpdatePasswordCubit } from './cubit/update_password_cubit';
 
 export const authCubitToken = token<AuthCubit>('AuthCubit');
 export const loginCubitToken = token<LoginCubit>('LoginCubit');
 export const signupCubitToken = token<SignupCubit>('SignupCubit');
 export const updatePasswordCubitToken = token<UpdatePasswordCubit>('UpdatePasswordCubit');
 export const confirmEmailCubitToken = paramToken<ConfirmEmailCubit, string>('ConfirmEmailCubit');
+
+/** The sign-up, confirmation and password-update holders: loaded with their screens; the start needs only sign-in. */
+export const accountScreensCode = lazyCode('account screens', () => import('./account_screens_code'));
 
 // The legacy import registers its provider under this name once it lands.
 const legacyMigrationProviderToken = token<{ getDbFile(): Promise<LocalFile | null> }>('LegacyMigrationProvider');
@@ -52,14 +56,14 @@ export function registerAuth(l: ServiceLocator): void {
   );
   l.registerFactory(
     signupCubitToken,
-    (g) => new SignupCubit({ authRepository: g.get(authRepositoryToken), eventPipeline: g.get(eventPipelineToken), legacyDbFile: legacyDbFile(g) }),
+    (g) => new (accountScreensCode.get().SignupCubit)({ authRepository: g.get(authRepositoryToken), eventPipeline: g.get(eventPipelineToken), legacyDbFile: legacyDbFile(g) }),
   );
   l.registerFactory(
     updatePasswordCubitToken,
-    (g) => new UpdatePasswordCubit({ authRepository: g.get(authRepositoryToken), eventPipeline: g.get(eventPipelineToken) }),
+    (g) => new (accountScreensCode.get().UpdatePasswordCubit)({ authRepository: g.get(authRepositoryToken), eventPipeline: g.get(eventPipelineToken) }),
   );
   l.registerFactoryParam(
     confirmEmailCubitToken,
-    (g, email: string) => new ConfirmEmailCubit({ authRepository: g.get(authRepositoryToken), eventPipeline: g.get(eventPipelineToken) }, email),
+    (g, email: string) => new (accountScreensCode.get().ConfirmEmailCubit)({ authRepository: g.get(authRepositoryToken), eventPipeline: g.get(eventPipelineToken) }, email),
   );
 }

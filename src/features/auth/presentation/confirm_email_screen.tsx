@@ -3,7 +3,7 @@ import { useRouter } from '#core/navigation/router_view';
 import { createCubitScope, CubitProvider, useCubit } from '#core/presentation/cubit/cubit_provider';
 import { useCubitState } from '#core/presentation/cubit/use_cubit';
 import { AppPrimaryButton } from '#core/presentation/widgets/buttons/buttons';
-import { AppStyledText } from '#core/presentation/widgets/table/table';
+import { AppStyledText } from '#core/presentation/widgets/table/app_styled_text';
 import { formatAsMMss } from '#core/utils/num_extension';
 import type { ConfirmEmailCubit } from '../cubit/confirm_email_cubit';
 import { AuthScreenFrame, AuthTitleHeader, Gap } from './auth_screen_parts';

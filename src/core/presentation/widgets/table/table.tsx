@@ -1,6 +1,8 @@
-import React, { Fragment, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { fontWeightOf, isSuperScript, parseStyledText } from '#core/l10n/styled_text';
-import { progressRingGeometry, progressSlicePath, superscriptFontSize } from './progress_ring';
+import React, { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { progressRingGeometry, progressSlicePath } from './progress_ring';
+
+// The styled text lives apart, so that screens using only it leave the table out of their chunk.
+export { AppStyledText, type AppStyledTextProps } from './app_styled_text';
 
 const TEAL = '#14757b';
 const STRIPE = '#e9ebf8';
@@ -152,50 +154,5 @@ export function CircularProgressWidget({ progress, color = '#ed7f00' }: { progre
         <circle cx={g.cx} cy={g.cy} r={g.r} fill="none" stroke="#000000" strokeWidth={2} />
       </svg>
     </div>
-  );
-}
-
-export interface AppStyledTextProps {
-  text: string;
-  style?: CSSProperties;
-  textAlign?: CSSProperties['textAlign'];
-  maxLines?: number;
-  softWrap?: boolean;
-  overflow?: 'ellipsis' | 'clip';
-}
-
-/** Text with the three inline style tags; never parsed as HTML. */
-export function AppStyledText({ text, style, textAlign, maxLines, softWrap = true, overflow }: AppStyledTextProps) {
-  const segments = parseStyledText(text);
-  const baseSize = typeof style?.fontSize === 'number' ? style.fontSize : undefined;
-  const lines: CSSProperties =
-    maxLines === 1 || !softWrap
-      ? { whiteSpace: 'pre', overflow: 'hidden', textOverflow: overflow === 'clip' ? 'clip' : overflow === 'ellipsis' ? 'ellipsis' : undefined, display: 'block' }
-      : maxLines
-        ? { whiteSpace: 'pre-wrap', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical' }
-        : { whiteSpace: 'pre-wrap' };
-  return (
-    <span data-testid="app-styled-text" style={{ ...style, ...lines, textAlign }}>
-      {segments.map((seg, i) => {
-        if (isSuperScript(seg)) {
-          return (
-            <sup
-              key={i}
-              style={{ fontSize: baseSize !== undefined ? superscriptFontSize(baseSize) : '0.6em', fontWeight: fontWeightOf(seg), fontFeatureSettings: '"sups" 1', verticalAlign: 'top', lineHeight: 1 }}
-            >
-              {seg.text}
-            </sup>
-          );
-        }
-        const weight = fontWeightOf(seg);
-        return weight ? (
-          <span key={i} style={{ fontWeight: weight }}>
-            {seg.text}
-          </span>
-        ) : (
-          <Fragment key={i}>{seg.text}</Fragment>
-        );
-      })}
-    </span>
   );
 }
