@@ -102,47 +102,21 @@ export function ActionButton({
       data-tutorial={tutorialTarget ? 'active-game-event-button' : undefined}
       aria-pressed={onClick ? selected : undefined}
       onClick={onClick ?? undefined}
+      // What every button shares is in the class: a copy that flies is built with fewer style writes.
       style={{
-        position: 'relative',
-        boxSizing: 'border-box',
         width: size ? size.width : '100%',
         height: size ? size.height : '100%',
-        minWidth: 0,
-        minHeight: 0,
-        padding: 0,
-        margin: 0,
-        border: 'none',
-        borderRadius: 16,
         background: color,
         outline: selected ? '3px solid #000' : 'none',
-        outlineOffset: 0,
         transform: turn,
         cursor: onClick ? 'pointer' : 'default',
         pointerEvents: onClick ? 'auto' : 'none',
-        font: 'inherit',
-        overflow: 'visible',
-        touchAction: 'manipulation',
       }}
     >
-      <span
-        className="action-button-upright"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: '0 12px',
-          transform: back,
-          pointerEvents: 'none',
-        }}
-      >
-        <div style={{ width: '100%', minWidth: 0 }}>
+      <span className="action-button-upright" style={back ? { transform: back } : undefined}>
+        <div className="action-button-label">
           {labelFontSize ? (
-            <span
-              data-font-size={labelFontSize}
-              style={{ ...LABEL_STYLE, fontSize: labelFontSize, lineHeight: 1.2, display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-            >
+            <span data-font-size={labelFontSize} className="action-button-fixed-label" style={{ fontSize: labelFontSize }}>
               {label}
             </span>
           ) : (
@@ -154,7 +128,7 @@ export function ActionButton({
         )}
       </span>
       {dimmed ? (
-        <span style={{ position: 'absolute', inset: 0, borderRadius: 16, background: 'rgba(255,255,255,0.7)', pointerEvents: 'none' }} />
+        <span className="action-button-dim" />
       ) : null}
     </Tag>
   );

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { EventEntity } from '#core/data/entities/event_entity';
 import type { PlayerEntity } from '#core/data/entities/player_entity';
 import type { EventType } from '#core/data/enums/event_type';
 import { useS } from '#core/l10n/use_s';
 import { fadeDouble } from '#core/utils/view_extensions';
 import { inNextRender } from '#core/presentation/cubit/render_batch';
+import './event_history_widget.css';
 import {
   EventHistoryAnimationEventAdded,
   EventHistoryAnimationEventRemoved,
@@ -62,27 +63,15 @@ export class FrameDriver implements AnimationDriver {
   }
 }
 
-function HistoryItem({ type, player, testId }: { type: EventType | null; player: PlayerEntity | null; testId?: string }) {
+/** One line of the strip; memoized, as the strip re-renders with every recorded event. */
+const HistoryItem = memo(function HistoryItem({ type, player, testId }: { type: EventType | null; player: PlayerEntity | null; testId?: string }) {
   const s = useS();
   return (
-    <div
-      data-testid={testId}
-      style={{
-        height: LINE,
-        lineHeight: `${LINE}px`,
-        padding: '0 12px',
-        color: '#fff',
-        fontSize: 12,
-        fontWeight: 500,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-      }}
-    >
+    <div data-testid={testId} className="event-history-item">
       {`${type ? type.abbr(s) : '...'} - ${player ? player.name : '...'}`}
     </div>
   );
-}
+});
 
 /**
  * The last recorded events, newest on top, under a line with the event being
