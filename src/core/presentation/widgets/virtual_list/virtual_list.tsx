@@ -123,6 +123,14 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     };
   }, [measureRows, readViewport]);
 
+  // A plain passive listener: the scroll event fires every frame, and most of them change nothing.
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    el.addEventListener('scroll', readViewport, { passive: true });
+    return () => el.removeEventListener('scroll', readViewport);
+  }, [readViewport]);
+
   // The focused row, from the page's own focus events: React would also bubble the focus of a menu
   // that a row opened in a portal, and keep the row after the menu is gone.
   useEffect(() => {
@@ -175,7 +183,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   }
 
   return (
-    <div ref={scroller} data-testid={props.testId} data-count={items.length} onScroll={readViewport} style={{ overflowY: 'auto', overflowAnchor: 'none', ...props.style }}>
+    <div ref={scroller} data-testid={props.testId} data-count={items.length} style={{ overflowY: 'auto', overflowAnchor: 'none', ...props.style }}>
       <div style={{ padding: `${paddingTop}px ${props.paddingSide}px ${props.paddingBottom}` }}>
         <div role="list" aria-label={props.label} style={{ position: 'relative', height: offsets[items.length] }}>
           {shown.map((i) => {
