@@ -24,7 +24,7 @@ import { AppEventHandler } from '#core/presentation/events/effect_handler';
 import { useGlobalCubit, useOptionalGlobalCubit } from '#core/presentation/global_providers/global_providers';
 import { AppIcon } from '#core/presentation/widgets/icons/app_icons';
 import { AppBackgroundImage, AppBaseHeaderSmall, AppBaseScreen, AppBottomBar } from '#core/presentation/widgets/screen_frame/screen_frame';
-import { AppButtonSelector } from '#core/presentation/widgets/selectors/selectors';
+import { AppButtonSelector } from '#core/presentation/widgets/selectors/button_selector';
 import { AppFadeWidget, AppFailureLabel, AppLoadingIndicator, AppValueBuilder4 } from '#core/presentation/widgets/value_views/value_views';
 import { VirtualList } from '#core/presentation/widgets/virtual_list/virtual_list';
 import { GameWidgetMenuAction } from '#features/games/data/game_widget_menu_action';

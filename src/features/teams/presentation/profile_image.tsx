@@ -1,10 +1,8 @@
 import { useRef, type ReactNode } from 'react';
 import type { ImageWrapper } from '#core/data/models/image_wrapper';
 import type { LocalFile } from '#core/platform/image_picker/local_file';
-import { imagePickContext } from '#core/presentation/dialogs/image_source_dialog';
 import { AppIcon } from '#core/presentation/widgets/icons/app_icons';
 import { ImageWrapperImage } from '#core/presentation/widgets/cloud_image/cloud_images';
-import { AppImageUtil } from '#core/platform/image_picker/app_image_util';
 
 export interface ProfileImageProps {
   image?: ImageWrapper | null;
@@ -25,6 +23,11 @@ export function ProfileImage({ image, placeholder, onEdit, size, backgroundColor
     if (!onEdit || picking.current) return;
     picking.current = true;
     try {
+      // The picker, its dialogs and the cropper load with the first edit: most pictures are only shown.
+      const [{ AppImageUtil }, { imagePickContext }] = await Promise.all([
+        import('#core/platform/image_picker/app_image_util'),
+        import('#core/presentation/dialogs/image_source_dialog'),
+      ]);
       const file = await AppImageUtil.pickCircularImage(imagePickContext());
       if (file) onEdit(file);
     } finally {

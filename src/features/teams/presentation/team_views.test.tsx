@@ -17,11 +17,12 @@ describe('ProfileImage', () => {
     expect(screen.getByText('placeholder')).toBeTruthy();
   });
 
-  it('with onEdit carries the band and a tap asks for the picture source', () => {
+  it('with onEdit carries the band and a tap asks for the picture source', async () => {
     render(<ProfileImage size={120} onEdit={() => {}} />);
     expect(screen.getByTestId('profile-image-edit-band')).toBeTruthy();
     fireEvent.click(screen.getByTestId('profile-image-button'));
-    expect(dialogHost.current).toHaveLength(1);
+    // The picker's code loads with the first tap.
+    await vi.waitFor(() => expect(dialogHost.current).toHaveLength(1));
     dialogHost.closeAll();
   });
 });
