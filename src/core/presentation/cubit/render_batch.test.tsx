@@ -54,7 +54,12 @@ describe('joined renders', () => {
     commits.joined = 0;
     commits.plain = 0;
     seen.length = 0;
-    await act(() => tapChain(a, b));
+    await act(async () => {
+      await tapChain(a, b);
+      // Still within the tap's task: no timer or frame has run yet.
+      for (let i = 0; i < 40; i++) await Promise.resolve();
+      expect(screen.getByTestId('joined').textContent).toBe('3/2');
+    });
     await settle();
     expect(screen.getByTestId('joined').textContent).toBe('3/2');
     expect(screen.getByTestId('plain').textContent).toBe('3/2');

@@ -5,15 +5,18 @@ import { flushSync } from 'react-dom';
  * live screen changes several holders one after another, each publishing in
  * its own microtask (selection, then the recorded event, then the strips);
  * React would render and commit once per publication. Changes handed here
- * are applied together in the task after the current one, when the tap's
- * whole chain of microtasks has run, and still before the next frame.
+ * are applied together once the chain of microtasks has gone quiet for a
+ * few turns: still in the same task, so no frame is drawn in between and the
+ * one commit is painted in the next frame (a flush in a later task would let
+ * a due frame of a running animation go first).
  */
 const pending = new Set<() => void>();
+/** Microtask turns without a new change before the joint render. */
+const QUIET_TURNS = 8;
 let scheduled = false;
-let channel: MessageChannel | null = null;
+let quietTurns = 0;
 
 function flush(): void {
-  scheduled = false;
   const updates = [...pending];
   pending.clear();
   // One synchronous render for all of them: state updates and store changes alike.
@@ -22,22 +25,21 @@ function flush(): void {
   });
 }
 
-function scheduleFlush(): void {
-  if (typeof MessageChannel === 'undefined') {
-    setTimeout(flush, 0);
+function turn(): void {
+  if (quietTurns < QUIET_TURNS) {
+    quietTurns++;
+    queueMicrotask(turn);
     return;
   }
-  if (!channel) {
-    channel = new MessageChannel();
-    channel.port1.onmessage = flush;
-  }
-  channel.port2.postMessage(null);
+  scheduled = false;
+  flush();
 }
 
 /** Runs `update` (a state setter or a store's change signal) in the next joint render; once however often it was handed over. */
 export function inNextRender(update: () => void): void {
   pending.add(update);
+  quietTurns = 0;
   if (scheduled) return;
   scheduled = true;
-  scheduleFlush();
+  queueMicrotask(turn);
 }

@@ -225,8 +225,9 @@ export function AnimatedActionButton({
     const dx = target.x - start.x;
     const dy = target.y - start.y;
     const animation = el.animate(
-      // Transform and opacity only, so the compositor flies it; the scaled
-      // 16-pixel corners are the shrinking clip radius.
+      // Transform and opacity only, so the compositor flies it. The copy is
+      // not clipped: its button draws its own rounded corners, and a rounded
+      // clip would cost a mask on every frame of the flight.
       [
         { transform: 'translate(0px, 0px) scale(1)', opacity: 1 },
         { transform: `translate(${dx}px, ${dy}px) scale(0.7)`, opacity: 0 },
@@ -248,7 +249,7 @@ export function AnimatedActionButton({
     <div
       ref={ref}
       data-testid="animated-action-button"
-      style={{ position: 'absolute', left, top, width: size.width, height: size.height, pointerEvents: 'none', overflow: 'hidden', borderRadius: 16, zIndex: 5, willChange: 'transform, opacity' }}
+      style={{ position: 'absolute', left, top, width: size.width, height: size.height, pointerEvents: 'none', zIndex: 5, willChange: 'transform, opacity' }}
     >
       <ActionButton buttonType={buttonType} eventType={eventType} size={size} labelFontSize={labelFontSize} />
     </div>
@@ -319,7 +320,6 @@ export function ActionPanel({
   const panelRef = useRef<HTMLDivElement>(null);
   const buttonEls = useRef(new Map<number, HTMLElement>());
   const geometry = useRef(new Map<number, Geometry>());
-  const flying = useAnimatedButtons(controller);
   // Stable handlers keep the memoized buttons from re-rendering.
   const latestTap = useRef(onButtonTap);
   latestTap.current = onButtonTap;
@@ -367,35 +367,13 @@ export function ActionPanel({
   };
   const measureRef = useRef(measure);
   measureRef.current = measure;
-  // Each flight keeps the place its button had when it started.
-  const placed = useRef(new Map<string, Geometry>());
-  const [, remeasured] = useState(0);
-  const ids = new Set(flying.map((f) => f.id));
-  for (const id of [...placed.current.keys()]) if (!ids.has(id)) placed.current.delete(id);
-  for (const f of flying) {
-    // Usually measured at the button's tap, while the layout was clean.
-    const g = placed.current.get(f.id) ?? geometry.current.get(f.buttonType.index);
-    if (g) placed.current.set(f.id, g);
-  }
+  const [measureButton] = useState(() => (index: number) => measureRef.current(index));
   // A resized screen moves the buttons: measured places are then forgotten.
   useEffect(() => {
     const forget = () => geometry.current.clear();
     window.addEventListener('resize', forget);
     return () => window.removeEventListener('resize', forget);
   }, []);
-  useLayoutEffect(() => {
-    const missing = flying.filter((f) => !placed.current.has(f.id));
-    let found = false;
-    for (const f of missing) {
-      const g = measure(f.buttonType.index);
-      if (g) {
-        placed.current.set(f.id, g);
-        found = true;
-      }
-    }
-    if (found) remeasured((n) => n + 1);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [flying]);
 
   const renderItem = (item: ActionPanelItem, index: number): ReactNode => {
     if (item instanceof ActionPanelItemClock) {
@@ -435,32 +413,89 @@ export function ActionPanel({
           ))}
         </div>
       ))}
-      {animationTarget
-        ? flying.map((f) => {
-            const g = placed.current.get(f.id);
-            if (!g) return null;
-            return (
-              <AnimatedActionButton
-                key={f.id}
-                buttonType={f.buttonType}
-                eventType={typeOf(f.buttonType)}
-                size={g.size}
-                labelFontSize={g.labelFontSize}
-                left={g.relative.x}
-                top={g.relative.y}
-                start={{ x: g.global.x + g.size.width / 2, y: g.global.y + g.size.height / 2 }}
-                target={animationTarget}
-                onEnd={() => controller?.removeAnimatedButton(f.id)}
-              />
-            );
-          })
-        : null}
+      <Flights
+        controller={controller}
+        animationTarget={animationTarget}
+        buttonAssignments={buttonAssignments}
+        sportsType={sportsType}
+        known={geometry.current}
+        measure={measureButton}
+      />
     </div>
   );
 }
 
+/**
+ * The copies in flight, apart from the grid: a landed copy re-renders only
+ * this layer, not the twenty buttons.
+ */
+const Flights = memo(function Flights({
+  controller,
+  animationTarget,
+  buttonAssignments,
+  sportsType,
+  known,
+  measure,
+}: {
+  controller: ActionPanelController | null;
+  animationTarget: ScreenPoint | null;
+  buttonAssignments: readonly EventButtonAssignmentEntity[];
+  sportsType: SportsType;
+  /** The places measured at the buttons' taps. */
+  known: ReadonlyMap<number, Geometry>;
+  measure: (index: number) => Geometry | undefined;
+}) {
+  const flying = useAnimatedButtons(controller);
+  // Each flight keeps the place its button had when it started.
+  const placed = useRef(new Map<string, Geometry>());
+  const [, remeasured] = useState(0);
+  const ids = new Set(flying.map((f) => f.id));
+  for (const id of [...placed.current.keys()]) if (!ids.has(id)) placed.current.delete(id);
+  for (const f of flying) {
+    // Usually measured at the button's tap, while the layout was clean.
+    const g = placed.current.get(f.id) ?? known.get(f.buttonType.index);
+    if (g) placed.current.set(f.id, g);
+  }
+  useLayoutEffect(() => {
+    let found = false;
+    for (const f of flying) {
+      if (placed.current.has(f.id)) continue;
+      const g = measure(f.buttonType.index);
+      if (g) {
+        placed.current.set(f.id, g);
+        found = true;
+      }
+    }
+    if (found) remeasured((n) => n + 1);
+  }, [flying, measure]);
+  if (!animationTarget) return null;
+  return (
+    <>
+      {flying.map((f) => {
+        const g = placed.current.get(f.id);
+        if (!g) return null;
+        return (
+          <AnimatedActionButton
+            key={f.id}
+            buttonType={f.buttonType}
+            eventType={resolvedEventType(f.buttonType, buttonAssignments, sportsType)}
+            size={g.size}
+            labelFontSize={g.labelFontSize}
+            left={g.relative.x}
+            top={g.relative.y}
+            start={{ x: g.global.x + g.size.width / 2, y: g.global.y + g.size.height / 2 }}
+            target={animationTarget}
+            onEnd={() => controller?.removeAnimatedButton(f.id)}
+          />
+        );
+      })}
+    </>
+  );
+});
+
 // Shared style objects: React compares them by identity and skips unchanged ones on every render.
-const PANEL: CSSProperties = { position: 'relative', width: '100%', height: '100%', display: 'flex', gap: GAP, minWidth: 0, minHeight: 0 };
+// Sized by the screen, never by its buttons or flights: what changes inside lays out only the panel.
+const PANEL: CSSProperties = { position: 'relative', width: '100%', height: '100%', display: 'flex', gap: GAP, minWidth: 0, minHeight: 0, contain: 'size layout' };
 const PANEL_PORTRAIT: CSSProperties = { ...PANEL, flexDirection: 'column' };
 const PANEL_LANDSCAPE: CSSProperties = { ...PANEL, flexDirection: 'row' };
 const LINE: CSSProperties = { flex: '1 1 0', minWidth: 0, minHeight: 0, display: 'flex', gap: GAP };

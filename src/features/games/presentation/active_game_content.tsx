@@ -125,7 +125,8 @@ export function QuickPlayerSelector({
     >
       {thickness > 0
         ? sorted.map((p) => (
-            <div key={p.id} style={{ width: thickness, height: thickness, flex: 'none' }}>
+            // A tile's box is fixed: a changed tile (selection, foul markers) lays out and paints only itself.
+            <div key={p.id} style={{ width: thickness, height: thickness, flex: 'none', contain: 'strict' }}>
               <PlayerTile
                 team={team}
                 player={p}

@@ -134,7 +134,8 @@ export function EventHistoryWidget({
     <div
       ref={boxRef}
       data-testid="event-history"
-      style={{ height: '100%', minHeight: 0, background: '#277c82', borderRadius: 7.15, overflow: 'hidden', padding: '4px 0', boxSizing: 'border-box', ...fade }}
+      // Clipped to its box anyway: a new line lays out and paints only the strip.
+      style={{ height: '100%', minHeight: 0, background: '#277c82', borderRadius: 7.15, overflow: 'hidden', padding: '4px 0', boxSizing: 'border-box', contain: 'strict', ...fade }}
     >
       <div ref={contentRef} data-testid="event-history-lines">
         <div ref={topRef} data-testid="event-history-top">
