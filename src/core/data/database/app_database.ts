@@ -30,7 +30,7 @@ export class AppDatabase extends Dexie {
   /**
    * A second connection to the same store whose commits do not wait for the
    * disk: a commit it reports may be lost with the last writes before a power
-   * loss (never reordered before an earlier one). Never for user data.
+   * loss. Never for user data (docs/architecture.md, durability).
    */
   get relaxed(): AppDatabase {
     if (this.durability === 'relaxed') return this;
