@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type Dexie from 'dexie';
+import { AppDatabase } from '../database/app_database';
 import { firstValueFrom, filter } from 'rxjs';
 import { MemoryConnectivity } from '#core/platform/connectivity/connectivity_memory';
 import { ConnectivityProvider } from '../providers/connectivity_provider';
@@ -47,8 +49,8 @@ function upsert(user: string, table: DbTable, o: { at: number; key?: string | nu
   });
 }
 
-async function setup(opts: { online?: boolean; user?: string | null } = {}) {
-  const db = queueOnlyDatabase();
+async function setup(opts: { online?: boolean; user?: string | null; db?: Dexie } = {}) {
+  const db = opts.db ?? queueOnlyDatabase();
   const queue = new SyncQueue(db);
   const net = new MemoryConnectivity(opts.online ?? true);
   const connectivity = new ConnectivityProvider(net, () => {});
@@ -249,6 +251,22 @@ describe('SyncScheduler', () => {
     await s.queue.put([upsert('u1', DbTable.games, { at: 9 })]);
     await s.wake();
     expect(s.services.calls.at(-1)?.table).toBe('games');
+  });
+
+  it('a send starts only once its mark is ordered before it, even on a relaxed connection not yet open', async () => {
+    const db = new AppDatabase(`scheduler-${Math.random()}`);
+    const s = await setup({ db });
+    const seen: SyncStatus[][] = [];
+    s.services.onCall = () => void s.queue.allUpserts().then((rs) => seen.push(rs.map((r) => r.status)));
+    await s.queue.put([upsert('u1', DbTable.games, { at: 1 }), upsert('u1', DbTable.games, { at: 2 })]);
+    await s.start();
+    // The reads above began during each send, on the strict connection.
+    expect(seen).toEqual([
+      [SyncStatus.syncing, SyncStatus.scheduled],
+      [SyncStatus.syncing],
+    ]);
+    expect(await s.queue.allUpserts()).toEqual([]);
+    await db.delete();
   });
 
   // A step's records leave the queue together with the next step's mark, or when the pass ends.
