@@ -121,6 +121,28 @@ test.describe('game statistics export', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a large export arrives whole, and the table image holds every column', async ({ page, cloud, signIn }) => {
+    const user = await signIn();
+    const seeded = await seedGame(cloud, user, game);
+    const stats = new GameStatisticsPage(page);
+    await stats.open(seeded.gameId);
+    await expect(stats.table).toBeVisible({ timeout: 20_000 });
+    await expect.poll(() => stats.columnTexts('points'), { timeout: 20_000 }).toContain('8');
+    // The image card is as wide as the columns ask; a wider table loses its last column there.
+    const widths = await stats.tableWidths();
+    expect(widths.laidOut).toBe(widths.declared);
+
+    // Three kinds for the game and each of its four periods: fifteen files, more than the
+    // browser takes in one go.
+    const exportDialog = new StatisticsExportDialog(page);
+    await exportDialog.open(stats.menuButton);
+    await exportDialog.choose(['boxScoresCsv', 'boxScoresXlsx', 'eventsCsv'], ['fullGame', 'perPeriod']);
+    const names = (await exportDialog.confirmAndDownload(15)).map((d) => d.suggestedFilename());
+    expect(new Set(names).size).toBe(15);
+    expect(names.filter((n) => n.endsWith('_Events.csv') || /_Events_P\d\.csv$/.test(n))).toHaveLength(5);
+    expect(names.filter((n) => n.endsWith('.xlsx'))).toHaveLength(5);
+  });
+
   test('cancel exports nothing; heatmaps per period come one file per map and period', async ({ page, cloud, signIn }, testInfo) => {
     const user = await signIn();
     const seeded = await seedGame(cloud, user, game);

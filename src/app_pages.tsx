@@ -36,15 +36,49 @@ function withCode<M>(load: () => Promise<M>, ...codes: readonly LazyCode<unknown
   return async () => (await Promise.all([load(), loadCode(...codes)]))[0];
 }
 
+// Code that screens load on demand past their own module, needed at a game without a network:
+// charts, the exports and the dialog of a sign-out with unsent changes.
+const aheadOfUse: (() => Promise<unknown>)[] = [
+  () => import('#features/statistics/presentation/charts/echarts_setup'),
+  () => import('#features/statistics/data_export/data_export_cubit'),
+  () => import('#features/seasons/data_export/season_box_scores_export_util'),
+  () => import('#features/auth/presentation/sign_out_blocked_dialog'),
+  () => import('html-to-image'),
+  () => import('exceljs'),
+];
+
+// Every module a route loads on demand, for the warm-up below.
+const pageModules: (() => Promise<unknown>)[] = [];
+function onDemand<M>(load: () => Promise<M>): () => Promise<M> {
+  pageModules.push(load);
+  return load;
+}
+
+/**
+ * Loads the code of every screen in the background once the app runs, so that
+ * a screen first opened without a network (the web build has no local copy)
+ * still opens instead of failing its import. Logs one line when done.
+ */
+export async function warmPageModules(): Promise<void> {
+  let failed = 0;
+  for (const load of [...pageModules, ...aheadOfUse]) {
+    try {
+      await load();
+    } catch {
+      failed++;
+    }
+  }
+  if (failed) logger.warn(`Screen code: ${failed} of ${pageModules.length + aheadOfUse.length} modules did not load ahead`);
+  else logger.info('Screen code loaded for offline use');
+}
+
 // The statistics screens and their chart code load when first opened, not with the app.
-const GameStatisticsScreen = lazy(() =>
-  withCode(() => import('#features/statistics/presentation/game_statistics_screen'), statisticsCode)().then((m) => ({
-    default: m.GameStatisticsScreen,
-  })),
-);
+const statisticsScreenModule = onDemand(withCode(() => import('#features/statistics/presentation/game_statistics_screen'), statisticsCode));
+const statisticsTabsModule = onDemand(withCode(() => import('#features/statistics/presentation/game_statistics_tabs'), statisticsCode));
+const GameStatisticsScreen = lazy(() => statisticsScreenModule().then((m) => ({ default: m.GameStatisticsScreen })));
 const statisticsTab = (name: string) =>
   lazy(() =>
-    withCode(() => import('#features/statistics/presentation/game_statistics_tabs'), statisticsCode)().then((m) => ({
+    statisticsTabsModule().then((m) => ({
       default: m[name as 'GameStatisticsBoxScoreScreen'],
     })),
   );
@@ -57,8 +91,9 @@ const StatisticsTabs = {
 };
 
 // The export code (ExcelJS, html-to-image) loads when the user first exports.
+const exportModule = onDemand(() => import('#features/statistics/data_export/game_statistics_export'));
 const exportGameStatistics = (state: StatisticsState) => {
-  import('#features/statistics/data_export/game_statistics_export')
+  exportModule()
     .then((m) => m.exportGameStatistics(state))
     .catch((e: unknown) => logger.error(`Game statistics export failed: ${String(e)}`));
 };
@@ -73,6 +108,7 @@ type PageBuilder = (args: RouteArgs | undefined) => ReactNode;
 
 /** A route whose builder lives in a module loaded when the route is first shown. */
 function lazyPage<M>(load: () => Promise<M>, pick: (m: M) => PageBuilder): ScreenBuilder {
+  onDemand(load);
   const Page: ComponentType<{ args: RouteArgs | undefined }> = lazy(() =>
     load().then((m) => {
       const build = pick(m);

@@ -1,5 +1,6 @@
 import { createRoot, type RootOptions } from 'react-dom/client';
 import { App } from './app';
+import { warmPageModules } from './app_pages';
 import { configureDependencies } from './configure_dependencies';
 import { installedErrorHooks } from '#core/app/error_hooks';
 import { getIt } from './core/di/service_locator';
@@ -13,6 +14,8 @@ import { AppPreferences } from '#core/data/providers/app_preferences';
 import { Keys } from './core/utils/keys';
 import { logger } from '#core/utils/logger';
 import { SCurrent } from '#core/l10n/s_current';
+
+const WARM_UP_DELAY_MS = 2000;
 
 /** A plain page instead of a blank screen when start-up fails before the App root runs. */
 export function showStartFailure(root: HTMLElement, error: unknown): void {
@@ -69,6 +72,8 @@ export async function main(options: MainOptions = {}): Promise<void> {
         <App initialRoute={initialRoute} />
       </RootErrorBoundary>,
     );
+    // The other screens' code follows once the first screen had its start.
+    setTimeout(() => void warmPageModules(), WARM_UP_DELAY_MS);
   } catch (e) {
     logger.error('Start-up failed', e);
     // From the async hook's installation on, a start-up failure is reported like any uncaught error.

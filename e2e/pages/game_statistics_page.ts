@@ -55,6 +55,11 @@ export class GameStatisticsPage {
     return this.tabPage('boxScoreTable').getByTestId('statistics-table');
   }
 
+  /** The width the table's columns ask for, and the width it is laid out at. */
+  async tableWidths(): Promise<{ declared: number; laidOut: number }> {
+    return this.table.locator('table').evaluate((t: HTMLTableElement) => ({ declared: parseFloat(t.style.width), laidOut: t.offsetWidth }));
+  }
+
   header(column: string): Locator {
     return this.table.getByTestId(`statistics-header-${column}`);
   }

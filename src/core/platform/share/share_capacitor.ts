@@ -19,9 +19,14 @@ function isAbort(e: unknown): boolean {
   return e instanceof Error && (e.name === 'AbortError' || /cancel/i.test(e.message));
 }
 
+// Chromium drops every download after the tenth that a page starts in one go;
+// a short pause between files lets all of them through.
+const DOWNLOAD_GAP_MS = 150;
+
 /** Browser fallback for files when there is no share sheet: a download of each file. */
-function download(files: readonly ShareFile[]): void {
-  for (const f of files) {
+async function download(files: readonly ShareFile[]): Promise<void> {
+  for (const [i, f] of files.entries()) {
+    if (i > 0) await new Promise<void>((resolve) => setTimeout(resolve, DOWNLOAD_GAP_MS));
     const url = URL.createObjectURL(toFile(f));
     const a = document.createElement('a');
     a.href = url;
@@ -74,7 +79,7 @@ export class CapacitorShareSheet implements ShareSheet {
   private async fallback(request: ShareRequest): Promise<ShareOutcome> {
     let outcome: ShareOutcome = 'unavailable';
     if (request.files?.length) {
-      download(request.files);
+      await download(request.files);
       outcome = 'shared';
     }
     const clipboard = globalThis.navigator?.clipboard;

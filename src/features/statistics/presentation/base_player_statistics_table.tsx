@@ -172,6 +172,9 @@ export function BasePlayerStatisticsTable({ blocks, addGroupLabel = true, isImag
                         left: ci === 0 ? 0 : undefined,
                         background: TEAL,
                         width: column.minWidth,
+                        // The header row sets the fixed layout's widths: padding inside them,
+                        // or the table outgrows its box and an image cuts the last column off.
+                        boxSizing: 'border-box',
                         padding: isNameColumn(column) ? '0 12px' : 0,
                         color: '#ffffff',
                         fontSize: 13,
