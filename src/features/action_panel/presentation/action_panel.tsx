@@ -159,18 +159,21 @@ const PanelButton = memo(function PanelButton({
   onTap: (button: ButtonType, eventType: EventType | null) => void;
   buttonRef: (el: HTMLElement | null) => void;
 }) {
+  // The cell is part of the memoized button: an unchanged cell is skipped whole.
   return (
-    <ActionButton
-      buttonType={buttonType}
-      eventType={eventType}
-      count={count}
-      selected={selected}
-      dimmed={dimmed}
-      wobbling={wobbling}
-      onClick={() => onTap(buttonType, eventType)}
-      tutorialTarget={tutorialTarget}
-      buttonRef={buttonRef}
-    />
+    <div className="action-panel-cell" style={CELL}>
+      <ActionButton
+        buttonType={buttonType}
+        eventType={eventType}
+        count={count}
+        selected={selected}
+        dimmed={dimmed}
+        wobbling={wobbling}
+        onClick={() => onTap(buttonType, eventType)}
+        tutorialTarget={tutorialTarget}
+        buttonRef={buttonRef}
+      />
+    </div>
   );
 });
 
@@ -377,12 +380,17 @@ export function ActionPanel({
 
   const renderItem = (item: ActionPanelItem, index: number): ReactNode => {
     if (item instanceof ActionPanelItemClock) {
-      return <div style={CLOCK_BOX}>{clock}</div>;
+      return (
+        <div key={cellKey(item)} className="action-panel-cell" style={CELL}>
+          <div style={CLOCK_BOX}>{clock}</div>
+        </div>
+      );
     }
     if (!(item instanceof ButtonType)) throw new Error('ActionPanelItem not implemented');
     const type = typeOf(item);
     return (
       <PanelButton
+        key={cellKey(item)}
         buttonType={item}
         eventType={type}
         count={countOf(type, counts)}
@@ -406,11 +414,7 @@ export function ActionPanel({
     >
       {lines.map((line, li) => (
         <div key={li} data-testid="action-panel-line" style={portrait ? LINE_PORTRAIT : LINE_LANDSCAPE}>
-          {line.map((cell) => (
-            <div key={cellKey(cell.item)} className="action-panel-cell" style={CELL}>
-              {renderItem(cell.item, cell.index)}
-            </div>
-          ))}
+          {line.map((cell) => renderItem(cell.item, cell.index))}
         </div>
       ))}
       <Flights

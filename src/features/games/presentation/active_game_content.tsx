@@ -48,6 +48,7 @@ function tallyFouls(events: readonly EventEntity[]): FoulTally {
 
 /** A tile that re-renders only when its player, selection or fouls change. */
 const PlayerTile = memo(function PlayerTile({
+  side,
   team,
   player,
   selected,
@@ -56,6 +57,7 @@ const PlayerTile = memo(function PlayerTile({
   onTap,
   onLongPress,
 }: {
+  side: number;
   team: TeamEntity;
   player: PlayerEntity;
   selected: boolean;
@@ -64,16 +66,19 @@ const PlayerTile = memo(function PlayerTile({
   onTap: (p: PlayerEntity) => void;
   onLongPress: (p: PlayerEntity) => void;
 }) {
+  // A tile's box is fixed: a changed tile (selection, foul markers) lays out and paints only itself.
   return (
-    <SelectablePlayerItem
-      team={team}
-      player={player}
-      selected={selected}
-      onTap={() => onTap(player)}
-      onLongPress={() => onLongPress(player)}
-      fouls={fouls}
-      technicalFouls={technicalFouls}
-    />
+    <div style={{ width: side, height: side, flex: 'none', contain: 'strict' }}>
+      <SelectablePlayerItem
+        team={team}
+        player={player}
+        selected={selected}
+        onTap={() => onTap(player)}
+        onLongPress={() => onLongPress(player)}
+        fouls={fouls}
+        technicalFouls={technicalFouls}
+      />
+    </div>
   );
 });
 
@@ -125,18 +130,17 @@ export function QuickPlayerSelector({
     >
       {thickness > 0
         ? sorted.map((p) => (
-            // A tile's box is fixed: a changed tile (selection, foul markers) lays out and paints only itself.
-            <div key={p.id} style={{ width: thickness, height: thickness, flex: 'none', contain: 'strict' }}>
-              <PlayerTile
-                team={team}
-                player={p}
-                selected={selectedPlayer?.id === p.id}
-                onTap={onTap}
-                onLongPress={onLongPress}
-                fouls={tally.fouls.get(p.id) ?? 0}
-                technicalFouls={tally.technical.get(p.id) ?? 0}
-              />
-            </div>
+            <PlayerTile
+              key={p.id}
+              side={thickness}
+              team={team}
+              player={p}
+              selected={selectedPlayer?.id === p.id}
+              onTap={onTap}
+              onLongPress={onLongPress}
+              fouls={tally.fouls.get(p.id) ?? 0}
+              technicalFouls={tally.technical.get(p.id) ?? 0}
+            />
           ))
         : null}
     </div>

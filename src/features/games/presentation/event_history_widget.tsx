@@ -73,6 +73,23 @@ const HistoryItem = memo(function HistoryItem({ type, player, testId }: { type: 
   );
 });
 
+/** A recorded line with its box (the one an undo slides out); skipped whole while unchanged. */
+const HistoryLine = memo(function HistoryLine({
+  event,
+  player,
+  lineRef,
+}: {
+  event: EventEntity;
+  player: PlayerEntity | null;
+  lineRef: React.RefObject<HTMLDivElement | null> | undefined;
+}) {
+  return (
+    <div ref={lineRef} data-event-id={event.id}>
+      <HistoryItem type={event.type} player={player} testId="event-history-line" />
+    </div>
+  );
+});
+
 /**
  * The last recorded events, newest on top, under a line with the event being
  * composed. Recording and undoing animate: a new event slides the list down,
@@ -148,9 +165,7 @@ export function EventHistoryWidget({
           )}
         </div>
         {newest.map((e) => (
-          <div key={e.id} ref={removing && e.id === removing.id ? removedRef : undefined} data-event-id={e.id}>
-            <HistoryItem type={e.type} player={playerOf(e)} testId="event-history-line" />
-          </div>
+          <HistoryLine key={e.id} event={e} player={playerOf(e)} lineRef={removing && e.id === removing.id ? removedRef : undefined} />
         ))}
       </div>
     </div>
