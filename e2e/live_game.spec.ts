@@ -215,3 +215,18 @@ test('cancelling the overtime closes the game: the clock gives way to the statis
   await expect(live.routeShown('GameStatisticsRoute')).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('the panel\'s labels show whole, upright and in landscape', async ({ page, cloud, signIn }, testInfo) => {
+  const user = await signIn();
+  const seeded = await seedLiveGame(cloud, user);
+  const live = new LiveGamePage(page);
+  await live.open(seeded.path);
+  // "FOL (0)" came out a fraction of a pixel wider than its button at this size.
+  await expect(live.button(EventType.foul.name)).toContainText('FOL (0)');
+  await expect.poll(() => live.cutLabels()).toEqual([]);
+  await page.screenshot({ path: testInfo.outputPath('labels-portrait.png') });
+  const size = page.viewportSize()!;
+  await page.setViewportSize({ width: size.height, height: size.width });
+  await expect.poll(() => live.cutLabels()).toEqual([]);
+  await page.screenshot({ path: testInfo.outputPath('labels-landscape.png') });
+});

@@ -94,6 +94,18 @@ export class LiveGamePage {
     await this.page.waitForTimeout(700);
     await this.page.mouse.up();
   }
+  /** The auto-sized labels on the screen whose text is wider than their box (shown cut off). */
+  async cutLabels(): Promise<string[]> {
+    return this.screen.evaluate((root) =>
+      [...root.querySelectorAll<HTMLElement>('[data-font-size]')]
+        .filter((el) => {
+          const text = document.createRange();
+          text.selectNodeContents(el);
+          return text.getBoundingClientRect().width > el.getBoundingClientRect().width + 0.01;
+        })
+        .map((el) => el.textContent ?? ''),
+    );
+  }
   routeShown(name: string): Locator {
     return this.page.locator(`[data-route="${name}"]:not([aria-hidden])`);
   }

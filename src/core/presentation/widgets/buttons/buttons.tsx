@@ -55,6 +55,10 @@ export function AutoSizeText({
     const fit = () => {
       // Not laid out yet: nothing to fit into.
       if (el.clientWidth === 0) return;
+      // The widths are whole pixels: a text a fraction wider than its box measures as
+      // fitting and is cut off. One pixel of padding while measuring leaves that fraction spare.
+      const padding = el.style.paddingRight;
+      el.style.paddingRight = '1px';
       // Each check lays the page out: the size is searched, not stepped down.
       const fitsAt = (s: number) => {
         el.style.fontSize = `${s}px`;
@@ -84,6 +88,7 @@ export function AutoSizeText({
         else low = mid + 1;
       }
       const s = sizeAt(high);
+      el.style.paddingRight = padding;
       el.style.fontSize = `${s}px`;
       setSize(s);
     };
