@@ -286,10 +286,12 @@ describe('the relaxed connection', () => {
     await relaxed.deleteRecord(GameEntitySchema, game.id);
     await vi.waitFor(() => expect(counts).toEqual([1, 0]));
     sub.unsubscribe();
-    // Closing and deleting the store take the second connection along (a delete would wait for it).
-    await db.delete();
+    // Closing the store takes the second connection along; opened again, the store has a new one.
+    db.close();
     expect(relaxed.isOpen()).toBe(false);
-    db = new AppDatabase(db.name);
+    await db.open();
+    expect(await db.relaxed.tableOf(GameEntitySchema).count()).toBe(0);
+    expect(db.relaxed).not.toBe(relaxed);
   });
 });
 

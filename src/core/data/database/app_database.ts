@@ -37,15 +37,18 @@ export class AppDatabase extends Dexie {
     return (this._relaxed ??= new AppDatabase(this.name, 'relaxed'));
   }
 
-  // Dexie checks how many arguments it got: pass them on as given.
+  // Dexie checks how many arguments it got: pass them on as given. A store opened
+  // again gets a new second connection on first use.
   override close(...args: Parameters<Dexie['close']>): void {
     this._relaxed?.close(...args);
+    this._relaxed = undefined;
     super.close(...args);
   }
 
   // The other connection would block the delete until it is asked to close.
   override delete(...args: Parameters<Dexie['delete']>): ReturnType<Dexie['delete']> {
     this._relaxed?.close();
+    this._relaxed = undefined;
     return super.delete(...args);
   }
 

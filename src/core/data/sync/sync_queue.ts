@@ -37,13 +37,14 @@ function schemaOf(r: QueueRecord): CollectionSchema<QueueRecord> {
  * other write goes through `db`.
  */
 export class SyncQueue {
-  readonly relaxed: Dexie;
-
   constructor(
     readonly db: Dexie,
-    relaxed?: Dexie,
-  ) {
-    this.relaxed = relaxed ?? (db instanceof AppDatabase ? db.relaxed : db);
+    private readonly relaxedDb?: Dexie,
+  ) {}
+
+  // Asked for each time: a store closed and opened again has a new second connection.
+  get relaxed(): Dexie {
+    return this.relaxedDb ?? (this.db instanceof AppDatabase ? this.db.relaxed : this.db);
   }
 
   get upsertTable(): Table<StoredRow, string> {
