@@ -110,6 +110,24 @@ test('a foul asks for its kind; a technical foul marks the tile and counts for t
   expect(errors).toEqual([]);
 });
 
+test('two-digit foul counts show whole on the foul button', async ({ page, cloud, signIn }, testInfo) => {
+  const user = await signIn();
+  // Nine team fouls already, none of them a player's fifth.
+  const events = [0, 0, 1, 1, 2, 2, 3, 3, 4].map((p, i) => ['home', p, EventType.foul, 0, 10 + i] as ['home', number, EventType, number, number]);
+  const seeded = await seedLiveGame(cloud, user, { events });
+  const live = new LiveGamePage(page);
+  await live.open(seeded.path);
+  await expect(live.shortStat('home', 'fouls')).toHaveText('FOL 9');
+  await expect.poll(() => live.cutLabels()).toEqual([]);
+  // Each count is a label of its own width, refitted after the frame that shows it.
+  for (let fouls = 10; fouls <= 19; fouls++) {
+    await live.record(EventType.foul.name, seeded.home[fouls % 5]!.id);
+    await expect(live.shortStat('home', 'fouls')).toHaveText(`FOL ${fouls}`);
+    await expect.poll(() => live.cutLabels()).toEqual([]);
+  }
+  await page.screenshot({ path: testInfo.outputPath('labels-two-digit-fouls.png') });
+});
+
 test('a tap outside a follow-up question counts as skip, and its switch stops the question', async ({ page, cloud, signIn }) => {
   const errors = collectErrors(page);
   const user = await signIn();

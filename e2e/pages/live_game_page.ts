@@ -94,16 +94,24 @@ export class LiveGamePage {
     await this.page.waitForTimeout(700);
     await this.page.mouse.up();
   }
-  /** The auto-sized labels on the screen whose text is wider than their box (shown cut off). */
+  /**
+   * The auto-sized labels on the screen that do not show whole: text wider than
+   * its box to the fraction of a pixel (then the ellipsis shows), or overflowing
+   * by the rounded widths. Measured clipped, so the range spans the whole text.
+   */
   async cutLabels(): Promise<string[]> {
     return this.screen.evaluate((root) =>
-      [...root.querySelectorAll<HTMLElement>('[data-font-size]')]
-        .filter((el) => {
-          const text = document.createRange();
-          text.selectNodeContents(el);
-          return text.getBoundingClientRect().width > el.getBoundingClientRect().width + 0.01;
-        })
-        .map((el) => el.textContent ?? ''),
+      [...root.querySelectorAll<HTMLElement>('[data-font-size]')].flatMap((el) => {
+        const before = el.style.textOverflow;
+        el.style.textOverflow = 'clip';
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const text = range.getBoundingClientRect().width;
+        const box = el.getBoundingClientRect().width;
+        const rounded = el.scrollWidth > el.clientWidth;
+        el.style.textOverflow = before;
+        return text > box + 0.01 || rounded ? [`${el.textContent ?? ''} (${text.toFixed(2)} in ${box.toFixed(2)})`] : [];
+      }),
     );
   }
   routeShown(name: string): Locator {

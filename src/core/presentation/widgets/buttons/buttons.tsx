@@ -20,6 +20,29 @@ export const PRIMARY_BUTTON_VARIATIONS: Record<PrimaryButtonVariation, { backgro
 };
 
 /**
+ * Whether one line of text fits its box, both widths as laid out (fractions of
+ * a pixel, in the same scale). No tolerance: a line wider by any fraction is
+ * cut with an ellipsis.
+ */
+export function lineFits(textWidth: number, boxWidth: number): boolean {
+  return textWidth <= boxWidth;
+}
+
+/** The width inside an element's padding and border, to the fraction, as it is drawn (transforms included). */
+function contentWidth(el: HTMLElement): number {
+  const outer = el.getBoundingClientRect().width;
+  const cs = getComputedStyle(el);
+  const inset = ['paddingLeft', 'paddingRight', 'borderLeftWidth', 'borderRightWidth'].reduce(
+    (sum, k) => sum + (parseFloat(cs[k as 'paddingLeft']) || 0),
+    0,
+  );
+  if (inset === 0) return outer;
+  // The insets are untransformed: scale them as the box is drawn.
+  const scale = el.offsetWidth > 0 ? outer / el.offsetWidth : 1;
+  return outer - inset * scale;
+}
+
+/**
  * Shrinks a text's font in steps of 1 until it fits `maxLines` lines of its
  * box (one line: its width). Never below `minFontSize` (1 px at the least),
  * so an over-long text ends at a finite size and is then cut.
@@ -55,15 +78,20 @@ export function AutoSizeText({
     const fit = () => {
       // Not laid out yet: nothing to fit into.
       if (el.clientWidth === 0) return;
-      // The widths are whole pixels: a text a fraction wider than its box measures as
-      // fitting and is cut off. One pixel of padding while measuring leaves that fraction spare.
-      const padding = el.style.paddingRight;
-      el.style.paddingRight = '1px';
       // Each check lays the page out: the size is searched, not stepped down.
+      // One line is measured to the fraction of a pixel: scrollWidth is rounded, and a text a
+      // fraction wider than its box is ellipsized. While measuring it is clipped, not ellipsized,
+      // so the range spans the whole text.
+      const range = singleLine ? el.ownerDocument.createRange() : null;
+      const overflowBefore = el.style.textOverflow;
+      if (range) {
+        el.style.textOverflow = 'clip';
+        range.selectNodeContents(el);
+      }
       const fitsAt = (s: number) => {
         el.style.fontSize = `${s}px`;
-        return singleLine
-          ? el.scrollWidth <= el.clientWidth + 0.5
+        return range
+          ? lineFits(range.getBoundingClientRect().width, contentWidth(el))
           : el.scrollHeight <= s * 1.2 * maxLines + 0.5 && el.scrollWidth <= el.clientWidth + 0.5;
       };
       const sizeAt = (step: number) => (step === 0 ? fontSize : Math.max(floor, fontSize - step));
@@ -88,8 +116,8 @@ export function AutoSizeText({
         else low = mid + 1;
       }
       const s = sizeAt(high);
-      el.style.paddingRight = padding;
       el.style.fontSize = `${s}px`;
+      if (range) el.style.textOverflow = overflowBefore;
       setSize(s);
     };
     const later = refitAfterPaint && fitted.current && typeof requestAnimationFrame === 'function';
