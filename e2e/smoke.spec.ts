@@ -20,6 +20,16 @@ test('starts through main() and reaches the login route', async ({ page }) => {
   expect(errors).toEqual([]);
 });
 
+test('names an icon that the server delivers', async ({ page, request }) => {
+  await serveEnv(page, envAsset);
+  await page.goto('/');
+  const href = await page.locator('link[rel="icon"]').getAttribute('href');
+  expect(href).toBeTruthy();
+  const icon = await request.get(href!);
+  expect(icon.status()).toBe(200);
+  expect(icon.headers()['content-type']).toContain('image/png');
+});
+
 test('shows the start failure page when the environment asset is missing', async ({ page }) => {
   await serveEnv(page, null);
   await page.goto('/');
