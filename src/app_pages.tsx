@@ -23,6 +23,7 @@ import {
 import { LoginRoutePage } from '#features/auth/presentation/login_screen';
 import { HomeRouteScreen } from '#features/home/presentation/home_screen';
 import { loadCode, type LazyCode } from '#core/di/lazy_code';
+import { quietMoment } from '#core/platform/idle/quiet_moment';
 import { liveGameCode } from '#features/games/live_game_registrations';
 import { liveGameScreensCode } from '#features/games/live_game_screen_registrations';
 import { leagueManagementCode } from '#features/league_management/league_management_registrations';
@@ -62,6 +63,8 @@ function onDemand<M>(load: () => Promise<M>): () => Promise<M> {
 export async function warmPageModules(): Promise<void> {
   let failed = 0;
   for (const load of [...pageModules, ...aheadOfUse]) {
+    // One module per quiet moment: evaluating a large one is a long task that would stall a scroll.
+    await quietMoment();
     try {
       await load();
     } catch {

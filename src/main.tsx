@@ -1,6 +1,7 @@
 import { createRoot, type RootOptions } from 'react-dom/client';
 import { App } from './app';
 import { warmPageModules } from './app_pages';
+import { watchInputForQuietMoments } from '#core/platform/idle/quiet_moment';
 import { configureDependencies } from './configure_dependencies';
 import { installedErrorHooks } from '#core/app/error_hooks';
 import { getIt } from './core/di/service_locator';
@@ -73,6 +74,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
       </RootErrorBoundary>,
     );
     // The other screens' code follows once the first screen had its start.
+    watchInputForQuietMoments();
     setTimeout(() => void warmPageModules(), WARM_UP_DELAY_MS);
   } catch (e) {
     logger.error('Start-up failed', e);

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import './home_icons.css';
 
 export type HomeIconName = 'gear' | 'statistics' | 'more' | 'settings' | 'teams' | 'seasons';
 
@@ -19,7 +20,7 @@ const PATHS: Record<HomeIconName, ReactElement> = {
 
 export function HomeIcon({ name, size = 24, color = 'currentColor' }: { name: HomeIconName; size?: number; color?: string }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill={color} aria-hidden focusable="false" style={{ display: 'block', flex: 'none' }}>
+    <svg width={size} height={size} viewBox="0 0 24 24" fill={color} aria-hidden focusable="false" className="home-icon">
       {PATHS[name]}
     </svg>
   );

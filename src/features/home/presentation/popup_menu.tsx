@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import './popup_menu.css';
 
 export interface PopupMenuEntry<T> {
   value: T;
@@ -47,7 +48,7 @@ export function PopupMenuButton<T>(props: {
           e.stopPropagation();
           setAnchor(e.currentTarget.getBoundingClientRect());
         }}
-        style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}
+        className="popup-menu-button"
       >
         {props.children}
       </button>

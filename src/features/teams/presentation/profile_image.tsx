@@ -3,6 +3,7 @@ import type { ImageWrapper } from '#core/data/models/image_wrapper';
 import type { LocalFile } from '#core/platform/image_picker/local_file';
 import { AppIcon } from '#core/presentation/widgets/icons/app_icons';
 import { ImageWrapperImage } from '#core/presentation/widgets/cloud_image/cloud_images';
+import '#core/presentation/widgets/widgets.css';
 
 export interface ProfileImageProps {
   image?: ImageWrapper | null;
@@ -35,18 +36,12 @@ export function ProfileImage({ image, placeholder, onEdit, size, backgroundColor
     }
   };
   const content = image ? <ImageWrapperImage key={image.key} image={image} /> : (placeholder ?? null);
+  // The fixed part of the look is in widgets.css: list cards mount two of these while scrolling.
   const circle = (
-    <div
-      data-testid={testId ?? 'profile-image'}
-      data-has-image={image ? 'true' : 'false'}
-      style={{ position: 'relative', width: size, height: size, borderRadius: '50%', overflow: 'hidden', background: backgroundColor, flex: 'none' }}
-    >
-      <div style={{ position: 'absolute', inset: 0 }}>{content}</div>
+    <div data-testid={testId ?? 'profile-image'} data-has-image={image ? 'true' : 'false'} className="app-profile-image" style={{ width: size, height: size, background: backgroundColor }}>
+      {content !== null ? <div className="app-profile-image-content">{content}</div> : null}
       {onEdit ? (
-        <div
-          data-testid="profile-image-edit-band"
-          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: size / 4, background: 'rgba(29, 53, 87, 0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
+        <div data-testid="profile-image-edit-band" className="app-profile-image-edit-band" style={{ height: size / 4 }}>
           <AppIcon name="pencil" size={Math.min(24, size / 8)} color="#ffffff" />
         </div>
       ) : null}
@@ -59,7 +54,7 @@ export function ProfileImage({ image, placeholder, onEdit, size, backgroundColor
       aria-label="Change picture"
       data-testid={`${testId ?? 'profile-image'}-button`}
       onClick={() => void pick()}
-      style={{ border: 'none', padding: 0, background: 'none', cursor: 'pointer', borderRadius: '50%', flex: 'none' }}
+      className="app-profile-image-button"
     >
       {circle}
     </button>

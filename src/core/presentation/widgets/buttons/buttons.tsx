@@ -192,18 +192,20 @@ function renderIcon(icon: AppIconName | ReactNode, size: number): ReactNode {
   return typeof icon === 'string' ? <AppIcon name={icon as AppIconName} size={size} /> : icon;
 }
 
+const PRIMARY_LABEL_STYLE: CSSProperties = { fontWeight: 600, textAlign: 'center' };
+
 export function AppPrimaryButton(props: AppPrimaryButtonProps) {
   const { label, icon, isLoading = false, isEnabled = true, expand = true, width, height, variation, autoSizeLabel } = props;
   const h = PRIMARY_BUTTON_HEIGHTS[height];
   const v = PRIMARY_BUTTON_VARIATIONS[variation];
   const maxLines = props.maxLines ?? 2;
   const action = isEnabled && !isLoading ? (props.onPressed ?? null) : null;
-  const labelStyle: CSSProperties = { fontWeight: 600, textAlign: 'center' };
   const boxWidth = width != null ? width : expand ? '100%' : undefined;
+  // The fixed part of the look is in widgets.css: list cards mount these while scrolling.
   return (
     <button
       type="button"
-      className="app-button"
+      className="app-button app-primary-button"
       data-testid={props.testId}
       data-variation={variation}
       aria-busy={isLoading || undefined}
@@ -211,41 +213,25 @@ export function AppPrimaryButton(props: AppPrimaryButtonProps) {
       onClick={action ?? undefined}
       style={{
         display: boxWidth === undefined ? 'inline-flex' : 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        boxSizing: 'border-box',
         width: boxWidth,
         height: h.height,
         minHeight: h.height,
-        padding: 2,
         borderRadius: h.radius,
         background: v.background,
         color: v.foreground,
         fontSize: h.labelSize,
-        fontWeight: 600,
         opacity: !isEnabled && !isLoading ? 0.5 : 1,
       }}
     >
       {isLoading ? (
         <AppLoadingIndicator color="#ffffff" size={24} />
       ) : (
-        <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: icon ? h.gap : 0, width: '100%', minWidth: 0 }}>
+        <span className="app-primary-button-row" style={icon ? { gap: h.gap } : undefined}>
           {icon ? renderIcon(icon, h.iconSize) : null}
           {autoSizeLabel ? (
-            <AutoSizeText text={label} fontSize={h.labelSize} maxLines={maxLines} style={labelStyle} />
+            <AutoSizeText text={label} fontSize={h.labelSize} maxLines={maxLines} style={PRIMARY_LABEL_STYLE} />
           ) : (
-            <span
-              style={{
-                ...labelStyle,
-                minWidth: 0,
-                overflow: 'hidden',
-                display: '-webkit-box',
-                WebkitLineClamp: maxLines,
-                WebkitBoxOrient: 'vertical',
-                textOverflow: props.overflow === 'clip' ? 'clip' : 'ellipsis',
-                lineHeight: 1.2,
-              }}
-            >
+            <span className="app-primary-button-label" style={{ WebkitLineClamp: maxLines, textOverflow: props.overflow === 'clip' ? 'clip' : 'ellipsis' }}>
               {label}
             </span>
           )}

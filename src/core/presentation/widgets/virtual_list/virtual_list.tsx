@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { RowLayout, visibleRange } from './virtual_list_layout';
+import './virtual_list.css';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -198,7 +199,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
                 aria-posinset={i + 1}
                 data-index={i}
                 data-key={key}
-                style={{ position: 'absolute', left: 0, right: 0, top: 0, transform: `translateY(${offsets[i]}px)` }}
+                className="virtual-list-row"
+                style={{ top: offsets[i] }}
               >
                 {renderItem(item, i)}
               </div>
