@@ -8,8 +8,7 @@ import { useS } from '#core/l10n/use_s';
 import { AutoSizeText } from '#core/presentation/widgets/buttons/buttons';
 import { cssColor } from '#core/presentation/theme/app_colors';
 import { useScreenOrientation } from '#core/presentation/use_screen_orientation';
-import { inNextRender } from '#core/presentation/cubit/render_batch';
-import type { AnimatedActionButtonData, ActionPanelController } from '../controllers/action_panel_controller';
+import type { ActionPanelController } from '../controllers/action_panel_controller';
 import { ButtonType } from '#core/data/models/button_type';
 import {
   ActionPanelModeNone,
@@ -183,80 +182,91 @@ export function flightDurationMs(start: ScreenPoint, target: ScreenPoint): numbe
   return Math.trunc(d) * 2;
 }
 
-/** A copy of a recorded button flying to the history strip; shrinks and fades on the way. */
-export function AnimatedActionButton({
-  buttonType,
-  eventType,
+/**
+ * Flies a copy of a recorded button from its place (`left`/`top` in `layer`,
+ * `start` its centre on the screen) to `target`, shrinking and fading; calls
+ * `onEnd` once when it has landed. The copy is a clone of the button's DOM,
+ * made outside React: a tap creates no components for it and a landing commits
+ * nothing. Returns a cancel that removes the copy without ending it.
+ */
+export function flyCopy({
+  layer,
+  source,
   size,
-  labelFontSize = null,
-  start,
-  target,
   left,
   top,
+  start,
+  target,
   onEnd,
 }: {
-  buttonType: ButtonType;
-  eventType: EventType | null;
+  layer: HTMLElement;
+  source: HTMLElement;
   size: { width: number; height: number };
-  labelFontSize?: number | null;
-  start: ScreenPoint;
-  target: ScreenPoint;
   left: number;
   top: number;
+  start: ScreenPoint;
+  target: ScreenPoint;
   onEnd: () => void;
-}) {
-  const ref = useRef<HTMLDivElement>(null);
-  const onEndRef = useRef(onEnd);
-  onEndRef.current = onEnd;
-  useEffect(() => {
-    const el = ref.current;
-    const duration = flightDurationMs(start, target);
-    let ended = false;
-    const end = () => {
-      if (ended) return;
-      ended = true;
-      onEndRef.current();
-    };
-    // A copy already at its target has no flight: it still ends (and is removed).
-    if (duration === 0 || !el || typeof el.animate !== 'function') {
-      const t = setTimeout(end, duration);
-      return () => {
-        ended = true;
-        clearTimeout(t);
-      };
-    }
-    const dx = target.x - start.x;
-    const dy = target.y - start.y;
-    const animation = el.animate(
-      // Transform and opacity only, so the compositor flies it. The copy is
-      // not clipped: its button draws its own rounded corners, and a rounded
-      // clip would cost a mask on every frame of the flight.
-      [
-        { transform: 'translate(0px, 0px) scale(1)', opacity: 1 },
-        { transform: `translate(${dx}px, ${dy}px) scale(0.7)`, opacity: 0 },
-      ],
-      { duration, easing: 'linear', fill: 'forwards' },
-    );
-    animation.onfinish = end;
-    // Cancelling rejects `finished`; nobody waits on it.
-    animation.finished?.catch(() => {});
+}): () => void {
+  const box = layer.ownerDocument.createElement('div');
+  box.dataset.testid = 'animated-action-button';
+  box.className = 'action-button-flight';
+  box.setAttribute('aria-hidden', 'true');
+  box.style.cssText = `left:${left}px;top:${top}px;width:${size.width}px;height:${size.height}px`;
+  const copy = source.cloneNode(true) as HTMLElement;
+  // A copy shows what the button showed, not its selection, dimming or wobble, and is no button to find or tap.
+  copy.removeAttribute('data-testid');
+  copy.removeAttribute('data-tutorial');
+  copy.removeAttribute('aria-pressed');
+  copy.setAttribute('data-selected', 'false');
+  copy.setAttribute('data-dimmed', 'false');
+  copy.classList.remove('action-button-wobbling');
+  copy.querySelector(':scope > .action-button-dim')?.remove();
+  copy.tabIndex = -1;
+  copy.style.outline = 'none';
+  copy.style.width = '100%';
+  copy.style.height = '100%';
+  box.append(copy);
+  layer.append(box);
+
+  const duration = flightDurationMs(start, target);
+  let ended = false;
+  const end = () => {
+    if (ended) return;
+    ended = true;
+    box.remove();
+    onEnd();
+  };
+  // A copy already at its target has no flight: it still ends (and is removed).
+  if (duration === 0 || typeof box.animate !== 'function') {
+    const t = setTimeout(end, duration);
     return () => {
-      // Gone before landing: the end handler is not called.
       ended = true;
-      animation.cancel();
+      clearTimeout(t);
+      box.remove();
     };
-    // One flight per copy: start and target are those of its first showing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return (
-    <div
-      ref={ref}
-      data-testid="animated-action-button"
-      style={{ position: 'absolute', left, top, width: size.width, height: size.height, pointerEvents: 'none', zIndex: 5, willChange: 'transform, opacity' }}
-    >
-      <ActionButton buttonType={buttonType} eventType={eventType} size={size} labelFontSize={labelFontSize} />
-    </div>
+  }
+  const dx = target.x - start.x;
+  const dy = target.y - start.y;
+  const animation = box.animate(
+    // Transform and opacity only, so the compositor flies it. The copy is
+    // not clipped: its button draws its own rounded corners, and a rounded
+    // clip would cost a mask on every frame of the flight.
+    [
+      { transform: 'translate(0px, 0px) scale(1)', opacity: 1 },
+      { transform: `translate(${dx}px, ${dy}px) scale(0.7)`, opacity: 0 },
+    ],
+    { duration, easing: 'linear', fill: 'forwards' },
   );
+  animation.onfinish = end;
+  // Cancelling rejects `finished`; nobody waits on it.
+  animation.finished?.catch(() => {});
+  return () => {
+    // Gone before landing: the end handler is not called.
+    ended = true;
+    animation.cancel();
+    box.remove();
+  };
 }
 
 interface Geometry {
@@ -265,20 +275,6 @@ interface Geometry {
   readonly size: { width: number; height: number };
   /** The label's fitted size, read from its attribute (no layout). */
   readonly labelFontSize: number | null;
-}
-
-function useAnimatedButtons(controller: ActionPanelController | null | undefined): readonly AnimatedActionButtonData[] {
-  const [list, setList] = useState<readonly AnimatedActionButtonData[]>(() => controller?.animatedButtons ?? []);
-  useEffect(() => {
-    if (!controller) {
-      setList([]);
-      return;
-    }
-    setList(controller.animatedButtons);
-    // Joins the recorded event's state in one render.
-    return controller.addListener(() => inNextRender(() => setList(controller.animatedButtons)));
-  }, [controller]);
-  return list;
 }
 
 export interface ActionPanelProps {
@@ -417,84 +413,93 @@ export function ActionPanel({
           {line.map((cell) => renderItem(cell.item, cell.index))}
         </div>
       ))}
-      <Flights
-        controller={controller}
-        animationTarget={animationTarget}
-        buttonAssignments={buttonAssignments}
-        sportsType={sportsType}
-        known={geometry.current}
-        measure={measureButton}
-      />
+      <Flights controller={controller} animationTarget={animationTarget} known={geometry.current} measure={measureButton} buttons={buttonEls.current} />
     </div>
   );
 }
 
 /**
- * The copies in flight, apart from the grid: a landed copy re-renders only
- * this layer, not the twenty buttons.
+ * The layer of the copies in flight. Copies are started as the controller
+ * lists them (in the tap's task, so in the frame that shows the record) and
+ * removed from its list when they land; React renders this layer once.
  */
 const Flights = memo(function Flights({
   controller,
   animationTarget,
-  buttonAssignments,
-  sportsType,
   known,
   measure,
+  buttons,
 }: {
   controller: ActionPanelController | null;
   animationTarget: ScreenPoint | null;
-  buttonAssignments: readonly EventButtonAssignmentEntity[];
-  sportsType: SportsType;
   /** The places measured at the buttons' taps. */
   known: ReadonlyMap<number, Geometry>;
   measure: (index: number) => Geometry | undefined;
+  buttons: ReadonlyMap<number, HTMLElement>;
 }) {
-  const flying = useAnimatedButtons(controller);
-  // Each flight keeps the place its button had when it started.
-  const placed = useRef(new Map<string, Geometry>());
-  const [, remeasured] = useState(0);
-  const ids = new Set(flying.map((f) => f.id));
-  for (const id of [...placed.current.keys()]) if (!ids.has(id)) placed.current.delete(id);
-  for (const f of flying) {
-    // Usually measured at the button's tap, while the layout was clean.
-    const g = placed.current.get(f.id) ?? known.get(f.buttonType.index);
-    if (g) placed.current.set(f.id, g);
-  }
+  const layer = useRef<HTMLDivElement>(null);
+  const target = useRef(animationTarget);
+  target.current = animationTarget;
+  const sync = useRef<() => void>(() => {});
   useLayoutEffect(() => {
-    let found = false;
-    for (const f of flying) {
-      if (placed.current.has(f.id)) continue;
-      const g = measure(f.buttonType.index);
-      if (g) {
-        placed.current.set(f.id, g);
-        found = true;
+    const el = layer.current;
+    if (!controller || !el) return;
+    const started = new Map<string, () => void>();
+    const run = () => {
+      const list = controller.animatedButtons;
+      const ids = new Set(list.map((f) => f.id));
+      for (const [id, cancel] of started) {
+        if (ids.has(id)) continue;
+        cancel();
+        started.delete(id);
       }
-    }
-    if (found) remeasured((n) => n + 1);
-  }, [flying, measure]);
-  if (!animationTarget) return null;
-  return (
-    <>
-      {flying.map((f) => {
-        const g = placed.current.get(f.id);
-        if (!g) return null;
-        return (
-          <AnimatedActionButton
-            key={f.id}
-            buttonType={f.buttonType}
-            eventType={resolvedEventType(f.buttonType, buttonAssignments, sportsType)}
-            size={g.size}
-            labelFontSize={g.labelFontSize}
-            left={g.relative.x}
-            top={g.relative.y}
-            start={{ x: g.global.x + g.size.width / 2, y: g.global.y + g.size.height / 2 }}
-            target={animationTarget}
-            onEnd={() => controller?.removeAnimatedButton(f.id)}
-          />
+      const to = target.current;
+      // Without a target the copies wait for one.
+      if (!to) return;
+      for (const f of list) {
+        if (started.has(f.id)) continue;
+        const index = f.buttonType.index;
+        const source = buttons.get(index);
+        // Usually measured at the button's tap, while the layout was clean.
+        const g = known.get(index) ?? measure(index);
+        if (!source || !g) {
+          // A button that is not shown has no copy to fly: its record ends at once.
+          started.set(f.id, () => {});
+          queueMicrotask(() => controller.removeAnimatedButton(f.id));
+          continue;
+        }
+        started.set(
+          f.id,
+          flyCopy({
+            layer: el,
+            source,
+            size: g.size,
+            left: g.relative.x,
+            top: g.relative.y,
+            start: { x: g.global.x + g.size.width / 2, y: g.global.y + g.size.height / 2 },
+            target: to,
+            onEnd: () => {
+              started.set(f.id, () => {});
+              controller.removeAnimatedButton(f.id);
+            },
+          }),
         );
-      })}
-    </>
-  );
+      }
+    };
+    sync.current = run;
+    run();
+    const unsubscribe = controller.addListener(run);
+    return () => {
+      unsubscribe();
+      sync.current = () => {};
+      for (const cancel of started.values()) cancel();
+    };
+  }, [controller, known, measure, buttons]);
+  // A target that comes later starts the copies that waited for it.
+  useEffect(() => {
+    if (animationTarget) sync.current();
+  }, [animationTarget]);
+  return <div ref={layer} className="action-panel-flights" />;
 });
 
 // Shared style objects: React compares them by identity and skips unchanged ones on every render.

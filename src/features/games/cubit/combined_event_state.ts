@@ -118,21 +118,27 @@ export class CombinedEventState {
   }
 
   getHomeTeamScore(options: { last?: EventEntity | null } = {}): number {
-    return sumScores(this.sideEvents(true, options.last));
+    return options.last ? sumScores(this.sideEvents(true, options.last)) : this.tally(true).score;
   }
 
   getAwayTeamScore(options: { last?: EventEntity | null } = {}): number {
-    return sumScores(this.sideEvents(false, options.last));
+    return options.last ? sumScores(this.sideEvents(false, options.last)) : this.tally(false).score;
   }
 
-  private periodFouls(home: boolean): number {
-    const period = this.configurationState.game.currentPeriodIndex;
-    return this.sideEvents(home).filter((e) => e.type.isFoulMade && e.periodIndex === period).length;
+  /** Each team's header and panel figures, counted in one pass over its events per state. */
+  private tallies: { home: SideTally; away: SideTally } | null = null;
+
+  private tally(home: boolean): SideTally {
+    if (!this.tallies) {
+      const period = this.configurationState.game.currentPeriodIndex;
+      this.tallies = { home: tallySide(this.sideEvents(true), period), away: tallySide(this.sideEvents(false), period) };
+    }
+    return home ? this.tallies.home : this.tallies.away;
   }
 
   /** All four kinds of fouls made, current period only. */
   getHomeTeamFouls(): number {
-    const count = this.periodFouls(true);
+    const count = this.tally(true).periodFouls;
     logger.debug(
       `Getting hom team fouls for period: ${this.configurationState.game.currentPeriodIndex} = ${count}`,
     );
@@ -140,39 +146,35 @@ export class CombinedEventState {
   }
 
   getAwayTeamFouls(): number {
-    return this.periodFouls(false);
-  }
-
-  private count(home: boolean, types: readonly EventType[]): number {
-    return this.sideEvents(home).filter((e) => types.includes(e.type)).length;
+    return this.tally(false).periodFouls;
   }
 
   getHomeTeamTechnicalFouls(): number {
-    return this.count(true, [EventType.foulTechnical]);
+    return this.tally(true).technical;
   }
 
   getHomeTeamUnsportsmanLikeFouls(): number {
-    return this.count(true, [EventType.foulUnsportsmanLike]);
+    return this.tally(true).unsportsmanlike;
   }
 
   getHomeTeamDisqualificationFouls(): number {
-    return this.count(true, [EventType.foulDisqualification]);
+    return this.tally(true).disqualifying;
   }
 
   getHomeTeamAssists(): number {
-    return this.count(true, [EventType.assist]);
+    return this.tally(true).assists;
   }
 
   getAwayTeamAssists(): number {
-    return this.count(false, [EventType.assist]);
+    return this.tally(false).assists;
   }
 
   getHomeTeamRebounds(): number {
-    return this.count(true, [EventType.offensiveRebound, EventType.defensiveRebound]);
+    return this.tally(true).rebounds;
   }
 
   getAwayTeamRebounds(): number {
-    return this.count(false, [EventType.offensiveRebound, EventType.defensiveRebound]);
+    return this.tally(false).rebounds;
   }
 
   /** The player's whole-game figures in the settings' displayed columns, as texts, in that order. */
@@ -195,4 +197,29 @@ function teamEvents(events: readonly EventEntity[], players: readonly PlayerEnti
 
 function sumScores(events: readonly EventEntity[]): number {
   return events.reduce((sum, e) => sum + (e.score ?? 0), 0);
+}
+
+interface SideTally {
+  score: number;
+  periodFouls: number;
+  technical: number;
+  unsportsmanlike: number;
+  disqualifying: number;
+  assists: number;
+  rebounds: number;
+}
+
+function tallySide(events: readonly EventEntity[], period: number): SideTally {
+  const t: SideTally = { score: 0, periodFouls: 0, technical: 0, unsportsmanlike: 0, disqualifying: 0, assists: 0, rebounds: 0 };
+  for (const e of events) {
+    t.score += e.score ?? 0;
+    const type = e.type;
+    if (type.isFoulMade && e.periodIndex === period) t.periodFouls++;
+    if (type === EventType.foulTechnical) t.technical++;
+    else if (type === EventType.foulUnsportsmanLike) t.unsportsmanlike++;
+    else if (type === EventType.foulDisqualification) t.disqualifying++;
+    else if (type === EventType.assist) t.assists++;
+    else if (type === EventType.offensiveRebound || type === EventType.defensiveRebound) t.rebounds++;
+  }
+  return t;
 }

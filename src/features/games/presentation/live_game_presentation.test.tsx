@@ -2,7 +2,8 @@ import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ButtonType } from '#core/data/models/button_type';
 import { EventType } from '#core/data/enums/event_type';
-import { AnimatedActionButton, flightDurationMs } from '#features/action_panel/presentation/action_panel';
+import { SCurrent } from '#core/l10n/s_current';
+import { ActionButton, flightDurationMs, flyCopy } from '#features/action_panel/presentation/action_panel';
 import { relativePosition } from './court_position_dialogs';
 import { removeItemListCurve, removedItemCurve } from './event_history_widget';
 import { personalFoulMarkers, proposedOvertimeMinutes, teamShortName, technicalFoulMarkers } from './live_game_texts';
@@ -60,35 +61,65 @@ describe('the flying copy of a recorded button', () => {
     expect(flightDurationMs({ x: 0, y: 0 }, { x: 0.6, y: 0 })).toBe(0);
   });
 
-  it('ends, once, also when it starts at its target', () => {
+  /** A selected foul button with its count, dimmed and wobbling, and a layer to fly in. */
+  function fixture() {
+    const view = render(
+      <div>
+        <div data-testid="layer" />
+        <ActionButton buttonType={ButtonType.of(12)} eventType={EventType.foul} count={7} selected dimmed wobbling onClick={() => {}} />
+      </div>,
+    );
+    const layer = view.getByTestId('layer');
+    const source = view.getByTestId('action-button-12');
+    const fly = (start: { x: number; y: number }, target: { x: number; y: number }, onEnd: () => void) =>
+      flyCopy({ layer, source, size: { width: 80, height: 60 }, left: 10, top: 20, start, target, onEnd });
+    return { view, layer, fly };
+  }
+
+  it('is a copy of what the button shows, not of its selection, dimming or wobble, and no second button to find', () => {
     vi.useFakeTimers();
     try {
-      const onEnd = vi.fn();
-      const at = { x: 40, y: 40 };
-      render(
-        <AnimatedActionButton buttonType={ButtonType.of(1)} eventType={EventType.score2} size={{ width: 80, height: 80 }} start={at} target={at} left={0} top={0} onEnd={onEnd} />,
-      );
-      act(() => {
-        vi.runAllTimers();
-      });
-      expect(onEnd).toHaveBeenCalledTimes(1);
+      const { view, layer, fly } = fixture();
+      fly({ x: 0, y: 0 }, { x: 300, y: 400 }, () => {});
+      const copy = layer.querySelector<HTMLElement>('[data-testid="animated-action-button"]')!;
+      expect(copy.style.cssText).toContain('width: 80px');
+      expect(copy.textContent).toBe(EventType.foul.abbr(SCurrent.current, { count: 7 }));
+      const button = copy.firstElementChild as HTMLElement;
+      expect(button.getAttribute('data-selected')).toBe('false');
+      expect(button.style.outline).not.toContain('solid');
+      expect(button.classList.contains('action-button-wobbling')).toBe(false);
+      expect(button.querySelector('.action-button-dim')).toBeNull();
+      expect(button.tabIndex).toBe(-1);
+      expect(view.getAllByTestId('action-button-12')).toHaveLength(1);
     } finally {
       vi.useRealTimers();
     }
   });
 
-  it('does not end when it is removed before landing', () => {
+  it('ends once and is removed, also when it starts at its target; a cancelled copy is removed and does not end', () => {
     vi.useFakeTimers();
     try {
+      const { layer, fly } = fixture();
       const onEnd = vi.fn();
-      const view = render(
-        <AnimatedActionButton buttonType={ButtonType.of(1)} eventType={EventType.score2} size={{ width: 80, height: 80 }} start={{ x: 0, y: 0 }} target={{ x: 300, y: 400 }} left={0} top={0} onEnd={onEnd} />,
-      );
-      view.unmount();
+      // happy-dom has no animations: a copy then lands after its duration.
+      const cancelLanded = fly({ x: 40, y: 40 }, { x: 40, y: 40 }, onEnd);
       act(() => {
         vi.runAllTimers();
       });
-      expect(onEnd).not.toHaveBeenCalled();
+      expect(onEnd).toHaveBeenCalledTimes(1);
+      cancelLanded();
+      expect(onEnd).toHaveBeenCalledTimes(1);
+      expect(layer.childElementCount).toBe(0);
+
+      const onCancelledEnd = vi.fn();
+      const cancel = fly({ x: 0, y: 0 }, { x: 300, y: 400 }, onCancelledEnd);
+      expect(layer.childElementCount).toBe(1);
+      cancel();
+      expect(layer.childElementCount).toBe(0);
+      act(() => {
+        vi.runAllTimers();
+      });
+      expect(onCancelledEnd).not.toHaveBeenCalled();
     } finally {
       vi.useRealTimers();
     }
