@@ -57,13 +57,21 @@ test('a 1,000-game list renders about a screenful and every card stays reachable
   // Mid-list: rows are placed without overlaps or holes, in list order.
   await home.scrollListTo(20_000);
   await expect(home.cards.first()).toBeAttached();
-  const boxes = await page.getByRole('listitem').evaluateAll((rows) =>
-    rows.map((r) => ({ pos: Number(r.getAttribute('aria-posinset')), top: r.getBoundingClientRect().top, bottom: r.getBoundingClientRect().bottom })),
-  );
-  for (let i = 1; i < boxes.length; i++) {
-    expect(boxes[i].pos).toBe(boxes[i - 1].pos + 1);
-    expect(boxes[i].top - boxes[i - 1].bottom).toBeCloseTo(14, 0);
-  }
+  // Rows that mount after a jump are measured and placed in the next frames: wait for the list to settle.
+  await expect
+    .poll(async () => {
+      const boxes = await page.getByRole('listitem').evaluateAll((rows) =>
+        rows.map((r) => ({ pos: Number(r.getAttribute('aria-posinset')), top: r.getBoundingClientRect().top, bottom: r.getBoundingClientRect().bottom })),
+      );
+      const faults: string[] = [];
+      for (let i = 1; i < boxes.length; i++) {
+        if (boxes[i].pos !== boxes[i - 1].pos + 1) faults.push(`row ${boxes[i].pos} follows ${boxes[i - 1].pos}`);
+        const gap = boxes[i].top - boxes[i - 1].bottom;
+        if (Math.abs(gap - 14) >= 0.5) faults.push(`gap ${gap.toFixed(1)} before row ${boxes[i].pos}`);
+      }
+      return boxes.length > 1 ? faults : ['fewer than two rows'];
+    })
+    .toEqual([]);
   await page.screenshot({ path: testInfo.outputPath('long-list-middle.png') });
 
   // Tab from the last rendered card's last control lands on the next card, which scrolls into view.
