@@ -1,7 +1,8 @@
 import type { SupabaseClient, User } from '@supabase/supabase-js';
 import { BehaviorSubject } from 'rxjs';
 import type { BenchSuite } from './harness';
-import { startLocalCloud, type LocalCloud } from '#tools/local-cloud/index';
+import { startLocalCloud } from '#tools/local-cloud/index';
+import { startLocalCloudProcess } from '#tools/local-cloud/process';
 import { event, game, player, signedInUser, team } from '#tools/local-cloud/test_support';
 import { AppDatabase } from '#core/data/database/app_database';
 import { ConnectivityProvider } from '#core/data/providers/connectivity_provider';
@@ -15,28 +16,41 @@ import { syncServiceFor } from '#core/data/sync/sync_services';
 // 5,000 queued events synced end to end (queue scan, status writes, chunked
 // upserts, queue removal) against the same rows upserted straight through the
 // client in 100-row chunks.
+//
+// The measured suite runs the local cloud in a child process, as the hosted
+// cloud never shares the app's thread (the Chromium suite has it in another
+// process too): the floor and the case then both wait for the same cloud, and
+// the store's bookkeeping can run while a request is out, as in the app. The
+// second suite keeps the cloud on this thread, where its database work and
+// fake-indexeddb's take turns on one core; it has no goal and is printed for
+// comparison.
 const COUNT = 5000;
 const CHUNK = 100;
 
-let cloud: LocalCloud;
-let client: SupabaseClient;
-let userId: string;
-let db: AppDatabase;
-let queue: SyncQueue;
-let scheduler: SyncScheduler;
 let round = 0;
 const rows = () => Array.from({ length: COUNT }, (_, i) => event(`sync-e-${i}`, 'sync-g', 'sync-p', { period_seconds: i + round }));
 
-export const suites: BenchSuite[] = [
-  {
-    name: `sync: ${COUNT} queued events end to end`,
+function syncSuite(where: 'process' | 'thread'): BenchSuite {
+  let cloud: { close(): Promise<void> };
+  let client: SupabaseClient;
+  let userId: string;
+  let db: AppDatabase;
+  let queue: SyncQueue;
+  let scheduler: SyncScheduler;
+  return {
+    name:
+      where === 'process'
+        ? `sync: ${COUNT} queued events end to end (cloud in its own process)`
+        : `sync: ${COUNT} queued events end to end (cloud on this thread; no goal)`,
     time: 0,
     iterations: 5,
     warmup: false,
-    goal: 1.5,
+    ...(where === 'process' ? { goal: 1.5 } : {}),
     async setup() {
-      cloud = await startLocalCloud({ autoConfirm: true, logMail: false });
-      const user = await signedInUser(cloud, 'sync-bench');
+      const options = { autoConfirm: true, logMail: false };
+      const started = where === 'process' ? await startLocalCloudProcess(options) : await startLocalCloud(options);
+      cloud = started;
+      const user = await signedInUser(started, 'sync-bench');
       client = user.client;
       userId = user.userId;
       const check = async (p: PromiseLike<{ error: unknown }>) => {
@@ -46,7 +60,7 @@ export const suites: BenchSuite[] = [
       await check(client.from('teams').upsert([team('sync-h', userId), team('sync-a', userId)]));
       await check(client.from('players').upsert(player('sync-p', 'sync-h')));
       await check(client.from('games').upsert(game('sync-g', 'sync-h', 'sync-a')));
-      db = new AppDatabase(`sync-bench-${Date.now()}`);
+      db = new AppDatabase(`sync-bench-${where}-${Date.now()}`);
       await db.open();
       queue = new SyncQueue(db);
       const connectivity = new ConnectivityProvider(new MemoryConnectivity(true), () => {});
@@ -94,5 +108,7 @@ export const suites: BenchSuite[] = [
         },
       },
     ],
-  },
-];
+  };
+}
+
+export const suites: BenchSuite[] = [syncSuite('process'), syncSuite('thread')];

@@ -4,7 +4,10 @@ import type { LocalCloud } from './index';
 
 // Helpers for tests that talk to a local cloud through the real client.
 
-export function clientFor(cloud: LocalCloud, key = cloud.anonKey): SupabaseClient {
+/** Where a cloud answers: one in process, or one of `startLocalCloudProcess`. */
+export type CloudAddress = Pick<LocalCloud, 'url' | 'anonKey'>;
+
+export function clientFor(cloud: CloudAddress, key = cloud.anonKey): SupabaseClient {
   return createClient(cloud.url, key, {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
     realtime: { transport: ws as never },
@@ -15,7 +18,7 @@ let counter = 0;
 export const uniqueEmail = (name = 'user') => `${name}-${Date.now().toString(36)}-${++counter}@example.com`;
 
 /** A signed-in client of a new confirmed user (the cloud must auto-confirm). */
-export async function signedInUser(cloud: LocalCloud, name = 'user'): Promise<{ client: SupabaseClient; userId: string; email: string }> {
+export async function signedInUser(cloud: CloudAddress, name = 'user'): Promise<{ client: SupabaseClient; userId: string; email: string }> {
   const client = clientFor(cloud);
   const email = uniqueEmail(name);
   const { data, error } = await client.auth.signUp({ email, password: 'correct-horse-1' });
