@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { EventButtonAssignmentEntity } from '#core/data/entities/event_button_assignment_entity';
 import { ButtonDecoration } from '#core/data/enums/button_decoration';
 import type { EventType } from '#core/data/enums/event_type';
@@ -8,6 +8,7 @@ import { useS } from '#core/l10n/use_s';
 import { AutoSizeText } from '#core/presentation/widgets/buttons/buttons';
 import { cssColor } from '#core/presentation/theme/app_colors';
 import { useScreenOrientation } from '#core/presentation/use_screen_orientation';
+import { afterNextPaint } from '#core/presentation/after_paint';
 import type { ActionPanelController } from '../controllers/action_panel_controller';
 import { ButtonType } from '#core/data/models/button_type';
 import {
@@ -134,6 +135,18 @@ export function ActionButton({
 }
 
 /**
+ * Where the selected button comes from when each button follows it itself:
+ * a change of the selection then re-renders the two buttons it concerns,
+ * not the panel.
+ */
+export interface ButtonSelection {
+  subscribe(onChange: () => void): () => void;
+  isSelected(button: ButtonType): boolean;
+}
+
+const NO_SUBSCRIPTION = () => () => {};
+
+/**
  * A panel button that re-renders only when what it shows changes: the panel
  * re-renders with every state of the live game, its twenty buttons rarely.
  */
@@ -141,7 +154,8 @@ const PanelButton = memo(function PanelButton({
   buttonType,
   eventType,
   count,
-  selected,
+  selected: selectedProp,
+  selection,
   dimmed,
   wobbling,
   tutorialTarget,
@@ -151,13 +165,18 @@ const PanelButton = memo(function PanelButton({
   buttonType: ButtonType;
   eventType: EventType | null;
   count: number;
+  /** Used without a `selection`. */
   selected: boolean;
+  selection: ButtonSelection | null;
   dimmed: boolean;
   wobbling: boolean;
   tutorialTarget: boolean;
   onTap: (button: ButtonType, eventType: EventType | null) => void;
   buttonRef: (el: HTMLElement | null) => void;
 }) {
+  const selected = useSyncExternalStore(selection ? selection.subscribe : NO_SUBSCRIPTION, () =>
+    selection ? selection.isSelected(buttonType) : selectedProp,
+  );
   // The cell is part of the memoized button: an unchanged cell is skipped whole.
   return (
     <div className="action-panel-cell" style={CELL}>
@@ -187,7 +206,10 @@ export function flightDurationMs(start: ScreenPoint, target: ScreenPoint): numbe
  * `start` its centre on the screen) to `target`, shrinking and fading; calls
  * `onEnd` once when it has landed. The copy is a clone of the button's DOM,
  * made outside React: a tap creates no components for it and a landing commits
- * nothing. Returns a cancel that removes the copy without ending it.
+ * nothing. It is cloned at once (it shows what the button showed at the tap);
+ * with `launch` it enters the layer and starts flying only when `launch` runs
+ * it (after the tap's frame). Returns a cancel that removes the copy without
+ * ending it.
  */
 export function flyCopy({
   layer,
@@ -198,6 +220,7 @@ export function flyCopy({
   start,
   target,
   onEnd,
+  launch,
 }: {
   layer: HTMLElement;
   source: HTMLElement;
@@ -207,6 +230,8 @@ export function flyCopy({
   start: ScreenPoint;
   target: ScreenPoint;
   onEnd: () => void;
+  /** Runs the start later; returns a cancel of that start. Without it the copy flies at once. */
+  launch?: (begin: () => void) => () => void;
 }): () => void {
   const box = layer.ownerDocument.createElement('div');
   box.dataset.testid = 'animated-action-button';
@@ -227,44 +252,48 @@ export function flyCopy({
   copy.style.width = '100%';
   copy.style.height = '100%';
   box.append(copy);
-  layer.append(box);
 
   const duration = flightDurationMs(start, target);
   let ended = false;
+  let stop = () => {};
   const end = () => {
     if (ended) return;
     ended = true;
     box.remove();
     onEnd();
   };
-  // A copy already at its target has no flight: it still ends (and is removed).
-  if (duration === 0 || typeof box.animate !== 'function') {
-    const t = setTimeout(end, duration);
-    return () => {
-      ended = true;
-      clearTimeout(t);
-      box.remove();
-    };
-  }
-  const dx = target.x - start.x;
-  const dy = target.y - start.y;
-  const animation = box.animate(
-    // Transform and opacity only, so the compositor flies it. The copy is
-    // not clipped: its button draws its own rounded corners, and a rounded
-    // clip would cost a mask on every frame of the flight.
-    [
-      { transform: 'translate(0px, 0px) scale(1)', opacity: 1 },
-      { transform: `translate(${dx}px, ${dy}px) scale(0.7)`, opacity: 0 },
-    ],
-    { duration, easing: 'linear', fill: 'forwards' },
-  );
-  animation.onfinish = end;
-  // Cancelling rejects `finished`; nobody waits on it.
-  animation.finished?.catch(() => {});
+  const begin = () => {
+    if (ended) return;
+    layer.append(box);
+    // A copy already at its target has no flight: it still ends (and is removed).
+    if (duration === 0 || typeof box.animate !== 'function') {
+      const t = setTimeout(end, duration);
+      stop = () => clearTimeout(t);
+      return;
+    }
+    const dx = target.x - start.x;
+    const dy = target.y - start.y;
+    const animation = box.animate(
+      // Transform and opacity only, so the compositor flies it. The copy is
+      // not clipped: its button draws its own rounded corners, and a rounded
+      // clip would cost a mask on every frame of the flight.
+      [
+        { transform: 'translate(0px, 0px) scale(1)', opacity: 1 },
+        { transform: `translate(${dx}px, ${dy}px) scale(0.7)`, opacity: 0 },
+      ],
+      { duration, easing: 'linear', fill: 'forwards' },
+    );
+    animation.onfinish = end;
+    // Cancelling rejects `finished`; nobody waits on it.
+    animation.finished?.catch(() => {});
+    stop = () => animation.cancel();
+  };
+  const cancelLaunch = launch ? launch(begin) : (begin(), () => {});
   return () => {
     // Gone before landing: the end handler is not called.
     ended = true;
-    animation.cancel();
+    cancelLaunch();
+    stop();
     box.remove();
   };
 }
@@ -284,6 +313,8 @@ export interface ActionPanelProps {
   sportsType: SportsType;
   mode?: ActionPanelMode;
   selectedButton?: ButtonType | null;
+  /** Followed by each button instead of `selectedButton`: a new selection does not re-render the panel. */
+  selection?: ButtonSelection | null;
   animationTarget?: ScreenPoint | null;
   controller?: ActionPanelController | null;
   foulCount?: number;
@@ -306,6 +337,7 @@ export function ActionPanel({
   sportsType,
   mode = ActionPanelModeNone,
   selectedButton = null,
+  selection = null,
   animationTarget = null,
   controller = null,
   foulCount = 0,
@@ -390,7 +422,8 @@ export function ActionPanel({
         buttonType={item}
         eventType={type}
         count={countOf(type, counts)}
-        selected={selectedButton?.equals(item) ?? false}
+        selected={selection ? false : (selectedButton?.equals(item) ?? false)}
+        selection={selection}
         dimmed={isDimmed(mode, item)}
         wobbling={wobbling}
         onTap={tapRef.current}
@@ -419,9 +452,10 @@ export function ActionPanel({
 }
 
 /**
- * The layer of the copies in flight. Copies are started as the controller
- * lists them (in the tap's task, so in the frame that shows the record) and
- * removed from its list when they land; React renders this layer once.
+ * The layer of the copies in flight. Copies are made as the controller lists
+ * them (in the tap's task) and fly from the frame after the one that shows
+ * the record, so the tap's frame has no new layer to draw; they are removed
+ * from the controller's list when they land. React renders this layer once.
  */
 const Flights = memo(function Flights({
   controller,
@@ -482,6 +516,8 @@ const Flights = memo(function Flights({
               started.set(f.id, () => {});
               controller.removeAnimatedButton(f.id);
             },
+            // The tap's frame shows the record; the copy joins in the next one.
+            launch: afterNextPaint,
           }),
         );
       }

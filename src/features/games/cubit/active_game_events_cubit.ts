@@ -5,6 +5,7 @@ import type { EventType } from '#core/data/enums/event_type';
 import { AppValueProvider } from '#core/data/models/app_value_provider';
 import { AppValue } from '#core/data/models/app_value';
 import { AppCubit } from '#core/presentation/cubit/app_cubit';
+import { nextPaint } from '#core/presentation/after_paint';
 import { logger } from '#core/utils/logger';
 import type { EventPipeline } from '#core/presentation/events/event_pipeline';
 import type { Haptics } from '#core/platform/haptics/haptics';
@@ -47,24 +48,6 @@ function inRecordingOrder(events: readonly EventEntity[]): EventEntity[] {
   return [...events].sort(
     (a, b) => a.compareTo(b) || a.createdAt.microsecondsSinceEpoch - b.createdAt.microsecondsSinceEpoch,
   );
-}
-
-/**
- * In a page, resolves once the frame that shows a change has been painted
- * (at the latest after 50 ms, also in a hidden page that paints nothing):
- * storing an event then never delays the tap's own frame. Elsewhere at once.
- */
-function afterNextPaint(): Promise<void> {
-  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
-  return new Promise((resolve) => {
-    const fallback = setTimeout(resolve, 50);
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        clearTimeout(fallback);
-        resolve();
-      }, 0),
-    );
-  });
 }
 
 /** The ids of every event whose `relatedEventId` leads back to `root` (root excluded). */
@@ -357,7 +340,8 @@ export class ActiveGameEventsCubit extends AppCubit<ActiveGameEventsState> {
 
   /** Writes run one after another in call order; a failure is logged and the next still runs. */
   private write(work: () => Promise<void>, what: string): void {
-    this.writes = this.writes.then(afterNextPaint).then(work).catch((e: unknown) => logger.debug(`❌ ${what} failed: ${String(e)}`));
+    // After the frame that shows the change: storing never delays the tap's own frame.
+    this.writes = this.writes.then(nextPaint).then(work).catch((e: unknown) => logger.debug(`❌ ${what} failed: ${String(e)}`));
   }
 
   override async close(): Promise<void> {

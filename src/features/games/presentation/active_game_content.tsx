@@ -13,10 +13,14 @@ import { AppInkWell } from '#core/presentation/widgets/buttons/buttons';
 import { useBoxSize } from '#core/presentation/widgets/table/table';
 import { AppValueBuilder } from '#core/presentation/widgets/value_views/value_views';
 import { AnimatedActionClock } from '#features/action_panel/presentation/action_clock';
-import { ActionPanel } from '#features/action_panel/presentation/action_panel';
+import { ActionPanel, type ButtonSelection } from '#features/action_panel/presentation/action_panel';
+import { ActionPanelTimerInfo } from '#features/action_panel/data/action_panel_timer_info';
+import type { EventButtonAssignmentEntity } from '#core/data/entities/event_button_assignment_entity';
+import { inNextRender } from '#core/presentation/cubit/render_batch';
 import { LiveGlyph, LiveIcon } from '#features/action_panel/presentation/live_icons';
 import { SelectablePlayerItem } from './selectable_player_item';
-import { useClockRunning, useLiveGame, useStableCallback } from './use_live_game';
+import { sameFields, useClockRunning, useLiveGameHolders, useLiveGameSelector, useStableCallback } from './use_live_game';
+import type { CombinedEventState } from '../cubit/combined_event_state';
 
 const TEAM_NAME: CSSProperties = {
   color: '#1d3557',
@@ -35,7 +39,28 @@ interface FoulTally {
   technical: Map<string, number>;
 }
 
+const NO_EVENTS: readonly EventEntity[] = [];
+/** Stands for a loaded list of events: the content shows the events' state, not the events. */
+const EVENTS_LOADED = AppValue.data<unknown>(null);
+
+/** The same counts: an event that is no foul leaves the tiles as they are. */
+function sameTally(a: FoulTally, b: FoulTally): boolean {
+  const same = (x: Map<string, number>, y: Map<string, number>) => x.size === y.size && [...x].every(([k, v]) => y.get(k) === v);
+  return a === b || (same(a.fouls, b.fouls) && same(a.technical, b.technical));
+}
+
+const tallies = new WeakMap<readonly EventEntity[], FoulTally>();
+
+/** Counted once per list of events. */
 function tallyFouls(events: readonly EventEntity[]): FoulTally {
+  const known = tallies.get(events);
+  if (known) return known;
+  const tally = countFouls(events);
+  tallies.set(events, tally);
+  return tally;
+}
+
+function countFouls(events: readonly EventEntity[]): FoulTally {
   const fouls = new Map<string, number>();
   const technical = new Map<string, number>();
   for (const e of events) {
@@ -147,12 +172,33 @@ export function QuickPlayerSelector({
   );
 }
 
-/** The action panel of the live game: clock (or statistics shortcut), buttons and the home team's foul counts. */
-export function ActiveGameActionPanel() {
+/** The part of the live game the panel shows; the selected button is followed by each button itself. */
+function panelView(c: CombinedEventState) {
+  const s = c.configurationState;
+  return {
+    game: s.game,
+    assignments: s.buttonAssignments.data ?? null,
+    animationTarget: c.eventsState.animationTarget,
+    foulCount: c.getHomeTeamFouls(),
+    technicalFoulCount: c.getHomeTeamTechnicalFouls(),
+    unsportsmanlikeFoulCount: c.getHomeTeamUnsportsmanLikeFouls(),
+    disqualifyingFoulCount: c.getHomeTeamDisqualificationFouls(),
+  };
+}
+
+const NO_ASSIGNMENTS: readonly EventButtonAssignmentEntity[] = [];
+
+/**
+ * The action panel of the live game: clock (or statistics shortcut), buttons and the home team's foul counts.
+ * Memoized, and re-rendered only when what it shows changes: a recorded event usually changes one button.
+ */
+const ActiveGameActionPanel = memo(function ActiveGameActionPanel() {
   const router = useRouter();
-  const { configurationState, eventsState, eventsCubit, timeCubit, combined } = useLiveGame();
+  const { eventsCubit, timeCubit } = useLiveGameHolders();
+  const view = useLiveGameSelector(panelView);
   const running = useClockRunning();
-  const game = configurationState.game;
+  const game = view.game;
+  const timerInfo = useMemo(() => ActionPanelTimerInfo.fromGame(game), [game]);
   const completed = game.status === GameStatus.completed;
   const root = router.parent ?? router;
   const onToggleClock = useCallback(() => timeCubit.onToggleClock(), [timeCubit]);
@@ -163,6 +209,13 @@ export function ActiveGameActionPanel() {
     },
     [eventsCubit],
   );
+  const selection = useMemo<ButtonSelection>(
+    () => ({
+      subscribe: (onChange) => eventsCubit.listen(() => inNextRender(onChange)),
+      isSelected: (button) => eventsCubit.publishedState.selectedButton?.equals(button) ?? false,
+    }),
+    [eventsCubit],
+  );
   const clock = completed ? (
     <AppInkWell onTap={() => void root.replace(GameStatisticsRoute({ game }))} borderRadius={16} testId="statistics-shortcut" style={{ width: '100%', height: '100%' }}>
       <StatisticsShortcut />
@@ -170,7 +223,7 @@ export function ActiveGameActionPanel() {
   ) : (
     <div style={{ width: '100%', height: '100%', padding: 4, boxSizing: 'border-box' }}>
       <AnimatedActionClock
-        timerInfo={configurationState.timerInfo}
+        timerInfo={timerInfo}
         isRunning={running}
         onTap={onToggleClock}
         onLongPress={onClockLongPress}
@@ -180,21 +233,21 @@ export function ActiveGameActionPanel() {
   return (
     <ActionPanel
       clock={clock}
-      buttonAssignments={configurationState.buttonAssignments.data ?? []}
+      buttonAssignments={view.assignments ?? NO_ASSIGNMENTS}
       sportsType={game.sportsType}
       onButtonTap={onButtonTap}
       addKeyForActiveGameTutorial
-      selectedButton={eventsState.selectedButton}
-      animationTarget={eventsState.animationTarget}
+      selection={selection}
+      animationTarget={view.animationTarget}
       controller={eventsCubit.actionPanelController}
       showUnassignedButtons={false}
-      foulCount={combined.getHomeTeamFouls()}
-      technicalFoulCount={combined.getHomeTeamTechnicalFouls()}
-      unsportsmanlikeFoulCount={combined.getHomeTeamUnsportsmanLikeFouls()}
-      disqualifyingFoulCount={combined.getHomeTeamDisqualificationFouls()}
+      foulCount={view.foulCount}
+      technicalFoulCount={view.technicalFoulCount}
+      unsportsmanlikeFoulCount={view.unsportsmanlikeFoulCount}
+      disqualifyingFoulCount={view.disqualifyingFoulCount}
     />
   );
-}
+});
 
 function StatisticsShortcut() {
   const [ref, size] = useBoxSize();
@@ -206,17 +259,30 @@ function StatisticsShortcut() {
   );
 }
 
+/** What the card shows: the players' fouls change the tiles, the selection one tile. */
+function contentView(c: CombinedEventState) {
+  const s = c.configurationState;
+  const events = c.eventsState.events;
+  return {
+    buttonAssignments: s.buttonAssignments,
+    configuration: s.configuration,
+    events: events.isData ? EVENTS_LOADED : events,
+    selectedPlayer: c.eventsState.selectedPlayer,
+    tally: tallyFouls(events.data ?? NO_EVENTS),
+  };
+}
+
+function sameContent(a: ReturnType<typeof contentView>, b: ReturnType<typeof contentView>): boolean {
+  return sameFields({ ...a, tally: null }, { ...b, tally: null }) && sameTally(a.tally, b.tally);
+}
+
 /** The white card between header and footer: both teams' players around the action panel. */
 export function ActiveGameContent({ orientation }: { orientation: ActionPanelOrientation }) {
   const router = useRouter();
-  const { configurationState, eventsState, eventsCubit, configurationCubit } = useLiveGame();
+  const { eventsCubit, configurationCubit } = useLiveGameHolders();
+  const { buttonAssignments, configuration, events, selectedPlayer, tally } = useLiveGameSelector(contentView, sameContent);
   const portrait = orientation === 'portrait';
-  const all = AppValue.fromMultiple(
-    [configurationState.buttonAssignments, configurationState.configuration, eventsState.events],
-    (v) => v,
-  );
-  const events = eventsState.events.data;
-  const tally = useMemo(() => tallyFouls(events ?? []), [events]);
+  const all = AppValue.fromMultiple([buttonAssignments, configuration, events], (v) => v);
   const onLongPress = useStableCallback((player: PlayerEntity) => {
     if (configurationCubit.state.canAutoSwitchPlayer(player)) void configurationCubit.onAutoSwitchPlayer(player);
     else void router.push(SwitchPlayerRoute({ playerToSubstitute: player }));
@@ -230,7 +296,7 @@ export function ActiveGameContent({ orientation }: { orientation: ActionPanelOri
       <AppValueBuilder
         value={all}
         builder={() => {
-          const config = configurationState.configuration.ensureData;
+          const config = configuration.ensureData;
           const selector = (home: boolean) => (
             <QuickPlayerSelector
               testId={home ? 'home-player-selector' : 'away-player-selector'}
@@ -238,7 +304,7 @@ export function ActiveGameContent({ orientation }: { orientation: ActionPanelOri
               team={home ? config.homeTeam : config.awayTeam}
               players={home ? config.activeHomeTeamPlayers : config.activeAwayTeamPlayers}
               tally={tally}
-              selectedPlayer={eventsState.selectedPlayer}
+              selectedPlayer={selectedPlayer}
               orientation={orientation}
               onTap={onTap}
               onLongPress={onLongPress}

@@ -23,7 +23,7 @@ import { EventHistoryWidget } from './event_history_widget';
 import { useCubit } from '#core/presentation/cubit/cubit_provider';
 import { useJoinedCubitSelector, useJoinedCubitState } from '#core/presentation/cubit/use_cubit';
 import { activeGameConfigurationScope, activeGameEventsScope, activeGameTimeScope } from './active_game_scopes';
-import { useLiveGame, useStableCallback } from './use_live_game';
+import { useLiveGameHolders, useLiveGameSelector, useStableCallback } from './use_live_game';
 
 /** Memoized: the footer's buttons stay as they are while a game is recorded. */
 export const FooterIconButton = memo(function FooterIconButton({ icon, label, onTap, testId }: { icon: number; label: string; onTap: () => void; testId: string }) {
@@ -122,7 +122,13 @@ function openMenu(anchor: DOMRect, orientation: ActionPanelOrientation): Promise
 /** The strip in the footer: measures its centre for the fly-in, opens the history on a tap. */
 function ActiveGameHistory({ orientation }: { orientation: ActionPanelOrientation }) {
   const router = useRouter();
-  const { configurationState, eventsState, eventsCubit, combined } = useLiveGame();
+  const { eventsCubit } = useLiveGameHolders();
+  // The strip follows its events itself; this shows the line being composed.
+  const { configuration, selectedPlayer, selectedEvent } = useLiveGameSelector((c) => ({
+    configuration: c.configurationState.configuration,
+    selectedPlayer: c.eventsState.selectedPlayer,
+    selectedEvent: c.selectedEvent,
+  }));
   const ref = useRef<HTMLDivElement>(null);
   const posted = useRef<ScreenPoint | null>(null);
   useEffect(() => {
@@ -166,12 +172,12 @@ function ActiveGameHistory({ orientation }: { orientation: ActionPanelOrientatio
       }}
     >
       <AppValueBuilder
-        value={configurationState.configuration}
+        value={configuration}
         builder={(config) => (
           <div style={orientation === 'portrait' ? { height: 56, maxHeight: '100%', flex: 'none' } : { flex: 1, minHeight: 0, width: '100%' }}>
             <EventHistoryWidget
-              selectedPlayer={eventsState.selectedPlayer}
-              selectedEventType={combined.selectedEvent}
+              selectedPlayer={selectedPlayer}
+              selectedEventType={selectedEvent}
               players={config.allPlayers}
               controller={eventsCubit.eventHistoryController}
             />

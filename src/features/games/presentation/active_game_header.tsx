@@ -7,7 +7,7 @@ import { calculateWith } from '#core/utils/view_extensions';
 import { AppValueBuilder } from '#core/presentation/widgets/value_views/value_views';
 import type { ActionPanelOrientation } from '#core/data/models/action_panel_item';
 import { teamShortName } from './live_game_texts';
-import { useLiveGame } from './use_live_game';
+import { useLiveGameSelector } from './use_live_game';
 
 const STATS_LINE: CSSProperties = {
   color: '#fff',
@@ -66,11 +66,20 @@ function fontFamilyOf(el: HTMLElement | null): string {
 export function ActiveGameHeader({ orientation }: { orientation: ActionPanelOrientation }) {
   const s = useS();
   const router = useRouter();
-  const { configurationState, combined } = useLiveGame();
+  // Only the figures it shows: a tap that changes none of them leaves the header alone.
+  const { configuration, home, away, homeRebounds, homeAssists, homeFouls, awayRebounds, awayAssists, awayFouls } = useLiveGameSelector((c) => ({
+    configuration: c.configurationState.configuration,
+    home: c.getHomeTeamScore(),
+    away: c.getAwayTeamScore(),
+    homeRebounds: c.getHomeTeamRebounds(),
+    homeAssists: c.getHomeTeamAssists(),
+    homeFouls: c.getHomeTeamFouls(),
+    awayRebounds: c.getAwayTeamRebounds(),
+    awayAssists: c.getAwayTeamAssists(),
+    awayFouls: c.getAwayTeamFouls(),
+  }));
   const portrait = orientation === 'portrait';
   const space = (n: number) => <div style={portrait ? { width: n, flex: 'none' } : { height: n, flex: 'none' }} />;
-  const home = combined.getHomeTeamScore();
-  const away = combined.getAwayTeamScore();
   return (
     <div
       data-testid="active-game-header"
@@ -97,14 +106,14 @@ export function ActiveGameHeader({ orientation }: { orientation: ActionPanelOrie
       </button>
       <ShortGameStats
         testId="home-short-stats"
-        rebounds={combined.getHomeTeamRebounds()}
-        assists={combined.getHomeTeamAssists()}
-        fouls={combined.getHomeTeamFouls()}
+        rebounds={homeRebounds}
+        assists={homeAssists}
+        fouls={homeFouls}
       />
       {space(12)}
       <div data-testid="active-game-score" style={{ flex: 1, minWidth: 0, minHeight: 0, width: portrait ? undefined : '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
         <AppValueBuilder
-          value={configurationState.configuration}
+          value={configuration}
           builder={(config) => {
             const homeName = teamShortName(config.homeTeam.name);
             const awayName = teamShortName(config.awayTeam.name);
@@ -126,9 +135,9 @@ export function ActiveGameHeader({ orientation }: { orientation: ActionPanelOrie
       {space(12)}
       <ShortGameStats
         testId="away-short-stats"
-        rebounds={combined.getAwayTeamRebounds()}
-        assists={combined.getAwayTeamAssists()}
-        fouls={combined.getAwayTeamFouls()}
+        rebounds={awayRebounds}
+        assists={awayAssists}
+        fouls={awayFouls}
       />
       {space(48)}
     </div>

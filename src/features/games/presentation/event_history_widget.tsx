@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import type { EventEntity } from '#core/data/entities/event_entity';
 import type { PlayerEntity } from '#core/data/entities/player_entity';
 import type { EventType } from '#core/data/enums/event_type';
@@ -15,6 +15,7 @@ import {
 } from '../controllers/event_history_controller';
 
 const LINE = 16;
+const FADE: CSSProperties = fadeDouble({ beginSz: 0.1 });
 /** The strip shows only its newest lines; older ones are out of sight anyway. */
 const SHOWN_LINES = 8;
 
@@ -139,14 +140,14 @@ export function EventHistoryWidget({
     };
   }, [controller]);
 
-  const byId = new Map(players.map((p) => [p.id, p]));
+  const byId = useMemo(() => new Map(players.map((p) => [p.id, p])), [players]);
   const playerOf = (e: EventEntity) => byId.get(e.playerId) ?? null;
   const animation = view.animation;
   const adding = animation instanceof EventHistoryAnimationEventAdded ? animation.event : null;
   const removing = animation instanceof EventHistoryAnimationEventRemoved ? animation.event : null;
   const composing = selectedPlayer !== null || selectedEventType !== null;
   const newest = view.events.slice(-SHOWN_LINES).reverse();
-  const fade: CSSProperties = fadeDouble({ beginSz: 0.1 });
+  const fade: CSSProperties = FADE;
   return (
     <div
       ref={boxRef}

@@ -124,4 +124,45 @@ describe('the flying copy of a recorded button', () => {
       vi.useRealTimers();
     }
   });
+
+  it('with a launch, shows what the button showed at the tap but enters the layer only when launched; cancelled before, it never shows', () => {
+    vi.useFakeTimers();
+    try {
+      const { view, layer } = fixture();
+      const source = view.getByTestId('action-button-12');
+      const launches: (() => void)[] = [];
+      const launch = (begin: () => void) => {
+        launches.push(begin);
+        return () => launches.splice(launches.indexOf(begin), 1);
+      };
+      const onEnd = vi.fn();
+      const args = { layer, source, size: { width: 80, height: 60 }, left: 0, top: 0, start: { x: 0, y: 0 }, launch };
+      flyCopy({ ...args, target: { x: 0, y: 0 }, onEnd });
+      // The button moves on (the recorded foul is counted) before the copy flies.
+      view.rerender(
+        <div>
+          <div data-testid="layer" />
+          <ActionButton buttonType={ButtonType.of(12)} eventType={EventType.foul} count={8} onClick={() => {}} />
+        </div>,
+      );
+      expect(layer.childElementCount).toBe(0);
+      act(() => launches.shift()!());
+      expect(layer.textContent).toBe(EventType.foul.abbr(SCurrent.current, { count: 7 }));
+      act(() => {
+        vi.runAllTimers();
+      });
+      expect([onEnd.mock.calls.length, layer.childElementCount]).toEqual([1, 0]);
+
+      const onCancelledEnd = vi.fn();
+      const cancel = flyCopy({ ...args, target: { x: 300, y: 400 }, onEnd: onCancelledEnd });
+      cancel();
+      expect(launches).toHaveLength(0);
+      act(() => {
+        vi.runAllTimers();
+      });
+      expect([onCancelledEnd.mock.calls.length, layer.childElementCount]).toEqual([0, 0]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

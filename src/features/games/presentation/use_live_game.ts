@@ -1,5 +1,6 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 import { useCubit } from '#core/presentation/cubit/cubit_provider';
+import { inNextRender } from '#core/presentation/cubit/render_batch';
 import { useJoinedCubitState } from '#core/presentation/cubit/use_cubit';
 import { CombinedEventState } from '../cubit/combined_event_state';
 import type { ActiveGameConfigurationState } from '../cubit/active_game_configuration_state';
@@ -23,19 +24,56 @@ function joined(configurationState: ActiveGameConfigurationState, eventsState: A
   return combined;
 }
 
+/** Equal when both are the same, or plain objects whose fields are the same (by `Object.is`). */
+export function sameFields<T>(a: T, b: T): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Object.getPrototypeOf(a) !== Object.prototype || Object.getPrototypeOf(b) !== Object.prototype) return false;
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  return ka.every((k) => Object.prototype.hasOwnProperty.call(b, k) && Object.is((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
+}
+
 /**
- * The live game's holders and their published states, with the joined view
- * of the first two. A tap changes the selection and then records; the
- * screen renders both in one commit.
+ * A part of the live game's joined state: the caller re-renders only when
+ * `select`'s answer changes (`sameFields` unless told otherwise), in the
+ * joint render of a tap. A tap then renders the few parts that show
+ * something new, not every part of the screen.
  */
-export function useLiveGame() {
+export function useLiveGameSelector<T>(select: (combined: CombinedEventState) => T, equals: (a: T, b: T) => boolean = sameFields): T {
   const configurationCubit = useCubit(activeGameConfigurationScope);
   const eventsCubit = useCubit(activeGameEventsScope);
-  const timeCubit = useCubit(activeGameTimeScope);
-  const configurationState = useJoinedCubitState(configurationCubit);
-  const eventsState = useJoinedCubitState(eventsCubit);
-  const combined = joined(configurationState, eventsState);
-  return { configurationCubit, eventsCubit, timeCubit, configurationState, eventsState, combined };
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const changed = () => inNextRender(onChange);
+      const stopConfiguration = configurationCubit.listen(changed);
+      const stopEvents = eventsCubit.listen(changed);
+      return () => {
+        stopConfiguration();
+        stopEvents();
+      };
+    },
+    [configurationCubit, eventsCubit],
+  );
+  const last = useRef<{ value: T } | null>(null);
+  const snapshot = () => {
+    const next = select(joined(configurationCubit.publishedState, eventsCubit.publishedState));
+    const previous = last.current;
+    // React compares answers by identity: an equal answer is handed back as the one before.
+    if (previous && equals(previous.value, next)) return previous.value;
+    last.current = { value: next };
+    return next;
+  };
+  return useSyncExternalStore(subscribe, snapshot);
+}
+
+/** The live game's three holders, without following their states. */
+export function useLiveGameHolders() {
+  return {
+    configurationCubit: useCubit(activeGameConfigurationScope),
+    eventsCubit: useCubit(activeGameEventsScope),
+    timeCubit: useCubit(activeGameTimeScope),
+  };
 }
 
 export function useClockRunning(): boolean {
