@@ -159,3 +159,18 @@ test.describe('game statistics', () => {
       .toContain(`/statistics/${seeded.gameId}`);
   });
 });
+
+test.describe('game statistics in German', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('the tab labels stay inside their tabs, long words broken within', async ({ page, cloud, signIn }, testInfo) => {
+    const user = await signIn();
+    const seeded = await seedGame(cloud, user, game);
+    const stats = new GameStatisticsPage(page);
+    await stats.open(seeded.gameId);
+    await expect(stats.table).toBeVisible({ timeout: 20_000 });
+    await expect(stats.tab('playerCharts')).toContainText('Spieler');
+    await page.screenshot({ path: testInfo.outputPath('statistics-tabs-de.png') });
+    expect(await stats.tabWordsOutsideTheirTab()).toEqual([]);
+  });
+});

@@ -99,4 +99,25 @@ export class GameStatisticsPage {
   sectorLabel(side: 'home' | 'away', sector: string): Locator {
     return this.tabPage('heatmaps').getByTestId(`shot-sector-chart-${side}`).getByTestId(`sector-label-${sector}`);
   }
+
+  /**
+   * The words of the tab bar's labels that reach outside their tab, each as
+   * "word (tab)": a long word that does not break runs into the next tab.
+   */
+  async tabWordsOutsideTheirTab(): Promise<string[]> {
+    return this.page.getByTestId('statistics-tab-bar').evaluate((bar) =>
+      [...bar.querySelectorAll<HTMLElement>('[role="tab"]')].flatMap((tab) => {
+        const box = tab.getBoundingClientRect();
+        const words = document.createTreeWalker(tab, NodeFilter.SHOW_TEXT);
+        const outside: string[] = [];
+        for (let node = words.nextNode(); node; node = words.nextNode()) {
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          const r = range.getBoundingClientRect();
+          if (r.width > 0 && (r.left < box.left - 0.5 || r.right > box.right + 0.5)) outside.push(`${node.textContent ?? ''} (${tab.dataset.testid ?? ''})`);
+        }
+        return outside;
+      }),
+    );
+  }
 }

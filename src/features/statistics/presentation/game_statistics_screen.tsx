@@ -224,11 +224,12 @@ function StatisticsTabBar(props: { tabs: readonly StatisticTabs[]; active: Stati
             }}
           >
             <TabIcon tab={tab} />
-            <span style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', columnGap: 3 }}>
+            {/* A word wider than its item (German "Spielerdiagramme") breaks inside itself, hyphenated where the browser can, rather than running into its neighbour. */}
+            <span style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', columnGap: 3, maxWidth: '100%' }}>
               {props.labelOf(tab)
                 .split(' ')
                 .map((word, i) => (
-                  <span key={i} style={{ fontSize: 11, fontWeight: 500, color: '#ffffff' }}>
+                  <span key={i} style={{ fontSize: 11, fontWeight: 500, color: '#ffffff', minWidth: 0, maxWidth: '100%', overflowWrap: 'anywhere', hyphens: 'auto', textAlign: 'center' }}>
                     {word}
                   </span>
                 ))}
