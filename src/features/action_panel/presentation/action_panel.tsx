@@ -206,10 +206,7 @@ export function flightDurationMs(start: ScreenPoint, target: ScreenPoint): numbe
  * `start` its centre on the screen) to `target`, shrinking and fading; calls
  * `onEnd` once when it has landed. The copy is a clone of the button's DOM,
  * made outside React: a tap creates no components for it and a landing commits
- * nothing. It is cloned at once (it shows what the button showed at the tap);
- * with `launch` it enters the layer and starts flying only when `launch` runs
- * it (after the tap's frame). Returns a cancel that removes the copy without
- * ending it.
+ * nothing. Returns a cancel that removes the copy without ending it.
  */
 export function flyCopy({
   layer,
@@ -220,7 +217,6 @@ export function flyCopy({
   start,
   target,
   onEnd,
-  launch,
 }: {
   layer: HTMLElement;
   source: HTMLElement;
@@ -230,8 +226,6 @@ export function flyCopy({
   start: ScreenPoint;
   target: ScreenPoint;
   onEnd: () => void;
-  /** Runs the start later; returns a cancel of that start. Without it the copy flies at once. */
-  launch?: (begin: () => void) => () => void;
 }): () => void {
   const box = layer.ownerDocument.createElement('div');
   box.dataset.testid = 'animated-action-button';
@@ -252,48 +246,44 @@ export function flyCopy({
   copy.style.width = '100%';
   copy.style.height = '100%';
   box.append(copy);
+  layer.append(box);
 
   const duration = flightDurationMs(start, target);
   let ended = false;
-  let stop = () => {};
   const end = () => {
     if (ended) return;
     ended = true;
     box.remove();
     onEnd();
   };
-  const begin = () => {
-    if (ended) return;
-    layer.append(box);
-    // A copy already at its target has no flight: it still ends (and is removed).
-    if (duration === 0 || typeof box.animate !== 'function') {
-      const t = setTimeout(end, duration);
-      stop = () => clearTimeout(t);
-      return;
-    }
-    const dx = target.x - start.x;
-    const dy = target.y - start.y;
-    const animation = box.animate(
-      // Transform and opacity only, so the compositor flies it. The copy is
-      // not clipped: its button draws its own rounded corners, and a rounded
-      // clip would cost a mask on every frame of the flight.
-      [
-        { transform: 'translate(0px, 0px) scale(1)', opacity: 1 },
-        { transform: `translate(${dx}px, ${dy}px) scale(0.7)`, opacity: 0 },
-      ],
-      { duration, easing: 'linear', fill: 'forwards' },
-    );
-    animation.onfinish = end;
-    // Cancelling rejects `finished`; nobody waits on it.
-    animation.finished?.catch(() => {});
-    stop = () => animation.cancel();
-  };
-  const cancelLaunch = launch ? launch(begin) : (begin(), () => {});
+  // A copy already at its target has no flight: it still ends (and is removed).
+  if (duration === 0 || typeof box.animate !== 'function') {
+    const t = setTimeout(end, duration);
+    return () => {
+      ended = true;
+      clearTimeout(t);
+      box.remove();
+    };
+  }
+  const dx = target.x - start.x;
+  const dy = target.y - start.y;
+  const animation = box.animate(
+    // Transform and opacity only, so the compositor flies it. The copy is
+    // not clipped: its button draws its own rounded corners, and a rounded
+    // clip would cost a mask on every frame of the flight.
+    [
+      { transform: 'translate(0px, 0px) scale(1)', opacity: 1 },
+      { transform: `translate(${dx}px, ${dy}px) scale(0.7)`, opacity: 0 },
+    ],
+    { duration, easing: 'linear', fill: 'forwards' },
+  );
+  animation.onfinish = end;
+  // Cancelling rejects `finished`; nobody waits on it.
+  animation.finished?.catch(() => {});
   return () => {
     // Gone before landing: the end handler is not called.
     ended = true;
-    cancelLaunch();
-    stop();
+    animation.cancel();
     box.remove();
   };
 }
@@ -452,10 +442,10 @@ export function ActionPanel({
 }
 
 /**
- * The layer of the copies in flight. Copies are made as the controller lists
- * them (in the tap's task) and fly from the frame after the one that shows
- * the record, so the tap's frame has no new layer to draw; they are removed
- * from the controller's list when they land. React renders this layer once.
+ * The layer of the copies in flight. A copy is made when the controller lists
+ * it, in the task after the tap's frame (it shows its button as it is then),
+ * so the tap's frame draws no new layer; it is removed from the controller's
+ * list when it lands. React renders this layer once.
  */
 const Flights = memo(function Flights({
   controller,
@@ -492,19 +482,19 @@ const Flights = memo(function Flights({
       if (!to) return;
       for (const f of list) {
         if (started.has(f.id)) continue;
-        const index = f.buttonType.index;
-        const source = buttons.get(index);
-        // Usually measured at the button's tap, while the layout was clean.
-        const g = known.get(index) ?? measure(index);
-        if (!source || !g) {
-          // A button that is not shown has no copy to fly: its record ends at once.
-          started.set(f.id, () => {});
-          queueMicrotask(() => controller.removeAnimatedButton(f.id));
-          continue;
-        }
-        started.set(
-          f.id,
-          flyCopy({
+        // The copy is made and flies from the frame after the tap's: that frame shows the record.
+        let stop: (() => void) | null = null;
+        const cancelStart = afterNextPaint(() => {
+          const index = f.buttonType.index;
+          const source = buttons.get(index);
+          // Usually measured at the button's tap, while the layout was clean.
+          const g = known.get(index) ?? measure(index);
+          if (!source || !g) {
+            // A button that is not shown has no copy to fly: its record ends at once.
+            controller.removeAnimatedButton(f.id);
+            return;
+          }
+          stop = flyCopy({
             layer: el,
             source,
             size: g.size,
@@ -513,13 +503,15 @@ const Flights = memo(function Flights({
             start: { x: g.global.x + g.size.width / 2, y: g.global.y + g.size.height / 2 },
             target: to,
             onEnd: () => {
-              started.set(f.id, () => {});
+              stop = null;
               controller.removeAnimatedButton(f.id);
             },
-            // The tap's frame shows the record; the copy joins in the next one.
-            launch: afterNextPaint,
-          }),
-        );
+          });
+        });
+        started.set(f.id, () => {
+          cancelStart();
+          stop?.();
+        });
       }
     };
     sync.current = run;

@@ -29,9 +29,20 @@ function combined(
     currentPeriodIndex?: number;
     assignments?: EventButtonAssignmentEntity[];
     button?: ButtonType;
+    /** A configuration state to share with another join (a fresh one otherwise). */
+    config?: ActiveGameConfigurationState;
   } = {},
 ): CombinedEventState {
-  const config = new ActiveGameConfigurationState({
+  const config = options.config ?? configurationState(options);
+  const state = ActiveGameEventsState.initial.copyWith({
+    events: events ? AppValue.data(events) : AppValue.loading(),
+    selectedButton: options.button ?? null,
+  });
+  return new CombinedEventState(config, state);
+}
+
+function configurationState(options: { currentPeriodIndex?: number; assignments?: EventButtonAssignmentEntity[] }): ActiveGameConfigurationState {
+  return new ActiveGameConfigurationState({
     game: liveGame({
       currentPeriodIndex: options.currentPeriodIndex ?? 0,
       sportsType: SportsType.basketballFullcourt,
@@ -49,11 +60,6 @@ function combined(
     homeTeamLineups: AppValue.data([liveLineup('lh', 'home', ['h1', 'h2', 'h3', 'h4', 'h5'])]),
     awayTeamLineups: AppValue.data([liveLineup('la', 'away', ['a1', 'a2', 'a3', 'a4', 'a5'])]),
   });
-  const state = ActiveGameEventsState.initial.copyWith({
-    events: events ? AppValue.data(events) : AppValue.loading(),
-    selectedButton: options.button ?? null,
-  });
-  return new CombinedEventState(config, state);
 }
 
 describe('CombinedEventState scores and counters', () => {
@@ -117,6 +123,45 @@ describe('CombinedEventState scores and counters', () => {
     expect([c.getHomeTeamAssists(), c.getAwayTeamAssists()]).toEqual([1, 0]);
     expect([c.getHomeTeamRebounds(), c.getAwayTeamRebounds()]).toEqual([1, 1]);
     expect(combined(events, { currentPeriodIndex: 1 }).getHomeTeamFouls()).toBe(3);
+  });
+
+  it('follows a list changed by one event from the figures before it as a full count would, whatever the change', () => {
+    const figures = (c: CombinedEventState) => [
+      c.getHomeTeamScore(),
+      c.getAwayTeamScore(),
+      c.getHomeTeamFouls(),
+      c.getAwayTeamFouls(),
+      c.getHomeTeamTechnicalFouls(),
+      c.getHomeTeamUnsportsmanLikeFouls(),
+      c.getHomeTeamDisqualificationFouls(),
+      c.getHomeTeamAssists(),
+      c.getAwayTeamAssists(),
+      c.getHomeTeamRebounds(),
+      c.getAwayTeamRebounds(),
+    ];
+    const config = configurationState({ currentPeriodIndex: 1 });
+    const start = [
+      liveEvent('e1', 'h1', T.score3, 0, 10),
+      liveEvent('e2', 'a1', T.foul, 1, 20),
+      liveEvent('e3', 'h2', T.defensiveRebound, 1, 30),
+    ];
+    const recorded = [...start, liveEvent('e4', 'h1', T.foul, 1, 40)];
+    const inserted = [start[0]!, liveEvent('e5', 'a2', T.score2, 0, 15), ...start.slice(1), recorded[3]!];
+    const lists: [what: string, list: EventEntity[]][] = [
+      ['recorded at the end', recorded],
+      ['recorded before the last', inserted],
+      ['by a stranger', [...inserted, liveEvent('e6', 'stranger', T.score3, 1, 50)]],
+      ['undone', inserted],
+      ['edited in place', inserted.map((e) => (e.id === 'e5' ? e.copyWith({ type: T.assist, score: 0 }) : e))],
+      ['edited back while one is recorded', [...inserted, liveEvent('e9', 'h2', T.score1, 1, 45)]],
+      ['two at once', [...start, liveEvent('e7', 'h3', T.foulTechnical, 1, 60), liveEvent('e8', 'a3', T.offensiveRebound, 1, 70)]],
+    ];
+    // Counted in full first: the joins below then follow each other with nothing in between.
+    const expected = [start, ...lists.map(([, list]) => list)].map((list) => figures(combined(list, { currentPeriodIndex: 1 })));
+    const followed = [start, ...lists.map(([, list]) => list)].map((list) => figures(combined(list, { config })));
+    expect(followed).toEqual(expected);
+    // Another period counts its fouls anew.
+    expect(combined(recorded, { currentPeriodIndex: 0 }).getHomeTeamFouls()).toBe(0);
   });
 
   it('gives the live figures of a player in the displayed columns', () => {

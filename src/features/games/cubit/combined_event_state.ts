@@ -125,13 +125,15 @@ export class CombinedEventState {
     return options.last ? sumScores(this.sideEvents(false, options.last)) : this.tally(false).score;
   }
 
-  /** Each team's header and panel figures, counted in one pass over its events per state. */
-  private tallies: { home: SideTally; away: SideTally } | null = null;
+  /** Each team's header and panel figures (see `sideTallies`), once per state. */
+  private tallies: SideTallies | null = null;
 
   private tally(home: boolean): SideTally {
     if (!this.tallies) {
+      const config = this.configurationState.configuration.data;
+      const events = this.eventsState.events.data;
       const period = this.configurationState.game.currentPeriodIndex;
-      this.tallies = { home: tallySide(this.sideEvents(true), period), away: tallySide(this.sideEvents(false), period) };
+      this.tallies = config && events ? sideTallies(events, config, period) : { home: emptyTally(), away: emptyTally() };
     }
     return home ? this.tallies.home : this.tallies.away;
   }
@@ -209,17 +211,75 @@ interface SideTally {
   rebounds: number;
 }
 
-function tallySide(events: readonly EventEntity[], period: number): SideTally {
-  const t: SideTally = { score: 0, periodFouls: 0, technical: 0, unsportsmanlike: 0, disqualifying: 0, assists: 0, rebounds: 0 };
-  for (const e of events) {
-    t.score += e.score ?? 0;
-    const type = e.type;
-    if (type.isFoulMade && e.periodIndex === period) t.periodFouls++;
-    if (type === EventType.foulTechnical) t.technical++;
-    else if (type === EventType.foulUnsportsmanLike) t.unsportsmanlike++;
-    else if (type === EventType.foulDisqualification) t.disqualifying++;
-    else if (type === EventType.assist) t.assists++;
-    else if (type === EventType.offensiveRebound || type === EventType.defensiveRebound) t.rebounds++;
+interface SideTallies {
+  home: SideTally;
+  away: SideTally;
+}
+
+function emptyTally(): SideTally {
+  return { score: 0, periodFouls: 0, technical: 0, unsportsmanlike: 0, disqualifying: 0, assists: 0, rebounds: 0 };
+}
+
+function count(t: SideTally, e: EventEntity, period: number): void {
+  t.score += e.score ?? 0;
+  const type = e.type;
+  if (type.isFoulMade && e.periodIndex === period) t.periodFouls++;
+  if (type === EventType.foulTechnical) t.technical++;
+  else if (type === EventType.foulUnsportsmanLike) t.unsportsmanlike++;
+  else if (type === EventType.foulDisqualification) t.disqualifying++;
+  else if (type === EventType.assist) t.assists++;
+  else if (type === EventType.offensiveRebound || type === EventType.defensiveRebound) t.rebounds++;
+}
+
+/** The players of each side by id, once per configuration. */
+const sideIds = new WeakMap<ActiveGameConfiguration, { home: Set<string>; away: Set<string> }>();
+
+function idsOf(config: ActiveGameConfiguration): { home: Set<string>; away: Set<string> } {
+  let ids = sideIds.get(config);
+  if (!ids) {
+    ids = { home: new Set(config.homeTeamPlayers.map((p) => p.id)), away: new Set(config.awayTeamPlayers.map((p) => p.id)) };
+    sideIds.set(config, ids);
   }
-  return t;
+  return ids;
+}
+
+/** The one event `next` has more than `previous`, when it is `previous` with one event put in anywhere. */
+function oneAdded(previous: readonly EventEntity[], next: readonly EventEntity[]): EventEntity | null {
+  if (next.length !== previous.length + 1) return null;
+  let added: EventEntity | null = null;
+  for (let i = 0, j = 0; i < next.length; i++) {
+    if (j < previous.length && next[i] === previous[j]) j++;
+    else if (added) return null;
+    else added = next[i]!;
+  }
+  return added;
+}
+
+/**
+ * The last list counted. A recorded event makes a new list of the old
+ * events plus one: its figures are the old ones with that event added,
+ * instead of another pass over every event of the game.
+ */
+let lastCounted: { events: readonly EventEntity[]; config: ActiveGameConfiguration; period: number; tallies: SideTallies } | null = null;
+
+function sideTallies(events: readonly EventEntity[], config: ActiveGameConfiguration, period: number): SideTallies {
+  const last = lastCounted;
+  const sameBasis = last !== null && last.config === config && last.period === period;
+  if (sameBasis && last.events === events) return last.tallies;
+  const ids = idsOf(config);
+  const added = sameBasis ? oneAdded(last.events, events) : null;
+  let tallies: SideTallies;
+  if (sameBasis && added) {
+    tallies = { home: { ...last.tallies.home }, away: { ...last.tallies.away } };
+    if (ids.home.has(added.playerId)) count(tallies.home, added, period);
+    if (ids.away.has(added.playerId)) count(tallies.away, added, period);
+  } else {
+    tallies = { home: emptyTally(), away: emptyTally() };
+    for (const e of events) {
+      if (ids.home.has(e.playerId)) count(tallies.home, e, period);
+      if (ids.away.has(e.playerId)) count(tallies.away, e, period);
+    }
+  }
+  lastCounted = { events, config, period, tallies };
+  return tallies;
 }

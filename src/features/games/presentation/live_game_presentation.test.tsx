@@ -3,7 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { ButtonType } from '#core/data/models/button_type';
 import { EventType } from '#core/data/enums/event_type';
 import { SCurrent } from '#core/l10n/s_current';
-import { ActionButton, flightDurationMs, flyCopy } from '#features/action_panel/presentation/action_panel';
+import { ActionButton, ActionPanel, flightDurationMs, flyCopy } from '#features/action_panel/presentation/action_panel';
+import { ActionPanelController } from '#features/action_panel/controllers/action_panel_controller';
+import { SportsType } from '#core/data/enums/sports_type';
 import { relativePosition } from './court_position_dialogs';
 import { removeItemListCurve, removedItemCurve } from './event_history_widget';
 import { personalFoulMarkers, proposedOvertimeMinutes, teamShortName, technicalFoulMarkers } from './live_game_texts';
@@ -125,43 +127,41 @@ describe('the flying copy of a recorded button', () => {
     }
   });
 
-  it('with a launch, shows what the button showed at the tap but enters the layer only when launched; cancelled before, it never shows', () => {
+  it('joins the frame after the tap\'s, showing its button as it is then; one that is gone before never shows', async () => {
     vi.useFakeTimers();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    // happy-dom lays nothing out: every button gets a box.
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(10, 20, 80, 60));
+    const paint = async () => {
+      for (const cb of frames.splice(0)) cb(0);
+      await act(() => vi.advanceTimersByTimeAsync(0));
+    };
     try {
-      const { view, layer } = fixture();
-      const source = view.getByTestId('action-button-12');
-      const launches: (() => void)[] = [];
-      const launch = (begin: () => void) => {
-        launches.push(begin);
-        return () => launches.splice(launches.indexOf(begin), 1);
-      };
-      const onEnd = vi.fn();
-      const args = { layer, source, size: { width: 80, height: 60 }, left: 0, top: 0, start: { x: 0, y: 0 }, launch };
-      flyCopy({ ...args, target: { x: 0, y: 0 }, onEnd });
-      // The button moves on (the recorded foul is counted) before the copy flies.
-      view.rerender(
-        <div>
-          <div data-testid="layer" />
-          <ActionButton buttonType={ButtonType.of(12)} eventType={EventType.foul} count={8} onClick={() => {}} />
-        </div>,
+      const controller = new ActionPanelController();
+      // At the buttons' centre: happy-dom runs no animations, a copy there lands at once.
+      const TARGET = { x: 50, y: 50 };
+      const panel = (fouls: number) => (
+        <ActionPanel clock={<div />} buttonAssignments={[]} onButtonTap={() => {}} sportsType={SportsType.basketballFullcourt} controller={controller} animationTarget={TARGET} foulCount={fouls} />
       );
-      expect(layer.childElementCount).toBe(0);
-      act(() => launches.shift()!());
-      expect(layer.textContent).toBe(EventType.foul.abbr(SCurrent.current, { count: 7 }));
-      act(() => {
-        vi.runAllTimers();
-      });
-      expect([onEnd.mock.calls.length, layer.childElementCount]).toEqual([1, 0]);
+      const view = render(panel(7));
+      const copies = () => view.queryAllByTestId('animated-action-button');
+      const foul = ButtonType.values.find((b) => b.defaultEventType(SportsType.basketballFullcourt) === EventType.foul)!;
+      act(() => controller.addAnimatedButton(foul));
+      view.rerender(panel(8));
+      expect(copies()).toHaveLength(0);
+      await paint();
+      expect(copies().map((c) => c.textContent)).toEqual([EventType.foul.abbr(SCurrent.current, { count: 8 })]);
+      await act(() => vi.runAllTimersAsync());
+      expect([copies().length, controller.animatedButtons.length]).toEqual([0, 0]);
 
-      const onCancelledEnd = vi.fn();
-      const cancel = flyCopy({ ...args, target: { x: 300, y: 400 }, onEnd: onCancelledEnd });
-      cancel();
-      expect(launches).toHaveLength(0);
-      act(() => {
-        vi.runAllTimers();
-      });
-      expect([onCancelledEnd.mock.calls.length, layer.childElementCount]).toEqual([0, 0]);
+      act(() => controller.addAnimatedButton(foul));
+      act(() => controller.removeAnimatedButton(controller.animatedButtons[0]!.id));
+      await paint();
+      expect(copies()).toHaveLength(0);
     } finally {
+      rect.mockRestore();
+      vi.unstubAllGlobals();
       vi.useRealTimers();
     }
   });
