@@ -1,0 +1,146 @@
+import { act, render } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { TRACKING_FIELD_NAMES } from '#core/data/entities/settings_entity';
+import { EventType } from '#core/data/enums/event_type';
+import { SportsType } from '#core/data/enums/sports_type';
+import { ButtonType } from '#core/data/models/button_type';
+import { ServiceLocator, token } from '#core/di/service_locator';
+import { StackRouter } from '#core/navigation/stack_router';
+import { StackView } from '#core/navigation/router_view';
+import { bindPlatform } from '#core/platform/platform';
+import { memoryPlatform } from '#core/platform/platform_memory';
+import { Cubit } from '#core/presentation/cubit/cubit';
+import { CubitProvider } from '#core/presentation/cubit/cubit_provider';
+import { EffectHandler } from '#core/presentation/events/effect_handler';
+import type { EffectHost } from '#core/presentation/events/event_context';
+import { EventCubit } from '#core/presentation/events/event_cubit';
+import { GlobalProviders } from '#core/presentation/global_providers/global_providers';
+import { ShareLiveTrackingCubit } from '#core/presentation/global_providers/share_live_tracking_cubit';
+import { eventCubitToken, shareLiveTrackingCubitToken } from '#core/presentation/shell_tokens';
+import { TutorialCubit } from '#features/tutorial/cubit/tutorial_cubit';
+import { tutorialCubitToken } from '#features/tutorial/tutorial_registrations';
+import { liveEvent, liveGame, liveSettings } from '../testing/live_game_fixtures';
+import { LiveGameHarness } from '../testing/live_game_harness';
+import { activeGameConfigurationScope, activeGameEventsScope, activeGameTimeScope } from './active_game_scopes';
+import { ActiveGameScreen } from './active_game_screen';
+
+/** Renders of the screen's parts, counted by wrapping their exports. */
+const renders = vi.hoisted(() => ({ header: 0, content: 0, panel: 0, strip: 0 }));
+
+vi.mock('./active_game_header', async (load) => {
+  const m = await load<typeof import('./active_game_header')>();
+  return { ...m, ActiveGameHeader: (p: Parameters<typeof m.ActiveGameHeader>[0]) => (renders.header++, m.ActiveGameHeader(p)) };
+});
+vi.mock('./active_game_content', async (load) => {
+  const m = await load<typeof import('./active_game_content')>();
+  return { ...m, ActiveGameContent: (p: Parameters<typeof m.ActiveGameContent>[0]) => (renders.content++, m.ActiveGameContent(p)) };
+});
+vi.mock('#features/action_panel/presentation/action_panel', async (load) => {
+  const m = await load<typeof import('#features/action_panel/presentation/action_panel')>();
+  return { ...m, ActionPanel: (p: Parameters<typeof m.ActionPanel>[0]) => (renders.panel++, m.ActionPanel(p)) };
+});
+vi.mock('./event_history_widget', async (load) => {
+  const m = await load<typeof import('./event_history_widget')>();
+  return { ...m, EventHistoryWidget: (p: Parameters<typeof m.EventHistoryWidget>[0]) => (renders.strip++, m.EventHistoryWidget(p)) };
+});
+
+class IdleCubit extends Cubit<null> {
+  constructor() {
+    super(null);
+  }
+}
+
+const quiet = {
+  startTimerOnNewEvent: false,
+  pauseTimerOnFouls: false,
+  askFoulType: false,
+  askTurnoverType: false,
+  askRebounderAfterAttempt: false,
+  askAssisterAfterScoring: false,
+  askTurnoverAfterSteal: false,
+  askCommitterAfterReceivedFoul: false,
+  trackingOpponent: false,
+  ...Object.fromEntries(TRACKING_FIELD_NAMES.map((k) => [k, false])),
+  suggestSubstitutionAfterFouls: false,
+  warningIncorrectPlayerCount: false,
+};
+
+let harness: LiveGameHarness;
+let view: ReturnType<typeof render>;
+
+/** The live game over a recorded game, as the app shows it (the holders come from the wrapper). */
+beforeAll(async () => {
+  bindPlatform(memoryPlatform());
+  const events = Array.from({ length: 60 }, (_, i) => liveEvent(`seed-${i}`, i % 2 ? 'h1' : 'a1', i % 3 ? EventType.score2 : EventType.attempt3, 0, i * 5));
+  harness = await LiveGameHarness.open({ game: liveGame({ sportsType: SportsType.basketballFullcourt }), settings: liveSettings(quiet), events });
+  await harness.gameRepository.upsertGame(harness.game);
+  await harness.loaded();
+  const locator = new ServiceLocator();
+  const eventCubit = new EventCubit(harness.pipeline);
+  locator.registerLazySingleton(eventCubitToken, () => eventCubit);
+  locator.registerLazySingleton(shareLiveTrackingCubitToken, () => new ShareLiveTrackingCubit(harness.pipeline));
+  locator.registerLazySingleton(token<Cubit<null>>('AuthCubit'), () => new IdleCubit());
+  locator.registerLazySingleton(token<Cubit<null>>('LegacyDataCubit'), () => new IdleCubit());
+  locator.registerLazySingleton(tutorialCubitToken, () => new TutorialCubit({ hasShownTutorial: () => true, setTutorialShown: async () => {}, resetTutorialsShown: async () => {} }));
+  const router = new StackRouter([{ name: 'ActiveGameRoute' }]);
+  view = render(
+    <GlobalProviders locator={locator}>
+      <EffectHandler cubit={eventCubit} host={{} as EffectHost}>
+        <StackView
+          router={router}
+          build={() => (
+            <CubitProvider scope={activeGameConfigurationScope} value={harness.configuration}>
+              <CubitProvider scope={activeGameEventsScope} value={harness.events}>
+                <CubitProvider scope={activeGameTimeScope} value={harness.time}>
+                  <ActiveGameScreen />
+                </CubitProvider>
+              </CubitProvider>
+            </CubitProvider>
+          )}
+        />
+      </EffectHandler>
+    </GlobalProviders>,
+  );
+  await act(() => new Promise((r) => setTimeout(r, 50)));
+});
+
+afterAll(async () => {
+  view.unmount();
+  await harness.closeGame();
+});
+
+const buttonOf = (type: EventType) => ButtonType.values.find((b) => b.defaultEventType(SportsType.basketballFullcourt) === type)!;
+
+/** What `act` made the screen's parts render. */
+async function rendersOf(action: () => void): Promise<typeof renders> {
+  Object.assign(renders, { header: 0, content: 0, panel: 0, strip: 0 });
+  await act(async () => {
+    action();
+    await new Promise((r) => setTimeout(r, 20));
+  });
+  return { ...renders };
+}
+
+describe('what a tap renders on the live game', () => {
+  it('renders the parts that show the change, each once', async () => {
+    const cases = [
+      // A missed shot changes no figure: only the strip and the button that loses its selection.
+      [EventType.attempt3, { header: 0, content: 0, panel: 0, strip: 1 }],
+      [EventType.score2, { header: 1, content: 0, panel: 0, strip: 1 }],
+      // A foul counts for the team (header and panel) and marks the player's tile.
+      [EventType.foul, { header: 1, content: 1, panel: 1, strip: 1 }],
+    ] as const;
+    // The tiles have no size in this DOM: the player is tapped as its tile does.
+    const player = harness.configuration.state.configuration.ensureData.activeHomeTeamPlayers[1]!;
+    for (const [type, expected] of cases) {
+      const button = () => view.getByTestId(`action-button-${buttonOf(type).index}`);
+      const before = harness.events.state.events.data!.length;
+      // Selecting the button shows the line being composed, nothing else.
+      expect([type.name, await rendersOf(() => button().click())]).toEqual([type.name, { header: 0, content: 0, panel: 0, strip: 1 }]);
+      expect(button().getAttribute('data-selected')).toBe('true');
+      expect([type.name, await rendersOf(() => harness.events.onPlayerSelected(player))]).toEqual([type.name, expected]);
+      expect(harness.events.state.events.data!.length).toBe(before + 1);
+      expect(button().getAttribute('data-selected')).toBe('false');
+    }
+  });
+});
