@@ -74,9 +74,34 @@ test('a 1,000-game list renders about a screenful and every card stays reachable
     .toEqual([]);
   await page.screenshot({ path: testInfo.outputPath('long-list-middle.png') });
 
+  // Scrolling a frame at a time, as a finger does: every row that reaches the view is shown in that frame
+  // (rows built ahead in idle moments stay hidden only while out of view).
+  const holes = await home.list.evaluate(
+    (list) =>
+      new Promise<string[]>((resolve) => {
+        const faults: string[] = [];
+        let frame = 0;
+        const step = () => {
+          const view = list.getBoundingClientRect();
+          const content = list.querySelector('[role="list"]')!.getBoundingClientRect();
+          for (const row of list.querySelectorAll<HTMLElement>('[role="listitem"]')) {
+            const top = content.top + parseFloat(row.style.top);
+            if (top < view.bottom && top + 150 > view.top && (row.style.display === 'none' || row.offsetHeight === 0)) faults.push(`frame ${frame}: row ${row.getAttribute('aria-posinset')} hidden in view`);
+          }
+          list.scrollTop += 40;
+          if (++frame < 90) requestAnimationFrame(step);
+          else resolve(faults);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+  expect(holes).toEqual([]);
+
   // Tab from the last rendered card's last control lands on the next card, which scrolls into view.
-  const last = page.getByRole('listitem').last();
-  const nextPos = Number(await last.getAttribute('aria-posinset')) + 1;
+  // (Pinned by its place: rows built ahead in idle moments keep joining the end of the list.)
+  const lastPos = Number(await page.getByRole('listitem').last().getAttribute('aria-posinset'));
+  const last = page.locator(`[role="listitem"][aria-posinset="${lastPos}"]`);
+  const nextPos = lastPos + 1;
   await last.getByTestId('game-resume').focus();
   await page.keyboard.press('Tab');
   const focused = page.locator(`[role="listitem"][aria-posinset="${nextPos}"] [data-testid="game-widget"]`);

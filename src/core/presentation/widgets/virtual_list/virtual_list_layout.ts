@@ -85,3 +85,41 @@ export function visibleRange(offsets: Float64Array, gap: number, top: number, he
   const end = Math.max(start + 1, firstStartingAtOrAfter(offsets, count, to));
   return { start, end };
 }
+
+/** Whether `inner` lies within `outer`. */
+export function rangeWithin(inner: RowRange, outer: RowRange): boolean {
+  return inner.start >= outer.start && inner.end <= outer.end;
+}
+
+/**
+ * The rows kept rendered: the band, joined with the rows built around it
+ * earlier where they touch it, but no more than `keep` px beyond it on either side.
+ */
+export function keptRange(offsets: Float64Array, band: RowRange, built: RowRange | null, keep: number): RowRange {
+  const count = offsets.length - 1;
+  if (built === null || built.end < band.start || built.start > band.end) return band;
+  let start = Math.max(0, Math.min(band.start, built.start));
+  let end = Math.min(count, Math.max(band.end, built.end));
+  while (start < band.start && offsets[band.start] - offsets[start] > keep) start++;
+  while (end > band.end && offsets[end] - offsets[band.end] > keep) end--;
+  return { start, end };
+}
+
+/**
+ * The next single change to make in an idle moment, or null when there is
+ * none: build one more row while fewer than `ahead` px are built beyond the
+ * band (first in the direction of travel), drop one row while more than `keep`
+ * px are kept behind it. One row at a time, so each step fits an idle period;
+ * a row that would reach past `keep` is not built ahead, so no step undoes another.
+ */
+export function idleStep(offsets: Float64Array, band: RowRange, rendered: RowRange, ahead: number, keep: number, down: boolean): RowRange | null {
+  const count = offsets.length - 1;
+  const height = (i: number) => offsets[i + 1] - offsets[i];
+  const below = offsets[rendered.end] - offsets[band.end];
+  const above = offsets[band.start] - offsets[rendered.start];
+  const growBelow = () => (rendered.end < count && below < ahead && below + height(rendered.end) <= keep ? { start: rendered.start, end: rendered.end + 1 } : null);
+  const growAbove = () => (rendered.start > 0 && above < ahead && above + height(rendered.start - 1) <= keep ? { start: rendered.start - 1, end: rendered.end } : null);
+  const trimBelow = () => (below > keep ? { start: rendered.start, end: rendered.end - 1 } : null);
+  const trimAbove = () => (above > keep ? { start: rendered.start + 1, end: rendered.end } : null);
+  return down ? (growBelow() ?? trimAbove() ?? trimBelow() ?? growAbove()) : (growAbove() ?? trimBelow() ?? trimAbove() ?? growBelow());
+}
