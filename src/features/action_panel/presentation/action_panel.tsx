@@ -63,8 +63,6 @@ export interface ActionButtonProps {
   wobbling?: boolean;
   buttonRef?: (el: HTMLElement | null) => void;
   tutorialTarget?: boolean;
-  /** A label size already fitted (a flying copy takes its button's): then nothing is measured. */
-  labelFontSize?: number | null;
 }
 
 const LABEL_STYLE: CSSProperties = { color: '#fff', fontWeight: 600, textAlign: 'center' };
@@ -82,7 +80,6 @@ export function ActionButton({
   wobbling = false,
   buttonRef,
   tutorialTarget = false,
-  labelFontSize = null,
 }: ActionButtonProps) {
   const s = useS();
   const label = eventType ? eventType.abbr(s, { count }) : '?';
@@ -115,13 +112,7 @@ export function ActionButton({
     >
       <span className="action-button-upright" style={back ? { transform: back } : undefined}>
         <div className="action-button-label">
-          {labelFontSize ? (
-            <span data-font-size={labelFontSize} className="action-button-fixed-label" style={{ fontSize: labelFontSize }}>
-              {label}
-            </span>
-          ) : (
-            <AutoSizeText text={label} fontSize={26} minFontSize={12} maxLines={1} style={LABEL_STYLE} refitAfterPaint />
-          )}
+          <AutoSizeText text={label} fontSize={26} minFontSize={12} maxLines={1} style={LABEL_STYLE} refitAfterPaint />
         </div>
         {(eventType?.decorations ?? []).map((d, i) =>
           d === ButtonDecoration.crossed ? <ActionButtonDecorationCross key={i} /> : <ActionButtonDecorationCircled key={i} />,
@@ -202,11 +193,33 @@ export function flightDurationMs(start: ScreenPoint, target: ScreenPoint): numbe
 }
 
 /**
+ * What a button shows, as a few plain elements: its colour and corners, its
+ * label at the size it was fitted to, its overlays. No button, selection,
+ * dimming or wobble, nothing to find or tap; and little to style, lay out and
+ * paint in the frame of the tap that records.
+ */
+function copyOf(source: HTMLElement): HTMLElement {
+  const doc = source.ownerDocument;
+  const copy = doc.createElement('div');
+  copy.className = 'action-button-copy';
+  copy.style.background = source.style.background;
+  const fitted = source.querySelector<HTMLElement>('.action-button-label [data-font-size]');
+  const label = doc.createElement('span');
+  label.className = 'action-button-fixed-label';
+  const fontSize = Number(fitted?.dataset.fontSize);
+  if (fontSize > 0) label.style.fontSize = `${fontSize}px`;
+  label.textContent = source.querySelector('.action-button-label')?.textContent ?? '';
+  copy.append(label);
+  for (const overlay of source.querySelectorAll(':scope > .action-button-upright > svg')) copy.append(overlay.cloneNode(true));
+  return copy;
+}
+
+/**
  * Flies a copy of a recorded button from its place (`left`/`top` in `layer`,
  * `start` its centre on the screen) to `target`, shrinking and fading; calls
- * `onEnd` once when it has landed. The copy is a clone of the button's DOM,
- * made outside React: a tap creates no components for it and a landing commits
- * nothing. Returns a cancel that removes the copy without ending it.
+ * `onEnd` once when it has landed. The copy is made from the button's DOM
+ * (`copyOf`) outside React: a tap creates no components for it and a landing
+ * commits nothing. Returns a cancel that removes the copy without ending it.
  */
 export function flyCopy({
   layer,
@@ -232,20 +245,7 @@ export function flyCopy({
   box.className = 'action-button-flight';
   box.setAttribute('aria-hidden', 'true');
   box.style.cssText = `left:${left}px;top:${top}px;width:${size.width}px;height:${size.height}px`;
-  const copy = source.cloneNode(true) as HTMLElement;
-  // A copy shows what the button showed, not its selection, dimming or wobble, and is no button to find or tap.
-  copy.removeAttribute('data-testid');
-  copy.removeAttribute('data-tutorial');
-  copy.removeAttribute('aria-pressed');
-  copy.setAttribute('data-selected', 'false');
-  copy.setAttribute('data-dimmed', 'false');
-  copy.classList.remove('action-button-wobbling');
-  copy.querySelector(':scope > .action-button-dim')?.remove();
-  copy.tabIndex = -1;
-  copy.style.outline = 'none';
-  copy.style.width = '100%';
-  copy.style.height = '100%';
-  box.append(copy);
+  box.append(copyOf(source));
   layer.append(box);
 
   const duration = flightDurationMs(start, target);
@@ -292,8 +292,6 @@ interface Geometry {
   readonly relative: ScreenPoint;
   readonly global: ScreenPoint;
   readonly size: { width: number; height: number };
-  /** The label's fitted size, read from its attribute (no layout). */
-  readonly labelFontSize: number | null;
 }
 
 export interface ActionPanelProps {
@@ -376,12 +374,10 @@ export function ActionPanel({
     const r = el.getBoundingClientRect();
     const p = panel.getBoundingClientRect();
     if (r.width === 0 && r.height === 0) return geometry.current.get(index);
-    const fitted = Number(el.querySelector('[data-font-size]')?.getAttribute('data-font-size'));
     const g: Geometry = {
       relative: { x: r.left - p.left, y: r.top - p.top },
       global: { x: r.left, y: r.top },
       size: { width: r.width, height: r.height },
-      labelFontSize: fitted > 0 ? fitted : null,
     };
     geometry.current.set(index, g);
     return g;
@@ -527,12 +523,17 @@ const Flights = memo(function Flights({
   useEffect(() => {
     if (animationTarget) sync.current();
   }, [animationTarget]);
-  return <div ref={layer} className="action-panel-flights" />;
+  return (
+    <div className="action-panel-flights">
+      <div ref={layer} className="action-panel-flights-box" />
+    </div>
+  );
 });
 
 // Shared style objects: React compares them by identity and skips unchanged ones on every render.
-// Sized by the screen, never by its buttons or flights: what changes inside lays out only the panel.
-const PANEL: CSSProperties = { position: 'relative', width: '100%', height: '100%', display: 'flex', gap: GAP, minWidth: 0, minHeight: 0, contain: 'size layout' };
+// Sized by the screen, never by its buttons or flights: what changes inside lays out only the panel,
+// and on its own layer a selected button repaints only the panel.
+const PANEL: CSSProperties = { position: 'relative', width: '100%', height: '100%', display: 'flex', gap: GAP, minWidth: 0, minHeight: 0, contain: 'size layout', willChange: 'transform' };
 const PANEL_PORTRAIT: CSSProperties = { ...PANEL, flexDirection: 'column' };
 const PANEL_LANDSCAPE: CSSProperties = { ...PANEL, flexDirection: 'row' };
 const LINE: CSSProperties = { flex: '1 1 0', minWidth: 0, minHeight: 0, display: 'flex', gap: GAP };

@@ -151,6 +151,8 @@ export function QuickPlayerSelector({
         padding: portrait ? '0 24px' : '24px 0',
         boxSizing: 'border-box',
         scrollbarWidth: 'none',
+        // Its own layer: a tile's selection or foul marks repaint only the strip of tiles.
+        willChange: 'transform',
       }}
     >
       {thickness > 0

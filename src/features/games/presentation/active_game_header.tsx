@@ -81,65 +81,71 @@ export function ActiveGameHeader({ orientation }: { orientation: ActionPanelOrie
   const portrait = orientation === 'portrait';
   const space = (n: number) => <div style={portrait ? { width: n, flex: 'none' } : { height: n, flex: 'none' }} />;
   return (
-    <div
-      data-testid="active-game-header"
-      style={{
-        display: 'flex',
-        flexDirection: portrait ? 'row' : 'column',
-        alignItems: 'center',
-        justifyContent: 'space-evenly',
-        padding: portrait ? '4px 0' : '0 4px',
-        boxSizing: 'border-box',
-        width: portrait ? '100%' : 72,
-        height: portrait ? 64 : '100%',
-        flex: 'none',
-      }}
-    >
-      <button
-        type="button"
-        aria-label="Back"
-        data-testid="active-game-back"
-        onClick={() => router.maybePop()}
-        style={{ width: 48, height: 48, background: 'none', border: 'none', color: '#fff', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}
+    // The header's size never depends on its texts. The inner box is contained
+    // and on a layer of its own (a flex item never bounds a layout): a changed
+    // score or figure lays out, paints and hands over only the header.
+    <div style={{ width: portrait ? '100%' : 72, height: portrait ? 64 : '100%', flex: 'none' }}>
+      <div
+        data-testid="active-game-header"
+        style={{
+          display: 'flex',
+          flexDirection: portrait ? 'row' : 'column',
+          alignItems: 'center',
+          justifyContent: 'space-evenly',
+          padding: portrait ? '4px 0' : '0 4px',
+          boxSizing: 'border-box',
+          width: '100%',
+          height: '100%',
+          contain: 'strict',
+          willChange: 'transform',
+        }}
       >
-        <AppIcon name="arrowBack" size={24} color="#ffffff" />
-      </button>
-      <ShortGameStats
-        testId="home-short-stats"
-        rebounds={homeRebounds}
-        assists={homeAssists}
-        fouls={homeFouls}
-      />
-      {space(12)}
-      <div data-testid="active-game-score" style={{ flex: 1, minWidth: 0, minHeight: 0, width: portrait ? undefined : '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-        <AppValueBuilder
-          value={configuration}
-          builder={(config) => {
-            const homeName = teamShortName(config.homeTeam.name);
-            const awayName = teamShortName(config.awayTeam.name);
-            if (portrait) return <ScoreText testId="active-game-score-text" text={s.activeGameHeaderScoresTitle(away, awayName, home, homeName)} />;
-            return (
-              <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
-                <ScoreText text={homeName} />
-                <ScoreText testId="active-game-home-score" text={String(home)} />
-                <div style={{ height: 20, display: 'flex', alignItems: 'center', width: '100%' }}>
-                  <div style={{ height: 0.5, background: '#fff', width: '100%' }} />
-                </div>
-                <ScoreText text={awayName} />
-                <ScoreText testId="active-game-away-score" text={String(away)} />
-              </div>
-            );
-          }}
+        <button
+          type="button"
+          aria-label="Back"
+          data-testid="active-game-back"
+          onClick={() => router.maybePop()}
+          style={{ width: 48, height: 48, background: 'none', border: 'none', color: '#fff', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}
+        >
+          <AppIcon name="arrowBack" size={24} color="#ffffff" />
+        </button>
+        <ShortGameStats
+          testId="home-short-stats"
+          rebounds={homeRebounds}
+          assists={homeAssists}
+          fouls={homeFouls}
         />
+        {space(12)}
+        <div data-testid="active-game-score" style={{ flex: 1, minWidth: 0, minHeight: 0, width: portrait ? undefined : '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+          <AppValueBuilder
+            value={configuration}
+            builder={(config) => {
+              const homeName = teamShortName(config.homeTeam.name);
+              const awayName = teamShortName(config.awayTeam.name);
+              if (portrait) return <ScoreText testId="active-game-score-text" text={s.activeGameHeaderScoresTitle(away, awayName, home, homeName)} />;
+              return (
+                <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
+                  <ScoreText text={homeName} />
+                  <ScoreText testId="active-game-home-score" text={String(home)} />
+                  <div style={{ height: 20, display: 'flex', alignItems: 'center', width: '100%' }}>
+                    <div style={{ height: 0.5, background: '#fff', width: '100%' }} />
+                  </div>
+                  <ScoreText text={awayName} />
+                  <ScoreText testId="active-game-away-score" text={String(away)} />
+                </div>
+              );
+            }}
+          />
+        </div>
+        {space(12)}
+        <ShortGameStats
+          testId="away-short-stats"
+          rebounds={awayRebounds}
+          assists={awayAssists}
+          fouls={awayFouls}
+        />
+        {space(48)}
       </div>
-      {space(12)}
-      <ShortGameStats
-        testId="away-short-stats"
-        rebounds={awayRebounds}
-        assists={awayAssists}
-        fouls={awayFouls}
-      />
-      {space(48)}
     </div>
   );
 }

@@ -152,8 +152,9 @@ export function EventHistoryWidget({
     <div
       ref={boxRef}
       data-testid="event-history"
-      // Clipped to its box anyway: a new line lays out and paints only the strip.
-      style={{ height: '100%', minHeight: 0, background: '#277c82', borderRadius: 7.15, overflow: 'hidden', padding: '4px 0', boxSizing: 'border-box', contain: 'strict', ...fade }}
+      // Clipped to its box anyway: a new line lays out and paints only the strip,
+      // and on its own layer the rest of the screen is not handed over again.
+      style={{ height: '100%', minHeight: 0, background: '#277c82', borderRadius: 7.15, overflow: 'hidden', padding: '4px 0', boxSizing: 'border-box', contain: 'strict', willChange: 'transform', ...fade }}
     >
       <div ref={contentRef} data-testid="event-history-lines">
         <div ref={topRef} data-testid="event-history-top">

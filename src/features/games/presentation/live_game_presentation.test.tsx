@@ -63,35 +63,40 @@ describe('the flying copy of a recorded button', () => {
     expect(flightDurationMs({ x: 0, y: 0 }, { x: 0.6, y: 0 })).toBe(0);
   });
 
-  /** A selected foul button with its count, dimmed and wobbling, and a layer to fly in. */
+  /** A selected foul button with its count, dimmed and wobbling, a missed shot with its slash, and a layer to fly in. */
   function fixture() {
     const view = render(
       <div>
         <div data-testid="layer" />
         <ActionButton buttonType={ButtonType.of(12)} eventType={EventType.foul} count={7} selected dimmed wobbling onClick={() => {}} />
+        <ActionButton buttonType={ButtonType.of(3)} eventType={EventType.attempt2} onClick={() => {}} />
       </div>,
     );
     const layer = view.getByTestId('layer');
-    const source = view.getByTestId('action-button-12');
-    const fly = (start: { x: number; y: number }, target: { x: number; y: number }, onEnd: () => void) =>
-      flyCopy({ layer, source, size: { width: 80, height: 60 }, left: 10, top: 20, start, target, onEnd });
+    const fly = (start: { x: number; y: number }, target: { x: number; y: number }, onEnd: () => void, index = 12) =>
+      flyCopy({ layer, source: view.getByTestId(`action-button-${index}`), size: { width: 80, height: 60 }, left: 10, top: 20, start, target, onEnd });
     return { view, layer, fly };
   }
 
-  it('is a copy of what the button shows, not of its selection, dimming or wobble, and no second button to find', () => {
+  it('shows what the button shows, not its selection, dimming or wobble, and is nothing to find, focus or tap', () => {
     vi.useFakeTimers();
     try {
       const { view, layer, fly } = fixture();
       fly({ x: 0, y: 0 }, { x: 300, y: 400 }, () => {});
-      const copy = layer.querySelector<HTMLElement>('[data-testid="animated-action-button"]')!;
-      expect(copy.style.cssText).toContain('width: 80px');
-      expect(copy.textContent).toBe(EventType.foul.abbr(SCurrent.current, { count: 7 }));
-      const button = copy.firstElementChild as HTMLElement;
-      expect(button.getAttribute('data-selected')).toBe('false');
-      expect(button.style.outline).not.toContain('solid');
-      expect(button.classList.contains('action-button-wobbling')).toBe(false);
-      expect(button.querySelector('.action-button-dim')).toBeNull();
-      expect(button.tabIndex).toBe(-1);
+      fly({ x: 0, y: 0 }, { x: 300, y: 400 }, () => {}, 3);
+      const [foul, missed] = [...layer.querySelectorAll<HTMLElement>('[data-testid="animated-action-button"]')];
+      expect(foul!.style.cssText).toContain('width: 80px');
+      expect(foul!.getAttribute('aria-hidden')).toBe('true');
+      expect(foul!.textContent).toBe(EventType.foul.abbr(SCurrent.current, { count: 7 }));
+      const source = view.getByTestId('action-button-12');
+      const label = foul!.querySelector<HTMLElement>('.action-button-fixed-label')!;
+      expect(label.style.fontSize).toBe(`${source.querySelector('[data-font-size]')!.getAttribute('data-font-size')}px`);
+      expect((foul!.firstElementChild as HTMLElement).style.background).toBe(source.style.background);
+      expect(foul!.querySelector('button, [tabindex], [data-selected], [data-testid], .action-button-dim, .action-button-wobbling')).toBeNull();
+      expect(foul!.innerHTML).not.toContain('outline');
+      expect(foul!.querySelector('svg')).toBeNull();
+      // The slash of a missed shot flies with it.
+      expect(missed!.querySelectorAll('svg line')).toHaveLength(1);
       expect(view.getAllByTestId('action-button-12')).toHaveLength(1);
     } finally {
       vi.useRealTimers();
