@@ -1,13 +1,18 @@
 import { ChangeNotifier } from '#core/utils/change_notifier';
 import type { ButtonType } from '#core/data/models/button_type';
 
-/** A button flying from the panel to the history strip; the id tells flights apart. */
+let flights = 0;
+
+/**
+ * A button flying from the panel to the history strip; the id tells flights
+ * apart (a counter: it is made in the tap, and a random id costs more there).
+ */
 export class AnimatedActionButtonData {
   readonly id: string;
 
   constructor(
     readonly buttonType: ButtonType,
-    id: string = crypto.randomUUID(),
+    id: string = `flight-${++flights}`,
   ) {
     this.id = id;
   }
