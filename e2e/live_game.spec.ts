@@ -248,3 +248,22 @@ test('the panel\'s labels show whole, upright and in landscape', async ({ page, 
   await expect.poll(() => live.cutLabels()).toEqual([]);
   await page.screenshot({ path: testInfo.outputPath('labels-landscape.png') });
 });
+
+test.describe('live game in German', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('the footer labels show whole, upright and in landscape', async ({ page, cloud, signIn }, testInfo) => {
+    const user = await signIn();
+    const seeded = await seedLiveGame(cloud, user);
+    const live = new LiveGamePage(page);
+    await live.open(seeded.path);
+    // "Rückgängig" is one word wider than its label and was clipped to "Rückgäng".
+    await expect(live.footer('undo')).toContainText('Rückg');
+    await expect.poll(() => live.cutFooterLabels()).toEqual([]);
+    await page.screenshot({ path: testInfo.outputPath('footer-de-portrait.png') });
+    const size = page.viewportSize()!;
+    await page.setViewportSize({ width: size.height, height: size.width });
+    await expect.poll(() => live.cutFooterLabels()).toEqual([]);
+    await page.screenshot({ path: testInfo.outputPath('footer-de-landscape.png') });
+  });
+});

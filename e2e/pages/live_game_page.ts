@@ -117,4 +117,21 @@ export class LiveGamePage {
   routeShown(name: string): Locator {
     return this.page.locator(`[data-route="${name}"]:not([aria-hidden])`);
   }
+
+  /**
+   * The footer labels that do not show whole, each as "label (button)": text
+   * wider than its box (clipped at the side) or more lines than the box shows.
+   */
+  async cutFooterLabels(): Promise<string[]> {
+    return this.screen.evaluate((root) =>
+      [...root.querySelectorAll<HTMLElement>('button[data-testid^="footer-"] > span')].flatMap((label) => {
+        const range = document.createRange();
+        range.selectNodeContents(label);
+        const text = range.getBoundingClientRect();
+        const box = label.getBoundingClientRect();
+        const cut = text.left < box.left - 0.5 || text.right > box.right + 0.5 || label.scrollHeight > label.clientHeight + 0.5;
+        return cut ? [`${label.textContent ?? ''} (${label.parentElement?.dataset.testid ?? ''})`] : [];
+      }),
+    );
+  }
 }

@@ -50,6 +50,7 @@ export const FooterIconButton = memo(function FooterIconButton({ icon, label, on
       }}
     >
       <LiveGlyph codePoint={icon} size={24} color="#ffffff" />
+      {/* A word wider than the label ("Rückgängig") breaks inside itself, hyphenated where the browser can, instead of being clipped. */}
       <span
         style={{
           fontSize: 8,
@@ -59,6 +60,8 @@ export const FooterIconButton = memo(function FooterIconButton({ icon, label, on
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
+          overflowWrap: 'anywhere',
+          hyphens: 'auto',
           maxWidth: 40,
         }}
       >
