@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '#core/utils/logger';
-import { afterNextPaint, nextPaint } from './after_paint';
+import { afterNextPaint, nextPaint, nextPaintThenIdle } from './after_paint';
 
 /** A page's animation frames, run by hand. */
 function frames() {
@@ -73,5 +73,31 @@ describe('work after the paint', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(done).toHaveBeenCalled();
+  });
+});
+
+describe('storing work after the paint', () => {
+  it('waits for the paint, then for an idle moment of at most 50 ms; without idle callbacks only for the paint', async () => {
+    vi.useFakeTimers();
+    const frame = frames();
+    const idle: { cb: () => void; timeout?: number }[] = [];
+    vi.stubGlobal('requestIdleCallback', (cb: () => void, options?: { timeout?: number }) => idle.push({ cb, timeout: options?.timeout }));
+    const done = vi.fn();
+    void nextPaintThenIdle().then(done);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(idle).toHaveLength(0);
+    frame.run();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([idle.length, idle[0]?.timeout, done.mock.calls.length]).toEqual([1, 50, 0]);
+    idle[0]!.cb();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done).toHaveBeenCalled();
+
+    vi.stubGlobal('requestIdleCallback', undefined);
+    const painted = vi.fn();
+    void nextPaintThenIdle().then(painted);
+    frame.run();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(painted).toHaveBeenCalled();
   });
 });

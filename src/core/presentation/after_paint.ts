@@ -8,6 +8,8 @@ import { logger } from '#core/utils/logger';
  * in a microtask.
  */
 const FALLBACK_MS = 50;
+/** The longest an idle moment after the paint is waited for. */
+const IDLE_TIMEOUT_MS = 50;
 
 let queue: (() => void)[] = [];
 let scheduled = false;
@@ -41,7 +43,24 @@ function schedule(): void {
   };
   const fallback = setTimeout(once, FALLBACK_MS);
   // The frame's animation callbacks come before its paint; a task queued from them follows it.
-  requestAnimationFrame(() => setTimeout(once, 0));
+  requestAnimationFrame(() => nextTask(once));
+}
+
+/**
+ * A message, not a timer: the browser may hold a timer back behind the
+ * next input and its frame, and the work would then delay that frame.
+ */
+function nextTask(run: () => void): void {
+  if (typeof MessageChannel !== 'function') {
+    setTimeout(run, 0);
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
+  };
+  channel.port2.postMessage(null);
 }
 
 /** Runs `task` after the next paint (see above); the returned function cancels it if it has not run yet. */
@@ -59,4 +78,16 @@ export function afterNextPaint(task: () => void): () => void {
 /** Resolves after the next paint (see above). */
 export function nextPaint(): Promise<void> {
   return new Promise((resolve) => afterNextPaint(resolve));
+}
+
+/**
+ * Resolves after the next paint, in the first idle moment after it (at most
+ * `IDLE_TIMEOUT_MS` later): for longer work, such as storing a record, that
+ * must not run between the next tap and the frame that shows it. Right
+ * after the paint where the browser has no idle callbacks.
+ */
+export async function nextPaintThenIdle(): Promise<void> {
+  await nextPaint();
+  if (typeof requestIdleCallback !== 'function') return;
+  await new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS }));
 }

@@ -5,7 +5,7 @@ import type { EventType } from '#core/data/enums/event_type';
 import { AppValueProvider } from '#core/data/models/app_value_provider';
 import { AppValue } from '#core/data/models/app_value';
 import { AppCubit } from '#core/presentation/cubit/app_cubit';
-import { nextPaint } from '#core/presentation/after_paint';
+import { nextPaintThenIdle } from '#core/presentation/after_paint';
 import { logger } from '#core/utils/logger';
 import type { EventPipeline } from '#core/presentation/events/event_pipeline';
 import type { Haptics } from '#core/platform/haptics/haptics';
@@ -340,8 +340,9 @@ export class ActiveGameEventsCubit extends AppCubit<ActiveGameEventsState> {
 
   /** Writes run one after another in call order; a failure is logged and the next still runs. */
   private write(work: () => Promise<void>, what: string): void {
-    // After the frame that shows the change: storing never delays the tap's own frame.
-    this.writes = this.writes.then(nextPaint).then(work).catch((e: unknown) => logger.debug(`❌ ${what} failed: ${String(e)}`));
+    // After the frame that shows the change, when the page is idle: storing delays neither
+    // this tap's frame nor that of a tap that follows at once.
+    this.writes = this.writes.then(nextPaintThenIdle).then(work).catch((e: unknown) => logger.debug(`❌ ${what} failed: ${String(e)}`));
   }
 
   override async close(): Promise<void> {
