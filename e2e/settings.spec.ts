@@ -133,7 +133,7 @@ test('reordering box-score columns: the first move stores all of them and the bo
   expect(errors).toEqual([]);
 });
 
-test('KPI limit, legend search, heatmap switches, contact and account tabs', async ({ page, signIn }, testInfo) => {
+test('KPI limit, legend search, heatmap switches, contact and account tabs', async ({ page, cloud, signIn }, testInfo) => {
   const errors = collectErrors(page);
   const user = await signIn();
   const settings = new SettingsPage(page);
@@ -175,6 +175,13 @@ test('KPI limit, legend search, heatmap switches, contact and account tabs', asy
   await expect(page.getByTestId('settings-app-version')).not.toHaveText('');
   await expect(page.getByTestId('settings-other')).toContainText('Send debug info');
   await page.screenshot({ path: testInfo.outputPath('contact-tab.png') });
+
+  // The changes reach the cloud; until the queue is empty a regular sign-out would be blocked.
+  const client = await cloudClientFor(cloud, user);
+  await expectRows<{ displayed_player_kpis: string[]; tracking_score_2_3x3: boolean }>(client, 'settings', { user_id: user.userId }, (rows) =>
+    expect(rows.map((r) => [r.displayed_player_kpis.length, r.displayed_player_kpis.includes('points'), r.tracking_score_2_3x3])).toEqual([[8, false, was !== 'true']]),
+  );
+  await expect(new HomePage(page).syncStatus).toHaveCount(0);
 
   await settings.showTab('Account');
   await expect(page.getByTestId('settings-account-email')).toHaveText(user.email);
