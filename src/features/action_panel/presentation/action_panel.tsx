@@ -104,7 +104,9 @@ export function ActionButton({
         width: size ? size.width : '100%',
         height: size ? size.height : '100%',
         background: color,
-        outline: selected ? '3px solid #000' : 'none',
+        // Always drawn, only its colour changes: a selection repaints the button
+        // without changing what the panel's layer covers.
+        outline: selected ? '3px solid #000' : '3px solid transparent',
         transform: turn,
         cursor: onClick ? 'pointer' : 'default',
         pointerEvents: onClick ? 'auto' : 'none',

@@ -65,11 +65,22 @@ export class FrameDriver implements AnimationDriver {
 }
 
 /** One line of the strip; memoized, as the strip re-renders with every recorded event. */
-const HistoryItem = memo(function HistoryItem({ type, player, testId }: { type: EventType | null; player: PlayerEntity | null; testId?: string }) {
+const HistoryItem = memo(function HistoryItem({
+  type,
+  player,
+  testId,
+  blank = false,
+}: {
+  type: EventType | null;
+  player: PlayerEntity | null;
+  testId?: string;
+  /** An empty line of the same box (the top line while nothing is composed). */
+  blank?: boolean;
+}) {
   const s = useS();
   return (
     <div data-testid={testId} className="event-history-item">
-      {`${type ? type.abbr(s) : '...'} - ${player ? player.name : '...'}`}
+      {blank ? '' : `${type ? type.abbr(s) : '...'} - ${player ? player.name : '...'}`}
     </div>
   );
 });
@@ -158,12 +169,14 @@ export function EventHistoryWidget({
     >
       <div ref={contentRef} data-testid="event-history-lines">
         <div ref={topRef} data-testid="event-history-top">
+          {/* Always the same line, only its text changes: composing, adding and
+              clearing repaint a line and add or remove nothing. */}
           {adding ? (
             <HistoryItem type={adding.type} player={playerOf(adding)} testId="event-history-adding" />
           ) : composing ? (
             <HistoryItem type={selectedEventType} player={selectedPlayer} testId="event-history-composing" />
           ) : (
-            <div style={{ height: LINE }} />
+            <HistoryItem type={null} player={null} blank />
           )}
         </div>
         {newest.map((e) => (

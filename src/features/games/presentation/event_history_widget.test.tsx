@@ -1,0 +1,38 @@
+import { act, render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { EventType } from '#core/data/enums/event_type';
+import { SCurrent } from '#core/l10n/s_current';
+import { EventHistoryController } from '../controllers/event_history_controller';
+import { liveEvent, livePlayer } from '../testing/live_game_fixtures';
+import { EventHistoryWidget } from './event_history_widget';
+
+describe('the top line of the history strip', () => {
+  it('is one element throughout: blank, composing and adding only change its text', async () => {
+    const ada = livePlayer('ada', 'home', 4);
+    const controller = new EventHistoryController();
+    const strip = (player: typeof ada | null, type: EventType | null) => (
+      <EventHistoryWidget selectedPlayer={player} selectedEventType={type} players={[ada]} controller={controller} />
+    );
+    const view = render(strip(null, null));
+    const top = () => view.getByTestId('event-history-top').firstElementChild!;
+    const blank = top();
+    expect(blank.textContent).toBe('');
+    expect(view.queryByTestId('event-history-composing')).toBeNull();
+
+    view.rerender(strip(ada, EventType.score2));
+    expect(top()).toBe(blank);
+    expect(top().getAttribute('data-testid')).toBe('event-history-composing');
+    expect(top().textContent).toBe(`${EventType.score2.abbr(SCurrent.current)} - ada`);
+
+    // The strip follows its controller a few microtasks later, in the tap's render.
+    await act(async () => controller.addEventWithAnimation(liveEvent('e1', 'ada', EventType.score2, 0, 10)));
+    view.rerender(strip(null, null));
+    expect(top()).toBe(blank);
+    expect(top().getAttribute('data-testid')).toBe('event-history-adding');
+
+    await act(async () => controller.finishOngoingAnimation());
+    expect(top()).toBe(blank);
+    expect(top().textContent).toBe('');
+    expect(view.getAllByTestId('event-history-line').map((l) => l.textContent)).toEqual([`${EventType.score2.abbr(SCurrent.current)} - ada`]);
+  });
+});
