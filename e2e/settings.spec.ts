@@ -194,6 +194,30 @@ test('KPI limit, legend search, heatmap switches, contact and account tabs', asy
   expect(errors).toEqual([]);
 });
 
+test('a change made just before signing out is queued first, so it blocks the sign-out instead of being lost', async ({ page, cloud, signIn }) => {
+  const errors = collectErrors(page);
+  await signIn();
+  const settings = new SettingsPage(page);
+  await settings.open();
+  cloud.setDropConnections(true);
+  try {
+    await settings.switchOf('askFoulType').click();
+    await expect(settings.switchOf('askFoulType')).toHaveAttribute('aria-checked', 'false');
+    // Well inside the save delay.
+    await settings.showTab('Account');
+    await page.getByTestId('settings-logout').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByTestId('sign-out-blocked-text')).toHaveText(/^1 changes are still pending/);
+    await page.getByRole('dialog').getByRole('button', { name: 'Abort' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(settings.screen).toBeVisible();
+    await expect(page.getByTestId('login-screen')).toHaveCount(0);
+  } finally {
+    cloud.setDropConnections(false);
+  }
+  expect(errors).toEqual([]);
+});
+
 test('an administrator sees the ADMIN tab; "Clean account" wipes the game data here and in the cloud', async ({ page, cloud, signIn }, testInfo) => {
   const errors = collectErrors(page);
   const user = await signIn();

@@ -93,6 +93,34 @@ describe('SettingsCubit saves', () => {
     expect(other.state.currentTab).toBe(SettingsTab.about);
   });
 
+  it('saveNow writes a waiting change at once and resolves after the write; the delay then writes nothing', async () => {
+    let release!: () => void;
+    const calls: SettingsChanges[] = [];
+    const slow = {
+      updateSettingsFields: async (settings: SettingsEntity, changes: SettingsChanges) => {
+        calls.push(changes);
+        await new Promise<void>((resolve) => (release = resolve));
+        return settings.copyWith(changes);
+      },
+    };
+    const cubit = new SettingsCubit(deps({ settingsRepository: slow }));
+    cubit.updateTrackingScore2_3x3(true);
+    await vi.advanceTimersByTimeAsync(100);
+    let saved = false;
+    const done = cubit.saveNow().then(() => (saved = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toEqual([{ trackingScore2_3x3: true }]);
+    expect(saved).toBe(false);
+    release();
+    await done;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(calls).toHaveLength(1);
+    // Nothing waiting: resolves without a write.
+    await cubit.saveNow();
+    await cubit.close();
+    expect(calls).toHaveLength(1);
+  });
+
   it.each([
     ['null', null, 36],
     ['0', 0, 36],

@@ -55,6 +55,17 @@ export class SettingsCubit extends AppCubit<SettingsState> {
     return this.saving;
   }
 
+  /**
+   * Writes a change still waiting for its save delay now; resolves when every save has ended.
+   * A sign-out counts the queued changes: one still waiting would be written after it, into the wiped store.
+   */
+  saveNow(): Promise<void> {
+    if (this.saveTimer === null) return this.saving;
+    clearTimeout(this.saveTimer);
+    this.saveTimer = null;
+    return this.save();
+  }
+
   updateStartTimerOnNewEvent(value: boolean): void {
     this.update({ startTimerOnNewEvent: value });
   }
@@ -267,11 +278,7 @@ export class SettingsCubit extends AppCubit<SettingsState> {
   override async close(): Promise<void> {
     this.firstRow?.unsubscribe();
     this.firstLoad?.cancel();
-    if (this.saveTimer !== null) {
-      clearTimeout(this.saveTimer);
-      this.saveTimer = null;
-      await this.save();
-    }
+    await this.saveNow();
     await super.close();
   }
 

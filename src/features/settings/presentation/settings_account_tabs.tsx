@@ -35,6 +35,7 @@ function connectedText(user: User): string {
 
 function AccountView({ auth }: { auth: AuthCubit }) {
   const s = useS();
+  const settings = useCubit(settingsCubitScope);
   const state = useCubitState(auth);
   const user = state.user;
   if (!user) return <div data-testid="settings-account" />;
@@ -51,7 +52,7 @@ function AccountView({ auth }: { auth: AuthCubit }) {
       <div style={{ height: 30 }} />
       <Logo />
       <div style={{ height: 30 }} />
-      <AppPrimaryButton testId="settings-logout" label={s.logout} height="big" variation="grey" autoSizeLabel={false} onPressed={() => void Dialogs.showSignOutDialog(auth)} />
+      <AppPrimaryButton testId="settings-logout" label={s.logout} height="big" variation="grey" autoSizeLabel={false} onPressed={() => void settings.saveNow().then(() => Dialogs.showSignOutDialog(auth))} />
       <div style={{ height: 12 }} />
       <AppPrimaryButton
         testId="settings-delete-account"
