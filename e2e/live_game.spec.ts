@@ -249,21 +249,24 @@ test('the panel\'s labels show whole, upright and in landscape', async ({ page, 
   await page.screenshot({ path: testInfo.outputPath('labels-landscape.png') });
 });
 
-test.describe('live game in German', () => {
-  test.use({ locale: 'de-DE' });
+// One-word labels wider than their 40-pixel box ("Rückgängig", "Estadísticas",
+// "Statistiche", "Περισσότερα") were clipped at the side.
+for (const locale of ['en-US', 'de-DE', 'el-GR', 'es-ES', 'it-IT', 'pt-PT']) {
+  test.describe(`live game in ${locale}`, () => {
+    test.use({ locale });
 
-  test('the footer labels show whole, upright and in landscape', async ({ page, cloud, signIn }, testInfo) => {
-    const user = await signIn();
-    const seeded = await seedLiveGame(cloud, user);
-    const live = new LiveGamePage(page);
-    await live.open(seeded.path);
-    // "Rückgängig" is one word wider than its label and was clipped to "Rückgäng".
-    await expect(live.footer('undo')).toContainText('Rückg');
-    await expect.poll(() => live.cutFooterLabels()).toEqual([]);
-    await page.screenshot({ path: testInfo.outputPath('footer-de-portrait.png') });
-    const size = page.viewportSize()!;
-    await page.setViewportSize({ width: size.height, height: size.width });
-    await expect.poll(() => live.cutFooterLabels()).toEqual([]);
-    await page.screenshot({ path: testInfo.outputPath('footer-de-landscape.png') });
+    test('the footer labels show whole, upright and in landscape', async ({ page, cloud, signIn }, testInfo) => {
+      const user = await signIn();
+      const seeded = await seedLiveGame(cloud, user);
+      const live = new LiveGamePage(page);
+      await live.open(seeded.path);
+      await expect(page.locator('html')).toHaveAttribute('lang', locale.slice(0, 2));
+      await expect.poll(() => live.cutFooterLabels()).toEqual([]);
+      await page.screenshot({ path: testInfo.outputPath(`footer-${locale}-portrait.png`) });
+      const size = page.viewportSize()!;
+      await page.setViewportSize({ width: size.height, height: size.width });
+      await expect.poll(() => live.cutFooterLabels()).toEqual([]);
+      await page.screenshot({ path: testInfo.outputPath(`footer-${locale}-landscape.png`) });
+    });
   });
-});
+}
