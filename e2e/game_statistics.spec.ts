@@ -160,17 +160,20 @@ test.describe('game statistics', () => {
   });
 });
 
-test.describe('game statistics in German', () => {
-  test.use({ locale: 'de-DE' });
+// A word wider than its tab ("Spielerdiagramme") ran into the next tab.
+for (const locale of ['en-US', 'de-DE', 'el-GR', 'es-ES', 'it-IT', 'pt-PT']) {
+  test.describe(`game statistics in ${locale}`, () => {
+    test.use({ locale });
 
-  test('the tab labels stay inside their tabs, long words broken within', async ({ page, cloud, signIn }, testInfo) => {
-    const user = await signIn();
-    const seeded = await seedGame(cloud, user, game);
-    const stats = new GameStatisticsPage(page);
-    await stats.open(seeded.gameId);
-    await expect(stats.table).toBeVisible({ timeout: 20_000 });
-    await expect(stats.tab('playerCharts')).toContainText('Spieler');
-    await page.screenshot({ path: testInfo.outputPath('statistics-tabs-de.png') });
-    expect(await stats.tabWordsOutsideTheirTab()).toEqual([]);
+    test('the tab labels stay inside their tabs, long words broken within', async ({ page, cloud, signIn }, testInfo) => {
+      const user = await signIn();
+      const seeded = await seedGame(cloud, user, game);
+      const stats = new GameStatisticsPage(page);
+      await stats.open(seeded.gameId);
+      await expect(stats.table).toBeVisible({ timeout: 20_000 });
+      await expect(page.locator('html')).toHaveAttribute('lang', locale.slice(0, 2));
+      await page.screenshot({ path: testInfo.outputPath(`statistics-tabs-${locale}.png`) });
+      expect(await stats.tabWordsOutsideTheirTab()).toEqual([]);
+    });
   });
-});
+}
