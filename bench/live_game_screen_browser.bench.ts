@@ -19,7 +19,17 @@ type LiveGameBench = {
   selectButton(): Promise<void>;
   tap(): Promise<void>;
   baseline(): Promise<void>;
-  stats(): { tapMs: number; baselineMs: number; tapMedianMs: number; events: number };
+  stats(): {
+    tapMs: number;
+    baselineMs: number;
+    tapMedianMs: number;
+    events: number;
+    framePeriodMs: number;
+    tapsInFirstFrame: number;
+    taps: number;
+    baselinesInFirstFrame: number;
+    baselines: number;
+  };
 };
 const call = <K extends keyof LiveGameBench>(name: K) =>
   page
@@ -68,6 +78,12 @@ export const suites: BenchSuite[] = [
             console.log(
               `  in the page: tap ${s.tapMs.toFixed(1)} ms (median ${s.tapMedianMs.toFixed(1)}), empty update ${s.baselineMs.toFixed(1)} ms, ` +
                 `our work ${ours.toFixed(1)} ms over ${s.events} events; goal tap <= 16 ms, our work <= 10 ms: ${verdict}`,
+            );
+            // Click to painted frame includes the wait for the next frame to begin; this counts
+            // the taps whose frame was the first to begin after the click and ended within its period.
+            console.log(
+              `  frames (${s.framePeriodMs.toFixed(1)} ms each): taps shown in the first frame after the click ${s.tapsInFirstFrame} of ${s.taps}, ` +
+                `empty updates ${s.baselinesInFirstFrame} of ${s.baselines}`,
             );
           }
           await browser?.close();

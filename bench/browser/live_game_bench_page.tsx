@@ -40,16 +40,42 @@ class IdleCubit extends Cubit<null> {
 
 let harness: LiveGameHarness;
 const samples: { tap: number[]; baseline: number[] } = { tap: [], baseline: [] };
+// Per timed action: was it shown by the first frame that began after it?
+const inFirstFrame: { tap: boolean[]; baseline: boolean[] } = { tap: [], baseline: [] };
 
-/** Resolves after the frame that follows now has been painted. */
-function afterPaint(): Promise<void> {
+/** The begin time of the last frame seen, and the display's frame period. */
+let lastFrameTime = 0;
+let framePeriod = 1000 / 60;
+/** The begin time of the last frame before the timed click. */
+let lastFrameBefore = 0;
+
+/** Resolves after the frame that follows now has been painted, with that frame's begin time. */
+function afterPaint(): Promise<number> {
   return new Promise((resolve) => {
-    requestAnimationFrame(() => {
+    requestAnimationFrame((frameTime) => {
+      lastFrameTime = frameTime;
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve();
+      channel.port1.onmessage = () => resolve(frameTime);
       channel.port2.postMessage(null);
     });
   });
+}
+
+async function measureFramePeriod(): Promise<void> {
+  const times: number[] = [];
+  for (let i = 0; i < 12; i++) times.push(await afterPaint());
+  const gaps = times.slice(1).map((t, i) => t - times[i]!).sort((a, b) => a - b);
+  framePeriod = gaps[Math.floor(gaps.length / 2)] ?? framePeriod;
+}
+
+/**
+ * Frames begin on a fixed grid. An action fits one frame when the frame
+ * that shows it is the first to begin after the click and its work ended
+ * before the next one was due: a frame was neither waited out nor dropped.
+ */
+function fitsOneFrame(clickedAt: number, shownFrame: number, endedAt: number): boolean {
+  const due = lastFrameBefore + Math.ceil((clickedAt - lastFrameBefore) / framePeriod) * framePeriod;
+  return shownFrame < due + framePeriod / 2 && endedAt <= due + framePeriod;
 }
 
 function Counter() {
@@ -125,6 +151,7 @@ async function setup(): Promise<void> {
     await new Promise((r) => setTimeout(r, 50));
   }
   await afterPaint();
+  await measureFramePeriod();
 }
 
 let round = 0;
@@ -141,24 +168,42 @@ async function tap(): Promise<void> {
   const player = PLAYERS[round++ % PLAYERS.length]!;
   const tile = document.querySelector(`[data-testid="player-tile-${player}"]`) as HTMLElement;
   const before = harness.events.state.events.data?.length ?? 0;
+  lastFrameBefore = lastFrameTime;
   const t0 = performance.now();
   // Named in a performance trace of the benchmark.
   performance.mark('player-tap');
   tile.click();
-  await afterPaint();
-  samples.tap.push(performance.now() - t0);
+  const shown = await afterPaint();
+  const t1 = performance.now();
+  samples.tap.push(t1 - t0);
+  inFirstFrame.tap.push(fitsOneFrame(t0, shown, t1));
   if ((harness.events.state.events.data?.length ?? 0) !== before + 1) throw new Error('the tap recorded nothing');
 }
 
 async function baseline(): Promise<void> {
+  lastFrameBefore = lastFrameTime;
   const t0 = performance.now();
   performance.mark('empty-update');
   (document.getElementById('baseline') as HTMLElement).click();
-  await afterPaint();
-  samples.baseline.push(performance.now() - t0);
+  const shown = await afterPaint();
+  const t1 = performance.now();
+  samples.baseline.push(t1 - t0);
+  inFirstFrame.baseline.push(fitsOneFrame(t0, shown, t1));
 }
 
-function stats(): { tapMs: number; baselineMs: number; tapMedianMs: number; events: number } {
+type Stats = {
+  tapMs: number;
+  baselineMs: number;
+  tapMedianMs: number;
+  events: number;
+  framePeriodMs: number;
+  tapsInFirstFrame: number;
+  taps: number;
+  baselinesInFirstFrame: number;
+  baselines: number;
+};
+
+function stats(): Stats {
   const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
   return {
@@ -166,6 +211,11 @@ function stats(): { tapMs: number; baselineMs: number; tapMedianMs: number; even
     baselineMs: mean(samples.baseline),
     tapMedianMs: median(samples.tap),
     events: harness.events.state.events.data?.length ?? 0,
+    framePeriodMs: framePeriod,
+    tapsInFirstFrame: inFirstFrame.tap.filter(Boolean).length,
+    taps: inFirstFrame.tap.length,
+    baselinesInFirstFrame: inFirstFrame.baseline.filter(Boolean).length,
+    baselines: inFirstFrame.baseline.length,
   };
 }
 
