@@ -154,20 +154,23 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     const v = actual.current;
     if (next.top !== v.top) down.current = next.top > v.top;
     actual.current = next;
-    scheduleIdle();
     const list = itemsRef.current;
     const shown = committed.current;
-    const now = visibleRange(layout.offsets(list), gap, next.top, next.height, overscan);
+    const current = layout.offsets(list);
+    const now = visibleRange(current, gap, next.top, next.height, overscan);
     if (shown.items === list && rangeWithin(now, shown.range)) {
       // The band reached a row built ahead before an idle step showed it.
       for (let i = now.start; i < now.end && pending.current.size > 0; i++) {
         const key = keyOfRef.current(list[i]);
         if (pending.current.has(key)) reveal(key);
       }
+      // Most scroll frames leave nothing to build or drop: no idle callback for them.
+      if (pending.current.size > 0 || idleStep(current, now, shown.range, buildAhead, keep, down.current) !== null) scheduleIdle();
       return;
     }
+    scheduleIdle();
     setViewport(next);
-  }, [gap, layout, overscan, paddingTop, reveal, scheduleIdle]);
+  }, [buildAhead, gap, keep, layout, overscan, paddingTop, reveal, scheduleIdle]);
 
   // After each render, before paint: the viewport and the heights of rows just shown.
   useLayoutEffect(() => {
