@@ -74,8 +74,7 @@ test('a 1,000-game list renders about a screenful and every card stays reachable
     .toEqual([]);
   await page.screenshot({ path: testInfo.outputPath('long-list-middle.png') });
 
-  // Scrolling a frame at a time, as a finger does: every row that reaches the view is shown in that frame
-  // (rows built ahead in idle moments stay hidden only while out of view).
+  // Scrolling a frame at a time, as a finger does: every row that reaches the view is there, measured, in that frame.
   const holes = await home.list.evaluate(
     (list) =>
       new Promise<string[]>((resolve) => {
@@ -98,7 +97,7 @@ test('a 1,000-game list renders about a screenful and every card stays reachable
   expect(holes).toEqual([]);
 
   // Tab from the last rendered card's last control lands on the next card, which scrolls into view.
-  // (Pinned by its place: rows built ahead in idle moments keep joining the end of the list.)
+  // (Pinned by its place: rows still being measured after the jump may yet join the end of the list.)
   const lastPos = Number(await page.getByRole('listitem').last().getAttribute('aria-posinset'));
   const last = page.locator(`[role="listitem"][aria-posinset="${lastPos}"]`);
   const nextPos = lastPos + 1;

@@ -1,6 +1,5 @@
-import { startTransition, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { whenIdleAfterFrame } from '#core/platform/idle/idle_callback';
-import { idleStep, keptRange, rangeWithin, RowLayout, visibleRange, type RowRange } from './virtual_list_layout';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { RowLayout, visibleRange } from './virtual_list_layout';
 import './virtual_list.css';
 
 export interface VirtualListProps<T> {
@@ -18,11 +17,6 @@ export interface VirtualListProps<T> {
   paddingSide: number;
   /** Extra height rendered above and below the visible band, so a fast scroll or a Tab lands on a row that exists. */
   overscan?: number;
-  /**
-   * Height of rows built beyond the band in idle moments, first in the direction of travel, so a
-   * scroll finds its next rows already mounted; they are kept until twice as far behind.
-   */
-  buildAhead?: number;
   /** Rows kept rendered wherever the list is scrolled (an open menu lives inside its row). */
   pinnedKeys?: ReadonlySet<string>;
   testId?: string;
@@ -40,8 +34,7 @@ const INITIAL_VIEWPORT = 800;
  * the document, so Tab walks the cards in order and scrolls the next one in.
  */
 export function VirtualList<T>(props: VirtualListProps<T>) {
-  const { items, keyOf, renderItem, gap, paddingTop, overscan = 600, buildAhead = 400, pinnedKeys } = props;
-  const keep = 2 * buildAhead;
+  const { items, keyOf, renderItem, gap, paddingTop, overscan = 600, pinnedKeys } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const keyOfRef = useRef(keyOf);
   const estimateRef = useRef(props.estimateHeight);
@@ -52,25 +45,29 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   // Measured heights are kept by key for the list's whole life.
   const [layout] = useState(() => new RowLayout<T>((item) => keyOfRef.current(item), (item) => estimateRef.current(item), gap));
 
-  // The viewport as last rendered; `actual` follows every scroll, also those that need no render.
   const [viewport, setViewport] = useState({ top: 0, height: INITIAL_VIEWPORT });
-  const actual = useRef(viewport);
-  const down = useRef(true);
-  // Rows built around the band (in idle moments), for the items they were built for.
-  const [built, setBuilt] = useState<{ items: readonly T[]; range: RowRange } | null>(null);
+  const lastViewport = useRef(viewport);
   const [, relayout] = useReducer((n: number) => n + 1, 0);
   const [focusedKey, setFocusedKey] = useState<string | null>(null);
 
   const offsets = layout.offsets(items);
-  const band = visibleRange(offsets, gap, viewport.top, viewport.height, overscan);
-  const range = items.length === 0 ? band : keptRange(offsets, band, built?.items === items ? built.range : null, keep);
-  // The range of the last commit, for the scroll listener and the idle steps.
-  const committed = useRef<{ items: readonly T[]; range: RowRange }>({ items, range });
-  const rows = useRef(new Map<string, HTMLElement>());
-  const observer = useRef<ResizeObserver | null>(null);
-  // Rows built ahead and not yet shown: their content is skipped (no style, no layout) until an idle step or the band reaches them.
-  const pending = useRef(new Set<string>());
-  const hasFocus = useRef(false);
+  const range = visibleRange(offsets, gap, viewport.top, viewport.height, overscan);
+
+  /** Follows the scroll position; renders again only when the rows to show change. */
+  const readViewport = useCallback(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const next = { top: Math.max(0, el.scrollTop - paddingTop), height: el.clientHeight };
+    const v = lastViewport.current;
+    if (v.height === next.height) {
+      const current = layout.offsets(itemsRef.current);
+      const a = visibleRange(current, gap, v.top, v.height, overscan);
+      const b = visibleRange(current, gap, next.top, next.height, overscan);
+      if (a.start === b.start && a.end === b.end) return;
+    }
+    lastViewport.current = next;
+    setViewport(next);
+  }, [gap, layout, overscan, paddingTop]);
 
   /** Takes the heights of rendered rows; rows above the visible band that change height move the scroll position with them. */
   const measureRows = useCallback(
@@ -85,7 +82,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       for (const element of elements) {
         const index = Number(element.dataset.index);
         const item = list[index];
-        if (item === undefined || keyOfRef.current(item) !== element.dataset.key || element.style.display === 'none') continue;
+        if (item === undefined || keyOfRef.current(item) !== element.dataset.key) continue;
         const delta = layout.measure(item, element.offsetHeight);
         if (delta === 0) continue;
         changed = true;
@@ -98,99 +95,14 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     [layout, paddingTop],
   );
 
-  /** Lays out and shows a row built ahead (its first style and layout), and takes its height. */
-  const reveal = useCallback(
-    (key: string) => {
-      pending.current.delete(key);
-      const element = rows.current.get(key);
-      if (!element) return;
-      element.style.display = '';
-      measureRows([element]);
-    },
-    [measureRows],
-  );
-
-  // In idle moments, one piece of work per frame: show a row built ahead, build the next row the scroll
-  // will need, or drop one far behind. Building is a transition, so React renders it in slices between
-  // frames and a scroll that needs a render first wins; a new row's own style and layout wait for the next step.
-  const idleWork = useRef<(() => void) | null>(null);
-  const requested = useRef<{ items: readonly T[]; range: RowRange } | null>(null);
-  const scheduleIdle = useCallback(() => {
-    if (idleWork.current) return;
-    idleWork.current = whenIdleAfterFrame(() => {
-      idleWork.current = null;
-      const hidden = pending.current.values().next();
-      if (!hidden.done) {
-        reveal(hidden.value);
-        scheduleIdle();
-        return;
-      }
-      const list = itemsRef.current;
-      const shown = committed.current;
-      if (list.length === 0 || shown.items !== list) return;
-      const current = layout.offsets(list);
-      const v = actual.current;
-      const now = visibleRange(current, gap, v.top, v.height, overscan);
-      const next = rangeWithin(now, shown.range) ? idleStep(current, now, shown.range, buildAhead, keep, down.current) : keptRange(current, now, shown.range, keep);
-      if (next === null) return;
-      // A step asked for and not taken (the rows changed under it) is not asked for again.
-      const last = requested.current;
-      if (last !== null && last.items === list && last.range.start === next.start && last.range.end === next.end) return;
-      requested.current = { items: list, range: next };
-      // While a row has focus, new rows are shown at once: Tab must not skip a hidden one.
-      if (!hasFocus.current) for (let i = next.start; i < next.end; i++) if (i < shown.range.start || i >= shown.range.end) pending.current.add(keyOfRef.current(list[i]));
-      startTransition(() => {
-        setViewport(v);
-        setBuilt({ items: list, range: next });
-      });
-    });
-  }, [buildAhead, gap, keep, layout, overscan, reveal]);
-
-  /** Follows the scroll position; renders again only when the band leaves the rows already rendered. */
-  const readViewport = useCallback(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const next = { top: Math.max(0, el.scrollTop - paddingTop), height: el.clientHeight };
-    const v = actual.current;
-    if (next.top !== v.top) down.current = next.top > v.top;
-    actual.current = next;
-    const list = itemsRef.current;
-    const shown = committed.current;
-    const current = layout.offsets(list);
-    const now = visibleRange(current, gap, next.top, next.height, overscan);
-    if (shown.items === list && rangeWithin(now, shown.range)) {
-      // The band reached a row built ahead before an idle step showed it.
-      for (let i = now.start; i < now.end && pending.current.size > 0; i++) {
-        const key = keyOfRef.current(list[i]);
-        if (pending.current.has(key)) reveal(key);
-      }
-      // Most scroll frames leave nothing to build or drop: no idle callback for them.
-      if (pending.current.size > 0 || idleStep(current, now, shown.range, buildAhead, keep, down.current) !== null) scheduleIdle();
-      return;
-    }
-    scheduleIdle();
-    setViewport(next);
-  }, [buildAhead, gap, keep, layout, overscan, paddingTop, reveal, scheduleIdle]);
+  const rows = useRef(new Map<string, HTMLElement>());
+  const observer = useRef<ResizeObserver | null>(null);
 
   // After each render, before paint: the viewport and the heights of rows just shown.
   useLayoutEffect(() => {
-    committed.current = { items, range };
-    // Rows the band reached are shown now.
-    if (pending.current.size > 0) for (let i = band.start; i < band.end; i++) if (pending.current.has(keyOf(items[i]))) reveal(keyOf(items[i]));
     readViewport();
     measureRows(rows.current.values());
   });
-
-  useEffect(() => {
-    scheduleIdle();
-  });
-  useEffect(
-    () => () => {
-      idleWork.current?.();
-      idleWork.current = null;
-    },
-    [],
-  );
 
   // Later size changes: the list's own (rotation, keyboard) and a row's (a picture, a status change).
   useLayoutEffect(() => {
@@ -226,17 +138,9 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     const el = scroller.current;
     if (!el) return;
     const rowKeyOf = (node: EventTarget | null) => (node instanceof Element && el.contains(node) ? (node.closest<HTMLElement>('[data-key]')?.dataset.key ?? null) : null);
-    const onFocusIn = (e: FocusEvent) => {
-      const key = rowKeyOf(e.target);
-      hasFocus.current = key !== null;
-      setFocusedKey(key);
-      // A hidden row cannot take focus: show the rows built ahead now, so Tab reaches the next row.
-      for (const key of [...pending.current]) reveal(key);
-    };
+    const onFocusIn = (e: FocusEvent) => setFocusedKey(rowKeyOf(e.target));
     const onFocusOut = (e: FocusEvent) => {
-      if (rowKeyOf(e.relatedTarget) !== null) return;
-      hasFocus.current = false;
-      setFocusedKey(null);
+      if (rowKeyOf(e.relatedTarget) === null) setFocusedKey(null);
     };
     el.addEventListener('focusin', onFocusIn);
     el.addEventListener('focusout', onFocusOut);
@@ -244,7 +148,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       el.removeEventListener('focusin', onFocusIn);
       el.removeEventListener('focusout', onFocusOut);
     };
-  }, [reveal]);
+  }, []);
 
   // One stable ref callback per row key, so re-renders do not re-register rows.
   const refs = useRef(new Map<string, (element: HTMLElement | null) => () => void>());
@@ -253,8 +157,6 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     if (!ref) {
       ref = (element: HTMLElement | null) => {
         if (element) {
-          // Hidden at commit rather than by a render's props, which could be stale by the time it commits.
-          if (pending.current.has(key)) element.style.display = 'none';
           rows.current.set(key, element);
           observer.current?.observe(element);
         }
@@ -262,7 +164,6 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
           if (element) observer.current?.unobserve(element);
           rows.current.delete(key);
           refs.current.delete(key);
-          pending.current.delete(key);
         };
       };
       refs.current.set(key, ref);
