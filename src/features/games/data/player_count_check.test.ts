@@ -3,7 +3,7 @@ import { LeagueEntity } from '#core/data/entities/league_entity';
 import { SportsType } from '#core/data/enums/sports_type';
 import { liveGame, liveLineup, liveRoster, liveSettings, liveTeam, T0 } from '../testing/live_game_fixtures';
 import { ActiveGameConfiguration } from './active_game_configuration';
-import { incorrectPlayerCount } from './player_count_check';
+import { incorrectPlayerCount, lineupsLoaded } from './player_count_check';
 
 const roster = liveRoster();
 
@@ -67,5 +67,48 @@ describe('incorrectPlayerCount', () => {
       actual: 5,
     });
     expect(incorrectPlayerCount(liveGame(), configuration(2, 2, { warning: false }))).toBeNull();
+  });
+});
+
+describe('lineupsLoaded', () => {
+  const archived = (players: typeof roster.away) => players.map((p) => p.copyWith({ archived: true }));
+  function sides(options: {
+    awayPlayers?: typeof roster.away;
+    awayLineups?: string[][];
+    homeOnCourt?: number;
+  }) {
+    return new ActiveGameConfiguration({
+      homeTeam: liveTeam('home'),
+      awayTeam: liveTeam('away'),
+      homeTeamPlayers: roster.home,
+      awayTeamPlayers: options.awayPlayers ?? roster.away,
+      homeTeamLineups: [liveLineup('lh', 'home', roster.home.slice(0, options.homeOnCourt ?? 5).map((p) => p.id))],
+      awayTeamLineups: (options.awayLineups ?? [roster.away.slice(0, 5).map((p) => p.id)]).map((ids, i) =>
+        liveLineup(`la${i}`, 'away', ids),
+      ),
+      settings: liveSettings({ warningIncorrectPlayerCount: true }),
+      league: null,
+    });
+  }
+
+  it.each([
+    { name: 'both sides on court', config: sides({}), loaded: true },
+    { name: 'nobody on court anywhere yet', config: sides({ homeOnCourt: 0, awayLineups: [[]] }), loaded: false },
+    { name: 'a snapshot whose rows have not arrived', config: sides({ awayLineups: [[]] }), loaded: false },
+    { name: 'a side without any snapshot', config: sides({ awayLineups: [] }), loaded: true },
+    {
+      name: 'an empty snapshot of a team whose players are all archived',
+      config: sides({ awayPlayers: archived(roster.away), awayLineups: [[]] }),
+      loaded: true,
+    },
+    { name: 'an empty snapshot of a team without players', config: sides({ awayPlayers: [], awayLineups: [[]] }), loaded: true },
+  ])('$name: $loaded', ({ config, loaded }) => {
+    expect(lineupsLoaded(config)).toBe(loaded);
+  });
+
+  it('lets the first check warn about the other team when one team has nobody who could play', () => {
+    const config = sides({ awayPlayers: archived(roster.away), awayLineups: [[]], homeOnCourt: 4 });
+    expect(lineupsLoaded(config)).toBe(true);
+    expect(incorrectPlayerCount(liveGame(), config)).toEqual({ teamId: 'home', expected: 5, actual: 4 });
   });
 });

@@ -27,3 +27,23 @@ export function incorrectPlayerCount(
   if (away !== expected) return { teamId: configuration.awayTeam.id, expected, actual: away };
   return null;
 }
+
+/**
+ * Whether the lineups on court are loaded far enough for the first check: someone
+ * is on court, and no team has a snapshot whose player rows may still be missing
+ * (read down from the cloud later than the snapshot, they look like an empty
+ * court). A snapshot without rows is taken as it is when the team has nobody
+ * who could be on court.
+ */
+export function lineupsLoaded(configuration: ActiveGameConfiguration): boolean {
+  const sideLoaded = (
+    lineups: readonly unknown[],
+    current: readonly unknown[],
+    players: readonly { archived: boolean }[],
+  ) => lineups.length === 0 || current.length > 0 || players.every((p) => p.archived);
+  return (
+    configuration.activeHomeTeamPlayers.length + configuration.activeAwayTeamPlayers.length > 0 &&
+    sideLoaded(configuration.homeTeamLineups, configuration.homeTeamLineup, configuration.homeTeamPlayers) &&
+    sideLoaded(configuration.awayTeamLineups, configuration.awayTeamLineup, configuration.awayTeamPlayers)
+  );
+}

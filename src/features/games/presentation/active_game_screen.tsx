@@ -14,8 +14,7 @@ import { useScreenOrientation } from '#core/presentation/use_screen_orientation'
 import { ActiveGameTutorial } from '#features/tutorial/presentation/tutorials';
 import { tutorialCubitToken } from '#features/tutorial/tutorial_registrations';
 import { CombinedEventState } from '../cubit/combined_event_state';
-import type { ActiveGameConfiguration } from '../data/active_game_configuration';
-import { incorrectPlayerCount } from '../data/player_count_check';
+import { incorrectPlayerCount, lineupsLoaded } from '../data/player_count_check';
 import { ActiveGameEvent } from '../events/active_game_event';
 import { ActiveGameContent } from './active_game_content';
 import { ActiveGameFooter } from './active_game_footer';
@@ -40,16 +39,6 @@ export function ActiveGameScreenSleepTimer({ children }: { children: ReactNode }
     [time],
   );
   return <>{children}</>;
-}
-
-/** Someone is on court, and no team has a snapshot whose player rows are still missing. */
-function lineupsRead(config: ActiveGameConfiguration): boolean {
-  const sideRead = (lineups: readonly unknown[], current: readonly unknown[]) => lineups.length === 0 || current.length > 0;
-  return (
-    config.activeHomeTeamPlayers.length + config.activeAwayTeamPlayers.length > 0 &&
-    sideRead(config.homeTeamLineups, config.homeTeamLineup) &&
-    sideRead(config.awayTeamLineups, config.awayTeamLineup)
-  );
 }
 
 /** Where the game is recorded: header, players around the action panel, footer. */
@@ -92,7 +81,7 @@ export function ActiveGameScreen() {
   const runPendingFirstCheck = useCallback(async () => {
     if (!firstCheckPending.current) return;
     const config = configurationCubit.state.configuration.data;
-    if (!config || !lineupsRead(config)) return;
+    if (!config || !lineupsLoaded(config)) return;
     firstCheckPending.current = false;
     await checkPlayerCount();
   }, [configurationCubit, checkPlayerCount]);
