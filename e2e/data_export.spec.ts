@@ -47,6 +47,8 @@ async function bytesOf(download: { path(): Promise<string | null> }): Promise<Bu
 
 test.describe('game statistics export', () => {
   test('exports the box score as CSV, XLSX and PNG and the event list', async ({ page, cloud, signIn }, testInfo) => {
+    // Workbooks and a drawn table: CPU-bound, so a loaded machine needs more than the default budget.
+    test.setTimeout(90_000);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     const user = await signIn();

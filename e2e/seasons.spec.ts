@@ -12,6 +12,8 @@ const game: SeedGame = {
 
 test.describe('seasons', () => {
   test('a new season is created on leaving its editor and lists the teams that played in it', async ({ page, cloud, signIn }, testInfo) => {
+    // Eighteen exported files (tables drawn as images, workbooks): on a loaded machine well past the default budget.
+    test.setTimeout(90_000);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     const user = await signIn();

@@ -38,7 +38,8 @@ export class StatisticsExportDialog {
     const listener = (d: Download) => downloads.push(d);
     this.page.on('download', listener);
     await this.dialog.getByTestId('export-okay').click();
-    await expect.poll(() => downloads.length, { timeout: 20_000 }).toBe(count);
+    // The files are made in the page (workbooks, drawn tables): slow when the machine is busy.
+    await expect.poll(() => downloads.length, { timeout: 60_000 }).toBe(count);
     this.page.off('download', listener);
     return downloads;
   }
