@@ -2,6 +2,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { build, preview, type PreviewServer } from 'vite';
 import type { BenchSuite } from './harness';
+import type { LiveGameBenchStats } from './browser/live_game_bench_page';
 import { resolveChromium } from '#tools/chromium_path.mjs';
 
 // Tap to painted frame on the live-game screen of a 600-event game, in Chromium
@@ -19,17 +20,7 @@ type LiveGameBench = {
   selectButton(): Promise<void>;
   tap(): Promise<void>;
   baseline(): Promise<void>;
-  stats(): {
-    tapMs: number;
-    baselineMs: number;
-    tapMedianMs: number;
-    events: number;
-    framePeriodMs: number;
-    tapsInFirstFrame: number;
-    taps: number;
-    baselinesInFirstFrame: number;
-    baselines: number;
-  };
+  stats(): LiveGameBenchStats;
 };
 const call = <K extends keyof LiveGameBench>(name: K) =>
   page

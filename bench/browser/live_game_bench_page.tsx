@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { EventType } from '#core/data/enums/event_type';
-import { TRACKING_FIELD_NAMES } from '#core/data/entities/settings_entity';
 import { setLogSink } from '#core/utils/logger';
 import { ServiceLocator, token } from '#core/di/service_locator';
 import { Cubit } from '#core/presentation/cubit/cubit';
@@ -20,7 +19,7 @@ import { ActiveGameScreen } from '#features/games/presentation/active_game_scree
 import { TutorialCubit } from '#features/tutorial/cubit/tutorial_cubit';
 import { tutorialCubitToken } from '#features/tutorial/tutorial_registrations';
 import { activeGameConfigurationScope, activeGameEventsScope, activeGameTimeScope } from '#features/games/presentation/active_game_scopes';
-import { liveEvent, liveGame, liveSettings } from '#features/games/testing/live_game_fixtures';
+import { liveEvent, liveGame, liveSettings, quietLiveSettings as quiet } from '#features/games/testing/live_game_fixtures';
 import { LiveGameHarness } from '#features/games/testing/live_game_harness';
 import '#core/presentation/theme/app_theme.css';
 
@@ -87,20 +86,6 @@ function Counter() {
   );
 }
 
-const quiet = {
-  startTimerOnNewEvent: false,
-  pauseTimerOnFouls: false,
-  askFoulType: false,
-  askTurnoverType: false,
-  askRebounderAfterAttempt: false,
-  askAssisterAfterScoring: false,
-  askTurnoverAfterSteal: false,
-  askCommitterAfterReceivedFoul: false,
-  trackingOpponent: false,
-  ...Object.fromEntries(TRACKING_FIELD_NAMES.map((k) => [k, false])),
-  suggestSubstitutionAfterFouls: false,
-  warningIncorrectPlayerCount: false,
-};
 
 async function setup(): Promise<void> {
   // The development server would print every debug line; the app's build prints none.
@@ -191,7 +176,7 @@ async function baseline(): Promise<void> {
   inFirstFrame.baseline.push(fitsOneFrame(t0, shown, t1));
 }
 
-type Stats = {
+export type LiveGameBenchStats = {
   tapMs: number;
   baselineMs: number;
   tapMedianMs: number;
@@ -203,7 +188,7 @@ type Stats = {
   baselines: number;
 };
 
-function stats(): Stats {
+function stats(): LiveGameBenchStats {
   const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
   return {

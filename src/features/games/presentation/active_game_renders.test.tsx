@@ -1,6 +1,5 @@
 import { act, render } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { TRACKING_FIELD_NAMES } from '#core/data/entities/settings_entity';
 import { EventType } from '#core/data/enums/event_type';
 import { SportsType } from '#core/data/enums/sports_type';
 import { ButtonType } from '#core/data/models/button_type';
@@ -19,7 +18,7 @@ import { ShareLiveTrackingCubit } from '#core/presentation/global_providers/shar
 import { eventCubitToken, shareLiveTrackingCubitToken } from '#core/presentation/shell_tokens';
 import { TutorialCubit } from '#features/tutorial/cubit/tutorial_cubit';
 import { tutorialCubitToken } from '#features/tutorial/tutorial_registrations';
-import { liveEvent, liveGame, liveSettings } from '../testing/live_game_fixtures';
+import { liveEvent, liveGame, liveSettings, quietLiveSettings as quiet } from '../testing/live_game_fixtures';
 import { LiveGameHarness } from '../testing/live_game_harness';
 import { activeGameConfigurationScope, activeGameEventsScope, activeGameTimeScope } from './active_game_scopes';
 import { ActiveGameScreen } from './active_game_screen';
@@ -50,20 +49,6 @@ class IdleCubit extends Cubit<null> {
   }
 }
 
-const quiet = {
-  startTimerOnNewEvent: false,
-  pauseTimerOnFouls: false,
-  askFoulType: false,
-  askTurnoverType: false,
-  askRebounderAfterAttempt: false,
-  askAssisterAfterScoring: false,
-  askTurnoverAfterSteal: false,
-  askCommitterAfterReceivedFoul: false,
-  trackingOpponent: false,
-  ...Object.fromEntries(TRACKING_FIELD_NAMES.map((k) => [k, false])),
-  suggestSubstitutionAfterFouls: false,
-  warningIncorrectPlayerCount: false,
-};
 
 let harness: LiveGameHarness;
 let view: ReturnType<typeof render>;

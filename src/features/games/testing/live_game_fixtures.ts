@@ -64,6 +64,22 @@ export function livePlayer(
 
 
 /** Every question on, court positions tracked for every type, substitution hint after 5 fouls. */
+/** No clock rule, question, tracked field, suggestion or warning: a tap only records. */
+export const quietLiveSettings: Partial<SettingsEntityFields> = {
+  startTimerOnNewEvent: false,
+  pauseTimerOnFouls: false,
+  askFoulType: false,
+  askTurnoverType: false,
+  askRebounderAfterAttempt: false,
+  askAssisterAfterScoring: false,
+  askTurnoverAfterSteal: false,
+  askCommitterAfterReceivedFoul: false,
+  trackingOpponent: false,
+  ...Object.fromEntries(TRACKING_FIELD_NAMES.map((k) => [k, false])),
+  suggestSubstitutionAfterFouls: false,
+  warningIncorrectPlayerCount: false,
+};
+
 export function liveSettings(fields: Partial<SettingsEntityFields> = {}): SettingsEntity {
   const tracking = Object.fromEntries(TRACKING_FIELD_NAMES.map((k) => [k, true])) as Record<TrackingFieldName, boolean>;
   return new SettingsEntity({
