@@ -2,25 +2,11 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { EventType } from '#core/data/enums/event_type';
 import { setLogSink } from '#core/utils/logger';
-import { ServiceLocator, token } from '#core/di/service_locator';
-import { Cubit } from '#core/presentation/cubit/cubit';
-import { StackRouter } from '#core/navigation/stack_router';
-import { StackView } from '#core/navigation/router_view';
 import { bindPlatform } from '#core/platform/platform';
 import { memoryPlatform } from '#core/platform/platform_memory';
-import { CubitProvider } from '#core/presentation/cubit/cubit_provider';
-import { EventCubit } from '#core/presentation/events/event_cubit';
-import { EffectHandler } from '#core/presentation/events/effect_handler';
-import type { EffectHost } from '#core/presentation/events/event_context';
-import { ShareLiveTrackingCubit } from '#core/presentation/global_providers/share_live_tracking_cubit';
-import { GlobalProviders } from '#core/presentation/global_providers/global_providers';
-import { eventCubitToken, shareLiveTrackingCubitToken } from '#core/presentation/shell_tokens';
-import { ActiveGameScreen } from '#features/games/presentation/active_game_screen';
-import { TutorialCubit } from '#features/tutorial/cubit/tutorial_cubit';
-import { tutorialCubitToken } from '#features/tutorial/tutorial_registrations';
-import { activeGameConfigurationScope, activeGameEventsScope, activeGameTimeScope } from '#features/games/presentation/active_game_scopes';
 import { liveEvent, liveGame, liveSettings, quietLiveSettings as quiet } from '#features/games/testing/live_game_fixtures';
 import { LiveGameHarness } from '#features/games/testing/live_game_harness';
+import { liveGameScreenHost } from '#features/games/testing/live_game_screen_host';
 import '#core/presentation/theme/app_theme.css';
 
 // Runs inside Chromium: the live-game screen over a game of 600 events, on the
@@ -30,12 +16,6 @@ import '#core/presentation/theme/app_theme.css';
 
 const PLAYERS = ['h1', 'h2', 'h3', 'a1', 'a2', 'a3'];
 const TYPES = [EventType.score2, EventType.attempt3, EventType.defensiveRebound, EventType.foul, EventType.assist];
-
-class IdleCubit extends Cubit<null> {
-  constructor() {
-    super(null);
-  }
-}
 
 let harness: LiveGameHarness;
 const samples: { tap: number[]; baseline: number[] } = { tap: [], baseline: [] };
@@ -102,34 +82,7 @@ async function setup(): Promise<void> {
   await harness.gameRepository.upsertGame(harness.game);
   await harness.loaded();
 
-  const locator = new ServiceLocator();
-  const eventCubit = new EventCubit(harness.pipeline);
-  locator.registerLazySingleton(eventCubitToken, () => eventCubit);
-  locator.registerLazySingleton(shareLiveTrackingCubitToken, () => new ShareLiveTrackingCubit(harness.pipeline));
-  // The account and legacy-import holders are not used on this screen; idle stand-ins fill their places.
-  locator.registerLazySingleton(token<Cubit<null>>('AuthCubit'), () => new IdleCubit());
-  locator.registerLazySingleton(token<Cubit<null>>('LegacyDataCubit'), () => new IdleCubit());
-  // A device that has seen the live-game tutorial: nothing covers the screen.
-  locator.registerLazySingleton(tutorialCubitToken, () => new TutorialCubit({ hasShownTutorial: () => true, setTutorialShown: async () => {}, resetTutorialsShown: async () => {} }));
-  const host = {} as EffectHost;
-  const router = new StackRouter([{ name: 'ActiveGameRoute' }]);
-  const build = () => (
-    <CubitProvider scope={activeGameConfigurationScope} value={harness.configuration}>
-      <CubitProvider scope={activeGameEventsScope} value={harness.events}>
-        <CubitProvider scope={activeGameTimeScope} value={harness.time}>
-          <ActiveGameScreen />
-        </CubitProvider>
-      </CubitProvider>
-    </CubitProvider>
-  );
-  createRoot(document.getElementById('root')!).render(
-    <GlobalProviders locator={locator}>
-      <EffectHandler cubit={eventCubit} host={host}>
-        <StackView router={router} build={build} />
-        <Counter />
-      </EffectHandler>
-    </GlobalProviders>,
-  );
+  createRoot(document.getElementById('root')!).render(liveGameScreenHost(harness, <Counter />));
   const started = performance.now();
   while (!document.querySelector('[data-testid="player-tile-h1"]')) {
     if (performance.now() - started > 30_000) throw new Error('the live game did not show');

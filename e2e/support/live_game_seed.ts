@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import ws from 'ws';
 import type { EventType } from '#core/data/enums/event_type';
-import { TRACKING_FIELD_NAMES, type SettingsEntityFields } from '#core/data/entities/settings_entity';
+import type { SettingsEntityFields } from '#core/data/entities/settings_entity';
 import type { GameEntityFields } from '#core/data/entities/game_entity';
 import { SportsType } from '#core/data/enums/sports_type';
 import {
@@ -12,6 +12,7 @@ import {
   livePlayer,
   liveSettings,
   liveTeam,
+  quietLiveSettings,
 } from '#features/games/testing/live_game_fixtures';
 import type { LocalCloud } from '#tools/local-cloud/index';
 import type { SignedInUser } from './fixtures';
@@ -67,22 +68,6 @@ async function insert(client: SupabaseClient, table: string, rows: unknown[]): P
 const firstNames = ['Ada', 'Ben', 'Cleo', 'Dan', 'Eve', 'Finn', 'Gus', 'Hal'];
 const otherNames = ['Ivo', 'Jan', 'Kai', 'Lou', 'Max', 'Ned', 'Oli', 'Pia'];
 
-/** Settings with every question off unless a test switches one on. */
-export const quietSettings: Partial<SettingsEntityFields> = {
-  startTimerOnNewEvent: false,
-  pauseTimerOnFouls: false,
-  askFoulType: false,
-  askTurnoverType: false,
-  askRebounderAfterAttempt: false,
-  askAssisterAfterScoring: false,
-  askTurnoverAfterSteal: false,
-  askCommitterAfterReceivedFoul: false,
-  trackingOpponent: false,
-  ...Object.fromEntries(TRACKING_FIELD_NAMES.map((k) => [k, false])),
-  suggestSubstitutionAfterFouls: false,
-  warningIncorrectPlayerCount: false,
-};
-
 export async function seedLiveGame(cloud: LocalCloud, user: SignedInUser, options: SeedOptions = {}): Promise<SeededGame> {
   const client = await userClient(cloud, user);
   const homeTeamId = randomUUID();
@@ -98,7 +83,7 @@ export async function seedLiveGame(cloud: LocalCloud, user: SignedInUser, option
     Array.from({ length: perTeam }, (_, i) => livePlayer(randomUUID(), teamId, base + i + 1, { name: names[i] ?? `P${i}` }));
   const home = players(homeTeamId, firstNames, 3);
   const away = players(awayTeamId, otherNames, 10);
-  const settings = liveSettings({ ...quietSettings, ...options.settings, id: randomUUID() });
+  const settings = liveSettings({ ...quietLiveSettings, ...options.settings, id: randomUUID() });
   const game = liveGame({
     id: gameId,
     homeTeamId,

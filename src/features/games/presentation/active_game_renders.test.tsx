@@ -3,25 +3,11 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { EventType } from '#core/data/enums/event_type';
 import { SportsType } from '#core/data/enums/sports_type';
 import { ButtonType } from '#core/data/models/button_type';
-import { ServiceLocator, token } from '#core/di/service_locator';
-import { StackRouter } from '#core/navigation/stack_router';
-import { StackView } from '#core/navigation/router_view';
 import { bindPlatform } from '#core/platform/platform';
 import { memoryPlatform } from '#core/platform/platform_memory';
-import { Cubit } from '#core/presentation/cubit/cubit';
-import { CubitProvider } from '#core/presentation/cubit/cubit_provider';
-import { EffectHandler } from '#core/presentation/events/effect_handler';
-import type { EffectHost } from '#core/presentation/events/event_context';
-import { EventCubit } from '#core/presentation/events/event_cubit';
-import { GlobalProviders } from '#core/presentation/global_providers/global_providers';
-import { ShareLiveTrackingCubit } from '#core/presentation/global_providers/share_live_tracking_cubit';
-import { eventCubitToken, shareLiveTrackingCubitToken } from '#core/presentation/shell_tokens';
-import { TutorialCubit } from '#features/tutorial/cubit/tutorial_cubit';
-import { tutorialCubitToken } from '#features/tutorial/tutorial_registrations';
 import { liveEvent, liveGame, liveSettings, quietLiveSettings as quiet } from '../testing/live_game_fixtures';
 import { LiveGameHarness } from '../testing/live_game_harness';
-import { activeGameConfigurationScope, activeGameEventsScope, activeGameTimeScope } from './active_game_scopes';
-import { ActiveGameScreen } from './active_game_screen';
+import { liveGameScreenHost } from '../testing/live_game_screen_host';
 
 /** Renders of the screen's parts, counted by wrapping their exports. */
 const renders = vi.hoisted(() => ({ header: 0, content: 0, panel: 0, strip: 0 }));
@@ -43,13 +29,6 @@ vi.mock('./event_history_widget', async (load) => {
   return { ...m, EventHistoryWidget: (p: Parameters<typeof m.EventHistoryWidget>[0]) => (renders.strip++, m.EventHistoryWidget(p)) };
 });
 
-class IdleCubit extends Cubit<null> {
-  constructor() {
-    super(null);
-  }
-}
-
-
 let harness: LiveGameHarness;
 let view: ReturnType<typeof render>;
 
@@ -60,32 +39,7 @@ beforeAll(async () => {
   harness = await LiveGameHarness.open({ game: liveGame({ sportsType: SportsType.basketballFullcourt }), settings: liveSettings(quiet), events });
   await harness.gameRepository.upsertGame(harness.game);
   await harness.loaded();
-  const locator = new ServiceLocator();
-  const eventCubit = new EventCubit(harness.pipeline);
-  locator.registerLazySingleton(eventCubitToken, () => eventCubit);
-  locator.registerLazySingleton(shareLiveTrackingCubitToken, () => new ShareLiveTrackingCubit(harness.pipeline));
-  locator.registerLazySingleton(token<Cubit<null>>('AuthCubit'), () => new IdleCubit());
-  locator.registerLazySingleton(token<Cubit<null>>('LegacyDataCubit'), () => new IdleCubit());
-  locator.registerLazySingleton(tutorialCubitToken, () => new TutorialCubit({ hasShownTutorial: () => true, setTutorialShown: async () => {}, resetTutorialsShown: async () => {} }));
-  const router = new StackRouter([{ name: 'ActiveGameRoute' }]);
-  view = render(
-    <GlobalProviders locator={locator}>
-      <EffectHandler cubit={eventCubit} host={{} as EffectHost}>
-        <StackView
-          router={router}
-          build={() => (
-            <CubitProvider scope={activeGameConfigurationScope} value={harness.configuration}>
-              <CubitProvider scope={activeGameEventsScope} value={harness.events}>
-                <CubitProvider scope={activeGameTimeScope} value={harness.time}>
-                  <ActiveGameScreen />
-                </CubitProvider>
-              </CubitProvider>
-            </CubitProvider>
-          )}
-        />
-      </EffectHandler>
-    </GlobalProviders>,
-  );
+  view = render(liveGameScreenHost(harness));
   await act(() => new Promise((r) => setTimeout(r, 50)));
 });
 
