@@ -170,9 +170,9 @@ test('the clock starts on a shot, not on a free throw, and pauses on a foul by t
   await expect(live.clock).toHaveAttribute('data-running', 'false');
   await live.button(EventType.foul.name).click();
   // A tap on the clock starts it again, a second one stops it.
-  await page.getByTestId('action-clock-tap').click();
+  await live.clockTap.click();
   await expect(live.clock).toHaveAttribute('data-running', 'true');
-  await page.getByTestId('action-clock-tap').click();
+  await live.clockTap.click();
   await expect(live.clock).toHaveAttribute('data-running', 'false');
   expect(errors).toEqual([]);
 });
@@ -206,7 +206,7 @@ test('the last period ending tied proposes overtime; adding it starts a fifth pe
   const live = new LiveGamePage(page);
   await live.open(seeded.path);
   await expect(live.scoreText).toHaveText('HAW 2 : 2 RIV');
-  await page.getByTestId('action-clock-tap').click();
+  await live.clockTap.click();
   const dialog = live.dialog('add-overtime-dialog');
   await expect(dialog).toBeVisible({ timeout: 10_000 });
   await expect(dialog.locator('input')).toHaveValue('10 minute(s)');
@@ -223,7 +223,7 @@ test('cancelling the overtime closes the game: the clock gives way to the statis
   const seeded = await seedLiveGame(cloud, user, { game: { currentPeriodIndex: 3, periodSecondsPassed: 298, periodDurationSeconds: 299 } });
   const live = new LiveGamePage(page);
   await live.open(seeded.path);
-  await page.getByTestId('action-clock-tap').click();
+  await live.clockTap.click();
   const dialog = live.dialog('add-overtime-dialog');
   await expect(dialog).toBeVisible({ timeout: 10_000 });
   await expect(dialog.locator('input')).toHaveValue('4 minute(s)');

@@ -100,7 +100,7 @@ test('closing the game from the menu stops the clock; cancelling leaves it runni
   const seeded = await seedLiveGame(cloud, user);
   const live = new LiveGamePage(page);
   await live.open(seeded.path);
-  await page.getByTestId('action-clock-tap').click();
+  await live.clockTap.click();
   await expect(live.clock).toHaveAttribute('data-running', 'true');
   await live.footer('more').click();
   await live.menuEntry('closeGame').click();

@@ -29,7 +29,7 @@ test('the statistics button stops a running clock when its screen stays open fiv
   const seeded = await seedLiveGame(cloud, user);
   const live = new LiveGamePage(page);
   await live.open(seeded.path);
-  await page.getByTestId('action-clock-tap').click();
+  await live.clockTap.click();
   await expect(live.clock).toHaveAttribute('data-running', 'true');
   // Back within a second: the clock runs on.
   await live.footer('statistics').click();

@@ -44,6 +44,10 @@ export class LiveGamePage {
   get clock(): Locator {
     return this.page.getByTestId('action-clock');
   }
+  /** The clock's tap area: starts and pauses it. */
+  get clockTap(): Locator {
+    return this.page.getByTestId('action-clock-tap');
+  }
   get clockTime(): Locator {
     return this.clock.getByTestId('action-clock-time');
   }
