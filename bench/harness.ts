@@ -2,6 +2,7 @@ import { Bench } from 'tinybench';
 
 export interface BenchTask {
   name: string;
+  /** Work that returns a promise must be an `async` function (see `timedFn`). */
   fn: () => unknown | Promise<unknown>;
   /** Untimed preparation before every iteration (e.g. refilling a queue). */
   beforeEach?: () => unknown | Promise<unknown>;
@@ -27,6 +28,26 @@ export interface SuiteResult {
   rows: { name: string; meanMs: number; ratio: number }[];
 }
 
+const AsyncFunction = (async () => {}).constructor;
+
+/**
+ * Tells tinybench how to time `fn` up front. Left to guess, it calls a plain
+ * function once when the task is added, untimed and unawaited, so its work
+ * overlaps the suite's first iterations; a plain function that returns a
+ * promise is refused instead of being timed without its wait.
+ */
+function timedFn(t: BenchTask): { fn: () => unknown; async: boolean } {
+  if (t.fn.constructor === AsyncFunction) return { fn: t.fn, async: true };
+  return {
+    async: false,
+    fn: () => {
+      const r = t.fn() as { then?: unknown } | undefined;
+      if (typeof r?.then === 'function') throw new Error(`"${t.name}" returns a promise: make it an async function`);
+      return r;
+    },
+  };
+}
+
 export async function runSuite(suite: BenchSuite): Promise<SuiteResult> {
   await suite.setup?.();
   try {
@@ -37,7 +58,8 @@ export async function runSuite(suite: BenchSuite): Promise<SuiteResult> {
     });
     for (const t of [suite.baseline, ...suite.cases]) {
       const beforeEach = t.beforeEach;
-      bench.add(t.name, t.fn, beforeEach ? { beforeEach: async () => void (await beforeEach()) } : {});
+      const { fn, async } = timedFn(t);
+      bench.add(t.name, fn, { async, ...(beforeEach ? { beforeEach: async () => void (await beforeEach()) } : {}) });
     }
     await bench.run();
     const mean = (name: string) => {

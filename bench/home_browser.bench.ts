@@ -148,8 +148,8 @@ export const suites: BenchSuite[] = executablePath
         goal: 2,
         setup: startAll,
         teardown: stopAll,
-        baseline: { name: 'cold start to the empty home', fn: () => coldStart(empty, (p) => p.getByTestId('home-no-games').waitFor({ timeout: 60_000 })) },
-        cases: [{ name: `cold start to ${GAMES} game cards`, fn: () => coldStart(full, allCards) }],
+        baseline: { name: 'cold start to the empty home', fn: async () => coldStart(empty, (p) => p.getByTestId('home-no-games').waitFor({ timeout: 60_000 })) },
+        cases: [{ name: `cold start to ${GAMES} game cards`, fn: async () => coldStart(full, allCards) }],
       },
       {
         name: `home: scrolling ${GAMES} game cards under 4x CPU throttling, ${SCROLL_FRAMES} frames`,

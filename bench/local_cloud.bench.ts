@@ -33,7 +33,7 @@ export const suites: BenchSuite[] = [
     },
     baseline: {
       name: 'one raw SQL upsert of the same rows',
-      fn: () =>
+      fn: async () =>
         cloud.query(
           `insert into public.events select * from jsonb_populate_recordset(null::public.events, $1::text::jsonb)
            on conflict (id) do update set period_seconds = excluded.period_seconds`,

@@ -81,14 +81,14 @@ export const suites: BenchSuite[] = [
     },
     baseline: {
       name: 'put the game row',
-      fn: () => db.tableOf(GameEntitySchema).put(encodeRecord(GameEntitySchema, game.copyWith({ periodSecondsPassed: ++second })).row),
+      fn: async () => db.tableOf(GameEntitySchema).put(encodeRecord(GameEntitySchema, game.copyWith({ periodSecondsPassed: ++second })).row),
     },
     cases: [
-      { name: 'clock save: game, view and queued upsert', fn: () => games.upsertGame(game.copyWith({ periodSecondsPassed: ++second }), { readAfterSync: false }) },
+      { name: 'clock save: game, view and queued upsert', fn: async () => games.upsertGame(game.copyWith({ periodSecondsPassed: ++second }), { readAfterSync: false }) },
       {
         name: 'event upsert into a 300-event game',
         // The same event edited again and again keeps the game at 301 events.
-        fn: () => events.upsertEvent(event(1000).copyWith({ periodSeconds: ++second % 600 })),
+        fn: async () => events.upsertEvent(event(1000).copyWith({ periodSeconds: ++second % 600 })),
       },
     ],
   },

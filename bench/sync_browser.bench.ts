@@ -83,12 +83,12 @@ export const suites: BenchSuite[] = [
       await vite?.close();
       await cloud?.close();
     },
-    baseline: { name: 'client upserts of the same rows, 100 a request', fn: () => call('baseline') },
+    baseline: { name: 'client upserts of the same rows, 100 a request', fn: async () => call('baseline') },
     cases: [
       {
         name: 'queued upserts sent by the scheduler',
         beforeEach: () => call('fillQueue'),
-        fn: () => call('drain'),
+        fn: async () => call('drain'),
       },
     ],
   },

@@ -13,14 +13,32 @@ import '#core/presentation/theme/app_theme.css';
 // real IndexedDB. A timed tap is the player tap that records an event (the
 // button was tapped before, untimed); it ends when the next frame was painted.
 // The baseline is a tap on a button whose only work is one React state update.
+// A click is made either when the driver gets to it, so the figure includes
+// the wait for the next frame to begin, or as a frame begins, timed from that
+// begin to its paint: the whole tap, script and frame, against the frame's
+// 16 ms. Taps come back to back (a record every ~60 ms, a dozen copies in the
+// air) or at a scorer's pace.
 
 const PLAYERS = ['h1', 'h2', 'h3', 'a1', 'a2', 'a3'];
 const TYPES = [EventType.score2, EventType.attempt3, EventType.defensiveRebound, EventType.foul, EventType.assist];
 
+/** How a timed click is made. */
+export type ClickMode = {
+  /** `anytime`: when the driver gets to it; `frameStart`: as a frame begins. */
+  moment: 'anytime' | 'frameStart';
+  /** The button, then the player, each `SCORER_GAP_MS` after the last tap (an empty update as long after the last); else back to back. */
+  paced?: boolean;
+};
+/** A quick scorer: about 300 ms from one tap to the next, a record every 0.6 s. */
+const SCORER_GAP_MS = 300;
+
+type Sample = { ms: number; inFirstFrame: boolean | null };
+export type SampleSummary = { n: number; meanMs: number; medianMs: number; over16: number; inFirstFrame: number };
+
 let harness: LiveGameHarness;
-const samples: { tap: number[]; baseline: number[] } = { tap: [], baseline: [] };
-// Per timed action: was it shown by the first frame that began after it?
-const inFirstFrame: { tap: boolean[]; baseline: boolean[] } = { tap: [], baseline: [] };
+const samples = new Map<string, Sample[]>();
+const keyOf = (kind: 'tap' | 'baseline', mode: ClickMode) => `${kind} ${mode.moment}${mode.paced ? ' paced' : ''}`;
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** The begin time of the last frame seen, and the display's frame period. */
 let lastFrameTime = 0;
@@ -101,59 +119,88 @@ async function selectButton(): Promise<void> {
   await afterPaint();
 }
 
-async function tap(): Promise<void> {
-  if (!harness.events.state.selectedButton) await selectButton();
+/**
+ * Clicks as a frame begins, like input handed over at the start of a frame,
+ * and resolves with the time from that frame's begin to its paint. A frame
+ * asked for while the display was idle may carry the time of a vsync that
+ * passed before it was asked for; it begins no earlier than it was asked for.
+ */
+function clickAtFrameStart(target: HTMLElement): Promise<number> {
+  const askedAt = performance.now();
+  return new Promise((resolve) => {
+    requestAnimationFrame((vsync) => {
+      lastFrameTime = vsync;
+      const frameTime = Math.max(vsync, askedAt);
+      target.click();
+      // Posted in the frame's callbacks, the message runs once that frame is painted.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now() - frameTime);
+      channel.port2.postMessage(null);
+    });
+  });
+}
+
+/** Clicks now: click to painted, and whether the first frame after the click showed it. */
+async function clickAnytime(target: HTMLElement): Promise<Sample> {
+  lastFrameBefore = lastFrameTime;
+  const t0 = performance.now();
+  target.click();
+  const shown = await afterPaint();
+  const t1 = performance.now();
+  return { ms: t1 - t0, inFirstFrame: fitsOneFrame(t0, shown, t1) };
+}
+
+async function timedClick(target: HTMLElement, kind: 'tap' | 'baseline', mode: ClickMode): Promise<void> {
+  // Named in a performance trace of the benchmark.
+  performance.mark(kind === 'tap' ? 'player-tap' : 'empty-update');
+  const sample = mode.moment === 'anytime' ? await clickAnytime(target) : { ms: await clickAtFrameStart(target), inFirstFrame: null };
+  const key = keyOf(kind, mode);
+  let list = samples.get(key);
+  if (!list) samples.set(key, (list = []));
+  list.push(sample);
+}
+
+async function tap(mode: ClickMode): Promise<void> {
+  if (!harness.events.state.selectedButton) {
+    if (mode.paced) await sleep(SCORER_GAP_MS);
+    await selectButton();
+  }
+  if (mode.paced) await sleep(SCORER_GAP_MS);
   const player = PLAYERS[round++ % PLAYERS.length]!;
   const tile = document.querySelector(`[data-testid="player-tile-${player}"]`) as HTMLElement;
   const before = harness.events.state.events.data?.length ?? 0;
-  lastFrameBefore = lastFrameTime;
-  const t0 = performance.now();
-  // Named in a performance trace of the benchmark.
-  performance.mark('player-tap');
-  tile.click();
-  const shown = await afterPaint();
-  const t1 = performance.now();
-  samples.tap.push(t1 - t0);
-  inFirstFrame.tap.push(fitsOneFrame(t0, shown, t1));
+  await timedClick(tile, 'tap', mode);
   if ((harness.events.state.events.data?.length ?? 0) !== before + 1) throw new Error('the tap recorded nothing');
 }
 
-async function baseline(): Promise<void> {
-  lastFrameBefore = lastFrameTime;
-  const t0 = performance.now();
-  performance.mark('empty-update');
-  (document.getElementById('baseline') as HTMLElement).click();
-  const shown = await afterPaint();
-  const t1 = performance.now();
-  samples.baseline.push(t1 - t0);
-  inFirstFrame.baseline.push(fitsOneFrame(t0, shown, t1));
+async function baseline(mode: ClickMode): Promise<void> {
+  if (mode.paced) await sleep(SCORER_GAP_MS);
+  await timedClick(document.getElementById('baseline') as HTMLElement, 'baseline', mode);
 }
 
 export type LiveGameBenchStats = {
-  tapMs: number;
-  baselineMs: number;
-  tapMedianMs: number;
+  /** By `tap|baseline anytime|frameStart[ paced]`. */
+  summaries: Record<string, SampleSummary>;
   events: number;
   framePeriodMs: number;
-  tapsInFirstFrame: number;
-  taps: number;
-  baselinesInFirstFrame: number;
-  baselines: number;
 };
 
-function stats(): LiveGameBenchStats {
-  const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
-  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
+function summary(xs: Sample[]): SampleSummary {
+  const ms = xs.map((x) => x.ms).sort((a, b) => a - b);
   return {
-    tapMs: mean(samples.tap),
-    baselineMs: mean(samples.baseline),
-    tapMedianMs: median(samples.tap),
+    n: ms.length,
+    meanMs: ms.reduce((a, b) => a + b, 0) / Math.max(1, ms.length),
+    medianMs: ms[Math.floor(ms.length / 2)] ?? 0,
+    over16: ms.filter((x) => x > 16).length,
+    inFirstFrame: xs.filter((x) => x.inFirstFrame).length,
+  };
+}
+
+function stats(): LiveGameBenchStats {
+  return {
+    summaries: Object.fromEntries([...samples].map(([key, xs]) => [key, summary(xs)])),
     events: harness.events.state.events.data?.length ?? 0,
     framePeriodMs: framePeriod,
-    tapsInFirstFrame: inFirstFrame.tap.filter(Boolean).length,
-    taps: inFirstFrame.tap.length,
-    baselinesInFirstFrame: inFirstFrame.baseline.filter(Boolean).length,
-    baselines: inFirstFrame.baseline.length,
   };
 }
 
