@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { EventType } from '#core/data/enums/event_type';
+import { setLogSink } from '#core/utils/logger';
 import { ButtonType } from '#core/data/models/button_type';
 import { RelativeCourtPosition } from '../data/relative_court_position';
 import {
@@ -176,6 +177,26 @@ describe('history edits keep list, history and storage consistent', () => {
     await h.events.whenStored();
     expect(listIds()).toEqual(['e2', 'e3']);
     expect(await storedIds()).toEqual(['e2', 'e3']);
+  });
+
+  it('a store that fails is reported as an error and the next record is still stored', async () => {
+    h = await LiveGameHarness.open({ events: seeded(), game: liveGame({ currentPeriodIndex: 1, periodSecondsPassed: 500 }) });
+    await h.loaded();
+    const lines: [string, string][] = [];
+    const restore = setLogSink((level, line) => lines.push([level, line]));
+    const upsert = h.eventRepository.upsertEvent.bind(h.eventRepository);
+    let calls = 0;
+    h.eventRepository.upsertEvent = (...args) => (++calls === 1 ? Promise.reject(new Error('disk full')) : upsert(...args));
+    try {
+      const lost = await h.events.submitAction(player('h1'), T.score2);
+      const kept = await h.events.submitAction(player('h2'), T.foul);
+      await h.events.whenStored();
+      expect(lines).toContainEqual(['error', '❌ Storing the event failed: Error: disk full']);
+      expect(await storedIds()).toEqual(['e1', 'e2', 'e3', 'e4', kept.id].sort());
+      expect(listIds()).toContain(lost.id);
+    } finally {
+      restore();
+    }
   });
 
   it('undo on an empty list and delete of an unknown event do nothing', async () => {

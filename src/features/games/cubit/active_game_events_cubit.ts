@@ -338,11 +338,11 @@ export class ActiveGameEventsCubit extends AppCubit<ActiveGameEventsState> {
     return this.writes;
   }
 
-  /** Writes run one after another in call order; a failure is logged and the next still runs. */
+  /** Writes run one after another in call order; a failure is logged as an error (the screen already shows the change) and the next still runs. */
   private write(work: () => Promise<void>, what: string): void {
     // After the frame that shows the change, when the page is idle: storing delays neither
     // this tap's frame nor that of a tap that follows at once.
-    this.writes = this.writes.then(nextPaintThenIdle).then(work).catch((e: unknown) => logger.debug(`❌ ${what} failed: ${String(e)}`));
+    this.writes = this.writes.then(nextPaintThenIdle).then(work).catch((e: unknown) => logger.error(`❌ ${what} failed: ${String(e)}`));
   }
 
   override async close(): Promise<void> {
