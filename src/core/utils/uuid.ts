@@ -5,9 +5,20 @@
  */
 const HEX = Array.from({ length: 256 }, (_, i) => i.toString(16).padStart(2, '0'));
 
+/** Random bytes drawn 32 ids at a time: each draw from the system's generator has a fixed cost. */
+const POOL_IDS = 32;
+let pool = new Uint8Array(0);
+let poolAt = 0;
+
 export function newUuidV8(): string {
-  const bytes = new Uint8Array(16);
-  globalThis.crypto.getRandomValues(bytes);
+  if (poolAt >= pool.length) {
+    pool = new Uint8Array(16 * POOL_IDS);
+    globalThis.crypto.getRandomValues(pool);
+    poolAt = 0;
+  }
+  // A copy: every id takes its own 16 bytes, never handed out twice.
+  const bytes = pool.slice(poolAt, poolAt + 16);
+  poolAt += 16;
   return formatV8(bytes);
 }
 

@@ -105,8 +105,10 @@ export function ActionButton({
         height: size ? size.height : '100%',
         background: color,
         // Always drawn, only its colour changes: a selection repaints the button
-        // without changing what the panel's layer covers.
-        outline: selected ? '3px solid #000' : '3px solid transparent',
+        // without changing what the panel's layer covers, and writes one property.
+        outlineWidth: 3,
+        outlineStyle: 'solid',
+        outlineColor: selected ? '#000' : 'transparent',
         transform: turn,
         cursor: onClick ? 'pointer' : 'default',
         pointerEvents: onClick ? 'auto' : 'none',

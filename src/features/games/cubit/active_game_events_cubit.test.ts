@@ -118,6 +118,34 @@ describe('recording from taps', () => {
     expect(h.events.eventHistoryController.animation).toBeNull();
   });
 
+  it.each([
+    ['before everything', 0, 50, 0],
+    ['after every event of its moment, before later ones', 0, 200, 3],
+    ['between periods', 1, 0, 3],
+    ['after the newest, animated', 1, 90, 4],
+  ])('puts an event recorded %s where a full sort would', async (_, period, second, at) => {
+    const seed = [liveEvent('a', 'h1', T.score2, 0, 100), liveEvent('b', 'h2', T.foul, 0, 200), liveEvent('c', 'a1', T.steal, 0, 200), liveEvent('d', 'a2', T.assist, 1, 50)];
+    h = await LiveGameHarness.open({ game: liveGame({ currentPeriodIndex: period, periodSecondsPassed: second }), events: seed });
+    await h.loaded();
+    const first = await h.events.submitAction(player('h1'), T.attempt2);
+    const expected = ['a', 'b', 'c', 'd'];
+    expected.splice(at, 0, first.id);
+    expect(listIds()).toEqual(expected);
+    // The newest event joins the history with its animation; any other replaces the history at once.
+    expect(h.events.eventHistoryController.animation !== null).toBe(at === 4);
+    if (at < 4) expect(historyIds()).toEqual(expected);
+    // A second record of the same moment follows the first; so it does after the list was reordered.
+    const second2 = await h.events.submitAction(player('h2'), T.attempt3);
+    expected.splice(at + 1, 0, second2.id);
+    expect(listIds()).toEqual(expected);
+    h.events.reorderEvent(0, 4);
+    const moved = listIds();
+    const third = await h.events.submitAction(player('a1'), T.block);
+    const sorted = [...h.events.state.events.ensureData].sort((x, y) => x.compareTo(y)).map((e) => e.id);
+    expect(listIds()).toEqual(sorted);
+    expect(listIds().filter((id) => id !== third.id)).toEqual(moved.filter((id) => sorted.includes(id)));
+  });
+
   it('keeps events recorded while the clock stands in recording order', async () => {
     h = await LiveGameHarness.open({ game: liveGame({ periodSecondsPassed: 30 }) });
     await h.loaded();

@@ -40,14 +40,37 @@ function byPlayingOrder(a: EventEntity, b: EventEntity): number {
   return a.compareTo(b);
 }
 
+/** Lists known to be in playing order: the loaded one and those made by `withEvent`. */
+const inPlayingOrder = new WeakSet<readonly EventEntity[]>();
+
+/**
+ * `events` plus `event`, sorted stably by playing order: the new event goes
+ * after every event of its moment. A list known to be in order is not sorted
+ * again; the event is put in after the last event not later than it.
+ */
+function withEvent(events: readonly EventEntity[], event: EventEntity): EventEntity[] {
+  let list: EventEntity[];
+  if (inPlayingOrder.has(events)) {
+    let at = events.length;
+    while (at > 0 && events[at - 1]!.compareTo(event) > 0) at--;
+    list = events.slice(0, at);
+    list.push(event);
+    for (let i = at; i < events.length; i++) list.push(events[i]!);
+  } else list = [...events, event].sort(byPlayingOrder);
+  inPlayingOrder.add(list);
+  return list;
+}
+
 /**
  * The store breaks ties of period and second by id, which is random; events
  * of one moment (recorded while the clock stood) keep their recording order.
  */
 function inRecordingOrder(events: readonly EventEntity[]): EventEntity[] {
-  return [...events].sort(
+  const list = [...events].sort(
     (a, b) => a.compareTo(b) || a.createdAt.microsecondsSinceEpoch - b.createdAt.microsecondsSinceEpoch,
   );
+  inPlayingOrder.add(list);
+  return list;
 }
 
 /** The ids of every event whose `relatedEventId` leads back to `root` (root excluded). */
@@ -204,7 +227,7 @@ export class ActiveGameEventsCubit extends AppCubit<ActiveGameEventsState> {
       options.relatedEvent,
     );
     // A stable sort: an event recorded while the clock stands stays last of its moment.
-    const list = [...events, event].sort(byPlayingOrder);
+    const list = withEvent(events, event);
     this.emit(
       this.state.copyWith({ selectedPlayer: null, selectedButton: null, events: AppValue.data(list) }),
     );

@@ -244,7 +244,7 @@ function idsOf(config: ActiveGameConfiguration): { home: Set<string>; away: Set<
 }
 
 /** The one event `next` has more than `previous`, when it is `previous` with one event put in anywhere. */
-function oneAdded(previous: readonly EventEntity[], next: readonly EventEntity[]): EventEntity | null {
+export function oneAdded(previous: readonly EventEntity[], next: readonly EventEntity[]): EventEntity | null {
   if (next.length !== previous.length + 1) return null;
   let added: EventEntity | null = null;
   for (let i = 0, j = 0; i < next.length; i++) {

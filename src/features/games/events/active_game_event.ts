@@ -142,14 +142,15 @@ export class ActiveGameEventActionSubmitted extends ActiveGameEvent {
       s.suggestSubstitutionAfterFouls &&
       limit !== null &&
       limit !== undefined &&
-      this.totalFouls >= limit &&
-      this.event.type === T.foul
+      // The type first: counting the player's fouls goes through the whole game.
+      this.event.type === T.foul &&
+      this.totalFouls >= limit
     );
   }
 
   get suggestSubstitutionTecFoul(): boolean {
     return (
-      this.totalTecFouls >= TECHNICAL_FOUL_SUBSTITUTION_THRESHOLD && TECHNICAL_FOULS.has(this.event.type)
+      TECHNICAL_FOULS.has(this.event.type) && this.totalTecFouls >= TECHNICAL_FOUL_SUBSTITUTION_THRESHOLD
     );
   }
 

@@ -20,7 +20,7 @@ import { inNextRender } from '#core/presentation/cubit/render_batch';
 import { LiveGlyph, LiveIcon } from '#features/action_panel/presentation/live_icons';
 import { SelectablePlayerItem } from './selectable_player_item';
 import { sameFields, useClockRunning, useLiveGameHolders, useLiveGameSelector, useStableCallback } from './use_live_game';
-import type { CombinedEventState } from '../cubit/combined_event_state';
+import { oneAdded, type CombinedEventState } from '../cubit/combined_event_state';
 
 const TEAM_NAME: CSSProperties = {
   color: '#1d3557',
@@ -50,25 +50,35 @@ function sameTally(a: FoulTally, b: FoulTally): boolean {
 }
 
 const tallies = new WeakMap<readonly EventEntity[], FoulTally>();
+/** The last list counted: a recorded event makes a new list of it plus one. */
+let lastTallied: { events: readonly EventEntity[]; tally: FoulTally } | null = null;
 
-/** Counted once per list of events. */
-function tallyFouls(events: readonly EventEntity[]): FoulTally {
-  const known = tallies.get(events);
-  if (known) return known;
-  const tally = countFouls(events);
-  tallies.set(events, tally);
+/** Counted once per list of events; a list with one event more than the last counts only that one. */
+export function tallyFouls(events: readonly EventEntity[]): FoulTally {
+  let tally = tallies.get(events);
+  if (!tally) {
+    const last = lastTallied;
+    const added = last ? oneAdded(last.events, events) : null;
+    if (last && added) {
+      tally = { fouls: new Map(last.tally.fouls), technical: new Map(last.tally.technical) };
+      countFoul(tally, added);
+    } else tally = countFouls(events);
+    tallies.set(events, tally);
+  }
+  lastTallied = { events, tally };
   return tally;
 }
 
-function countFouls(events: readonly EventEntity[]): FoulTally {
-  const fouls = new Map<string, number>();
-  const technical = new Map<string, number>();
-  for (const e of events) {
-    if (e.type === EventType.foul) fouls.set(e.playerId, (fouls.get(e.playerId) ?? 0) + 1);
-    else if (e.type === EventType.foulTechnical || e.type === EventType.foulUnsportsmanLike)
-      technical.set(e.playerId, (technical.get(e.playerId) ?? 0) + 1);
-  }
-  return { fouls, technical };
+function countFoul(tally: FoulTally, e: EventEntity): void {
+  if (e.type === EventType.foul) tally.fouls.set(e.playerId, (tally.fouls.get(e.playerId) ?? 0) + 1);
+  else if (e.type === EventType.foulTechnical || e.type === EventType.foulUnsportsmanLike)
+    tally.technical.set(e.playerId, (tally.technical.get(e.playerId) ?? 0) + 1);
+}
+
+export function countFouls(events: readonly EventEntity[]): FoulTally {
+  const tally: FoulTally = { fouls: new Map(), technical: new Map() };
+  for (const e of events) countFoul(tally, e);
+  return tally;
 }
 
 /** A tile that re-renders only when its player, selection or fouls change. */

@@ -122,6 +122,13 @@ function openMenu(anchor: DOMRect, orientation: ActionPanelOrientation): Promise
   );
 }
 
+// One object each: the strip's holder re-renders with every tap, and React skips an unchanged style.
+const HISTORY: CSSProperties = { flex: 1, minWidth: 0, minHeight: 0, cursor: 'pointer', display: 'flex', flexDirection: 'column', justifyContent: 'center' };
+const HISTORY_PORTRAIT: CSSProperties = { ...HISTORY, width: undefined };
+const HISTORY_LANDSCAPE: CSSProperties = { ...HISTORY, width: '100%' };
+const HISTORY_BOX_PORTRAIT: CSSProperties = { height: 56, maxHeight: '100%', flex: 'none' };
+const HISTORY_BOX_LANDSCAPE: CSSProperties = { flex: 1, minHeight: 0, width: '100%' };
+
 /** The strip in the footer: measures its centre for the fly-in, opens the history on a tap. */
 function ActiveGameHistory({ orientation }: { orientation: ActionPanelOrientation }) {
   const router = useRouter();
@@ -163,21 +170,12 @@ function ActiveGameHistory({ orientation }: { orientation: ActionPanelOrientatio
       data-testid="active-game-history"
       role="button"
       onClick={() => void router.push(GameHistoryRoute)}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        minHeight: 0,
-        width: orientation === 'portrait' ? undefined : '100%',
-        cursor: 'pointer',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-      }}
+      style={orientation === 'portrait' ? HISTORY_PORTRAIT : HISTORY_LANDSCAPE}
     >
       <AppValueBuilder
         value={configuration}
         builder={(config) => (
-          <div style={orientation === 'portrait' ? { height: 56, maxHeight: '100%', flex: 'none' } : { flex: 1, minHeight: 0, width: '100%' }}>
+          <div style={orientation === 'portrait' ? HISTORY_BOX_PORTRAIT : HISTORY_BOX_LANDSCAPE}>
             <EventHistoryWidget
               selectedPlayer={selectedPlayer}
               selectedEventType={selectedEvent}

@@ -16,6 +16,10 @@ import {
 
 const LINE = 16;
 const FADE: CSSProperties = fadeDouble({ beginSz: 0.1 });
+// Clipped to its box anyway: a new line lays out and paints only the strip, and on its
+// own layer the rest of the screen is not handed over again. One object: the strip
+// re-renders with every tap, and React then skips its unchanged style.
+const STRIP: CSSProperties = { height: '100%', minHeight: 0, background: '#277c82', borderRadius: 7.15, overflow: 'hidden', padding: '4px 0', boxSizing: 'border-box', contain: 'strict', willChange: 'transform', ...FADE };
 /** The strip shows only its newest lines; older ones are out of sight anyway. */
 const SHOWN_LINES = 8;
 
@@ -158,15 +162,8 @@ export function EventHistoryWidget({
   const removing = animation instanceof EventHistoryAnimationEventRemoved ? animation.event : null;
   const composing = selectedPlayer !== null || selectedEventType !== null;
   const newest = view.events.slice(-SHOWN_LINES).reverse();
-  const fade: CSSProperties = FADE;
   return (
-    <div
-      ref={boxRef}
-      data-testid="event-history"
-      // Clipped to its box anyway: a new line lays out and paints only the strip,
-      // and on its own layer the rest of the screen is not handed over again.
-      style={{ height: '100%', minHeight: 0, background: '#277c82', borderRadius: 7.15, overflow: 'hidden', padding: '4px 0', boxSizing: 'border-box', contain: 'strict', willChange: 'transform', ...fade }}
-    >
+    <div ref={boxRef} data-testid="event-history" style={STRIP}>
       <div ref={contentRef} data-testid="event-history-lines">
         <div ref={topRef} data-testid="event-history-top">
           {/* Always the same line, only its text changes: composing, adding and
