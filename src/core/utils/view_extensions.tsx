@@ -90,14 +90,15 @@ export const TextStyles = {
     typeof s.fontSize === 'number' ? { ...s, fontSize: s.fontSize * factor } : { ...s },
 };
 
-let measureCanvas: HTMLCanvasElement | undefined;
+let measureContext: CanvasRenderingContext2D | null | undefined;
 
 /** The size of the text on one line in the style (font size, weight and family only). */
 export function calculateSize(text: string, style: CSSProperties = {}): { width: number; height: number } {
   const fontSize = typeof style.fontSize === 'number' ? style.fontSize : 14;
   if (typeof document === 'undefined') return { width: 0, height: fontSize * 1.2 };
-  measureCanvas ??= document.createElement('canvas');
-  const context = measureCanvas.getContext('2d');
+  // One context for every measure: the score is measured on every basket.
+  if (measureContext === undefined) measureContext = document.createElement('canvas').getContext('2d');
+  const context = measureContext;
   if (!context) return { width: 0, height: fontSize * 1.2 };
   context.font = `${style.fontWeight ?? 400} ${fontSize}px ${style.fontFamily ?? 'sans-serif'}`;
   const metrics = context.measureText(text);

@@ -81,27 +81,28 @@ export async function runFollowUps(event: ActiveGameEventActionSelected, deps: F
   const home = P.teamId === config.homeTeam.id;
   const ownTeam = home ? config.homeTeam : config.awayTeam;
   const otherTeam = home ? config.awayTeam : config.homeTeam;
-  const ownActive = home ? config.activeHomeTeamPlayers : config.activeAwayTeamPlayers;
-  const otherActive = home ? config.activeAwayTeamPlayers : config.activeHomeTeamPlayers;
+  // Who is on court is worked out from the lineups: only for a question that lists them.
+  const ownActive = () => (home ? config.activeHomeTeamPlayers : config.activeAwayTeamPlayers);
+  const otherActive = () => (home ? config.activeAwayTeamPlayers : config.activeHomeTeamPlayers);
 
   let followUp: Promise<{ player: PlayerEntity; type: EventType } | null> | null = null;
   if (event.askAssist) {
-    followUp = q.assistPlayer(ownActive.filter((p) => p.id !== P.id), ownTeam).then((r) => {
+    followUp = q.assistPlayer(ownActive().filter((p) => p.id !== P.id), ownTeam).then((r) => {
       if (r.doNotAskAgain) switchOff(deps, { askAssistAfterScoring: false });
       return r.player ? { player: r.player, type: EventType.assist } : null;
     });
   } else if (event.askRebound) {
-    followUp = q.rebound(ownActive, ownTeam, otherActive, otherTeam).then((r) => {
+    followUp = q.rebound(ownActive(), ownTeam, otherActive(), otherTeam).then((r) => {
       if (r.doNotAskAgain) switchOff(deps, { askRebounderAfterAttempt: false });
       return r.rebound ? { player: r.rebound.player, type: r.rebound.eventType } : null;
     });
   } else if (T === EventType.steal && settings.askTurnoverAfterSteal) {
-    followUp = q.turnoverPlayer(otherActive, otherTeam).then((r) => {
+    followUp = q.turnoverPlayer(otherActive(), otherTeam).then((r) => {
       if (r.doNotAskAgain) switchOff(deps, { askTurnoverAfterSteal: false });
       return r.player ? { player: r.player, type: EventType.turnOver } : null;
     });
   } else if (T === EventType.foulReceived && settings.askCommitterAfterReceivedFoul) {
-    followUp = q.foulPlayer(otherActive, otherTeam).then((r) => {
+    followUp = q.foulPlayer(otherActive(), otherTeam).then((r) => {
       if (r.doNotAskAgain) switchOff(deps, { askCommitterAfterReceivedFoul: false });
       return r.player ? { player: r.player, type: EventType.foul } : null;
     });
