@@ -53,6 +53,39 @@ test('a made two-pointer with an assist updates score, strip and tiles, and is t
   expect(errors).toEqual([]);
 });
 
+test('the selected button is outlined until its record; the cleared top line of the strip looks blank', async ({ page, cloud, signIn }, testInfo) => {
+  const errors = collectErrors(page);
+  const user = await signIn();
+  const seeded = await seedLiveGame(cloud, user);
+  const live = new LiveGamePage(page);
+  await live.open(seeded.path);
+  const shooter = seeded.home[0]!;
+  const button = live.button(EventType.attempt2.name);
+  await expect(button).toHaveCSS('outline-color', 'rgba(0, 0, 0, 0)');
+
+  await button.click();
+  await expect(button).toHaveCSS('outline-color', 'rgb(0, 0, 0)');
+  await expect(button).toHaveCSS('outline-width', '3px');
+  await expect(live.composingLine).toBeVisible();
+  const composing = await live.composingLine.textContent();
+  await page.screenshot({ path: testInfo.outputPath('button-selected.png') });
+
+  await live.tile(shooter.id).click();
+  await expect(live.historyLines.first()).toHaveText(`${composing!.split(' - ')[0]} - ${shooter.name}`);
+  await expect(button).toHaveCSS('outline-color', 'rgba(0, 0, 0, 0)');
+  // Blank again: no text, and the last one, kept for its size, draws nothing to see.
+  await expect(live.topLine).toHaveText('');
+  await expect(live.topLine).toHaveAttribute('data-ghost', `${composing!.split(' - ')[0]} - ${shooter.name}`);
+  await expect(live.topLine).toHaveAttribute('aria-hidden', 'true');
+  // Compared with no copy in flight over the strip.
+  await expect(page.getByTestId('animated-action-button')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('top-line-cleared.png') });
+  const withGhost = await live.topLine.screenshot();
+  await live.topLine.evaluate((line) => line.removeAttribute('data-ghost'));
+  expect(await live.topLine.screenshot()).toEqual(withGhost);
+  expect(errors).toEqual([]);
+});
+
 test('a missed shot asks for the rebound: the other team\'s player records a defensive rebound', async ({ page, cloud, signIn }, testInfo) => {
   const errors = collectErrors(page);
   const user = await signIn();

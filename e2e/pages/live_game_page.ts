@@ -54,6 +54,10 @@ export class LiveGamePage {
   get historyLines(): Locator {
     return this.page.getByTestId('event-history-line');
   }
+  /** The strip's top line: blank, composing or adding. */
+  get topLine(): Locator {
+    return this.page.getByTestId('event-history-top').locator('.event-history-item');
+  }
   get composingLine(): Locator {
     return this.page.getByTestId('event-history-composing');
   }

@@ -104,11 +104,6 @@ export function ActionButton({
         width: size ? size.width : '100%',
         height: size ? size.height : '100%',
         background: color,
-        // Always drawn, only its colour changes: a selection repaints the button
-        // without changing what the panel's layer covers, and writes one property.
-        outlineWidth: 3,
-        outlineStyle: 'solid',
-        outlineColor: selected ? '#000' : 'transparent',
         transform: turn,
         cursor: onClick ? 'pointer' : 'default',
         pointerEvents: onClick ? 'auto' : 'none',

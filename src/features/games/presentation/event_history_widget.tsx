@@ -74,17 +74,29 @@ const HistoryItem = memo(function HistoryItem({
   player,
   testId,
   blank = false,
+  top = false,
 }: {
   type: EventType | null;
   player: PlayerEntity | null;
   testId?: string;
   /** An empty line of the same box (the top line while nothing is composed). */
   blank?: boolean;
+  /** The top line, which goes blank and back with the taps. */
+  top?: boolean;
 }) {
   const s = useS();
+  const text = blank ? '' : `${type ? type.abbr(s) : '...'} - ${player ? player.name : '...'}`;
+  // A line that goes blank keeps its last text as an unseen ghost (drawn
+  // transparent, see the stylesheet). A text that changes size inside the
+  // line's clip makes Chromium sort out all of the page's layers again (about
+  // 2 ms at 4x); with the ghost, the tap that clears the line only repaints it.
+  const last = useRef('');
+  if (text) last.current = text;
+  // Always there on the top line, so going blank creates nothing.
+  const ghost = top ? (blank ? last.current : '') : undefined;
   return (
-    <div data-testid={testId} className="event-history-item">
-      {blank ? '' : `${type ? type.abbr(s) : '...'} - ${player ? player.name : '...'}`}
+    <div data-testid={testId} className="event-history-item" data-ghost={ghost} aria-hidden={blank || undefined}>
+      {text}
     </div>
   );
 });
@@ -169,11 +181,11 @@ export function EventHistoryWidget({
           {/* Always the same line, only its text changes: composing, adding and
               clearing repaint a line and add or remove nothing. */}
           {adding ? (
-            <HistoryItem type={adding.type} player={playerOf(adding)} testId="event-history-adding" />
+            <HistoryItem type={adding.type} player={playerOf(adding)} testId="event-history-adding" top />
           ) : composing ? (
-            <HistoryItem type={selectedEventType} player={selectedPlayer} testId="event-history-composing" />
+            <HistoryItem type={selectedEventType} player={selectedPlayer} testId="event-history-composing" top />
           ) : (
-            <HistoryItem type={null} player={null} blank />
+            <HistoryItem type={null} player={null} blank top />
           )}
         </div>
         {newest.map((e) => (
