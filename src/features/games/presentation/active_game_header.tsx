@@ -9,6 +9,9 @@ import type { ActionPanelOrientation } from '#core/data/models/action_panel_item
 import { teamShortName } from './live_game_texts';
 import { useLiveGameSelector } from './use_live_game';
 
+// No clip of its own: its column is as wide as its widest line (`flex: none`), so a
+// line never overflows, and a figure that changes width inside a clip would make
+// Chromium sort out all of the page's layers again (the header box clips anyway).
 const STATS_LINE: CSSProperties = {
   color: '#fff',
   fontWeight: 700,
@@ -16,8 +19,6 @@ const STATS_LINE: CSSProperties = {
   textAlign: 'center',
   textTransform: 'uppercase',
   whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
 };
 
 // Shared style objects and elements: a header that re-renders for a changed figure leaves
