@@ -6,15 +6,21 @@ import { EventHistoryController } from '../controllers/event_history_controller'
 import { liveEvent, livePlayer } from '../testing/live_game_fixtures';
 import { EventHistoryWidget } from './event_history_widget';
 
+/** A strip for one player, shown blank; `strip` builds it again with a selection. */
+function stripFixture() {
+  const ada = livePlayer('ada', 'home', 4);
+  const controller = new EventHistoryController();
+  const strip = (player: typeof ada | null, type: EventType | null) => (
+    <EventHistoryWidget selectedPlayer={player} selectedEventType={type} players={[ada]} controller={controller} />
+  );
+  const view = render(strip(null, null));
+  const top = () => view.getByTestId('event-history-top').firstElementChild!;
+  return { ada, controller, strip, view, top };
+}
+
 describe('the top line of the history strip', () => {
   it('is one element throughout: blank, composing and adding only change its text', async () => {
-    const ada = livePlayer('ada', 'home', 4);
-    const controller = new EventHistoryController();
-    const strip = (player: typeof ada | null, type: EventType | null) => (
-      <EventHistoryWidget selectedPlayer={player} selectedEventType={type} players={[ada]} controller={controller} />
-    );
-    const view = render(strip(null, null));
-    const top = () => view.getByTestId('event-history-top').firstElementChild!;
+    const { ada, controller, strip, view, top } = stripFixture();
     const blank = top();
     expect(blank.textContent).toBe('');
     expect(view.queryByTestId('event-history-composing')).toBeNull();
@@ -37,13 +43,7 @@ describe('the top line of the history strip', () => {
   });
 
   it('keeps the text it had as an unseen ghost when it goes blank, so clearing it changes no size', async () => {
-    const ada = livePlayer('ada', 'home', 4);
-    const controller = new EventHistoryController();
-    const strip = (player: typeof ada | null, type: EventType | null) => (
-      <EventHistoryWidget selectedPlayer={player} selectedEventType={type} players={[ada]} controller={controller} />
-    );
-    const view = render(strip(null, null));
-    const top = () => view.getByTestId('event-history-top').firstElementChild!;
+    const { ada, controller, strip, view, top } = stripFixture();
     // Nothing shown yet: nothing to keep.
     expect(top().getAttribute('data-ghost')).toBe('');
     const foul = `${EventType.foul.abbr(SCurrent.current)} - ada`;
