@@ -46,11 +46,16 @@ let framePeriod = 1000 / 60;
 /** The begin time of the last frame before the timed click. */
 let lastFrameBefore = 0;
 
-/** Resolves after the frame that follows now has been painted, with that frame's begin time. */
-function afterPaint(): Promise<number> {
+/**
+ * Resolves after the frame that follows now has been painted, with that
+ * frame's begin time; `inFrame` runs among the frame's callbacks.
+ */
+function afterPaint(inFrame?: (frameTime: number) => void): Promise<number> {
   return new Promise((resolve) => {
     requestAnimationFrame((frameTime) => {
       lastFrameTime = frameTime;
+      inFrame?.(frameTime);
+      // Posted in the frame's callbacks, the message runs once that frame is painted.
       const channel = new MessageChannel();
       channel.port1.onmessage = () => resolve(frameTime);
       channel.port2.postMessage(null);
@@ -125,19 +130,14 @@ async function selectButton(): Promise<void> {
  * asked for while the display was idle may carry the time of a vsync that
  * passed before it was asked for; it begins no earlier than it was asked for.
  */
-function clickAtFrameStart(target: HTMLElement): Promise<number> {
+async function clickAtFrameStart(target: HTMLElement): Promise<number> {
   const askedAt = performance.now();
-  return new Promise((resolve) => {
-    requestAnimationFrame((vsync) => {
-      lastFrameTime = vsync;
-      const frameTime = Math.max(vsync, askedAt);
-      target.click();
-      // Posted in the frame's callbacks, the message runs once that frame is painted.
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(performance.now() - frameTime);
-      channel.port2.postMessage(null);
-    });
+  let begin = askedAt;
+  await afterPaint((vsync) => {
+    begin = Math.max(vsync, askedAt);
+    target.click();
   });
+  return performance.now() - begin;
 }
 
 /** Clicks now: click to painted, and whether the first frame after the click showed it. */

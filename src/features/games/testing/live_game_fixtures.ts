@@ -62,8 +62,6 @@ export function livePlayer(
   });
 }
 
-
-/** Every question on, court positions tracked for every type, substitution hint after 5 fouls. */
 /** No clock rule, question, tracked field, suggestion or warning: a tap only records. */
 export const quietLiveSettings: Partial<SettingsEntityFields> = {
   startTimerOnNewEvent: false,
@@ -80,6 +78,7 @@ export const quietLiveSettings: Partial<SettingsEntityFields> = {
   warningIncorrectPlayerCount: false,
 };
 
+/** Every question on, court positions tracked for every type, substitution hint after 5 fouls. */
 export function liveSettings(fields: Partial<SettingsEntityFields> = {}): SettingsEntity {
   const tracking = Object.fromEntries(TRACKING_FIELD_NAMES.map((k) => [k, true])) as Record<TrackingFieldName, boolean>;
   return new SettingsEntity({
