@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { EventButtonAssignmentEntity } from '#core/data/entities/event_button_assignment_entity';
 import { ButtonDecoration } from '#core/data/enums/button_decoration';
 import type { EventType } from '#core/data/enums/event_type';
@@ -126,19 +126,21 @@ export function ActionButton({
 
 /**
  * Where the selected button comes from when each button follows it itself:
- * a change of the selection then re-renders the two buttons it concerns,
- * not the panel.
+ * a change of the selection then rewrites the two buttons it concerns and
+ * renders nothing.
  */
 export interface ButtonSelection {
-  subscribe(onChange: () => void): () => void;
+  /** Calls `onChange` when `button` may have gained or lost the selection; returns the unsubscribe function. */
+  subscribe(button: ButtonType, onChange: () => void): () => void;
   isSelected(button: ButtonType): boolean;
 }
-
-const NO_SUBSCRIPTION = () => () => {};
 
 /**
  * A panel button that re-renders only when what it shows changes: the panel
  * re-renders with every state of the live game, its twenty buttons rarely.
+ * With a `selection`, a new selection is written to the button's element
+ * (`data-selected`, `aria-pressed`) in the joint render, not rendered: a
+ * tap that selects or records then leaves the panel's components alone.
  */
 const PanelButton = memo(function PanelButton({
   buttonType,
@@ -164,9 +166,31 @@ const PanelButton = memo(function PanelButton({
   onTap: (button: ButtonType, eventType: EventType | null) => void;
   buttonRef: (el: HTMLElement | null) => void;
 }) {
-  const selected = useSyncExternalStore(selection ? selection.subscribe : NO_SUBSCRIPTION, () =>
-    selection ? selection.isSelected(buttonType) : selectedProp,
+  const selected = selection ? selection.isSelected(buttonType) : selectedProp;
+  const element = useRef<HTMLElement | null>(null);
+  const shown = useRef(selected);
+  shown.current = selected;
+  const ref = useCallback(
+    (el: HTMLElement | null) => {
+      element.current = el;
+      buttonRef(el);
+    },
+    [buttonRef],
   );
+  useLayoutEffect(() => {
+    if (!selection) return;
+    const follow = () => {
+      const now = selection.isSelected(buttonType);
+      const el = element.current;
+      if (now === shown.current || !el) return;
+      shown.current = now;
+      el.setAttribute('data-selected', String(now));
+      el.setAttribute('aria-pressed', String(now));
+    };
+    // A selection that changed between the render and now is written at once.
+    follow();
+    return selection.subscribe(buttonType, follow);
+  }, [selection, buttonType]);
   // The cell is part of the memoized button: an unchanged cell is skipped whole.
   return (
     <div className="action-panel-cell" style={CELL}>
@@ -179,7 +203,7 @@ const PanelButton = memo(function PanelButton({
         wobbling={wobbling}
         onClick={() => onTap(buttonType, eventType)}
         tutorialTarget={tutorialTarget}
-        buttonRef={buttonRef}
+        buttonRef={ref}
       />
     </div>
   );

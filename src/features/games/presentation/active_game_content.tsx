@@ -9,6 +9,7 @@ import type { ActionPanelOrientation } from '#core/data/models/action_panel_item
 import { AppValue } from '#core/data/models/app_value';
 import { ChangePeriodRoute, GameStatisticsRoute, SwitchPlayerRoute } from '#core/navigation/app_routes';
 import { useRouter } from '#core/navigation/router_view';
+import type { ActiveGameEventsCubit } from '../cubit/active_game_events_cubit';
 import { AppInkWell } from '#core/presentation/widgets/buttons/buttons';
 import { useBoxSize } from '#core/presentation/widgets/table/table';
 import { AppValueBuilder } from '#core/presentation/widgets/value_views/value_views';
@@ -201,6 +202,49 @@ function panelView(c: CombinedEventState) {
 const NO_ASSIGNMENTS: readonly EventButtonAssignmentEntity[] = [];
 
 /**
+ * The selected button as the panel's buttons follow it: one listener on the
+ * holder for all of them, and only the buttons that lose or gain the
+ * selection are told (a tap publishes several states; most keep it).
+ */
+function buttonSelectionOf(eventsCubit: ActiveGameEventsCubit): ButtonSelection {
+  const followers = new Map<number, Set<() => void>>();
+  let count = 0;
+  let stop: (() => void) | null = null;
+  let last: ButtonType | null = null;
+  const tell = (button: ButtonType | null) => {
+    if (button) for (const follower of followers.get(button.index) ?? []) follower();
+  };
+  const notify = () => {
+    const now = eventsCubit.publishedState.selectedButton;
+    const before = last;
+    if (now === before) return;
+    last = now;
+    tell(before);
+    if (now?.index !== before?.index) tell(now);
+  };
+  return {
+    subscribe: (button, onChange) => {
+      let own = followers.get(button.index);
+      if (!own) followers.set(button.index, (own = new Set()));
+      own.add(onChange);
+      count++;
+      if (!stop) {
+        last = eventsCubit.publishedState.selectedButton;
+        stop = eventsCubit.listen(() => inNextRender(notify));
+      }
+      return () => {
+        if (!own.delete(onChange)) return;
+        count--;
+        if (count > 0 || !stop) return;
+        stop();
+        stop = null;
+      };
+    },
+    isSelected: (button) => eventsCubit.publishedState.selectedButton?.equals(button) ?? false,
+  };
+}
+
+/**
  * The action panel of the live game: clock (or statistics shortcut), buttons and the home team's foul counts.
  * Memoized, and re-rendered only when what it shows changes: a recorded event usually changes one button.
  */
@@ -221,13 +265,7 @@ const ActiveGameActionPanel = memo(function ActiveGameActionPanel() {
     },
     [eventsCubit],
   );
-  const selection = useMemo<ButtonSelection>(
-    () => ({
-      subscribe: (onChange) => eventsCubit.listen(() => inNextRender(onChange)),
-      isSelected: (button) => eventsCubit.publishedState.selectedButton?.equals(button) ?? false,
-    }),
-    [eventsCubit],
-  );
+  const selection = useMemo(() => buttonSelectionOf(eventsCubit), [eventsCubit]);
   const clock = completed ? (
     <AppInkWell onTap={() => void root.replace(GameStatisticsRoute({ game }))} borderRadius={16} testId="statistics-shortcut" style={{ width: '100%', height: '100%' }}>
       <StatisticsShortcut />

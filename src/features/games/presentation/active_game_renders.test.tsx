@@ -10,11 +10,20 @@ import { LiveGameHarness } from '../testing/live_game_harness';
 import { liveGameScreenHost } from '../testing/live_game_screen_host';
 
 /** Renders of the screen's parts, counted by wrapping their exports. */
-const renders = vi.hoisted(() => ({ header: 0, content: 0, panel: 0, strip: 0 }));
+const renders = vi.hoisted(() => ({ header: 0, score: 0, figures: 0, content: 0, panel: 0, strip: 0 }));
 
 vi.mock('./active_game_header', async (load) => {
   const m = await load<typeof import('./active_game_header')>();
   return { ...m, ActiveGameHeader: (p: Parameters<typeof m.ActiveGameHeader>[0]) => (renders.header++, m.ActiveGameHeader(p)) };
+});
+// The header's live parts: the score and each team's short figures.
+vi.mock('./active_game_header_figures', async (load) => {
+  const m = await load<typeof import('./active_game_header_figures')>();
+  return {
+    ...m,
+    HeaderScore: (p: Parameters<typeof m.HeaderScore>[0]) => (renders.score++, m.HeaderScore(p)),
+    TeamShortStats: (p: Parameters<typeof m.TeamShortStats>[0]) => (renders.figures++, m.TeamShortStats(p)),
+  };
 });
 vi.mock('./active_game_content', async (load) => {
   const m = await load<typeof import('./active_game_content')>();
@@ -52,7 +61,7 @@ const buttonOf = (type: EventType) => ButtonType.values.find((b) => b.defaultEve
 
 /** What `act` made the screen's parts render. */
 async function rendersOf(action: () => void): Promise<typeof renders> {
-  Object.assign(renders, { header: 0, content: 0, panel: 0, strip: 0 });
+  Object.assign(renders, { header: 0, score: 0, figures: 0, content: 0, panel: 0, strip: 0 });
   await act(async () => {
     action();
     await new Promise((r) => setTimeout(r, 20));
@@ -63,11 +72,12 @@ async function rendersOf(action: () => void): Promise<typeof renders> {
 describe('what a tap renders on the live game', () => {
   it('renders the parts that show the change, each once', async () => {
     const cases = [
-      // A missed shot changes no figure: only the strip and the button that loses its selection.
-      [EventType.attempt3, { header: 0, content: 0, panel: 0, strip: 1 }],
-      [EventType.score2, { header: 1, content: 0, panel: 0, strip: 1 }],
-      // A foul counts for the team (header and panel) and marks the player's tile.
-      [EventType.foul, { header: 1, content: 1, panel: 1, strip: 1 }],
+      // A missed shot changes no figure: only the strip (the button that loses its selection is rewritten, not rendered).
+      [EventType.attempt3, { header: 0, score: 0, figures: 0, content: 0, panel: 0, strip: 1 }],
+      // A basket renders the score, not the header around it.
+      [EventType.score2, { header: 0, score: 1, figures: 0, content: 0, panel: 0, strip: 1 }],
+      // A foul counts for the team (its figures and the panel) and marks the player's tile.
+      [EventType.foul, { header: 0, score: 0, figures: 1, content: 1, panel: 1, strip: 1 }],
     ] as const;
     // The tiles have no size in this DOM: the player is tapped as its tile does.
     const player = harness.configuration.state.configuration.ensureData.activeHomeTeamPlayers[1]!;
@@ -75,11 +85,24 @@ describe('what a tap renders on the live game', () => {
       const button = () => view.getByTestId(`action-button-${buttonOf(type).index}`);
       const before = harness.events.state.events.data!.length;
       // Selecting the button shows the line being composed, nothing else.
-      expect([type.name, await rendersOf(() => button().click())]).toEqual([type.name, { header: 0, content: 0, panel: 0, strip: 1 }]);
+      expect([type.name, await rendersOf(() => button().click())]).toEqual([type.name, { header: 0, score: 0, figures: 0, content: 0, panel: 0, strip: 1 }]);
       expect(button().getAttribute('data-selected')).toBe('true');
+      expect(button().getAttribute('aria-pressed')).toBe('true');
       expect([type.name, await rendersOf(() => harness.events.onPlayerSelected(player))]).toEqual([type.name, expected]);
       expect(harness.events.state.events.data!.length).toBe(before + 1);
       expect(button().getAttribute('data-selected')).toBe('false');
+      expect(button().getAttribute('aria-pressed')).toBe('false');
     }
+    // The selection moves between buttons without rendering them.
+    const [a, b] = [EventType.score2, EventType.attempt3].map((type) => () => view.getByTestId(`action-button-${buttonOf(type).index}`));
+    const shown = () => [a, b].map((button) => [button().getAttribute('data-selected'), button().getAttribute('aria-pressed')]);
+    const strip = { header: 0, score: 0, figures: 0, content: 0, panel: 0, strip: 1 };
+    expect(await rendersOf(() => a().click())).toEqual(strip);
+    expect(shown()).toEqual([['true', 'true'], ['false', 'false']]);
+    expect(await rendersOf(() => b().click())).toEqual(strip);
+    expect(shown()).toEqual([['false', 'false'], ['true', 'true']]);
+    // A second tap on the selected button clears it.
+    expect(await rendersOf(() => b().click())).toEqual(strip);
+    expect(shown()).toEqual([['false', 'false'], ['false', 'false']]);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useReducer, useRef } from 'react';
 import { useCubit } from '#core/presentation/cubit/cubit_provider';
 import { inNextRender } from '#core/presentation/cubit/render_batch';
 import { useJoinedCubitState } from '#core/presentation/cubit/use_cubit';
@@ -39,33 +39,45 @@ export function sameFields<T>(a: T, b: T): boolean {
  * `select`'s answer changes (`sameFields` unless told otherwise), in the
  * joint render of a tap. A tap then renders the few parts that show
  * something new, not every part of the screen.
+ *
+ * A state and a forced render rather than `useSyncExternalStore`: that one
+ * leaves a passive effect in every commit whose answer changed, and a commit
+ * with one posts a task to the scheduler in the tap's frame.
  */
 export function useLiveGameSelector<T>(select: (combined: CombinedEventState) => T, equals: (a: T, b: T) => boolean = sameFields): T {
   const configurationCubit = useCubit(activeGameConfigurationScope);
   const eventsCubit = useCubit(activeGameEventsScope);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const changed = () => inNextRender(onChange);
-      const stopConfiguration = configurationCubit.listen(changed);
-      const stopEvents = eventsCubit.listen(changed);
-      return () => {
-        stopConfiguration();
-        stopEvents();
-      };
-    },
-    [configurationCubit, eventsCubit],
-  );
+  const [, rerender] = useReducer(bump, 0);
+  const read = () => select(joined(configurationCubit.publishedState, eventsCubit.publishedState));
   const last = useRef<{ value: T } | null>(null);
-  const snapshot = () => {
-    const next = select(joined(configurationCubit.publishedState, eventsCubit.publishedState));
-    const previous = last.current;
-    // React compares answers by identity: an equal answer is handed back as the one before.
-    if (previous && equals(previous.value, next)) return previous.value;
-    last.current = { value: next };
-    return next;
-  };
-  return useSyncExternalStore(subscribe, snapshot);
+  // The answer for the states published now, by this render's `select`; an equal one is the one before.
+  const next = read();
+  const previous = last.current;
+  const value = previous && equals(previous.value, next) ? previous.value : next;
+  if (!previous || previous.value !== value) last.current = { value };
+  const latest = useRef({ read, equals });
+  latest.current = { read, equals };
+  useLayoutEffect(() => {
+    const check = () => {
+      const shown = last.current;
+      const now = latest.current.read();
+      if (shown && latest.current.equals(shown.value, now)) return;
+      rerender();
+    };
+    const changed = () => inNextRender(check);
+    const stopConfiguration = configurationCubit.listen(changed);
+    const stopEvents = eventsCubit.listen(changed);
+    // A state published between the render and now.
+    check();
+    return () => {
+      stopConfiguration();
+      stopEvents();
+    };
+  }, [configurationCubit, eventsCubit]);
+  return value;
 }
+
+const bump = (n: number) => n + 1;
 
 /** The live game's three holders, without following their states. */
 export function useLiveGameHolders() {
