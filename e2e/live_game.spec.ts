@@ -158,6 +158,7 @@ test('two-digit foul counts show whole on the foul button', async ({ page, cloud
     await expect(live.shortStat('home', 'fouls')).toHaveText(`FOL ${fouls}`);
     await expect.poll(() => live.cutLabels()).toEqual([]);
   }
+  expect(await live.buttonsOffCell()).toEqual([]);
   await page.screenshot({ path: testInfo.outputPath('labels-two-digit-fouls.png') });
 });
 
@@ -275,10 +276,13 @@ test('the panel\'s labels show whole, upright and in landscape', async ({ page, 
   // "FOL (0)" came out a fraction of a pixel wider than its button at this size.
   await expect(live.button(EventType.foul.name)).toContainText('FOL (0)');
   await expect.poll(() => live.cutLabels()).toEqual([]);
+  // Each button is the contained box that fills its cell (a new label lays out only the button).
+  expect(await live.buttonsOffCell()).toEqual([]);
   await page.screenshot({ path: testInfo.outputPath('labels-portrait.png') });
   const size = page.viewportSize()!;
   await page.setViewportSize({ width: size.height, height: size.width });
   await expect.poll(() => live.cutLabels()).toEqual([]);
+  await expect.poll(() => live.buttonsOffCell()).toEqual([]);
   await page.screenshot({ path: testInfo.outputPath('labels-landscape.png') });
 });
 

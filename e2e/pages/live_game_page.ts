@@ -122,6 +122,21 @@ export class LiveGamePage {
       }),
     );
   }
+  /**
+   * The panel buttons that do not fill their cell exactly, each as
+   * "index: button box in cell box" (a contained button sized by its cell).
+   */
+  async buttonsOffCell(): Promise<string[]> {
+    return this.actionPanel.evaluate((panel) =>
+      [...panel.querySelectorAll<HTMLElement>('.action-panel-cell > .action-button')].flatMap((button) => {
+        const b = button.getBoundingClientRect();
+        const c = button.parentElement!.getBoundingClientRect();
+        const same = [b.left - c.left, b.top - c.top, b.width - c.width, b.height - c.height].every((d) => Math.abs(d) < 0.01);
+        const box = (r: DOMRect) => `${r.left.toFixed(2)},${r.top.toFixed(2)} ${r.width.toFixed(2)}x${r.height.toFixed(2)}`;
+        return same && b.width > 0 && b.height > 0 ? [] : [`${button.dataset.testid ?? '?'}: ${box(b)} in ${box(c)}`];
+      }),
+    );
+  }
   routeShown(name: string): Locator {
     return this.page.locator(`[data-route="${name}"]:not([aria-hidden])`);
   }

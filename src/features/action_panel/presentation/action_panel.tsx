@@ -562,7 +562,7 @@ const PANEL_LANDSCAPE: CSSProperties = { ...PANEL, flexDirection: 'row' };
 const LINE: CSSProperties = { flex: '1 1 0', minWidth: 0, minHeight: 0, display: 'flex', gap: GAP };
 const LINE_PORTRAIT: CSSProperties = { ...LINE, flexDirection: 'row' };
 const LINE_LANDSCAPE: CSSProperties = { ...LINE, flexDirection: 'column' };
-const CELL: CSSProperties = { flex: '1 1 0', minWidth: 0, minHeight: 0, display: 'flex' };
+const CELL: CSSProperties = { flex: '1 1 0', minWidth: 0, minHeight: 0 };
 const CLOCK_BOX: CSSProperties = { width: '100%', height: '100%', minWidth: 0, minHeight: 0 };
 
 function cellKey(item: ActionPanelItem): string {
