@@ -5,7 +5,15 @@ import { inNextRender } from './render_batch';
 /** The holder's last published state; re-renders on every publication. */
 export function useCubitState<S>(cubit: Cubit<S>): S {
   const subscribe = useCallback((onChange: () => void) => cubit.listen(onChange), [cubit]);
-  return useSyncExternalStore(subscribe, () => cubit.publishedState);
+  return useSyncExternalStore(subscribe, usePublishedState(cubit));
+}
+
+/**
+ * One reader of the published state per holder: `useSyncExternalStore` leaves a passive
+ * effect in every commit that renders it with a new reader, also when the state stayed.
+ */
+function usePublishedState<S>(cubit: Cubit<S>): () => S {
+  return useCallback(() => cubit.publishedState, [cubit]);
 }
 
 /**
@@ -15,7 +23,7 @@ export function useCubitState<S>(cubit: Cubit<S>): S {
  */
 export function useJoinedCubitState<S>(cubit: Cubit<S>): S {
   const subscribe = useCallback((onChange: () => void) => cubit.listen(() => inNextRender(onChange)), [cubit]);
-  return useSyncExternalStore(subscribe, () => cubit.publishedState);
+  return useSyncExternalStore(subscribe, usePublishedState(cubit));
 }
 
 /** `useCubitSelector` whose re-render joins the other changes handed to `inNextRender`. */

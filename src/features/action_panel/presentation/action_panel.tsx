@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { EventButtonAssignmentEntity } from '#core/data/entities/event_button_assignment_entity';
 import { ButtonDecoration } from '#core/data/enums/button_decoration';
 import type { EventType } from '#core/data/enums/event_type';
@@ -384,10 +384,18 @@ export function ActionPanel({
   };
   const wobbling = isWobbling(mode);
   const counts = { foulCount, technicalFoulCount, unsportsmanlikeFoulCount, disqualifyingFoulCount };
-  const typeOf = (b: ButtonType) => resolvedEventType(b, buttonAssignments, sportsType);
-  const lines = actionPanelLines(orientation, (item) =>
-    item instanceof ActionPanelItemClock ? true : showUnassignedButtons || typeOf(item) !== null,
-  );
+  // The grid and each button's type change with the assignments, not with the counts: a foul
+  // that changes one button's count re-renders the panel without working them out again.
+  const { lines, types } = useMemo(() => {
+    const types = new Map<number, EventType | null>();
+    const typeOf = (b: ButtonType) => {
+      if (!types.has(b.index)) types.set(b.index, resolvedEventType(b, buttonAssignments, sportsType));
+      return types.get(b.index)!;
+    };
+    const lines = actionPanelLines(orientation, (item) => (item instanceof ActionPanelItemClock ? true : showUnassignedButtons || typeOf(item) !== null));
+    for (const line of lines) for (const cell of line) if (cell.item instanceof ButtonType) typeOf(cell.item);
+    return { lines, types };
+  }, [orientation, buttonAssignments, sportsType, showUnassignedButtons]);
 
   // Buttons are measured when a flight needs them (not after every frame).
   const measure = (index: number): Geometry | undefined => {
@@ -424,7 +432,7 @@ export function ActionPanel({
       );
     }
     if (!(item instanceof ButtonType)) throw new Error('ActionPanelItem not implemented');
-    const type = typeOf(item);
+    const type = types.get(item.index) ?? null;
     return (
       <PanelButton
         key={cellKey(item)}

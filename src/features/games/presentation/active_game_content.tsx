@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, type CSSProperties } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useReducer, useRef, type CSSProperties } from 'react';
 import type { EventEntity } from '#core/data/entities/event_entity';
 import type { PlayerEntity } from '#core/data/entities/player_entity';
 import type { TeamEntity } from '#core/data/entities/team_entity';
@@ -20,7 +20,7 @@ import type { EventButtonAssignmentEntity } from '#core/data/entities/event_butt
 import { inNextRender } from '#core/presentation/cubit/render_batch';
 import { LiveGlyph, LiveIcon } from '#features/action_panel/presentation/live_icons';
 import { SelectablePlayerItem } from './selectable_player_item';
-import { sameFields, useClockRunning, useLiveGameHolders, useLiveGameSelector, useStableCallback } from './use_live_game';
+import { useClockRunning, useLiveGameHolders, useLiveGameSelector, useStableCallback } from './use_live_game';
 import { oneAdded, type CombinedEventState } from '../cubit/combined_event_state';
 
 const TEAM_NAME: CSSProperties = {
@@ -43,12 +43,6 @@ interface FoulTally {
 const NO_EVENTS: readonly EventEntity[] = [];
 /** Stands for a loaded list of events: the content shows the events' state, not the events. */
 const EVENTS_LOADED = AppValue.data<unknown>(null);
-
-/** The same counts: an event that is no foul leaves the tiles as they are. */
-function sameTally(a: FoulTally, b: FoulTally): boolean {
-  const same = (x: Map<string, number>, y: Map<string, number>) => x.size === y.size && [...x].every(([k, v]) => y.get(k) === v);
-  return a === b || (same(a.fouls, b.fouls) && same(a.technical, b.technical));
-}
 
 const tallies = new WeakMap<readonly EventEntity[], FoulTally>();
 /** The last list counted: a recorded event makes a new list of it plus one. */
@@ -82,14 +76,67 @@ export function countFouls(events: readonly EventEntity[]): FoulTally {
   return tally;
 }
 
+/**
+ * Each tile's foul counts as the tiles follow them: one listener on the
+ * holder for all tiles, and only the tiles whose counts changed are told.
+ * A foul then renders one tile, not the content around the tiles.
+ */
+export interface FoulFollow {
+  of(playerId: string): { fouls: number; technical: number };
+  subscribe(playerId: string, onChange: () => void): () => void;
+}
+
+function foulFollowOf(eventsCubit: ActiveGameEventsCubit): FoulFollow {
+  const tallyNow = () => tallyFouls(eventsCubit.publishedState.events.data ?? NO_EVENTS);
+  const followers = new Map<string, Set<() => void>>();
+  let count = 0;
+  let stop: (() => void) | null = null;
+  let last: FoulTally | null = null;
+  const notify = () => {
+    const now = tallyNow();
+    const before = last;
+    if (now === before) return;
+    last = now;
+    for (const [id, own] of followers) {
+      if (before && now.fouls.get(id) === before.fouls.get(id) && now.technical.get(id) === before.technical.get(id)) continue;
+      for (const follower of own) follower();
+    }
+  };
+  return {
+    of: (playerId) => {
+      const tally = tallyNow();
+      return { fouls: tally.fouls.get(playerId) ?? 0, technical: tally.technical.get(playerId) ?? 0 };
+    },
+    subscribe: (playerId, onChange) => {
+      let own = followers.get(playerId);
+      if (!own) followers.set(playerId, (own = new Set()));
+      own.add(onChange);
+      count++;
+      if (!stop) {
+        last = tallyNow();
+        stop = eventsCubit.listen(() => inNextRender(notify));
+      }
+      return () => {
+        if (!own.delete(onChange)) return;
+        if (own.size === 0) followers.delete(playerId);
+        count--;
+        if (count > 0 || !stop) return;
+        stop();
+        stop = null;
+      };
+    },
+  };
+}
+
+const bump = (n: number) => n + 1;
+
 /** A tile that re-renders only when its player, selection or fouls change. */
 const PlayerTile = memo(function PlayerTile({
   side,
   team,
   player,
   selected,
-  fouls,
-  technicalFouls,
+  fouls: follow,
   onTap,
   onLongPress,
 }: {
@@ -97,11 +144,23 @@ const PlayerTile = memo(function PlayerTile({
   team: TeamEntity;
   player: PlayerEntity;
   selected: boolean;
-  fouls: number;
-  technicalFouls: number;
+  fouls: FoulFollow;
   onTap: (p: PlayerEntity) => void;
   onLongPress: (p: PlayerEntity) => void;
 }) {
+  const [, rerender] = useReducer(bump, 0);
+  const { fouls, technical } = follow.of(player.id);
+  const shown = useRef({ fouls, technical });
+  shown.current = { fouls, technical };
+  useLayoutEffect(() => {
+    const check = () => {
+      const now = follow.of(player.id);
+      if (now.fouls !== shown.current.fouls || now.technical !== shown.current.technical) rerender();
+    };
+    // Counts that changed between the render and now.
+    check();
+    return follow.subscribe(player.id, check);
+  }, [follow, player.id]);
   // A tile's box is fixed: a changed tile (selection, foul markers) lays out and paints only itself.
   return (
     <div style={{ width: side, height: side, flex: 'none', contain: 'strict' }}>
@@ -112,7 +171,7 @@ const PlayerTile = memo(function PlayerTile({
         onTap={() => onTap(player)}
         onLongPress={() => onLongPress(player)}
         fouls={fouls}
-        technicalFouls={technicalFouls}
+        technicalFouls={technical}
       />
     </div>
   );
@@ -123,7 +182,7 @@ const PlayerTile = memo(function PlayerTile({
 export function QuickPlayerSelector({
   team,
   players,
-  tally,
+  fouls,
   selectedPlayer,
   orientation,
   onTap,
@@ -133,7 +192,7 @@ export function QuickPlayerSelector({
 }: {
   team: TeamEntity;
   players: readonly PlayerEntity[];
-  tally: FoulTally;
+  fouls: FoulFollow;
   selectedPlayer: PlayerEntity | null;
   orientation: ActionPanelOrientation;
   onTap: (p: PlayerEntity) => void;
@@ -176,8 +235,7 @@ export function QuickPlayerSelector({
               selected={selectedPlayer?.id === p.id}
               onTap={onTap}
               onLongPress={onLongPress}
-              fouls={tally.fouls.get(p.id) ?? 0}
-              technicalFouls={tally.technical.get(p.id) ?? 0}
+              fouls={fouls}
             />
           ))
         : null}
@@ -309,7 +367,7 @@ function StatisticsShortcut() {
   );
 }
 
-/** What the card shows: the players' fouls change the tiles, the selection one tile. */
+/** What the card shows: the selection changes one tile; the tiles follow their fouls themselves. */
 function contentView(c: CombinedEventState) {
   const s = c.configurationState;
   const events = c.eventsState.events;
@@ -318,19 +376,15 @@ function contentView(c: CombinedEventState) {
     configuration: s.configuration,
     events: events.isData ? EVENTS_LOADED : events,
     selectedPlayer: c.eventsState.selectedPlayer,
-    tally: tallyFouls(events.data ?? NO_EVENTS),
   };
-}
-
-function sameContent(a: ReturnType<typeof contentView>, b: ReturnType<typeof contentView>): boolean {
-  return sameFields({ ...a, tally: null }, { ...b, tally: null }) && sameTally(a.tally, b.tally);
 }
 
 /** The white card between header and footer: both teams' players around the action panel. */
 export function ActiveGameContent({ orientation }: { orientation: ActionPanelOrientation }) {
   const router = useRouter();
   const { eventsCubit, configurationCubit } = useLiveGameHolders();
-  const { buttonAssignments, configuration, events, selectedPlayer, tally } = useLiveGameSelector(contentView, sameContent);
+  const { buttonAssignments, configuration, events, selectedPlayer } = useLiveGameSelector(contentView);
+  const fouls = useMemo(() => foulFollowOf(eventsCubit), [eventsCubit]);
   const portrait = orientation === 'portrait';
   const all = AppValue.fromMultiple([buttonAssignments, configuration, events], (v) => v);
   const onLongPress = useStableCallback((player: PlayerEntity) => {
@@ -353,7 +407,7 @@ export function ActiveGameContent({ orientation }: { orientation: ActionPanelOri
               tutorialTarget={home}
               team={home ? config.homeTeam : config.awayTeam}
               players={home ? config.activeHomeTeamPlayers : config.activeAwayTeamPlayers}
-              tally={tally}
+              fouls={fouls}
               selectedPlayer={selectedPlayer}
               orientation={orientation}
               onTap={onTap}

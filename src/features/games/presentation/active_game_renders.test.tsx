@@ -10,7 +10,7 @@ import { LiveGameHarness } from '../testing/live_game_harness';
 import { liveGameScreenHost } from '../testing/live_game_screen_host';
 
 /** Renders of the screen's parts, counted by wrapping their exports. */
-const renders = vi.hoisted(() => ({ header: 0, score: 0, figures: 0, content: 0, panel: 0, strip: 0 }));
+const renders = vi.hoisted(() => ({ header: 0, score: 0, figures: 0, content: 0, tiles: 0, panel: 0, strip: 0 }));
 
 vi.mock('./active_game_header', async (load) => {
   const m = await load<typeof import('./active_game_header')>();
@@ -29,6 +29,10 @@ vi.mock('./active_game_content', async (load) => {
   const m = await load<typeof import('./active_game_content')>();
   return { ...m, ActiveGameContent: (p: Parameters<typeof m.ActiveGameContent>[0]) => (renders.content++, m.ActiveGameContent(p)) };
 });
+vi.mock('./selectable_player_item', async (load) => {
+  const m = await load<typeof import('./selectable_player_item')>();
+  return { ...m, SelectablePlayerItem: (p: Parameters<typeof m.SelectablePlayerItem>[0]) => (renders.tiles++, m.SelectablePlayerItem(p)) };
+});
 vi.mock('#features/action_panel/presentation/action_panel', async (load) => {
   const m = await load<typeof import('#features/action_panel/presentation/action_panel')>();
   return { ...m, ActionPanel: (p: Parameters<typeof m.ActionPanel>[0]) => (renders.panel++, m.ActionPanel(p)) };
@@ -44,6 +48,8 @@ let view: ReturnType<typeof render>;
 /** The live game over a recorded game, as the app shows it (the holders come from the wrapper). */
 beforeAll(async () => {
   bindPlatform(memoryPlatform());
+  // Boxes have no size in this DOM: a fixed one lets the strips lay out their tiles.
+  for (const side of ['clientWidth', 'clientHeight'] as const) Object.defineProperty(HTMLElement.prototype, side, { configurable: true, get: () => 360 });
   const events = Array.from({ length: 60 }, (_, i) => liveEvent(`seed-${i}`, i % 2 ? 'h1' : 'a1', i % 3 ? EventType.score2 : EventType.attempt3, 0, i * 5));
   harness = await LiveGameHarness.open({ game: liveGame({ sportsType: SportsType.basketballFullcourt }), settings: liveSettings(quiet), events });
   await harness.gameRepository.upsertGame(harness.game);
@@ -54,6 +60,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   view.unmount();
+  for (const side of ['clientWidth', 'clientHeight'] as const) delete (HTMLElement.prototype as Partial<HTMLElement>)[side];
   await harness.closeGame();
 });
 
@@ -61,7 +68,7 @@ const buttonOf = (type: EventType) => ButtonType.values.find((b) => b.defaultEve
 
 /** What `act` made the screen's parts render. */
 async function rendersOf(action: () => void): Promise<typeof renders> {
-  Object.assign(renders, { header: 0, score: 0, figures: 0, content: 0, panel: 0, strip: 0 });
+  Object.assign(renders, { header: 0, score: 0, figures: 0, content: 0, tiles: 0, panel: 0, strip: 0 });
   await act(async () => {
     action();
     await new Promise((r) => setTimeout(r, 20));
@@ -73,30 +80,33 @@ describe('what a tap renders on the live game', () => {
   it('renders the parts that show the change, each once', async () => {
     const cases = [
       // A missed shot changes no figure: only the strip (the button that loses its selection is rewritten, not rendered).
-      [EventType.attempt3, { header: 0, score: 0, figures: 0, content: 0, panel: 0, strip: 1 }],
+      [EventType.attempt3, { header: 0, score: 0, figures: 0, content: 0, tiles: 0, panel: 0, strip: 1 }],
       // A basket renders the score, not the header around it.
-      [EventType.score2, { header: 0, score: 1, figures: 0, content: 0, panel: 0, strip: 1 }],
-      // A foul counts for the team (its figures and the panel) and marks the player's tile.
-      [EventType.foul, { header: 0, score: 0, figures: 1, content: 1, panel: 1, strip: 1 }],
+      [EventType.score2, { header: 0, score: 1, figures: 0, content: 0, tiles: 0, panel: 0, strip: 1 }],
+      // A foul counts for the team (its figures and the panel) and marks the player's tile, not the others.
+      [EventType.foul, { header: 0, score: 0, figures: 1, content: 0, tiles: 1, panel: 1, strip: 1 }],
     ] as const;
-    // The tiles have no size in this DOM: the player is tapped as its tile does.
     const player = harness.configuration.state.configuration.ensureData.activeHomeTeamPlayers[1]!;
+    const fouls = () => view.getByTestId(`player-tile-${player.id}`).querySelector('[data-fouls]')!.getAttribute('data-fouls');
+    const foulsBefore = Number(fouls());
     for (const [type, expected] of cases) {
       const button = () => view.getByTestId(`action-button-${buttonOf(type).index}`);
       const before = harness.events.state.events.data!.length;
       // Selecting the button shows the line being composed, nothing else.
-      expect([type.name, await rendersOf(() => button().click())]).toEqual([type.name, { header: 0, score: 0, figures: 0, content: 0, panel: 0, strip: 1 }]);
+      expect([type.name, await rendersOf(() => button().click())]).toEqual([type.name, { header: 0, score: 0, figures: 0, content: 0, tiles: 0, panel: 0, strip: 1 }]);
       expect(button().getAttribute('data-selected')).toBe('true');
       expect(button().getAttribute('aria-pressed')).toBe('true');
-      expect([type.name, await rendersOf(() => harness.events.onPlayerSelected(player))]).toEqual([type.name, expected]);
+      expect([type.name, await rendersOf(() => view.getByTestId(`player-tile-${player.id}`).click())]).toEqual([type.name, expected]);
       expect(harness.events.state.events.data!.length).toBe(before + 1);
       expect(button().getAttribute('data-selected')).toBe('false');
       expect(button().getAttribute('aria-pressed')).toBe('false');
     }
+    // Only the foul was counted on the tile.
+    expect(Number(fouls())).toBe(foulsBefore + 1);
     // The selection moves between buttons without rendering them.
     const [a, b] = [EventType.score2, EventType.attempt3].map((type) => () => view.getByTestId(`action-button-${buttonOf(type).index}`));
     const shown = () => [a, b].map((button) => [button().getAttribute('data-selected'), button().getAttribute('aria-pressed')]);
-    const strip = { header: 0, score: 0, figures: 0, content: 0, panel: 0, strip: 1 };
+    const strip = { header: 0, score: 0, figures: 0, content: 0, tiles: 0, panel: 0, strip: 1 };
     expect(await rendersOf(() => a().click())).toEqual(strip);
     expect(shown()).toEqual([['true', 'true'], ['false', 'false']]);
     expect(await rendersOf(() => b().click())).toEqual(strip);

@@ -1,3 +1,4 @@
+import { memo, useMemo } from 'react';
 import type { PlayerEntity } from '#core/data/entities/player_entity';
 import type { TeamEntity } from '#core/data/entities/team_entity';
 import { AppInkWell } from '#core/presentation/widgets/buttons/buttons';
@@ -5,7 +6,8 @@ import { Jersey } from '#core/presentation/widgets/jersey/jersey';
 import { useBoxSize } from '#core/presentation/widgets/table/table';
 import { personalFoulMarkers, technicalFoulMarkers } from './live_game_texts';
 
-function Markers({ count, color, outline, testId }: { count: number; color: string; outline: string | null; testId: string }) {
+/** Memoized: a foul changes one tile's markers of one kind. */
+const Markers = memo(function Markers({ count, color, outline, testId }: { count: number; color: string; outline: string | null; testId: string }) {
   return (
     <div data-testid={testId} data-count={count} style={{ width: 4, display: 'flex', flexDirection: 'column', gap: 1, flex: 'none' }}>
       {Array.from({ length: count }, (_, i) => (
@@ -16,7 +18,7 @@ function Markers({ count, color, outline, testId }: { count: number; color: stri
       ))}
     </div>
   );
-}
+});
 
 /** A player's tile: jersey with number, name below, foul markers on both sides. */
 export function SelectablePlayerItem({
@@ -40,6 +42,13 @@ export function SelectablePlayerItem({
   const personal = personalFoulMarkers(fouls);
   const outline = personal.outline === 'red' ? '#e00000' : personal.outline === 'yellow' ? '#ffcb00' : null;
   const jerseyHeight = Math.min(Math.max(0, size.h - 8) * 0.6, 80);
+  const { primaryJerseyColor, secondaryJerseyColor } = team;
+  const { jerseyNumber } = player;
+  // The same element while the jersey stays: a tile that changes with a foul or the selection skips it.
+  const jersey = useMemo(
+    () => (jerseyHeight > 0 ? <Jersey primaryColor={primaryJerseyColor} secondaryColor={secondaryJerseyColor} jerseyNumber={jerseyNumber} height={jerseyHeight} /> : null),
+    [primaryJerseyColor, secondaryJerseyColor, jerseyNumber, jerseyHeight],
+  );
   return (
     <AppInkWell onTap={onTap} onLongPress={onLongPress} borderRadius={7.15} style={{ width: '100%', height: '100%' }} testId={`player-tile-${player.id}`} label={player.displayName}>
       <div
@@ -65,9 +74,7 @@ export function SelectablePlayerItem({
       >
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0, padding: '0 6px' }}>
           <Markers testId="technical-foul-markers" count={technicalFoulMarkers(technicalFouls)} color="#720000" outline={null} />
-          {jerseyHeight > 0 ? (
-            <Jersey primaryColor={team.primaryJerseyColor} secondaryColor={team.secondaryJerseyColor} jerseyNumber={player.jerseyNumber} height={jerseyHeight} />
-          ) : null}
+          {jersey}
           <Markers testId="personal-foul-markers" count={personal.count} color="#000000" outline={outline} />
         </div>
         <div style={{ height: 2, flex: 'none' }} />
