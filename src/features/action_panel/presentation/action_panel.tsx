@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { EventButtonAssignmentEntity } from '#core/data/entities/event_button_assignment_entity';
 import { ButtonDecoration } from '#core/data/enums/button_decoration';
 import type { EventType } from '#core/data/enums/event_type';
@@ -136,6 +136,20 @@ export interface ButtonSelection {
 }
 
 /**
+ * Where the foul counts on the buttons come from when each button follows
+ * them itself: a new count then re-renders the button that shows it, not
+ * the panel.
+ */
+export interface ButtonCounts {
+  /** The count a button of `type` shows (0 for a type without one). */
+  of(type: EventType | null): number;
+  /** Calls `onChange` when a count may have changed; returns the unsubscribe function. */
+  subscribe(onChange: () => void): () => void;
+}
+
+const bump = (n: number) => n + 1;
+
+/**
  * A panel button that re-renders only when what it shows changes: the panel
  * re-renders with every state of the live game, its twenty buttons rarely.
  * With a `selection`, a new selection is written to the button's element
@@ -145,7 +159,8 @@ export interface ButtonSelection {
 const PanelButton = memo(function PanelButton({
   buttonType,
   eventType,
-  count,
+  count: countProp,
+  counts,
   selected: selectedProp,
   selection,
   dimmed,
@@ -156,7 +171,9 @@ const PanelButton = memo(function PanelButton({
 }: {
   buttonType: ButtonType;
   eventType: EventType | null;
+  /** Used without `counts`. */
   count: number;
+  counts: ButtonCounts | null;
   /** Used without a `selection`. */
   selected: boolean;
   selection: ButtonSelection | null;
@@ -167,6 +184,19 @@ const PanelButton = memo(function PanelButton({
   buttonRef: (el: HTMLElement | null) => void;
 }) {
   const selected = selection ? selection.isSelected(buttonType) : selectedProp;
+  const [, rerender] = useReducer(bump, 0);
+  const count = counts ? counts.of(eventType) : countProp;
+  const shownCount = useRef(count);
+  shownCount.current = count;
+  useLayoutEffect(() => {
+    if (!counts) return;
+    const check = () => {
+      if (counts.of(eventType) !== shownCount.current) rerender();
+    };
+    // A count that changed between the render and now.
+    check();
+    return counts.subscribe(check);
+  }, [counts, eventType]);
   const element = useRef<HTMLElement | null>(null);
   const shown = useRef(selected);
   shown.current = selected;
@@ -328,6 +358,8 @@ export interface ActionPanelProps {
   selection?: ButtonSelection | null;
   animationTarget?: ScreenPoint | null;
   controller?: ActionPanelController | null;
+  /** Followed by each button instead of the four counts below: a new count does not re-render the panel. */
+  counts?: ButtonCounts | null;
   foulCount?: number;
   technicalFoulCount?: number;
   unsportsmanlikeFoulCount?: number;
@@ -351,6 +383,7 @@ export function ActionPanel({
   selection = null,
   animationTarget = null,
   controller = null,
+  counts: followedCounts = null,
   foulCount = 0,
   technicalFoulCount = 0,
   unsportsmanlikeFoulCount = 0,
@@ -438,7 +471,8 @@ export function ActionPanel({
         key={cellKey(item)}
         buttonType={item}
         eventType={type}
-        count={countOf(type, counts)}
+        count={followedCounts ? 0 : countOf(type, counts)}
+        counts={followedCounts}
         selected={selection ? false : (selectedButton?.equals(item) ?? false)}
         selection={selection}
         dimmed={isDimmed(mode, item)}

@@ -10,17 +10,19 @@ import { AppValue } from '#core/data/models/app_value';
 import { ChangePeriodRoute, GameStatisticsRoute, SwitchPlayerRoute } from '#core/navigation/app_routes';
 import { useRouter } from '#core/navigation/router_view';
 import type { ActiveGameEventsCubit } from '../cubit/active_game_events_cubit';
+import type { ActiveGameConfigurationCubit } from '../cubit/active_game_configuration_cubit';
 import { AppInkWell } from '#core/presentation/widgets/buttons/buttons';
 import { useBoxSize } from '#core/presentation/widgets/table/table';
 import { AppValueBuilder } from '#core/presentation/widgets/value_views/value_views';
 import { AnimatedActionClock } from '#features/action_panel/presentation/action_clock';
-import { ActionPanel, type ButtonSelection } from '#features/action_panel/presentation/action_panel';
+import { ActionPanel, type ButtonCounts, type ButtonSelection } from '#features/action_panel/presentation/action_panel';
+import { countOf, type FoulCounts } from '#features/action_panel/presentation/action_panel_rules';
 import { ActionPanelTimerInfo } from '#features/action_panel/data/action_panel_timer_info';
 import type { EventButtonAssignmentEntity } from '#core/data/entities/event_button_assignment_entity';
 import { inNextRender } from '#core/presentation/cubit/render_batch';
 import { LiveGlyph, LiveIcon } from '#features/action_panel/presentation/live_icons';
 import { SelectablePlayerItem } from './selectable_player_item';
-import { useClockRunning, useLiveGameHolders, useLiveGameSelector, useStableCallback } from './use_live_game';
+import { publishedJoin, sameFields, useClockRunning, useLiveGameHolders, useLiveGameSelector, useStableCallback } from './use_live_game';
 import { oneAdded, type CombinedEventState } from '../cubit/combined_event_state';
 
 const TEAM_NAME: CSSProperties = {
@@ -243,17 +245,67 @@ export function QuickPlayerSelector({
   );
 }
 
-/** The part of the live game the panel shows; the selected button is followed by each button itself. */
+/** The part of the live game the panel shows; the selected button and the foul counts are followed by each button itself. */
 function panelView(c: CombinedEventState) {
   const s = c.configurationState;
   return {
     game: s.game,
     assignments: s.buttonAssignments.data ?? null,
     animationTarget: c.eventsState.animationTarget,
+  };
+}
+
+/** The home team's foul counts of the current period, as the buttons show them. */
+function foulCountsOf(c: CombinedEventState): FoulCounts {
+  return {
     foulCount: c.getHomeTeamFouls(),
     technicalFoulCount: c.getHomeTeamTechnicalFouls(),
     unsportsmanlikeFoulCount: c.getHomeTeamUnsportsmanLikeFouls(),
     disqualifyingFoulCount: c.getHomeTeamDisqualificationFouls(),
+  };
+}
+
+/**
+ * The buttons' foul counts as the buttons follow them: one listener on both
+ * holders, and the buttons are told only when a count changed.
+ */
+function buttonCountsOf(configurationCubit: ActiveGameConfigurationCubit, eventsCubit: ActiveGameEventsCubit): ButtonCounts {
+  // Worked out once per join: twenty buttons ask for their counts in one render.
+  let asked: { join: CombinedEventState; counts: FoulCounts } | null = null;
+  const now = () => {
+    const join = publishedJoin(configurationCubit, eventsCubit);
+    if (asked?.join !== join) asked = { join, counts: foulCountsOf(join) };
+    return asked.counts;
+  };
+  const followers = new Set<() => void>();
+  let stop: (() => void) | null = null;
+  let last: FoulCounts | null = null;
+  const notify = () => {
+    const counts = now();
+    if (last && sameFields(last, counts)) return;
+    last = counts;
+    for (const follower of followers) follower();
+  };
+  return {
+    of: (type) => countOf(type, now()),
+    subscribe: (onChange) => {
+      followers.add(onChange);
+      if (!stop) {
+        last = now();
+        const changed = () => inNextRender(notify);
+        const stopConfiguration = configurationCubit.listen(changed);
+        const stopEvents = eventsCubit.listen(changed);
+        stop = () => {
+          stopConfiguration();
+          stopEvents();
+        };
+      }
+      return () => {
+        if (!followers.delete(onChange) || followers.size > 0 || !stop) return;
+        stop();
+        stop = null;
+      };
+    },
   };
 }
 
@@ -308,8 +360,9 @@ function buttonSelectionOf(eventsCubit: ActiveGameEventsCubit): ButtonSelection 
  */
 const ActiveGameActionPanel = memo(function ActiveGameActionPanel() {
   const router = useRouter();
-  const { eventsCubit, timeCubit } = useLiveGameHolders();
+  const { eventsCubit, timeCubit, configurationCubit } = useLiveGameHolders();
   const view = useLiveGameSelector(panelView);
+  const counts = useMemo(() => buttonCountsOf(configurationCubit, eventsCubit), [configurationCubit, eventsCubit]);
   const running = useClockRunning();
   const game = view.game;
   const timerInfo = useMemo(() => ActionPanelTimerInfo.fromGame(game), [game]);
@@ -349,10 +402,7 @@ const ActiveGameActionPanel = memo(function ActiveGameActionPanel() {
       animationTarget={view.animationTarget}
       controller={eventsCubit.actionPanelController}
       showUnassignedButtons={false}
-      foulCount={view.foulCount}
-      technicalFoulCount={view.technicalFoulCount}
-      unsportsmanlikeFoulCount={view.unsportsmanlikeFoulCount}
-      disqualifyingFoulCount={view.disqualifyingFoulCount}
+      counts={counts}
     />
   );
 });

@@ -83,12 +83,15 @@ describe('what a tap renders on the live game', () => {
       [EventType.attempt3, { header: 0, score: 0, figures: 0, content: 0, tiles: 0, panel: 0, strip: 1 }],
       // A basket renders the score, not the header around it.
       [EventType.score2, { header: 0, score: 1, figures: 0, content: 0, tiles: 0, panel: 0, strip: 1 }],
-      // A foul counts for the team (its figures and the panel) and marks the player's tile, not the others.
-      [EventType.foul, { header: 0, score: 0, figures: 1, content: 0, tiles: 1, panel: 1, strip: 1 }],
+      // A foul counts for the team (its figures and the foul button, not the panel around it) and marks the player's tile, not the others.
+      [EventType.foul, { header: 0, score: 0, figures: 1, content: 0, tiles: 1, panel: 0, strip: 1 }],
     ] as const;
     const player = harness.configuration.state.configuration.ensureData.activeHomeTeamPlayers[1]!;
     const fouls = () => view.getByTestId(`player-tile-${player.id}`).querySelector('[data-fouls]')!.getAttribute('data-fouls');
     const foulsBefore = Number(fouls());
+    const foulButton = () => view.getByTestId(`action-button-${buttonOf(EventType.foul).index}`);
+    const teamFouls = () => Number(/\d+/.exec(view.getByTestId('home-short-stats-fouls').textContent!)![0]);
+    const [labelBefore, teamFoulsBefore] = [foulButton().textContent, teamFouls()];
     for (const [type, expected] of cases) {
       const button = () => view.getByTestId(`action-button-${buttonOf(type).index}`);
       const before = harness.events.state.events.data!.length;
@@ -101,8 +104,11 @@ describe('what a tap renders on the live game', () => {
       expect(button().getAttribute('data-selected')).toBe('false');
       expect(button().getAttribute('aria-pressed')).toBe('false');
     }
-    // Only the foul was counted on the tile.
+    // Only the foul was counted, on the tile and on the foul button.
     expect(Number(fouls())).toBe(foulsBefore + 1);
+    expect(teamFouls()).toBe(teamFoulsBefore + 1);
+    expect(foulButton().textContent).not.toBe(labelBefore);
+    expect(foulButton().textContent).toContain(String(teamFouls()));
     // The selection moves between buttons without rendering them.
     const [a, b] = [EventType.score2, EventType.attempt3].map((type) => () => view.getByTestId(`action-button-${buttonOf(type).index}`));
     const shown = () => [a, b].map((button) => [button().getAttribute('data-selected'), button().getAttribute('aria-pressed')]);

@@ -24,6 +24,11 @@ function joined(configurationState: ActiveGameConfigurationState, eventsState: A
   return combined;
 }
 
+/** The join of the two holders' published states (shared with the screen's parts). */
+export function publishedJoin(configurationCubit: { publishedState: ActiveGameConfigurationState }, eventsCubit: { publishedState: ActiveGameEventsState }): CombinedEventState {
+  return joined(configurationCubit.publishedState, eventsCubit.publishedState);
+}
+
 /** Equal when both are the same, or plain objects whose fields are the same (by `Object.is`). */
 export function sameFields<T>(a: T, b: T): boolean {
   if (Object.is(a, b)) return true;
