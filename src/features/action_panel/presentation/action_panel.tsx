@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { EventButtonAssignmentEntity } from '#core/data/entities/event_button_assignment_entity';
 import { ButtonDecoration } from '#core/data/enums/button_decoration';
 import type { EventType } from '#core/data/enums/event_type';
@@ -9,6 +9,7 @@ import { AutoSizeText } from '#core/presentation/widgets/buttons/buttons';
 import { cssColor } from '#core/presentation/theme/app_colors';
 import { useScreenOrientation } from '#core/presentation/use_screen_orientation';
 import { afterNextPaint } from '#core/presentation/after_paint';
+import { useFollowed } from '#core/presentation/cubit/follow';
 import type { ActionPanelController } from '../controllers/action_panel_controller';
 import { ButtonType } from '#core/data/models/button_type';
 import {
@@ -147,7 +148,7 @@ export interface ButtonCounts {
   subscribe(onChange: () => void): () => void;
 }
 
-const bump = (n: number) => n + 1;
+const NO_SUBSCRIPTION = () => {};
 
 /**
  * A panel button that re-renders only when what it shows changes: the panel
@@ -184,19 +185,8 @@ const PanelButton = memo(function PanelButton({
   buttonRef: (el: HTMLElement | null) => void;
 }) {
   const selected = selection ? selection.isSelected(buttonType) : selectedProp;
-  const [, rerender] = useReducer(bump, 0);
-  const count = counts ? counts.of(eventType) : countProp;
-  const shownCount = useRef(count);
-  shownCount.current = count;
-  useLayoutEffect(() => {
-    if (!counts) return;
-    const check = () => {
-      if (counts.of(eventType) !== shownCount.current) rerender();
-    };
-    // A count that changed between the render and now.
-    check();
-    return counts.subscribe(check);
-  }, [counts, eventType]);
+  const subscribe = useCallback((onChange: () => void) => (counts ? counts.subscribe(onChange) : NO_SUBSCRIPTION), [counts]);
+  const count = useFollowed(subscribe, () => (counts ? counts.of(eventType) : countProp));
   const element = useRef<HTMLElement | null>(null);
   const shown = useRef(selected);
   shown.current = selected;

@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useReducer, useRef, type CSSProperties } from 'react';
+import { memo, useCallback, useMemo, type CSSProperties } from 'react';
 import type { EventEntity } from '#core/data/entities/event_entity';
 import type { PlayerEntity } from '#core/data/entities/player_entity';
 import type { TeamEntity } from '#core/data/entities/team_entity';
@@ -20,9 +20,10 @@ import { countOf, type FoulCounts } from '#features/action_panel/presentation/ac
 import { ActionPanelTimerInfo } from '#features/action_panel/data/action_panel_timer_info';
 import type { EventButtonAssignmentEntity } from '#core/data/entities/event_button_assignment_entity';
 import { inNextRender } from '#core/presentation/cubit/render_batch';
+import { KeyedFollowers, useFollowed } from '#core/presentation/cubit/follow';
 import { LiveGlyph, LiveIcon } from '#features/action_panel/presentation/live_icons';
 import { SelectablePlayerItem } from './selectable_player_item';
-import { publishedJoin, sameFields, useClockRunning, useLiveGameHolders, useLiveGameSelector, useStableCallback } from './use_live_game';
+import { followLiveGame, publishedJoin, sameFields, useClockRunning, useLiveGameHolders, useLiveGameSelector, useStableCallback } from './use_live_game';
 import { oneAdded, type CombinedEventState } from '../cubit/combined_event_state';
 
 const TEAM_NAME: CSSProperties = {
@@ -90,47 +91,29 @@ export interface FoulFollow {
 
 function foulFollowOf(eventsCubit: ActiveGameEventsCubit): FoulFollow {
   const tallyNow = () => tallyFouls(eventsCubit.publishedState.events.data ?? NO_EVENTS);
-  const followers = new Map<string, Set<() => void>>();
-  let count = 0;
-  let stop: (() => void) | null = null;
   let last: FoulTally | null = null;
   const notify = () => {
     const now = tallyNow();
     const before = last;
     if (now === before) return;
     last = now;
-    for (const [id, own] of followers) {
+    for (const id of followers.keys()) {
       if (before && now.fouls.get(id) === before.fouls.get(id) && now.technical.get(id) === before.technical.get(id)) continue;
-      for (const follower of own) follower();
+      followers.tell(id);
     }
   };
+  const followers = new KeyedFollowers<string>(() => {
+    last = tallyNow();
+    return eventsCubit.listen(() => inNextRender(notify));
+  });
   return {
     of: (playerId) => {
       const tally = tallyNow();
       return { fouls: tally.fouls.get(playerId) ?? 0, technical: tally.technical.get(playerId) ?? 0 };
     },
-    subscribe: (playerId, onChange) => {
-      let own = followers.get(playerId);
-      if (!own) followers.set(playerId, (own = new Set()));
-      own.add(onChange);
-      count++;
-      if (!stop) {
-        last = tallyNow();
-        stop = eventsCubit.listen(() => inNextRender(notify));
-      }
-      return () => {
-        if (!own.delete(onChange)) return;
-        if (own.size === 0) followers.delete(playerId);
-        count--;
-        if (count > 0 || !stop) return;
-        stop();
-        stop = null;
-      };
-    },
+    subscribe: (playerId, onChange) => followers.add(playerId, onChange),
   };
 }
-
-const bump = (n: number) => n + 1;
 
 /** A tile that re-renders only when its player, selection or fouls change. */
 const PlayerTile = memo(function PlayerTile({
@@ -150,19 +133,8 @@ const PlayerTile = memo(function PlayerTile({
   onTap: (p: PlayerEntity) => void;
   onLongPress: (p: PlayerEntity) => void;
 }) {
-  const [, rerender] = useReducer(bump, 0);
-  const { fouls, technical } = follow.of(player.id);
-  const shown = useRef({ fouls, technical });
-  shown.current = { fouls, technical };
-  useLayoutEffect(() => {
-    const check = () => {
-      const now = follow.of(player.id);
-      if (now.fouls !== shown.current.fouls || now.technical !== shown.current.technical) rerender();
-    };
-    // Counts that changed between the render and now.
-    check();
-    return follow.subscribe(player.id, check);
-  }, [follow, player.id]);
+  const subscribe = useCallback((onChange: () => void) => follow.subscribe(player.id, onChange), [follow, player.id]);
+  const { fouls, technical } = useFollowed(subscribe, () => follow.of(player.id), sameFields);
   // A tile's box is fixed: a changed tile (selection, foul markers) lays out and paints only itself.
   return (
     <div style={{ width: side, height: side, flex: 'none', contain: 'strict' }}>
@@ -277,35 +249,21 @@ function buttonCountsOf(configurationCubit: ActiveGameConfigurationCubit, events
     if (asked?.join !== join) asked = { join, counts: foulCountsOf(join) };
     return asked.counts;
   };
-  const followers = new Set<() => void>();
-  let stop: (() => void) | null = null;
   let last: FoulCounts | null = null;
   const notify = () => {
     const counts = now();
     if (last && sameFields(last, counts)) return;
     last = counts;
-    for (const follower of followers) follower();
+    followers.tell(null);
   };
+  // One key: every button is told of a new count.
+  const followers = new KeyedFollowers<null>(() => {
+    last = now();
+    return followLiveGame(configurationCubit, eventsCubit, notify);
+  });
   return {
     of: (type) => countOf(type, now()),
-    subscribe: (onChange) => {
-      followers.add(onChange);
-      if (!stop) {
-        last = now();
-        const changed = () => inNextRender(notify);
-        const stopConfiguration = configurationCubit.listen(changed);
-        const stopEvents = eventsCubit.listen(changed);
-        stop = () => {
-          stopConfiguration();
-          stopEvents();
-        };
-      }
-      return () => {
-        if (!followers.delete(onChange) || followers.size > 0 || !stop) return;
-        stop();
-        stop = null;
-      };
-    },
+    subscribe: (onChange) => followers.add(null, onChange),
   };
 }
 
@@ -317,39 +275,21 @@ const NO_ASSIGNMENTS: readonly EventButtonAssignmentEntity[] = [];
  * selection are told (a tap publishes several states; most keep it).
  */
 function buttonSelectionOf(eventsCubit: ActiveGameEventsCubit): ButtonSelection {
-  const followers = new Map<number, Set<() => void>>();
-  let count = 0;
-  let stop: (() => void) | null = null;
   let last: ButtonType | null = null;
-  const tell = (button: ButtonType | null) => {
-    if (button) for (const follower of followers.get(button.index) ?? []) follower();
-  };
   const notify = () => {
     const now = eventsCubit.publishedState.selectedButton;
     const before = last;
     if (now === before) return;
     last = now;
-    tell(before);
-    if (now?.index !== before?.index) tell(now);
+    if (before) followers.tell(before.index);
+    if (now && now.index !== before?.index) followers.tell(now.index);
   };
+  const followers = new KeyedFollowers<number>(() => {
+    last = eventsCubit.publishedState.selectedButton;
+    return eventsCubit.listen(() => inNextRender(notify));
+  });
   return {
-    subscribe: (button, onChange) => {
-      let own = followers.get(button.index);
-      if (!own) followers.set(button.index, (own = new Set()));
-      own.add(onChange);
-      count++;
-      if (!stop) {
-        last = eventsCubit.publishedState.selectedButton;
-        stop = eventsCubit.listen(() => inNextRender(notify));
-      }
-      return () => {
-        if (!own.delete(onChange)) return;
-        count--;
-        if (count > 0 || !stop) return;
-        stop();
-        stop = null;
-      };
-    },
+    subscribe: (button, onChange) => followers.add(button.index, onChange),
     isSelected: (button) => eventsCubit.publishedState.selectedButton?.equals(button) ?? false,
   };
 }

@@ -1,5 +1,7 @@
-import { useCallback, useLayoutEffect, useReducer, useRef } from 'react';
+import { useCallback, useRef } from 'react';
+import type { Cubit } from '#core/presentation/cubit/cubit';
 import { useCubit } from '#core/presentation/cubit/cubit_provider';
+import { useFollowed } from '#core/presentation/cubit/follow';
 import { inNextRender } from '#core/presentation/cubit/render_batch';
 import { useJoinedCubitState } from '#core/presentation/cubit/use_cubit';
 import { CombinedEventState } from '../cubit/combined_event_state';
@@ -44,45 +46,24 @@ export function sameFields<T>(a: T, b: T): boolean {
  * `select`'s answer changes (`sameFields` unless told otherwise), in the
  * joint render of a tap. A tap then renders the few parts that show
  * something new, not every part of the screen.
- *
- * A state and a forced render rather than `useSyncExternalStore`: that one
- * leaves a passive effect in every commit whose answer changed, and a commit
- * with one posts a task to the scheduler in the tap's frame.
  */
 export function useLiveGameSelector<T>(select: (combined: CombinedEventState) => T, equals: (a: T, b: T) => boolean = sameFields): T {
   const configurationCubit = useCubit(activeGameConfigurationScope);
   const eventsCubit = useCubit(activeGameEventsScope);
-  const [, rerender] = useReducer(bump, 0);
-  const read = () => select(joined(configurationCubit.publishedState, eventsCubit.publishedState));
-  const last = useRef<{ value: T } | null>(null);
-  // The answer for the states published now, by this render's `select`; an equal one is the one before.
-  const next = read();
-  const previous = last.current;
-  const value = previous && equals(previous.value, next) ? previous.value : next;
-  if (!previous || previous.value !== value) last.current = { value };
-  const latest = useRef({ read, equals });
-  latest.current = { read, equals };
-  useLayoutEffect(() => {
-    const check = () => {
-      const shown = last.current;
-      const now = latest.current.read();
-      if (shown && latest.current.equals(shown.value, now)) return;
-      rerender();
-    };
-    const changed = () => inNextRender(check);
-    const stopConfiguration = configurationCubit.listen(changed);
-    const stopEvents = eventsCubit.listen(changed);
-    // A state published between the render and now.
-    check();
-    return () => {
-      stopConfiguration();
-      stopEvents();
-    };
-  }, [configurationCubit, eventsCubit]);
-  return value;
+  const subscribe = useCallback((onChange: () => void) => followLiveGame(configurationCubit, eventsCubit, onChange), [configurationCubit, eventsCubit]);
+  return useFollowed(subscribe, () => select(publishedJoin(configurationCubit, eventsCubit)), equals);
 }
 
-const bump = (n: number) => n + 1;
+/** Calls `onChange` in the joint render after either holder published; returns the unsubscribe function. */
+export function followLiveGame(configurationCubit: Pick<Cubit<ActiveGameConfigurationState>, 'listen'>, eventsCubit: Pick<Cubit<ActiveGameEventsState>, 'listen'>, onChange: () => void): () => void {
+  const changed = () => inNextRender(onChange);
+  const stopConfiguration = configurationCubit.listen(changed);
+  const stopEvents = eventsCubit.listen(changed);
+  return () => {
+    stopConfiguration();
+    stopEvents();
+  };
+}
 
 /** The live game's three holders, without following their states. */
 export function useLiveGameHolders() {
