@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, type Rollup } from 'vite';
+import { recordGoal } from './harness';
 
 // The JavaScript the browser must load before the first screen: the entry
 // chunk and every chunk it imports statically, gzipped, from a production build.
@@ -28,6 +29,7 @@ export async function report(): Promise<string> {
     const chunks = initialChunks(outputs.flatMap((o) => o.output));
     // kB of 1000 bytes, as the build prints them.
     const kb = chunks.reduce((sum, c) => sum + gzipSync(c.code).length, 0) / 1000;
+    recordGoal({ name: 'first download: initial JavaScript (gzip)', value: kb, goal: GOAL_KB, unit: 'kB' });
     const mark = kb > GOAL_KB ? `  (goal <= ${GOAL_KB} kB)` : '';
     return `first download: initial JavaScript (gzip, ${chunks.length} chunk${chunks.length === 1 ? '' : 's'})\n  ${kb.toFixed(1)} kB${mark}`;
   } finally {

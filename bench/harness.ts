@@ -80,9 +80,55 @@ export async function runSuite(suite: BenchSuite): Promise<SuiteResult> {
 
 export function formatResult(r: SuiteResult, goal?: number): string {
   const lines = [`${r.suite}`];
-  for (const row of r.rows) {
+  r.rows.forEach((row, i) => {
     const mark = goal !== undefined && row.ratio > goal ? `  (goal <= ${goal})` : '';
     lines.push(`  ${row.name.padEnd(48)} ${row.ratio.toFixed(2).padStart(8)}x  (${row.meanMs.toFixed(3)} ms)${mark}`);
-  }
+    // The baseline is the floor, not a goal.
+    if (goal !== undefined && i > 0) recordGoal({ name: `${r.suite}: ${row.name}`, value: row.ratio, goal });
+  });
   return lines.join('\n');
+}
+
+/** One goal of the run: a measured value that should stay at or below `goal`. */
+export interface GoalLine {
+  name: string;
+  value: number;
+  goal: number;
+  /** `x` (a ratio against a floor of the same run, the default), `ms` or `kB`. */
+  unit?: 'x' | 'ms' | 'kB';
+}
+
+const goals: (GoalLine & { failed?: string })[] = [];
+
+/**
+ * Registers a goal for the summary table printed at the end of the run (a
+ * suite's `goal` registers each of its cases itself). Returns the verdict.
+ */
+export function recordGoal(line: GoalLine): boolean {
+  goals.push(line);
+  return line.value <= line.goal;
+}
+
+/** A goal whose measurement failed: listed in the summary as failed. */
+export function recordFailedGoal(name: string, reason: string): void {
+  goals.push({ name, value: Number.NaN, goal: Number.NaN, failed: reason });
+}
+
+const shown = (value: number, unit: GoalLine['unit'] = 'x') =>
+  unit === 'x' ? `${value.toFixed(2)}x` : `${value.toFixed(1)} ${unit}`;
+
+/** The summary table of every goal registered so far, one line each. */
+export function formatGoalSummary(): string {
+  if (goals.length === 0) return 'goals: none measured';
+  const rows = goals.map((g) =>
+    g.failed !== undefined
+      ? [g.name, '-', '-', `FAILED (${g.failed})`]
+      : [g.name, shown(g.value, g.unit), `<= ${shown(g.goal, g.unit)}`, g.value <= g.goal ? 'met' : 'MISSED'],
+  );
+  const width = Math.min(100, Math.max(...rows.map((r) => r[0]!.length)));
+  const met = goals.filter((g) => g.failed === undefined && g.value <= g.goal).length;
+  return [
+    `goals: ${met} of ${goals.length} met`,
+    ...rows.map(([name, value, goal, verdict]) => `  ${name!.padEnd(width)}  ${value!.padStart(9)}  ${goal!.padStart(11)}  ${verdict}`),
+  ].join('\n');
 }

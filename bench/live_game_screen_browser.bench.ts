@@ -1,7 +1,7 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { build, preview, type PreviewServer } from 'vite';
-import type { BenchSuite } from './harness';
+import { recordGoal, type BenchSuite } from './harness';
 import type { ClickMode, LiveGameBenchStats, SampleSummary } from './browser/live_game_bench_page';
 import { resolveChromium } from '#tools/chromium_path.mjs';
 
@@ -79,7 +79,9 @@ export const suites: BenchSuite[] = [
             const empty = get('baseline frameStart paced');
             const paced = get('tap frameStart paced');
             const ours = paced.meanMs - empty.meanMs;
-            const verdict = paced.meanMs <= 16 && ours <= 10 ? 'within the goal' : 'over the goal';
+            const inOne = recordGoal({ name: 'live-game tap, frame begin to painted: tap', value: paced.meanMs, goal: 16, unit: 'ms' });
+            const oursOk = recordGoal({ name: 'live-game tap, frame begin to painted: our work', value: ours, goal: 10, unit: 'ms' });
+            const verdict = inOne && oursOk ? 'within the goal' : 'over the goal';
             console.log(
               `  clicked as a frame begins, frame begin to painted, at a scorer's pace: tap ${inFrame(paced)}, empty update ` +
                 `${empty.meanMs.toFixed(1)} ms, our work ${ours.toFixed(1)} ms over ${s.events} events; goal tap <= 16 ms, our work <= 10 ms: ${verdict}`,
