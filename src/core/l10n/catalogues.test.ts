@@ -175,6 +175,23 @@ describe('parameterised messages', () => {
 describe('texts fixed in all six languages', () => {
   const rows: [keyof S, Record<LanguageCode, string>][] = [
     ['okay', { de: 'OK', el: 'Εντάξει', en: 'Okay', es: 'OK', it: 'OK', pt: 'OK' }],
+    // The trailing space is part of the header in every language.
+    ['teamLineupChangeColumnName', { de: '+/- ', el: '+/- ', en: '+/- ', es: '+/- ', it: '+/- ', pt: '+/- ' }],
+    [
+      'selectFoulPlayerDescription',
+      { de: 'Foul', el: 'Φάουλ', en: 'Foul', es: 'Falta', it: 'Fallo', pt: 'Falta' },
+    ],
+    [
+      'switchPlayerSectionSubstitutePlayersTitle',
+      {
+        de: 'Ersatzspieler',
+        el: 'Αναπληρωματικοί',
+        en: 'Substitute players',
+        es: 'Jugadores suplentes',
+        it: 'Riserve',
+        pt: 'Suplentes',
+      },
+    ],
     [
       'cancel',
       { de: 'Abbrechen', el: 'Ακύρωσε', en: 'Cancel', es: 'Cancelar', it: 'Annulla', pt: 'Cancelar' },

@@ -383,7 +383,7 @@ export interface S {
   readonly recordCourtPosition: string;
   readonly selectAssistPlayerDescription: string;
   readonly selectAssistPlayerTitle: string;
-  readonly selectFoulPlayerSubtitle: string;
+  readonly selectFoulPlayerDescription: string;
   readonly selectFoulPlayerTitle: string;
   readonly selectFoulTypeDescription: string;
   readonly selectFoulTypeTitle: string;
@@ -404,7 +404,7 @@ export interface S {
   readonly switchPlayerLegendDescription: string;
   readonly switchPlayerLegendIndicator: string;
   readonly switchPlayerSectionOnCourtPlayersTitle: string;
-  readonly switchPlayerSectionSubstitutesTitle: string;
+  readonly switchPlayerSectionSubstitutePlayersTitle: string;
   readonly gameHistorySelectorAll: string;
   readonly history: string;
   readonly buttonAssignmentsSubtitle: string;

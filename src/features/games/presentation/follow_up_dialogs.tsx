@@ -257,7 +257,7 @@ export const FollowUpDialogs = {
     return askPlayer('select-turnover-player-dialog', (s) => [s.selectTurnoverPlayerTitle, s.selectTurnoverPlayerDescription], players, team, host);
   },
   foulPlayer(players: readonly PlayerEntity[], team: TeamEntity, host?: DialogHost): Promise<SelectFoulPlayerResult> {
-    return askPlayer('select-foul-player-dialog', (s) => [s.selectFoulPlayerTitle, s.selectFoulPlayerSubtitle], players, team, host);
+    return askPlayer('select-foul-player-dialog', (s) => [s.selectFoulPlayerTitle, s.selectFoulPlayerDescription], players, team, host);
   },
   rebound(
     ownPlayers: readonly PlayerEntity[],

@@ -184,7 +184,7 @@ function SwitchPlayerBodyV2({ configuration, state, cubit }: { configuration: Ac
       </div>
       <div style={{ flex: 'none', width: 24, height: 24 }} />
       <div style={{ flex: `${100 - share} 1 0`, minHeight: 0, minWidth: 0, display: 'flex' }}>
-        <SwitchPlayerSection title={s.switchPlayerSectionSubstitutesTitle} testId="switch-player-bench">
+        <SwitchPlayerSection title={s.switchPlayerSectionSubstitutePlayersTitle} testId="switch-player-bench">
           {list(benchPlayers(teamPlayers, state))}
         </SwitchPlayerSection>
       </div>
