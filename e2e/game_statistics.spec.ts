@@ -116,6 +116,10 @@ test.describe('game statistics', () => {
     await expect(heat.getByTestId('heatmap-marker')).toHaveCount(9);
     await expect(stats.sectorLabel('home', 'restrictedArea')).toBeVisible();
     await heat.getByTestId('chart-sectors-home').scrollIntoViewIfNeeded();
+    // The sectors lie on a court picture that covers the chart's box.
+    const court = await stats.shotChartCourt('home');
+    expect(court.loaded).toBe(true);
+    for (const key of ['x', 'y', 'width', 'height'] as const) expect(court.court[key]).toBeCloseTo(court.chart[key], 0);
     await page.screenshot({ path: testInfo.outputPath('heatmaps.png') });
     await stats.bandButton(stats.teamBand(heat), 'Owls').click();
     await expect(heat.getByTestId('chart-sectors-home')).toHaveCount(0);

@@ -100,6 +100,19 @@ export class GameStatisticsPage {
     return this.tabPage('heatmaps').getByTestId(`shot-sector-chart-${side}`).getByTestId(`sector-label-${sector}`);
   }
 
+  /** The court picture under a side's shot-sector chart: whether it loaded, and its box against the chart's. */
+  async shotChartCourt(side: 'home' | 'away'): Promise<{ loaded: boolean; court: DOMRect; chart: DOMRect }> {
+    const court = this.tabPage('heatmaps').getByTestId(`shot-sector-chart-${side}`).getByTestId('shot-chart-court');
+    return court.evaluate(async (img: HTMLImageElement) => {
+      await img.decode().catch(() => undefined);
+      return {
+        loaded: img.complete && img.naturalWidth > 0,
+        court: img.getBoundingClientRect().toJSON() as DOMRect,
+        chart: img.parentElement!.getBoundingClientRect().toJSON() as DOMRect,
+      };
+    });
+  }
+
   /**
    * The words of the tab bar's labels that reach outside their tab, each as
    * "word (tab)": a long word that does not break runs into the next tab.

@@ -8,6 +8,8 @@ import { LEGEND_ALPHAS, maxShareOf, sectorAlpha, sectorLabelLines, sectorStats }
 
 const CHART_COLOR = '241, 164, 98';
 const RATIO = 512 / 633;
+/** Drawn in the sectors' own units with the box's proportions: fitted to the width it lies under them. */
+const COURT = '/assets/svg/court_shot_chart.svg';
 
 export interface ShotSectorChartProps {
   args: readonly ShotSectorArguments[];
@@ -24,7 +26,14 @@ export function ShotSectorChart({ args, testId = 'shot-sector-chart' }: ShotSect
   const maxShare = maxShareOf(stats);
   return (
     <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column' }}>
-      <div ref={ref} style={{ position: 'relative', width: '100%', height: height || undefined, aspectRatio: '633 / 512', background: '#f7f3ec', borderRadius: 8, overflow: 'hidden' }}>
+      <div ref={ref} style={{ position: 'relative', width: '100%', height: height || undefined, aspectRatio: '633 / 512', background: '#f4e4c8', borderRadius: 8, overflow: 'hidden' }}>
+        <img
+          src={COURT}
+          alt=""
+          draggable={false}
+          data-testid="shot-chart-court"
+          style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: 'auto', display: 'block', pointerEvents: 'none' }}
+        />
         {width > 0 ? (
           <svg width={width} height={height} style={{ position: 'absolute', inset: 0 }} aria-hidden>
             {stats.map((st) => (
