@@ -2,14 +2,6 @@ import { Fragment, type CSSProperties, type ReactNode } from 'react';
 
 /** Small layout and text-style shortcuts shared by the screens. */
 
-export function HorizontalSpace({ size }: { size: number }) {
-  return <div aria-hidden style={{ width: size, flex: 'none' }} />;
-}
-
-export function VerticalSpace({ size }: { size: number }) {
-  return <div aria-hidden style={{ height: size, flex: 'none' }} />;
-}
-
 export function Space({ size }: { size: number }) {
   return <div aria-hidden style={{ width: size, height: size, flex: 'none' }} />;
 }

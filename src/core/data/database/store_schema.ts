@@ -272,11 +272,6 @@ export function decodeRecord<T>(schema: CollectionSchema<T>, row: StoredRow): T 
   return schema.deserialize(new StoreReader(schema, row));
 }
 
-/** Checks a position against the schema (the single-property readers use it). */
-export function checkPosition(schema: CollectionSchema<any>, position: number): PropertySchema {
-  return propertyAt(schema, position);
-}
-
 const loggedFallbacks = new Set<string>();
 
 function isMemberIndex(value: unknown, members: readonly unknown[] | undefined): boolean {

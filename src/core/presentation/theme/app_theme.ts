@@ -138,7 +138,7 @@ function decoration(border: OutlineBorder, hintSize: number, errorMaxLines: numb
   };
 }
 
-let cache: Partial<Record<string, unknown>> = {};
+const cache: Partial<Record<string, unknown>> = {};
 function once<T>(key: string, make: () => T): T {
   if (!(key in cache)) cache[key] = make();
   return cache[key] as T;
@@ -260,11 +260,6 @@ export const AppTheme = {
     };
   },
 };
-
-/** Forgets the made parts (tests). */
-export function resetThemeCache(): void {
-  cache = {};
-}
 
 function textVars(prefix: string, s: TextStyle): Record<string, string> {
   return {

@@ -173,11 +173,6 @@ const steps: Readonly<Record<number, Step>> = {
   ],
 };
 
-/** The versions that change the schema or its rows; every other version only moves the number on. */
-export const legacyStepVersions: readonly number[] = Object.keys(steps)
-  .map(Number)
-  .sort((a, b) => a - b);
-
 /** Brings a legacy database of any earlier release to the one schema the import reads. */
 export class SqlMigrationHelper {
   constructor(

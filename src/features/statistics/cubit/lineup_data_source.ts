@@ -11,8 +11,6 @@ import type { TeamEntity } from '#core/data/entities/team_entity';
 import type { StatisticsData } from '../data/statistics_data';
 import { StatisticsTeamFilter } from '#core/data/models/statistics_filters';
 
-export const LineupColumns = ['team', 'lineup', 'change'] as const;
-export type LineupColumn = (typeof LineupColumns)[number];
 
 export type LineupSide = 'home' | 'away';
 

@@ -16,11 +16,6 @@ export function periodFilterLabel(s: S, periodIndex: number): string {
   return periodIndex === -1 ? s.statisticsPeriodFilterGeneral : `${s.period} ${periodIndex + 1}`;
 }
 
-/** Whether every offered item is in the set (membership, not size). */
-export function containsAll<T>(items: readonly T[], selected: ReadonlySet<T>): boolean {
-  return items.every((i) => selected.has(i));
-}
-
 /**
  * What a multiple-choice band stores after a tap: the chosen items, or all
  * of them when none is left. The band's own all button already yields every item.

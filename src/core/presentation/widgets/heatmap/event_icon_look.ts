@@ -38,10 +38,6 @@ const LETTERS: Record<string, LetterLook> = {
   traveling: ['T', null, '#9E9E9E', WHITE],
 };
 
-export function isShotType(type: string): boolean {
-  return SHOT_MADE.has(type) || SHOT_MISSED.has(type);
-}
-
 export function eventIconLook(type: string, size: number): EventIconLook {
   if (SHOT_MADE.has(type) || SHOT_MISSED.has(type)) {
     return {

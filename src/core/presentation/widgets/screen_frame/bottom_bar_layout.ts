@@ -14,7 +14,3 @@ export function bottomBarItemWidth(screenWidth: number, itemCount: number): numb
 export function bottomBarCenterGapIndex(itemCount: number, hasCenterItem: boolean): number | null {
   return hasCenterItem ? Math.floor(itemCount / 2) : null;
 }
-
-export function bottomBarSideFillWidth(screenWidth: number): number {
-  return Math.max(0, (screenWidth - BOTTOM_BAR_SHAPE_GAP) / 2);
-}
