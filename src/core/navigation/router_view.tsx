@@ -30,14 +30,6 @@ export function useRouteEntry(): RouteEntry {
   return usePageScope().entry;
 }
 
-/**
- * Whether the current screen is the one shown, i.e. no other route covers it;
- * screens below the top stay mounted and can use this to pause work.
- */
-export function useIsRouteOnTop(): boolean {
-  return usePageScope().onTop;
-}
-
 function useEntries(router: StackRouter): readonly RouteEntry[] {
   return useSyncExternalStore(
     (l) => router.subscribe(l),
