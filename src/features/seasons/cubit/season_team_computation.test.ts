@@ -90,6 +90,17 @@ describe('season team computation', () => {
     expect(result.averagePer(0).teamCalculations.points).toBe(0);
   });
 
+  it('every table keeps the season\'s number of games on the team and opponent lines', () => {
+    // g3 alone: two own players with a line each, no opponent with one; neither may change the count.
+    const one = computeSeason(config([games[2]!]));
+    for (const table of [one, one.averagePerGame(), one.averagePer(10), one.averagePer(40)]) {
+      expect([table.teamCalculations.playedGames, table.opponentCalculations.playedGames]).toEqual([1, 1]);
+    }
+    for (const table of [result, result.averagePerGame(), result.averagePer(10)]) {
+      expect([table.teamCalculations.playedGames, table.opponentCalculations.playedGames]).toEqual([3, 3]);
+    }
+  });
+
   it('a season without games is all zero', () => {
     const empty = computeSeason(config([]));
     expect(empty.teamCalculations.playedGames).toBe(0);

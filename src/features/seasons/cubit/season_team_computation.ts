@@ -97,7 +97,11 @@ export class ComputeResult {
     }).recalculatePlusMinusScore();
   }
 
-  /** Each player's line per `minutes` played; the team lines are the sums of those. */
+  /**
+   * Each player's line per `minutes` played; the team lines are the sums of
+   * those, but keep the season's number of games (the sum would add up the
+   * players' games).
+   */
   averagePer(minutes: number): ComputeResult {
     const perMinutes = (line: Calculations) => (line.timePlayed > 0 ? line.dividedBy(line.timePlayed).times(minutes * 60) : Calculations.zero);
     const players = mapValues(this.playerCalculations, perMinutes);
@@ -105,8 +109,8 @@ export class ComputeResult {
     return this.with({
       players,
       opponentPlayers,
-      team: Calculations.totalOf(players.values()),
-      opponent: Calculations.totalOf(opponentPlayers.values()),
+      team: Calculations.totalOf(players.values()).copyWith({ playedGames: this.teamCalculations.playedGames }),
+      opponent: Calculations.totalOf(opponentPlayers.values()).copyWith({ playedGames: this.opponentCalculations.playedGames }),
     }).recalculatePlusMinusScore();
   }
 }
