@@ -5,6 +5,7 @@ import { PlayerPosition } from '#core/data/enums/player_position';
 import { livePlayer } from '../testing/live_game_fixtures';
 import { emptyPositionMap } from './position_map';
 import {
+  keepFirstPlaced,
   movePlayer,
   positionedPlayers,
   removePlayer,
@@ -93,6 +94,31 @@ describe('automatic placement', () => {
 
   it('keeps the five positions in enumeration order as keys', () => {
     expect([...positionedPlayers([], []).keys()]).toEqual(P.values);
+  });
+
+  it.each([
+    {
+      name: 'the first five by jersey order become the first three',
+      players: plain,
+      rows: [],
+      expected: { shootingGuard: ['p1'], center: ['p2'], powerForward: ['p3'], smallForward: [], pointGuard: [] },
+    },
+    {
+      name: 'piles are kept in position and pile order until three stand',
+      players: [player('p1', 1, 'point_guard'), player('p2', 2, 'center'), player('p3', 3, 'center'), player('p4', 4, 'shooting_guard')],
+      rows: [],
+      expected: { shootingGuard: ['p4'], center: ['p2', 'p3'], powerForward: [], smallForward: [], pointGuard: [] },
+    },
+    {
+      name: 'fewer than three placed stay as they are',
+      players: plain,
+      rows: [remembered('p6', 'small_forward'), remembered('p7', 'center')],
+      expected: { shootingGuard: [], center: ['p7'], powerForward: [], smallForward: ['p6'], pointGuard: [] },
+    },
+  ])('three a side: $name', ({ players, rows, expected }) => {
+    const placed = keepFirstPlaced(positionedPlayers(players, rows), 3);
+    expect(ids(placed)).toEqual(expected);
+    expect([...placed.keys()]).toEqual(P.values);
   });
 });
 

@@ -77,6 +77,25 @@ export function positionedPlayers(
   return map;
 }
 
+/**
+ * Keeps the first `count` placed players, walking the positions in order and
+ * each pile in order; the others go back to the bench. A 3x3 game starts with
+ * three a side, whatever the placement found.
+ */
+export function keepFirstPlaced(
+  positions: PlayerPositionMap,
+  count: number,
+): Map<PlayerPosition, PlayerEntity[]> {
+  let left = count;
+  return new Map(
+    [...positions].map(([position, pile]) => {
+      const kept = pile.slice(0, Math.max(left, 0));
+      left -= kept.length;
+      return [position, kept];
+    }),
+  );
+}
+
 /** The position a substitute joins: the first empty one, else his own, else the smallest pile. */
 export function toggleTarget(positions: PlayerPositionMap, player: PlayerEntity): PlayerPosition | null {
   const standard = player.standardPositionValue;

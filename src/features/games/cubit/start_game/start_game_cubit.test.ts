@@ -101,15 +101,19 @@ describe('StartGameCubit: from team choice to a created game', () => {
 
     cubit.setMyTeamIsAwayTeam();
     cubit.updateIs3By3Game(true);
+    // 3x3: both sides placed again, three a side on the first three positions.
+    const three = { shootingGuard: ['bears-1'], center: ['bears-2'], powerForward: ['bears-3'], smallForward: [], pointGuard: [] };
+    expect(ids(cubit.state.homeTeamPositions)).toEqual(three);
+    expect(Object.values(ids(cubit.state.awayTeamPositions)).flat()).toEqual(['eagles-1', 'eagles-2', 'eagles-3']);
     cubit.updateLocation('Hall 2');
     cubit.next();
     expect(cubit.state.step).toBe(StartGameStep.homeTeamSetup);
-    // Two more on the home center pile, one away player benched.
-    cubit.moveHomeTeamPlayer(cubit.state.homeTeamPositions.get(P.pointGuard)![0]!, P.center);
+    // A substitute on the first free position, a second player on the center pile, one away player benched.
     cubit.toggleHomeTeamPlayer(livePlayer('bears-6', 'bears', 6));
+    cubit.moveHomeTeamPlayer(cubit.state.homeTeamPositions.get(P.powerForward)![0]!, P.center);
     cubit.next();
     expect(cubit.state.step).toBe(StartGameStep.awayTeamSetup);
-    cubit.moveAwayTeamPlayer(cubit.state.awayTeamPositions.get(P.pointGuard)![0]!);
+    cubit.moveAwayTeamPlayer(cubit.state.awayTeamPositions.get(P.powerForward)![0]!);
     cubit.next();
     cubit.next(); // a second tap while the first creation runs
 
@@ -153,18 +157,18 @@ describe('StartGameCubit: from team choice to a created game', () => {
     const homeRows = links.filter((l) => l.gameLineupId === homeLineup.id);
     expect(homeRows.map((l) => [l.playerId, l.position])).toEqual(
       expect.arrayContaining([
-        ['bears-6', P.pointGuard],
+        ['bears-6', P.smallForward],
         ['bears-2', P.center],
-        ['bears-5', P.center],
+        ['bears-3', P.center],
       ]),
     );
-    expect(homeRows).toHaveLength(6);
-    expect(links.filter((l) => l.gameLineupId !== homeLineup.id)).toHaveLength(4);
+    expect(homeRows).toHaveLength(4);
+    expect(links.filter((l) => l.gameLineupId !== homeLineup.id)).toHaveLength(2);
 
     const upserts = (await w.f.queue.allUpserts()).map((u) => u.table);
     expect(upserts.filter((t) => t === DbTable.games)).toHaveLength(1);
     expect(upserts.filter((t) => t === DbTable.gameLineups)).toHaveLength(2);
-    expect(upserts.filter((t) => t === DbTable.player2GameLineups)).toHaveLength(10);
+    expect(upserts.filter((t) => t === DbTable.player2GameLineups)).toHaveLength(6);
     const reads = (await w.f.queue.allReads()).map((r) => r.table);
     expect(reads).toContain(DbTable.playerPositions);
 

@@ -6,6 +6,7 @@ import type { PlayerEntity } from '#core/data/entities/player_entity';
 import type { PlayerPositions } from '#core/data/entities/player_positions';
 import type { TeamEntity } from '#core/data/entities/team_entity';
 import type { PlayerPosition } from '#core/data/enums/player_position';
+import { SportsType } from '#core/data/enums/sports_type';
 import { AppFailure } from '#core/data/failure/app_failure';
 import { AppState } from '#core/data/models/app_state';
 import { AppValue } from '#core/data/models/app_value';
@@ -25,6 +26,7 @@ import {
 } from '#features/games/data/game_creation';
 import {
   emptySide,
+  keepFirstPlaced,
   movePlayer,
   positionedPlayers,
   removePlayer,
@@ -130,8 +132,12 @@ export class StartGameCubit extends AppCubit<StartGameState> {
     this.emit(this.state.copyWith({ contractor }));
   }
 
+  /** A change places both teams again: a 3x3 game starts with three a side. */
   updateIs3By3Game(is3By3Game: boolean): void {
+    if (is3By3Game === this.state.is3By3Game) return;
     this.emit(this.state.copyWith({ is3By3Game }));
+    if (this.state.homeTeam) this.setTeamPositions('home');
+    if (this.state.awayTeam) this.setTeamPositions('away');
   }
 
   updateIncludeInSeason(includeInSeason: boolean): void {
@@ -363,7 +369,8 @@ export class StartGameCubit extends AppCubit<StartGameState> {
       );
       return;
     }
-    const positions = positionedPlayers(notArchived(players.ensureData), rows);
+    let positions = positionedPlayers(notArchived(players.ensureData), rows);
+    if (this.state.is3By3Game) positions = keepFirstPlaced(positions, SportsType.basketball3x3.playersOnCourt);
     this.emit(this.withSide(this.state, side, { positions, topIndices: this.side(side).topIndices }));
   }
 
