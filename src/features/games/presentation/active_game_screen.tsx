@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { shareLiveTrackingCubitToken } from '#core/presentation/shell_tokens';
+import { GameStatus } from '#core/data/enums/game_status';
 import { SCurrent } from '#core/l10n/s_current';
 import { SwitchPlayerRoute } from '#core/navigation/app_routes';
 import { useRouter } from '#core/navigation/router_view';
@@ -13,6 +14,7 @@ import { useGlobalCubit } from '#core/presentation/global_providers/global_provi
 import { useScreenOrientation } from '#core/presentation/use_screen_orientation';
 import { ActiveGameTutorial } from '#features/tutorial/presentation/tutorials';
 import { tutorialCubitToken } from '#features/tutorial/tutorial_registrations';
+import type { ActiveGameEventsCubit } from '../cubit/active_game_events_cubit';
 import { CombinedEventState } from '../cubit/combined_event_state';
 import { incorrectPlayerCount, lineupsLoaded } from '../data/player_count_check';
 import { ActiveGameEvent } from '../events/active_game_event';
@@ -20,12 +22,26 @@ import { ActiveGameContent } from './active_game_content';
 import { ActiveGameFooter } from './active_game_footer';
 import { runFollowUps } from './active_game_follow_ups';
 import { ActiveGameHeader } from './active_game_header';
+import { DialogTurn } from './dialog_turn';
 import { activeGameConfigurationScope, activeGameEventsScope, activeGameTimeScope } from './active_game_scopes';
 import { showSelectCourtPositionDialog } from './court_position_dialogs';
 import { FollowUpDialogs } from './follow_up_dialogs';
 import { proposedOvertimeMinutes } from './live_game_texts';
 import { showAddOvertimeDialog, showIncorrectPlayerCountDialog } from './overtime_dialogs';
 
+
+/** Resolves true once the game's events are read, false when reading them failed. */
+function eventsRead(cubit: ActiveGameEventsCubit): Promise<boolean> {
+  const settled = () => cubit.state.events.isData || cubit.state.events.isFailure;
+  if (settled()) return Promise.resolve(cubit.state.events.isData);
+  return new Promise((resolve) => {
+    const stop = cubit.listen(() => {
+      if (!settled()) return;
+      stop();
+      resolve(cubit.state.events.isData);
+    });
+  });
+}
 
 /** Stops a running clock 5 seconds after the app left the foreground, unless it comes back. */
 export function ActiveGameScreenSleepTimer({ children }: { children: ReactNode }) {
@@ -52,6 +68,7 @@ export function ActiveGameScreen() {
   const tutorials = useGlobalCubit(tutorialCubitToken);
   const shown = useRef(true);
   const loadedOnce = useRef(false);
+  const [turn] = useState(() => new DialogTurn());
   /**
    * The first player-count check waits until someone is on court: lineups
    * still being read down from the cloud look like an empty court.
@@ -65,6 +82,8 @@ export function ActiveGameScreen() {
   }, []);
 
   const checkPlayerCount = useCallback(async () => {
+    await turn.wait();
+    if (!shown.current) return;
     const state = configurationCubit.state;
     const config = state.configuration.data;
     if (!config) return;
@@ -76,7 +95,7 @@ export function ActiveGameScreen() {
       configurationCubit
         .updateSettings({ warningIncorrectPlayerCount: false })
         .catch((e: unknown) => logger.error(`❌ Updating the settings failed: ${String(e)}`));
-  }, [configurationCubit, router]);
+  }, [configurationCubit, router, turn]);
 
   const runPendingFirstCheck = useCallback(async () => {
     if (!firstCheckPending.current) return;
@@ -86,6 +105,32 @@ export function ActiveGameScreen() {
     await checkPlayerCount();
   }, [configurationCubit, checkPlayerCount]);
 
+  /** `tiedOnly`: only the overtime offer of a tie; a game that loads at its end untied is left as it is. */
+  const onEndOfGame = useCallback(async ({ tiedOnly = false } = {}) => {
+    // The score is taken once a tap's questions are answered and its records made.
+    await turn.wait();
+    if (!shown.current) return;
+    const combined = new CombinedEventState(configurationCubit.state, eventsCubit.state);
+    if (combined.getHomeTeamScore() !== combined.getAwayTeamScore()) {
+      if (!tiedOnly) await configurationCubit.closeGame();
+      return;
+    }
+    const minutes = await showAddOvertimeDialog(proposedOvertimeMinutes(configurationCubit.state.game.periodDurationSeconds));
+    if (minutes !== null) await timeCubit.addOvertime(minutes);
+    else await configurationCubit.closeGame();
+  }, [configurationCubit, eventsCubit, timeCubit, turn]);
+
+  /**
+   * A game left open at its end (the app ended while the overtime dialog was
+   * up) gets the offer again once its events are read.
+   */
+  const offerOvertimeAgain = useCallback(async () => {
+    const state = configurationCubit.state;
+    if (state.game.status !== GameStatus.open || !state.timerInfo.isGameOver) return;
+    if (!(await eventsRead(eventsCubit)) || !shown.current) return;
+    await onEndOfGame({ tiedOnly: true });
+  }, [configurationCubit, eventsCubit, onEndOfGame]);
+
   const onConfigurationLoaded = useCallback(async () => {
     // Once per visit of the route, also when the configuration reloads.
     if (loadedOnce.current) return;
@@ -94,12 +139,17 @@ export function ActiveGameScreen() {
     const state = configurationCubit.state;
     const config = state.configuration.data;
     if (state.isInitialVisit && config) {
+      // Not over the questions of a tap that got through the tutorial.
+      await turn.wait();
+      if (!shown.current) return;
       await share.presentShareDialog({ awayTeamName: config.awayTeam.name, id: state.game.id, homeTeamName: config.homeTeam.name });
     }
     if (!shown.current) return;
+    await offerOvertimeAgain();
+    if (!shown.current) return;
     firstCheckPending.current = true;
     await runPendingFirstCheck();
-  }, [configurationCubit, share, runPendingFirstCheck, tutorials]);
+  }, [configurationCubit, share, runPendingFirstCheck, tutorials, turn, offerOvertimeAgain]);
 
   useCubitListener(
     configurationCubit,
@@ -111,17 +161,6 @@ export function ActiveGameScreen() {
     if (configurationCubit.publishedState.configuration.isData) void onConfigurationLoaded();
   }, [configurationCubit, onConfigurationLoaded]);
 
-  const onEndOfGame = useCallback(async () => {
-    const combined = new CombinedEventState(configurationCubit.state, eventsCubit.state);
-    if (combined.getHomeTeamScore() !== combined.getAwayTeamScore()) {
-      await configurationCubit.closeGame();
-      return;
-    }
-    const minutes = await showAddOvertimeDialog(proposedOvertimeMinutes(configurationCubit.state.game.periodDurationSeconds));
-    if (minutes !== null) await timeCubit.addOvertime(minutes);
-    else await configurationCubit.closeGame();
-  }, [configurationCubit, eventsCubit, timeCubit]);
-
   const onEvent = useCallback(
     (event: ActiveGameEvent) => {
       const fail = (what: string) => (e: unknown) => logger.error(`❌ ${what} failed: ${String(e)}`);
@@ -131,7 +170,7 @@ export function ActiveGameScreen() {
           else if (e.pauseTimer) timeCubit.stopTimer();
         },
         actionSelected: (e) => {
-          runFollowUps(e, {
+          const flow = runFollowUps(e, {
             questions: {
               foulType: () => FollowUpDialogs.foulType(),
               turnoverType: () => FollowUpDialogs.turnoverType(),
@@ -146,7 +185,8 @@ export function ActiveGameScreen() {
             selectedEvent: () => CombinedEventState.selectedEventOf(configurationCubit.state, eventsCubit.state),
             sportsType: configurationCubit.state.game.sportsType,
             isShown: () => shown.current,
-          }).catch(fail('The follow-up questions'));
+          });
+          turn.track(flow).catch(fail('The follow-up questions'));
         },
         actionSubmitted: (e) => {
           const s = SCurrent.current;
@@ -163,7 +203,7 @@ export function ActiveGameScreen() {
         timerFinished: () => void onEndOfGame().catch(fail('Ending the game')),
       });
     },
-    [configurationCubit, eventsCubit, timeCubit, router, checkPlayerCount, onEndOfGame],
+    [configurationCubit, eventsCubit, timeCubit, router, checkPlayerCount, onEndOfGame, turn],
   );
 
   const portrait = orientation === 'portrait';
