@@ -14,7 +14,7 @@ describe('lazyCode', () => {
       return { Holder };
     });
     const l = new ServiceLocator();
-    const t = token<Holder>('Holder');
+    const t = token<Holder>('HomeCubit');
     l.registerFactory(t, () => new (code.get().Holder)('dep'));
 
     expect(() => l.get(t)).toThrow(/holders code is not loaded yet/);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ServiceLocator, oncePerKey, paramToken, token } from './service_locator';
-import { factoryNames, paramFactoryNames, singletonNames } from './service_names';
+import { factoryNames, paramFactoryNames, singletonNames, type ServiceName } from './service_names';
 
 class Conn {}
 class Cloud {
@@ -80,11 +80,11 @@ describe('ServiceLocator', () => {
   it('refuses double registration, unknown names, the wrong lookup kind and cycles', () => {
     const { l } = fixture();
     expect(() => l.registerFactory(token<Conn>('ConnectivityProvider'), () => new Conn())).toThrow(/registered already/);
-    expect(() => l.get(token('Nope'))).toThrow(/not registered/);
+    expect(() => l.get(token('Nope' as ServiceName))).toThrow(/not registered/);
     expect(() => l.get(perSportT as never)).toThrow(/getWith/);
     const c = new ServiceLocator();
-    const a = token<unknown>('A');
-    const b = token<unknown>('B');
+    const a = token<unknown>('TeamCubit');
+    const b = token<unknown>('PlayerCubit');
     c.registerLazySingleton(a, (g) => g.get(b));
     c.registerLazySingleton(b, (g) => g.get(a));
     expect(() => c.get(a)).toThrow(/Circular/);

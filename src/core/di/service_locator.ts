@@ -1,3 +1,5 @@
+import type { ServiceName } from './service_names';
+
 /**
  * A service token: an explicit name (class names do not survive minification)
  * and, for the compiler only, the type it yields. Two tokens with the same
@@ -5,23 +7,24 @@
  * service it only uses, typed by the small interface it needs.
  */
 export interface Token<T> {
-  readonly name: string;
+  readonly name: ServiceName;
   /** Phantom member: never set. */
   readonly __type?: T;
 }
 
 /** A token of a service built per lookup from one or two caller arguments. */
 export interface ParamToken<T, A1, A2 = undefined> {
-  readonly name: string;
+  readonly name: ServiceName;
   readonly __type?: T;
   readonly __args?: [A1, A2];
 }
 
-export function token<T>(name: string): Token<T> {
+/** Tokens are made only from the registration names, so a misspelt name does not compile. */
+export function token<T>(name: ServiceName): Token<T> {
   return { name };
 }
 
-export function paramToken<T, A1, A2 = undefined>(name: string): ParamToken<T, A1, A2> {
+export function paramToken<T, A1, A2 = undefined>(name: ServiceName): ParamToken<T, A1, A2> {
   return { name };
 }
 
@@ -56,6 +59,11 @@ export class ServiceLocator {
 
   isRegistered(t: { readonly name: string }): boolean {
     return this.entries.has(t.name);
+  }
+
+  /** Every registered name with its lifetime. */
+  registrations(): Map<string, Entry['kind']> {
+    return new Map([...this.entries].map(([name, e]) => [name, e.kind]));
   }
 
   /** Whether a single instance has been built already (always false for the other lifetimes). */

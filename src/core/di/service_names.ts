@@ -91,7 +91,11 @@ export const paramFactoryNames = [
   'ActiveGameConfigurationCubit',
 ] as const;
 
+/** Registered by the app for its own start-up (the providers' first load); no screen looks it up. */
+export const startUpNames = ['Providers'] as const;
+
 export type ServiceName =
   | (typeof singletonNames)[number]
+  | (typeof startUpNames)[number]
   | (typeof factoryNames)[number]
   | (typeof paramFactoryNames)[number];
