@@ -60,6 +60,11 @@ test.describe('game statistics export', () => {
     await expect.poll(() => stats.rowKinds(), { timeout: 20_000 }).toHaveLength(11);
     await expect.poll(() => stats.columnTexts('points'), { timeout: 20_000 }).toContain('8');
 
+    // Slow store badges: the image still shows them.
+    await page.route(/\/assets\/images\/(app-store|google-play)\.png$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
     const exportDialog = new StatisticsExportDialog(page);
     await exportDialog.open(stats.menuButton);
     // The first image and the whole game are ticked at first.
@@ -116,6 +121,27 @@ test.describe('game statistics export', () => {
     const height = png.readUInt32BE(20);
     expect(width).toBeGreaterThan(400);
     expect(height).toBeGreaterThan(300);
+    // The two badges end the header row (16 in from the right, 32 apart, 64 high): black boxes.
+    const badges = { googlePlay: [width - 16 - 216, 16, 216, 64], appStore: [width - 16 - 216 - 32 - 192, 16, 192, 64] };
+    const darkShare = await page.evaluate(
+      async ({ b64, rects }) => {
+        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const g = canvas.getContext('2d')!;
+        g.drawImage(bitmap, 0, 0);
+        return Object.fromEntries(
+          Object.entries(rects).map(([name, [x, y, w, h]]) => {
+            const d = g.getImageData(x, y, w, h).data;
+            let dark = 0;
+            for (let i = 0; i < d.length; i += 4) if (d[i] + d[i + 1] + d[i + 2] < 120) dark++;
+            return [name, dark / (w * h)];
+          }),
+        );
+      },
+      { b64: png.toString('base64'), rects: badges },
+    );
+    expect(darkShare.googlePlay).toBeGreaterThan(0.5);
+    expect(darkShare.appStore).toBeGreaterThan(0.5);
     await testInfo.attach('box-score-export.png', { body: png, contentType: 'image/png' });
     await import('node:fs/promises').then((fs) => fs.writeFile(testInfo.outputPath('box-score-export.png'), png));
 

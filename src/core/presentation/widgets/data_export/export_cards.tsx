@@ -20,7 +20,7 @@ export interface AppTableExportCardProps {
   width: number;
 }
 
-/** A box-score table as an image: a header with logo, title, pictures and date above the table. */
+/** A box-score table as an image: a header with logo, title, pictures, date and store badges above the table. */
 export function AppTableExportCard({ table, title, subtitle, imageUrls, date, width }: AppTableExportCardProps) {
   return (
     <div data-testid="table-export-card" style={{ width, background: PAPER, display: 'flex', flexDirection: 'column', fontFamily: 'inherit' }}>
@@ -43,6 +43,10 @@ export function AppTableExportCard({ table, title, subtitle, imageUrls, date, wi
           <span style={oneLine}>{productWebsite().toUpperCase()}</span>
           <span style={oneLine}>{formatIsoDateTime(date)}</span>
         </div>
+        <div style={{ width: 32, flex: 'none' }} />
+        <img src="/assets/images/app-store.png" alt="" width={192} height={64} style={{ flex: 'none', display: 'block' }} />
+        <div style={{ width: 32, flex: 'none' }} />
+        <img src="/assets/images/google-play.png" alt="" width={216} height={64} style={{ flex: 'none', display: 'block' }} />
       </div>
       <div style={{ alignSelf: 'stretch' }}>{table}</div>
     </div>

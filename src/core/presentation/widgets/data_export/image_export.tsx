@@ -30,6 +30,8 @@ export async function renderToPng(card: ReactNode): Promise<Blob> {
     target.addEventListener('load', () => (changed = true), true);
     let blob: Blob | null = null;
     try {
+      // The card's own pictures (logo, badges) are there from the start: the first capture waits for them.
+      await Promise.all([...target.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined)));
       for (let capture = 0; capture < MAX_CAPTURES && changed; capture++) {
         changed = false;
         blob = await toBlob(target, { pixelRatio: 1, cacheBust: false });
