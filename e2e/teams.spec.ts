@@ -3,6 +3,7 @@ import { test, expect } from './support/fixtures';
 import { cloudClientFor, expectRows } from './support/cloud_rows';
 import { EditPlayerPage } from './pages/edit_player_page';
 import { EditTeamPage } from './pages/edit_team_page';
+import { HomePage } from './pages/home_page';
 import { TeamJerseyPage } from './pages/team_jersey_page';
 
 const picture = path.join(import.meta.dirname, 'fixtures', 'team_picture.png');
@@ -98,4 +99,19 @@ test('a new team gets a name, a coach, a picture, an edited and a new player and
   const { data } = await client.storage.from('user_content').download(row.image_url!.replace('user_content/', ''));
   expect(data?.size).toBeGreaterThan(0);
   expect(errors).toEqual([]);
+});
+
+test('a pasted team name the cloud could not store is cleaned and reaches it', async ({ page, signIn, cloud }) => {
+  const user = await signIn();
+  const team = new EditTeamPage(page);
+  await team.openNew();
+  // The field itself refuses control characters such as NUL; lone surrogates pass it.
+  await team.pasteName('B\ud800 \udc00🏀');
+  const cleaned = 'B\ufffd \ufffd🏀';
+  const client = await cloudClientFor(cloud, user);
+  await expectRows<{ name: string }>(client, 'teams', {}, (rows) => expect(rows.map((r) => r.name)).toEqual([cleaned]));
+  // Nothing of it is left waiting in the queue.
+  const home = new HomePage(page);
+  await home.open();
+  await expect(home.syncStatus).toBeHidden();
 });

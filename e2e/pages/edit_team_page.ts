@@ -25,6 +25,23 @@ export class EditTeamPage {
     await input.press('Enter');
   }
 
+  /**
+   * Puts a name into the field as a paste does. The text travels as UTF-16 code units and is
+   * built in the page, so texts that are not valid Unicode arrive unchanged.
+   */
+  async pasteName(name: string): Promise<void> {
+    await this.screen.getByTestId('edit-team-name-edit').click();
+    const input = this.screen.getByTestId('edit-team-name-input');
+    const units = Array.from({ length: name.length }, (_, i) => name.charCodeAt(i));
+    await input.evaluate((element, codes) => {
+      const field = element as HTMLInputElement;
+      field.focus();
+      field.select();
+      document.execCommand('insertText', false, String.fromCharCode(...codes));
+    }, units);
+    await input.press('Enter');
+  }
+
   async setCoach(name: string): Promise<void> {
     await this.screen.getByTestId('edit-team-coach-edit').click();
     const input = this.screen.getByTestId('edit-team-coach-input');

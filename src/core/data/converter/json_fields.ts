@@ -1,10 +1,12 @@
 import { AppDateTime } from '#core/utils/app_date_time';
+import { storableText } from '#core/utils/storable_text';
 import { DateTimeConverter } from './date_time_converter';
 
 /**
  * Readers of the cloud JSON form. A required key that is missing or holds a
  * value of the wrong JSON type fails the whole decoding with a TypeError
  * naming the record and the key; optional keys read missing and null alike.
+ * Texts are read storable (storableText), whoever wrote them.
  */
 export type JsonMap = Record<string, unknown>;
 
@@ -44,7 +46,7 @@ export class JsonFields {
   string(key: string): string {
     const value = this._map[key];
     if (typeof value !== 'string') this._fail(key, 'a text');
-    return value;
+    return storableText(value);
   }
 
   stringOrNull(key: string): string | null {
@@ -130,7 +132,7 @@ export class JsonFields {
     return value.map((element, i) => {
       if (typeof element !== 'string')
         throw new TypeError(`${this.recordName}: "${key}"[${i}] must be a text`);
-      return element;
+      return storableText(element);
     });
   }
 

@@ -1,6 +1,7 @@
 import { AppDateTime } from '#core/utils/app_date_time';
 import { objectKeyOf } from './object_key';
 import { logger } from '#core/utils/logger';
+import { storableText } from '#core/utils/storable_text';
 
 /**
  * Schema descriptors and the property codec of the local store.
@@ -8,7 +9,7 @@ import { logger } from '#core/utils/logger';
  * A record is written property by property, by its 1-based position in the
  * descriptor's property list; the Dexie row keeps each value under the
  * property's name (so Dexie can index it), encoded as below:
- *   String    text or null
+ *   String    text or null; written and read storable (storableText)
  *   Long      number; null is NULL_LONG (-2^63, exact as a double)
  *   Double    number; null is NaN
  *   DateTime  UTC microseconds since the epoch (number)
@@ -113,7 +114,7 @@ export class StoreWriter {
   }
 
   writeString(position: number, value: string | null): void {
-    this._set(position, value);
+    this._set(position, value === null ? null : storableText(value));
   }
 
   writeLong(position: number, value: number | null): void {
@@ -141,7 +142,7 @@ export class StoreWriter {
   }
 
   writeStringList(position: number, values: readonly string[]): void {
-    this._set(position, [...values]);
+    this._set(position, values.map(storableText));
   }
 
   writeByteList(position: number, values: readonly number[]): void {
@@ -175,12 +176,12 @@ export class StoreReader {
   /** Required text: a missing value reads as "". */
   readString(position: number): string {
     const value = this._get(position);
-    return typeof value === 'string' ? value : '';
+    return typeof value === 'string' ? storableText(value) : '';
   }
 
   readStringOrNull(position: number): string | null {
     const value = this._get(position);
-    return typeof value === 'string' ? value : null;
+    return typeof value === 'string' ? storableText(value) : null;
   }
 
   /** Required whole number: a missing value reads as the null marker, unchanged. */
@@ -242,7 +243,7 @@ export class StoreReader {
   readStringList(position: number): string[] {
     const value = this._get(position);
     if (!Array.isArray(value)) return [];
-    return value.map((element) => (typeof element === 'string' ? element : ''));
+    return value.map((element) => (typeof element === 'string' ? storableText(element) : ''));
   }
 
   private _member<E>(value: unknown, members: readonly E[], position: number): E {

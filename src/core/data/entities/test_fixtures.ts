@@ -56,3 +56,21 @@ export function aTeam(id: string, name: string, imageUrl: string | null = null):
 export function aLeague(id = 'league-1', name = 'City League'): LeagueEntity {
   return new LeagueEntity({ id, createdAt: T0, userId: 'user-1', name });
 }
+
+const long = 'x'.repeat(100_000);
+
+/** Texts as a user or a file may give them, and the form every record keeps of them. */
+export const TEXT_CASES: readonly (readonly [label: string, given: string, kept: string])[] = [
+  ['plain', 'Tigers', 'Tigers'],
+  ['NUL inside', 'A\u0000B', 'AB'],
+  ['NUL only', '\u0000', ''],
+  ['lone high surrogate', 'A\ud800B', 'A\ufffdB'],
+  ['lone low surrogate', 'A\udc00B', 'A\ufffdB'],
+  ['high surrogate at the end', 'AB\ud83d', 'AB\ufffd'],
+  ['pair in the wrong order', '\ude00\ud83d', '\ufffd\ufffd'],
+  ['NUL between the halves of a pair', '\ud83d\u0000\ude00', '\ufffd\ufffd'],
+  ['emoji (valid pairs)', 'Go 🏀🔥 👩🏽‍🦱', 'Go 🏀🔥 👩🏽‍🦱'],
+  ['right to left', 'فريق النسور \u202Eabc', 'فريق النسور \u202Eabc'],
+  ['100k characters', long, long],
+  ['100k characters with a NUL and a lone surrogate', `${long}\u0000${long}\udfff`, `${long}${long}\ufffd`],
+];

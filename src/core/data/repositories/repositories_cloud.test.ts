@@ -15,7 +15,8 @@ import { LeagueEntity } from '../entities/league_entity';
 import { PlayerEntity } from '../entities/player_entity';
 import { SeasonEntity } from '../entities/season_entity';
 import { SettingsEntitySchema } from '../entities/settings_entity';
-import { TeamEntity } from '../entities/team_entity';
+import { TeamEntity, TeamEntitySchema } from '../entities/team_entity';
+import { TEXT_CASES } from '../entities/test_fixtures';
 import { GameLineupEntity } from '../entities/game_lineup_entity';
 import { Player2GameLineupEntity } from '../entities/player_2_game_lineup_entity';
 import { EventType } from '../enums/event_type';
@@ -292,5 +293,30 @@ describe('repositories against the local cloud', () => {
     expect(await (await fetch(signed)).text()).toBe('jpeg');
     const png = await w.storage.uploadBinary(new UserContentDirectory(w.userId), new Uint8Array([1, 2, 3]));
     expect(png.endsWith('.png')).toBe(true);
+  });
+
+  it('texts the cloud cannot store reach it cleaned, and a cloud read brings back the same records', async () => {
+    const w = await world('texts');
+    const teams: TeamEntity[] = [];
+    for (const [, given] of TEXT_CASES) {
+      const team = (await w.teams.createEmptyTeam(given)).copyWith({ coach: given });
+      await w.teams.upsertTeam(team);
+      teams.push(team);
+    }
+    await w.drained();
+
+    const { data, error } = await w.client.from('teams').select('id, name, coach').in('id', teams.map((t) => t.id));
+    expect(error).toBeNull();
+    const inCloud = new Map((data as { id: string; name: string; coach: string }[]).map((r) => [r.id, r]));
+    const local = new Map((await w.db.getAllRecords(TeamEntitySchema)).map((t) => [t.id, t]));
+    await w.db.tableOf(TeamEntitySchema).clear();
+    await w.teams.readSync(DbTable.teams, []);
+    const readBack = new Map((await w.db.getAllRecords(TeamEntitySchema)).map((t) => [t.id, t]));
+    TEXT_CASES.forEach(([label, , kept], i) => {
+      const id = teams[i].id;
+      expect({ label, ...inCloud.get(id) }).toEqual({ label, id, name: kept, coach: kept });
+      expect(local.get(id)?.name, label).toBe(kept);
+      expect(readBack.get(id)?.equals(local.get(id)), label).toBe(true);
+    });
   });
 });

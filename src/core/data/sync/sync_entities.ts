@@ -1,4 +1,5 @@
 import { AppDateTime } from '#core/utils/app_date_time';
+import { storableJson } from '#core/utils/storable_text';
 import { newOrderedUuidV8 } from '#core/utils/uuid';
 import { ValueRecord, changed } from '../entities/value_record';
 import { defineCollection } from '../database/store_schema';
@@ -60,7 +61,8 @@ export class UpsertSyncEntity extends ValueRecord implements UpsertSyncEntityFie
       id: newOrderedUuidV8(),
       createdAt: AppDateTime.now(),
       table,
-      payload: JSON.stringify(json),
+      // What the cloud cannot store never enters the queue.
+      payload: storableJson(json),
       status: SyncStatus.scheduled,
       uniqueSyncKey,
       combinedSyncKey,
