@@ -6,6 +6,8 @@ export interface BenchTask {
   fn: () => unknown | Promise<unknown>;
   /** Untimed preparation before every iteration (e.g. refilling a queue). */
   beforeEach?: () => unknown | Promise<unknown>;
+  /** This case's goal, in place of the suite's. */
+  goal?: number;
 }
 
 /** A group of measurements compared against a baseline run in the same process. */
@@ -21,11 +23,17 @@ export interface BenchSuite {
   /** Least iterations per task (default 64); heavy suites lower it. */
   iterations?: number;
   warmup?: boolean;
+  /**
+   * Each task's `fn` resolves with the milliseconds it measured itself (in a
+   * page, say), so what it waits for around the measured part is not counted.
+   * The tasks then take turns, one iteration each, `iterations` rounds (default 20).
+   */
+  selfTimed?: boolean;
 }
 
 export interface SuiteResult {
   suite: string;
-  rows: { name: string; meanMs: number; ratio: number }[];
+  rows: { name: string; meanMs: number; ratio: number; goal?: number }[];
 }
 
 const AsyncFunction = (async () => {}).constructor;
@@ -48,9 +56,29 @@ function timedFn(t: BenchTask): { fn: () => unknown; async: boolean } {
   };
 }
 
+/** Rounds of a self-timed suite: every task once per round, so all of them meet the same moments of a shared machine. */
+async function selfTimedMeans(suite: BenchSuite): Promise<Map<string, number>> {
+  const tasks = [suite.baseline, ...suite.cases];
+  const samples = new Map<string, number[]>(tasks.map((t) => [t.name, []]));
+  const rounds = suite.iterations ?? 20;
+  for (let round = suite.warmup === false ? 0 : -1; round < rounds; round++) {
+    for (const t of tasks) {
+      await t.beforeEach?.();
+      const ms = await t.fn();
+      if (typeof ms !== 'number') throw new Error(`"${t.name}" of a self-timed suite must resolve with its milliseconds`);
+      if (round >= 0) samples.get(t.name)!.push(ms);
+    }
+  }
+  return new Map([...samples].map(([name, xs]) => [name, xs.reduce((a, b) => a + b, 0) / xs.length]));
+}
+
 export async function runSuite(suite: BenchSuite): Promise<SuiteResult> {
   await suite.setup?.();
   try {
+    if (suite.selfTimed) {
+      const means = await selfTimedMeans(suite);
+      return rowsOf(suite, (name) => means.get(name)!);
+    }
     const bench = new Bench({
       time: suite.time ?? 500,
       warmup: suite.warmup ?? true,
@@ -68,24 +96,34 @@ export async function runSuite(suite: BenchSuite): Promise<SuiteResult> {
       if (!t || !('latency' in t)) throw new Error(`Benchmark "${name}" produced no result`);
       return (t as { latency: { mean: number } }).latency.mean;
     };
-    const base = mean(suite.baseline.name);
-    return {
-      suite: suite.name,
-      rows: [suite.baseline, ...suite.cases].map((c) => ({ name: c.name, meanMs: mean(c.name), ratio: mean(c.name) / base })),
-    };
+    return rowsOf(suite, mean);
   } finally {
     await suite.teardown?.();
   }
 }
 
-export function formatResult(r: SuiteResult, goal?: number): string {
+function rowsOf(suite: BenchSuite, mean: (name: string) => number): SuiteResult {
+  const base = mean(suite.baseline.name);
+  return {
+    suite: suite.name,
+    rows: [suite.baseline, ...suite.cases].map((c, i) => ({
+      name: c.name,
+      meanMs: mean(c.name),
+      ratio: mean(c.name) / base,
+      // The baseline is the floor, not a goal.
+      ...(i > 0 && (c.goal ?? suite.goal) !== undefined ? { goal: c.goal ?? suite.goal } : {}),
+    })),
+  };
+}
+
+/** The suite's lines; registers each case's goal for the summary. */
+export function formatResult(r: SuiteResult): string {
   const lines = [`${r.suite}`];
-  r.rows.forEach((row, i) => {
-    const mark = goal !== undefined && row.ratio > goal ? `  (goal <= ${goal})` : '';
-    lines.push(`  ${row.name.padEnd(48)} ${row.ratio.toFixed(2).padStart(8)}x  (${row.meanMs.toFixed(3)} ms)${mark}`);
-    // The baseline is the floor, not a goal.
-    if (goal !== undefined && i > 0) recordGoal({ name: `${r.suite}: ${row.name}`, value: row.ratio, goal });
-  });
+  for (const { name, ratio, meanMs, goal } of r.rows) {
+    const mark = goal !== undefined && ratio > goal ? `  (goal <= ${goal})` : '';
+    lines.push(`  ${name.padEnd(48)} ${ratio.toFixed(2).padStart(8)}x  (${meanMs.toFixed(3)} ms)${mark}`);
+    if (goal !== undefined) recordGoal({ name: `${r.suite}: ${name}`, value: ratio, goal });
+  }
   return lines.join('\n');
 }
 
@@ -122,13 +160,14 @@ export function formatGoalSummary(): string {
   if (goals.length === 0) return 'goals: none measured';
   const rows = goals.map((g) =>
     g.failed !== undefined
-      ? [g.name, '-', '-', `FAILED (${g.failed})`]
+      ? [`${g.name}: ${g.failed}`, '-', '-', 'FAILED']
       : [g.name, shown(g.value, g.unit), `<= ${shown(g.goal, g.unit)}`, g.value <= g.goal ? 'met' : 'MISSED'],
   );
-  const width = Math.min(100, Math.max(...rows.map((r) => r[0]!.length)));
   const met = goals.filter((g) => g.failed === undefined && g.value <= g.goal).length;
+  // The name last: suite names are long.
   return [
     `goals: ${met} of ${goals.length} met`,
-    ...rows.map(([name, value, goal, verdict]) => `  ${name!.padEnd(width)}  ${value!.padStart(9)}  ${goal!.padStart(11)}  ${verdict}`),
+    `  ${'verdict'.padEnd(7)}  ${'measured'.padStart(9)}  ${'goal'.padStart(11)}  goal line`,
+    ...rows.map(([name, value, goal, verdict]) => `  ${verdict!.padEnd(7)}  ${value!.padStart(9)}  ${goal!.padStart(11)}  ${name}`),
   ].join('\n');
 }

@@ -1,114 +1,117 @@
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
-import { build, preview, type PreviewServer } from 'vite';
+import type { CDPSession } from '@playwright/test';
 import { recordGoal, type BenchSuite } from './harness';
-import type { ClickMode, LiveGameBenchStats, SampleSummary } from './browser/live_game_bench_page';
-import { resolveChromium } from '#tools/chromium_path.mjs';
+import { callPage, openBenchPage, type BenchPage } from './browser_page';
+import type { TouchSample } from './browser/live_game_bench_page';
 
-// Tap to painted frame on the live-game screen of a 600-event game, in Chromium
-// at phone size with the CPU throttled 4x, against an empty React state update
-// and paint in the same page. Goal: the whole tap fits one 16 ms frame, our
-// work (tap minus baseline) at most 10 ms. The whole tap is timed on clicks
-// made as a frame begins, from that begin to the paint, at a scorer's pace.
-// Printed beside it, without a goal: clicks at any moment, which also wait for
-// the next frame to begin, and taps back to back with a dozen copies in the air.
-let vite: PreviewServer;
-const root = fileURLToPath(new URL('..', import.meta.url));
-const outDir = fileURLToPath(new URL('../node_modules/.cache/live-game-bench', import.meta.url));
-let browser: Browser;
-let page: Page;
+// A player tap on the live-game screen of a 600-event game, in Chromium at
+// phone size with the CPU throttled 4x, against a tap on an empty button
+// (one React state update) in the same page, each at a scorer's pace (the
+// pauses and the button tap before a player tap are not timed).
+// Headline: a real touch, sent through the browser's input path, timed by
+// Event Timing from the touch to the paint that shows it (the interaction's
+// duration). Goal: median at most 1.5x the empty button's, none over two
+// frames (33 ms). Second: a click from script as a frame begins, from that
+// begin to the paint. Goal: the tap fits one 16 ms frame, our work (tap
+// minus empty update) at most 10 ms.
+const ROUNDS = 30;
+let bench: BenchPage | undefined;
+let cdp: CDPSession;
+const call = <T,>(name: string, arg?: unknown) => callPage<T>(bench!.page, 'liveGameBench', name, arg);
+const touches = { baseline: [] as TouchSample[], tap: [] as TouchSample[] };
+const frames = { baseline: [] as number[], tap: [] as number[] };
 
-type LiveGameBench = {
-  setup(): Promise<void>;
-  selectButton(): Promise<void>;
-  tap(mode: ClickMode): Promise<void>;
-  baseline(mode: ClickMode): Promise<void>;
-  stats(): LiveGameBenchStats;
-};
-const call = <K extends keyof LiveGameBench>(name: K, mode?: ClickMode) =>
-  page
-    .evaluate(
-      ([n, m]) => (window as unknown as { liveGameBench: Record<string, (m?: ClickMode) => Promise<unknown>> }).liveGameBench[n]!(m),
-      [name, mode] as const,
-    )
-    .catch((e: unknown) => {
-      // tinybench keeps a task's error to itself; say what went wrong.
-      console.log(`  ${name} failed: ${String(e)}`);
-      throw e;
-    }) as ReturnType<LiveGameBench[K]>;
+async function open(): Promise<void> {
+  if (bench) return;
+  bench = await openBenchPage('live_game_bench.html');
+  await call('setup');
+  cdp = await bench.page.context().newCDPSession(bench.page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
 
-// A system Chromium, else the one of @sparticuz/chromium; without either the benchmark fails saying what to install.
-const { path: executablePath } = await resolveChromium();
+async function touch(kind: 'tap' | 'baseline'): Promise<number> {
+  const at = await call<{ x: number; y: number }>('armTouch', kind);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at.x, y: at.y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const sample = await call<TouchSample>('touchDuration');
+  touches[kind].push(sample);
+  return sample.ms;
+}
+
+async function frameBegin(kind: 'tap' | 'baseline'): Promise<number> {
+  const ms = await call<number>('clickAtFrameStart', kind);
+  frames[kind].push(ms);
+  return ms;
+}
+
+const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
+const median = (xs: number[]) => sorted(xs)[Math.floor(xs.length / 2)] ?? Number.NaN;
+const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
+
+/** Median duration and parts of each kind of entry, as `name duration (wait/handlers/paint)`. */
+function parts(xs: TouchSample[]): string {
+  const names = [...new Set(xs.flatMap((s) => Object.keys(s.parts)))];
+  return names
+    .map((n) => {
+      const of = xs.map((s) => s.parts[n]).filter((p) => p !== undefined);
+      const m = (i: number) => median(of.map((p) => p[i]!)).toFixed(1);
+      return `${n} ${m(0)} (${m(1)}/${m(2)}/${m(3)})`;
+    })
+    .join(', ');
+}
+
+function reportTouches(): void {
+  // The warm-up round's samples are left out.
+  touches.tap = touches.tap.slice(-ROUNDS);
+  touches.baseline = touches.baseline.slice(-ROUNDS);
+  const tap = touches.tap.map((s) => s.ms);
+  const empty = touches.baseline.map((s) => s.ms);
+  const unreported = (xs: TouchSample[]) => xs.filter((s) => !s.reported).length;
+  console.log(
+    `  real touch, Event Timing: tap median ${median(tap)} ms, max ${Math.max(...tap)} ms; empty button median ${median(empty)} ms, ` +
+      `max ${Math.max(...empty)} ms; under ${16} ms (counted as 8): taps ${unreported(touches.tap)}, empty ${unreported(touches.baseline)} of ${tap.length}`,
+  );
+  console.log(`  median entries, duration (input delay/handlers/to paint) ms: tap ${parts(touches.tap)}; empty ${parts(touches.baseline)}`);
+  const slowest = [...touches.tap].sort((a, b) => b.ms - a.ms)[0];
+  if (slowest?.reported) console.log(`  slowest tap's entries: ${slowest.entries}`);
+  recordGoal({ name: 'live-game real touch tap: median against the empty button', value: median(tap) / median(empty), goal: 1.5 });
+  recordGoal({ name: 'live-game real touch tap: slowest', value: Math.max(...tap), goal: 33, unit: 'ms' });
+}
+
+function reportFrames(events: number): void {
+  frames.tap = frames.tap.slice(-ROUNDS);
+  frames.baseline = frames.baseline.slice(-ROUNDS);
+  const ours = mean(frames.tap) - mean(frames.baseline);
+  const over = frames.tap.filter((x) => x > 16).length;
+  console.log(
+    `  clicked as a frame begins: tap ${mean(frames.tap).toFixed(1)} ms (median ${median(frames.tap).toFixed(1)}, ${over} of ` +
+      `${frames.tap.length} over 16 ms), empty update ${mean(frames.baseline).toFixed(1)} ms, our work ${ours.toFixed(1)} ms over ${events} events`,
+  );
+  recordGoal({ name: 'live-game tap clicked as a frame begins: frame begin to painted', value: mean(frames.tap), goal: 16, unit: 'ms' });
+  recordGoal({ name: 'live-game tap clicked as a frame begins: our work', value: ours, goal: 10, unit: 'ms' });
+}
+
 
 export const suites: BenchSuite[] = [
-      {
-        name: 'live-game screen in Chromium (4x CPU throttling): player tap to painted frame, 600 events',
-        time: 0,
-        iterations: 40,
-        warmup: false,
-        async setup() {
-          // The production build of the page, as the app ships (React's development checks cost more than our work).
-          await build({
-            root,
-            logLevel: 'silent',
-            build: { outDir, emptyOutDir: true, rollupOptions: { input: fileURLToPath(new URL('./browser/live_game_bench.html', import.meta.url)) } },
-          });
-          vite = await preview({ root, logLevel: 'silent', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
-          const base = vite.resolvedUrls?.local[0] ?? '';
-          browser = await chromium.launch({
-            executablePath,
-            args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-          });
-          page = await browser.newPage({ viewport: { width: 412, height: 839 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
-          page.on('pageerror', (e) => console.log(`  page error: ${e.message}`));
-          await page.goto(`${base}bench/browser/live_game_bench.html`);
-          await page.waitForFunction(() => document.title === 'ready', undefined, { timeout: 60_000 });
-          await call('setup');
-          const cdp = await page.context().newCDPSession(page);
-          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-        },
-        async teardown() {
-          if (page) {
-            const s = await call('stats');
-            const get = (key: string): SampleSummary => {
-              const x = s.summaries[key];
-              if (!x) throw new Error(`no samples for ${key}`);
-              return x;
-            };
-            const inFrame = (x: SampleSummary) => `${x.meanMs.toFixed(1)} ms (median ${x.medianMs.toFixed(1)}, ${x.over16} of ${x.n} over 16 ms)`;
-            const empty = get('baseline frameStart paced');
-            const paced = get('tap frameStart paced');
-            const ours = paced.meanMs - empty.meanMs;
-            const inOne = recordGoal({ name: 'live-game tap, frame begin to painted: tap', value: paced.meanMs, goal: 16, unit: 'ms' });
-            const oursOk = recordGoal({ name: 'live-game tap, frame begin to painted: our work', value: ours, goal: 10, unit: 'ms' });
-            const verdict = inOne && oursOk ? 'within the goal' : 'over the goal';
-            console.log(
-              `  clicked as a frame begins, frame begin to painted, at a scorer's pace: tap ${inFrame(paced)}, empty update ` +
-                `${empty.meanMs.toFixed(1)} ms, our work ${ours.toFixed(1)} ms over ${s.events} events; goal tap <= 16 ms, our work <= 10 ms: ${verdict}`,
-            );
-            const rushed = get('tap frameStart');
-            console.log(`  the same, taps back to back (no goal): tap ${inFrame(rushed)}`);
-            // A click at any moment first waits for the next frame to begin; counted here are the
-            // taps whose frame was the first to begin after the click and ended within its period.
-            const tap = get('tap anytime');
-            const base = get('baseline anytime');
-            console.log(
-              `  clicked at any moment, back to back (no goal): click to painted ${tap.meanMs.toFixed(1)} ms (median ${tap.medianMs.toFixed(1)}), ` +
-                `empty update ${base.meanMs.toFixed(1)} ms; shown in the first frame after the click (${s.framePeriodMs.toFixed(1)} ms each): ` +
-                `taps ${tap.inFirstFrame} of ${tap.n}, empty updates ${base.inFirstFrame} of ${base.n}`,
-            );
-          }
-          await browser?.close();
-          await vite?.close();
-        },
-        baseline: { name: 'an empty React state update and paint', fn: async () => call('baseline', { moment: 'anytime' }) },
-        // A tap selects the next button first when none is, outside the timed part. The empty
-        // updates run before any tap, with no copy in the air.
-        cases: [
-          { name: 'the same, clicked as a frame begins, paced', fn: async () => call('baseline', { moment: 'frameStart', paced: true }) },
-          { name: 'a player tap that records an event', fn: async () => call('tap', { moment: 'anytime' }) },
-          { name: 'the tap, clicked as a frame begins', fn: async () => call('tap', { moment: 'frameStart' }) },
-          { name: 'the tap, clicked as a frame begins, paced', fn: async () => call('tap', { moment: 'frameStart', paced: true }) },
-        ],
-      },
-    ];
+  {
+    name: 'live-game screen in Chromium (4x CPU throttling), 600 events: real touch to painted (Event Timing)',
+    selfTimed: true,
+    iterations: ROUNDS,
+    setup: open,
+    teardown: reportTouches,
+    baseline: { name: 'touch on an empty button', beforeEach: () => call('prepare', 'baseline'), fn: async () => touch('baseline') },
+    cases: [{ name: 'touch on a player tile that records an event', beforeEach: () => call('prepare', 'tap'), fn: async () => touch('tap') }],
+  },
+  {
+    name: 'live-game screen in Chromium (4x CPU throttling), 600 events: click from script as a frame begins, to painted',
+    selfTimed: true,
+    iterations: ROUNDS,
+    setup: open,
+    async teardown() {
+      if (frames.tap.length > 0) reportFrames(await call<number>('eventCount'));
+      await bench?.close();
+      bench = undefined;
+    },
+    baseline: { name: 'empty state update', beforeEach: () => call('prepare', 'baseline'), fn: async () => frameBegin('baseline') },
+    cases: [{ name: 'player tap that records an event', beforeEach: () => call('prepare', 'tap'), fn: async () => frameBegin('tap') }],
+  },
+];

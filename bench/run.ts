@@ -38,7 +38,7 @@ for (const file of files) {
       await attempt(`${file} report`, async () => console.log(await report()));
     }
     for (const suite of mod.suites ?? []) {
-      await attempt(suite.name, async () => console.log(formatResult(await runSuite(suite), suite.goal)));
+      await attempt(suite.name, async () => console.log(formatResult(await runSuite(suite))));
     }
   });
 }

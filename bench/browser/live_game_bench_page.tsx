@@ -11,49 +11,26 @@ import '#core/presentation/theme/app_theme.css';
 
 // Runs inside Chromium: the live-game screen over a game of 600 events, on the
 // real IndexedDB. A timed tap is the player tap that records an event (the
-// button was tapped before, untimed); it ends when the next frame was painted.
-// The baseline is a tap on a button whose only work is one React state update.
-// A click is made either when the driver gets to it, so the figure includes
-// the wait for the next frame to begin, or as a frame begins, timed from that
-// begin to its paint: the whole tap, script and frame, against the frame's
-// 16 ms. Taps come back to back (a record every ~60 ms, a dozen copies in the
-// air) or at a scorer's pace.
+// button was tapped before, untimed), against a tap on a button whose only
+// work is one React state update, each at a scorer's pace.
+// Two ways: a real touch (the driver sends it through the browser's input
+// path) timed by the browser's Event Timing, from the touch to the paint that
+// shows the interaction; or a click from script as a frame begins, timed
+// from that begin to its paint.
 
 const PLAYERS = ['h1', 'h2', 'h3', 'a1', 'a2', 'a3'];
 const TYPES = [EventType.score2, EventType.attempt3, EventType.defensiveRebound, EventType.foul, EventType.assist];
 
-/** How a timed click is made. */
-export type ClickMode = {
-  /** `anytime`: when the driver gets to it; `frameStart`: as a frame begins. */
-  moment: 'anytime' | 'frameStart';
-  /** The button, then the player, each `SCORER_GAP_MS` after the last tap (an empty update as long after the last); else back to back. */
-  paced?: boolean;
-};
 /** A quick scorer: about 300 ms from one tap to the next, a record every 0.6 s. */
 const SCORER_GAP_MS = 300;
 
-type Sample = { ms: number; inFirstFrame: boolean | null };
-export type SampleSummary = { n: number; meanMs: number; medianMs: number; over16: number; inFirstFrame: number };
-
 let harness: LiveGameHarness;
-const samples = new Map<string, Sample[]>();
-const keyOf = (kind: 'tap' | 'baseline', mode: ClickMode) => `${kind} ${mode.moment}${mode.paced ? ' paced' : ''}`;
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** The begin time of the last frame seen, and the display's frame period. */
-let lastFrameTime = 0;
-let framePeriod = 1000 / 60;
-/** The begin time of the last frame before the timed click. */
-let lastFrameBefore = 0;
-
-/**
- * Resolves after the frame that follows now has been painted, with that
- * frame's begin time; `inFrame` runs among the frame's callbacks.
- */
+/** Resolves after the frame that follows now has been painted, with that frame's begin time; `inFrame` runs among its callbacks. */
 function afterPaint(inFrame?: (frameTime: number) => void): Promise<number> {
   return new Promise((resolve) => {
     requestAnimationFrame((frameTime) => {
-      lastFrameTime = frameTime;
       inFrame?.(frameTime);
       // Posted in the frame's callbacks, the message runs once that frame is painted.
       const channel = new MessageChannel();
@@ -63,27 +40,15 @@ function afterPaint(inFrame?: (frameTime: number) => void): Promise<number> {
   });
 }
 
-async function measureFramePeriod(): Promise<void> {
-  const times: number[] = [];
-  for (let i = 0; i < 12; i++) times.push(await afterPaint());
-  const gaps = times.slice(1).map((t, i) => t - times[i]!).sort((a, b) => a - b);
-  framePeriod = gaps[Math.floor(gaps.length / 2)] ?? framePeriod;
-}
-
-/**
- * Frames begin on a fixed grid. An action fits one frame when the frame
- * that shows it is the first to begin after the click and its work ended
- * before the next one was due: a frame was neither waited out nor dropped.
- */
-function fitsOneFrame(clickedAt: number, shownFrame: number, endedAt: number): boolean {
-  const due = lastFrameBefore + Math.ceil((clickedAt - lastFrameBefore) / framePeriod) * framePeriod;
-  return shownFrame < due + framePeriod / 2 && endedAt <= due + framePeriod;
-}
-
 function Counter() {
   const [n, setN] = useState(0);
   return (
-    <button id="baseline" type="button" onClick={() => setN((v) => v + 1)} style={{ position: 'absolute', left: 0, top: 0, opacity: 0.01 }}>
+    <button
+      id="baseline"
+      type="button"
+      onClick={() => setN((v) => v + 1)}
+      style={{ position: 'absolute', left: 0, top: 0, zIndex: 10, width: 48, height: 48, opacity: 0.01 }}
+    >
       {n}
     </button>
   );
@@ -112,7 +77,7 @@ async function setup(): Promise<void> {
     await new Promise((r) => setTimeout(r, 50));
   }
   await afterPaint();
-  await measureFramePeriod();
+  observeEvents();
 }
 
 let round = 0;
@@ -124,85 +89,115 @@ async function selectButton(): Promise<void> {
   await afterPaint();
 }
 
+/** Untimed, at a scorer's pace: the pause before a tap, and the button tap before a player tap when none is selected. */
+async function prepare(kind: 'tap' | 'baseline'): Promise<void> {
+  await sleep(SCORER_GAP_MS);
+  if (kind === 'tap' && !harness.events.state.selectedButton) {
+    await selectButton();
+    await sleep(SCORER_GAP_MS);
+  }
+}
+
+function targetOf(kind: 'tap' | 'baseline'): HTMLElement {
+  if (kind === 'baseline') return document.getElementById('baseline')!;
+  return document.querySelector(`[data-testid="player-tile-${PLAYERS[round % PLAYERS.length]!}"]`)!;
+}
+
+/** Checks that the timed player tap recorded one event, and moves on to the next player. */
+function recorded(before: number): void {
+  round++;
+  if ((harness.events.state.events.data?.length ?? 0) !== before + 1) throw new Error('the tap recorded nothing');
+}
+
 /**
- * Clicks as a frame begins, like input handed over at the start of a frame,
- * and resolves with the time from that frame's begin to its paint. A frame
- * asked for while the display was idle may carry the time of a vsync that
- * passed before it was asked for; it begins no earlier than it was asked for.
+ * Clicks from script as a frame begins, like input handed over at the start
+ * of a frame: milliseconds from that frame's begin to its paint. A frame asked
+ * for while the display was idle may carry the time of a vsync that passed
+ * before it was asked for; it begins no earlier than it was asked for.
  */
-async function clickAtFrameStart(target: HTMLElement): Promise<number> {
+async function clickAtFrameStart(kind: 'tap' | 'baseline'): Promise<number> {
+  const target = targetOf(kind);
+  const before = harness.events.state.events.data?.length ?? 0;
   const askedAt = performance.now();
   let begin = askedAt;
   await afterPaint((vsync) => {
     begin = Math.max(vsync, askedAt);
     target.click();
   });
-  return performance.now() - begin;
+  const ms = performance.now() - begin;
+  if (kind === 'tap') recorded(before);
+  return ms;
 }
 
-/** Clicks now: click to painted, and whether the first frame after the click showed it. */
-async function clickAnytime(target: HTMLElement): Promise<Sample> {
-  lastFrameBefore = lastFrameTime;
-  const t0 = performance.now();
-  target.click();
-  const shown = await afterPaint();
-  const t1 = performance.now();
-  return { ms: t1 - t0, inFirstFrame: fitsOneFrame(t0, shown, t1) };
+// Event Timing: the entries of every interaction that lasted 16 ms or more (the least the browser reports).
+const THRESHOLD_MS = 16;
+const entries: PerformanceEventTiming[] = [];
+function observeEvents(): void {
+  new PerformanceObserver((list) => entries.push(...(list.getEntries() as PerformanceEventTiming[]))).observe({
+    type: 'event',
+    durationThreshold: THRESHOLD_MS,
+  } as PerformanceObserverInit);
 }
 
-async function timedClick(target: HTMLElement, kind: 'tap' | 'baseline', mode: ClickMode): Promise<void> {
-  // Named in a performance trace of the benchmark.
-  performance.mark(kind === 'tap' ? 'player-tap' : 'empty-update');
-  const sample = mode.moment === 'anytime' ? await clickAnytime(target) : { ms: await clickAtFrameStart(target), inFirstFrame: null };
-  const key = keyOf(kind, mode);
-  let list = samples.get(key);
-  if (!list) samples.set(key, (list = []));
-  list.push(sample);
+let armed: { kind: 'tap' | 'baseline'; from: number; before: number; clicked: Promise<void> } | null = null;
+
+/** Before a real touch: where to touch (the target's centre) and the moment from which its entries count. */
+function armTouch(kind: 'tap' | 'baseline'): { x: number; y: number } {
+  const target = targetOf(kind);
+  const r = target.getBoundingClientRect();
+  const x = r.left + r.width / 2;
+  const y = r.top + r.height / 2;
+  const hit = document.elementFromPoint(x, y);
+  if (!hit || !target.contains(hit)) throw new Error(`a touch at ${x},${y} would not reach ${kind === 'tap' ? 'the tile' : 'the button'}`);
+  const clicked = new Promise<void>((resolve) => target.addEventListener('click', () => resolve(), { once: true }));
+  armed = { kind, from: performance.now(), before: harness.events.state.events.data?.length ?? 0, clicked };
+  return { x, y };
 }
 
-async function tap(mode: ClickMode): Promise<void> {
-  if (!harness.events.state.selectedButton) {
-    if (mode.paced) await sleep(SCORER_GAP_MS);
-    await selectButton();
-  }
-  if (mode.paced) await sleep(SCORER_GAP_MS);
-  const player = PLAYERS[round++ % PLAYERS.length]!;
-  const tile = document.querySelector(`[data-testid="player-tile-${player}"]`) as HTMLElement;
-  const before = harness.events.state.events.data?.length ?? 0;
-  await timedClick(tile, 'tap', mode);
-  if ((harness.events.state.events.data?.length ?? 0) !== before + 1) throw new Error('the tap recorded nothing');
+/** `parts`: per entry kind, its duration and its wait, handler and paint parts (input delay, processing, presentation). */
+export type TouchSample = { ms: number; reported: boolean; entries: string; parts: Record<string, [number, number, number, number]> };
+
+/**
+ * After the touch: the interaction's duration, the longest of its entries
+ * (pointer down and up, click). An interaction under the threshold is not
+ * reported; it counts as 8 ms, the step the browser rounds durations to.
+ */
+async function touchDuration(): Promise<TouchSample> {
+  const a = armed;
+  if (!a) throw new Error('no touch armed');
+  armed = null;
+  const timeout = sleep(2000).then(() => {
+    throw new Error('the touch did not click');
+  });
+  await Promise.race([a.clicked, timeout]);
+  // Entries are handed over after the paint that shows the interaction.
+  for (let i = 0; i < 3; i++) await afterPaint();
+  await sleep(50);
+  if (a.kind === 'tap') recorded(a.before);
+  const mine = entries.filter((e) => e.startTime >= a.from && e.interactionId > 0);
+  entries.length = 0;
+  const ids = new Set(mine.map((e) => e.interactionId));
+  if (ids.size > 1) throw new Error(`one touch made ${ids.size} interactions`);
+  if (mine.length === 0) return { ms: 8, reported: false, entries: '', parts: {} };
+  return {
+    ms: Math.max(...mine.map((e) => e.duration)),
+    reported: true,
+    entries: mine.map((e) => `${e.name} ${e.duration}`).join(', '),
+    parts: Object.fromEntries(
+      mine.map((e) => [
+        e.name,
+        [e.duration, e.processingStart - e.startTime, e.processingEnd - e.processingStart, e.startTime + e.duration - e.processingEnd],
+      ]),
+    ),
+  };
 }
 
-async function baseline(mode: ClickMode): Promise<void> {
-  if (mode.paced) await sleep(SCORER_GAP_MS);
-  await timedClick(document.getElementById('baseline') as HTMLElement, 'baseline', mode);
-}
-
-export type LiveGameBenchStats = {
-  /** By `tap|baseline anytime|frameStart[ paced]`. */
-  summaries: Record<string, SampleSummary>;
-  events: number;
-  framePeriodMs: number;
+(window as unknown as { liveGameBench: unknown }).liveGameBench = {
+  setup,
+  prepare,
+  clickAtFrameStart,
+  armTouch,
+  touchDuration,
+  eventCount: () => harness.events.state.events.data?.length ?? 0,
 };
-
-function summary(xs: Sample[]): SampleSummary {
-  const ms = xs.map((x) => x.ms).sort((a, b) => a - b);
-  return {
-    n: ms.length,
-    meanMs: ms.reduce((a, b) => a + b, 0) / Math.max(1, ms.length),
-    medianMs: ms[Math.floor(ms.length / 2)] ?? 0,
-    over16: ms.filter((x) => x > 16).length,
-    inFirstFrame: xs.filter((x) => x.inFirstFrame).length,
-  };
-}
-
-function stats(): LiveGameBenchStats {
-  return {
-    summaries: Object.fromEntries([...samples].map(([key, xs]) => [key, summary(xs)])),
-    events: harness.events.state.events.data?.length ?? 0,
-    framePeriodMs: framePeriod,
-  };
-}
-
-(window as unknown as { liveGameBench: unknown }).liveGameBench = { setup, selectButton, tap, baseline, stats };
 document.title = 'ready';
