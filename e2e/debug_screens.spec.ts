@@ -1,4 +1,5 @@
 import { test, expect } from './support/fixtures';
+import { bottomBarLabels } from './pages/bottom_bar';
 
 // The two developer screens: in the route table, opened by their address only.
 
@@ -16,6 +17,17 @@ test('the components screen lists its entries in order with live examples', asyn
   const names = await page.locator('[data-testid^="component-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.slice('component-'.length)));
   expect(names.slice(0, entries.length)).toEqual(entries);
   await expect(page.getByTestId('app-bottom-bar').getByText('Saisons-Statistiken')).toBeVisible();
+  // Each label fits its own item, whole and readable, with room to its neighbours.
+  const labels = await bottomBarLabels(page.getByTestId('app-bottom-bar').last());
+  expect(labels.map((l) => l.text)).toEqual(['Settings', 'League & Teams', 'Saisons-Statistiken']);
+  for (const [i, label] of labels.entries()) {
+    expect(label.cut, label.text).toBe(false);
+    expect(label.fontSize, label.text).toBeGreaterThanOrEqual(8);
+    expect(label.left, label.text).toBeGreaterThanOrEqual(label.itemLeft);
+    expect(label.right, label.text).toBeLessThanOrEqual(label.itemRight);
+    if (i > 0) expect(label.left - labels[i - 1].right, label.text).toBeGreaterThanOrEqual(6);
+  }
+  expect(labels[0].fontSize).toBe(11);
   // The selectors start at 1 and keep the pick.
   const selector = page.getByTestId('components-selector-3');
   await selector.getByRole('button', { name: 'Item 2' }).click();

@@ -11,6 +11,7 @@ import {
 
 const TEAL = '#14757b';
 const ORANGE = '#ed7f00';
+const BOTTOM_BAR_LABEL_MIN_SIZE = 8;
 
 export interface Insets {
   left?: number;
@@ -228,9 +229,14 @@ export function AppBottomBar({ currentIndex = 0, onItemTap, items, centerItem }:
       <div style={{ width: itemWidth, height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#ffffff' }}>
         {item.icon}
         <div style={{ flex: 1 }} />
-        <span style={{ fontSize: 11, fontWeight: selected ? 600 : 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%', textAlign: 'center' }}>
-          {item.label}
-        </span>
+        {/* A long label shrinks a little before it is cut, and keeps clear of its neighbours. */}
+        <AutoSizeText
+          text={item.label}
+          fontSize={11}
+          minFontSize={BOTTOM_BAR_LABEL_MIN_SIZE}
+          maxLines={1}
+          style={{ fontWeight: selected ? 600 : 500, textAlign: 'center', alignSelf: 'stretch', padding: '0 4px' }}
+        />
         <div style={{ flex: 1 }} />
       </div>
     );
