@@ -69,7 +69,7 @@ function syncSuite(where: 'process' | 'thread'): BenchSuite {
       const cloudUser = { id: userId } as User;
       scheduler = new SyncScheduler(
         connectivity,
-        { initialized: true, currentUser: null, userStream: users.asObservable() },
+        { initialized: true, hasSession: true, currentUser: null, userStream: users.asObservable() },
         queue,
         (t) => syncServiceFor(t, { db, cloud: { client, currentUser: cloudUser }, log: () => {} }),
         { log: () => {} },

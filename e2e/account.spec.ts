@@ -54,6 +54,8 @@ test('sign up, confirm through the mailed link, land on home once and stay signe
     await expect(signup.root.getByText('Your password must contain at least 8 characters')).toBeVisible();
     await expect(signup.root.getByText("Passwords don't match")).toBeVisible();
     await page.screenshot({ path: 'test-results/account/signup-errors.png' });
+    const rest = () => cloud.requests().filter((r) => r.path.startsWith('/rest/v1/'));
+    const restBefore = rest().length;
     await signup.signUp(`  ${email}`, password);
 
     await expect(confirm.root).toBeVisible();
@@ -78,8 +80,11 @@ test('sign up, confirm through the mailed link, land on home once and stay signe
     await expect(confirm.root).toBeVisible();
     await expect(shell.infoDialog).toHaveCount(0);
 
+    // Without a confirmed address there is no session: nothing went to the cloud's tables meanwhile.
+    expect(rest().slice(restBefore)).toEqual([]);
     await page.goto(lastLink(cloud, email, 'signup'));
     await expect(shell.home).toBeVisible();
+    await expect.poll(() => rest().slice(restBefore).map((r) => r.path)).toContain('/rest/v1/settings');
     await expect(shell.routes).toHaveCount(1);
     await expect(page).toHaveURL(/\/home$/);
     await page.screenshot({ path: 'test-results/account/home-after-confirmation.png' });

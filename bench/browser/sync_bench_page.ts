@@ -48,7 +48,7 @@ async function setup(url: string, anonKey: string, email: string, password: stri
   const user = { id: userId } as User;
   scheduler = new SyncScheduler(
     connectivity,
-    { initialized: true, currentUser: null, userStream: users.asObservable() },
+    { initialized: true, hasSession: true, currentUser: null, userStream: users.asObservable() },
     queue,
     (t) => syncServiceFor(t, { db, cloud: { client, currentUser: user }, log: () => {} }),
     { log: () => {} },

@@ -68,6 +68,8 @@ export interface LocalCloud {
   /** While set, every request fails with this 5xx status (an outage of the server behind a proxy); null ends it. */
   setFailAllRequests(status: number | null): void;
   setAutoConfirm(on: boolean): void;
+  /** Method and path of the requests received (preflights left out), oldest first; the last 5000 are kept. */
+  requests(): { method: string; path: string }[];
   /** An id token of the local test issuer for Google sign-in (a development facility: loopback hosts only). */
   issueGoogleIdToken(email: string): Promise<{ id_token: string; access_token: string }>;
   /** Runs SQL as the database owner (test setup and benchmarks). */
@@ -168,6 +170,7 @@ export async function startLocalCloud(opts: LocalCloudOptions = {}): Promise<Loc
   let dropConnections = false;
   let failAllStatus: number | null = null;
   const mails: MailEntry[] = [];
+  const received: { method: string; path: string }[] = [];
 
   const auth = new AuthService({
     db,
@@ -320,6 +323,10 @@ export async function startLocalCloud(opts: LocalCloudOptions = {}): Promise<Loc
     }
     try {
       const body = await readBody(req);
+      if (req.method !== 'OPTIONS') {
+        received.push({ method: req.method ?? 'GET', path: new URL(req.url ?? '/', 'http://local').pathname });
+        if (received.length > 5000) received.shift();
+      }
       if (req.method === 'OPTIONS') reply = noContent();
       else if (failAllStatus !== null) {
         reply = json(failAllStatus, { code: 'local_cloud_fault', message: 'Injected outage of the local cloud' });
@@ -386,6 +393,7 @@ export async function startLocalCloud(opts: LocalCloudOptions = {}): Promise<Loc
     setAutoConfirm: (on) => {
       autoConfirm = on;
     },
+    requests: () => received.map((r) => ({ ...r })),
     issueGoogleIdToken: (email) => auth.issueGoogleIdToken(email),
     async query<T>(sql: string, params: unknown[] = []) {
       return (await db.query<T>(sql, params)).rows;

@@ -67,6 +67,7 @@ async function world(name: string, online = true) {
   const state = {
     client,
     initialized: true,
+    hasSession: true,
     get currentUser() {
       return users.value;
     },

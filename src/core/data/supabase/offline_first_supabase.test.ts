@@ -67,8 +67,12 @@ describe('OfflineFirstSupabase', () => {
     expect(user.email).toBe(email);
     expect(await d.prefs.get(prefKeySignedIn)).toBe('true');
     expect(JSON.parse((await d.prefs.get(prefKeySupabaseUser))!).id).toBe(user.id);
+    expect(ofs.hasSession).toBe(true);
     const again = await d.boot();
     expect((await nextUser(again))?.id).toBe(user.id);
+    expect(again.hasSession).toBe(true);
+    await again.logout();
+    expect(again.hasSession).toBe(false);
   });
 
   it('starts offline with the cached user and initialises the client once, at the first online moment', async () => {
@@ -80,9 +84,12 @@ describe('OfflineFirstSupabase', () => {
     const ofs = await d.boot();
     expect(ofs.initialized).toBe(false);
     expect((await nextUser(ofs))?.id).toBe(user.id);
+    // The cached user alone: no client, so no session to send with.
+    expect(ofs.hasSession).toBe(false);
     expect(() => ofs.enforceConnectivity()).toThrow(OfflineException);
     d.net.set(true);
     await firstValueFrom(ofs.initializedStream.pipe(filter(Boolean)));
+    await firstValueFrom(ofs.userStream.pipe(filter(() => ofs.hasSession)));
     d.net.set(false);
     d.net.set(true);
     await new Promise((r) => setTimeout(r, 20));

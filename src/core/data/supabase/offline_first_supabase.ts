@@ -37,6 +37,7 @@ export class OfflineFirstSupabase {
   private readonly _initialized = new BehaviorSubject<boolean>(false);
   private readonly _user = new ReplaySubject<User | null>(1);
   private _currentUser: User | null = null;
+  private _session: Session | null = null;
   private readonly _authState = new ReplaySubject<AuthState>(1);
   private _lastAuthState: AuthState | null = null;
   private readonly _authFailure = new ReplaySubject<AppFailure>(1);
@@ -60,6 +61,14 @@ export class OfflineFirstSupabase {
   }
   get userStream(): Observable<User | null> {
     return this._user.asObservable();
+  }
+  /**
+   * Whether the cloud client holds a session of the current user. A sign-up
+   * publishes its user before the address is confirmed, with no session yet:
+   * requests made then would go out without one.
+   */
+  get hasSession(): boolean {
+    return this._session !== null && this._currentUser !== null;
   }
   get authState(): AuthState | null {
     return this._lastAuthState;
@@ -110,14 +119,14 @@ export class OfflineFirstSupabase {
       options: { emailRedirectTo: this.redirect('confirm-email') },
     });
     if (error) throw error;
-    return this.signedIn(data.user);
+    return this.signedIn(data.user, data.session);
   }
 
   async signInWithPassword(email: string, password: string): Promise<User> {
     this.enforceConnectivity();
     const { data, error } = await this.client.auth.signInWithPassword({ email, password });
     if (error) throw error;
-    return this.signedIn(data.user);
+    return this.signedIn(data.user, data.session);
   }
 
   async signInWithIdToken(accessToken: string, idToken: string): Promise<User> {
@@ -128,7 +137,7 @@ export class OfflineFirstSupabase {
       access_token: accessToken,
     });
     if (error) throw error;
-    return this.signedIn(data.user);
+    return this.signedIn(data.user, data.session);
   }
 
   async resendEmailConfirmation(email: string): Promise<void> {
@@ -153,7 +162,7 @@ export class OfflineFirstSupabase {
     const prefs = this.prefs();
     await prefs.remove(prefKeySupabaseUser);
     await prefs.set(prefKeySignedIn, 'false');
-    this.publishUser(null);
+    this.publishUser(null, null);
     let failure: unknown;
     if (this.initialized && this.isOnline()) {
       try {
@@ -189,17 +198,18 @@ export class OfflineFirstSupabase {
     return this._preferences;
   }
 
-  private async signedIn(user: User | null): Promise<User> {
+  private async signedIn(user: User | null, session: Session | null): Promise<User> {
     if (!user) throw new Error('The cloud answered without a user');
     const prefs = this.prefs();
     await prefs.set(prefKeySupabaseUser, JSON.stringify(user));
     await prefs.set(prefKeySignedIn, 'true');
-    this.publishUser(user);
+    this.publishUser(user, session);
     return user;
   }
 
-  private publishUser(user: User | null): void {
+  private publishUser(user: User | null, session: Session | null): void {
     this._currentUser = user;
+    this._session = user ? session : null;
     this._user.next(user);
   }
 
@@ -224,7 +234,8 @@ export class OfflineFirstSupabase {
       await prefs.remove(prefKeySupabaseUser);
       return;
     }
-    this.publishUser(user);
+    // Offline: the client is not built yet, so there is no session to send with.
+    this.publishUser(user, null);
   }
 
   private async _initializeSupabase(): Promise<void> {
@@ -234,7 +245,8 @@ export class OfflineFirstSupabase {
     const { data } = await client.auth.getSession();
     this._client = client;
     this._initialized.next(true);
-    let user: User | null = data.session?.user ?? null;
+    const session = data.session;
+    let user: User | null = session?.user ?? null;
     const flag = await this.signedInFlag();
     if (recovery) {
       // The recovery session stays for the password update; until then nobody is signed in.
@@ -249,7 +261,7 @@ export class OfflineFirstSupabase {
       await client.auth.signOut({ scope: 'local' });
       user = null;
     }
-    await this._userListener(user);
+    await this._userListener(user, session);
     client.auth.onAuthStateChange((event, session) => {
       // The initial session was handled above.
       if (event === 'INITIAL_SESSION') return;
@@ -306,7 +318,7 @@ export class OfflineFirstSupabase {
     }
   }
 
-  private async _userListener(user: User | null): Promise<void> {
+  private async _userListener(user: User | null, session: Session | null): Promise<void> {
     const prefs = this.prefs();
     if (user === null) {
       await prefs.remove(prefKeySupabaseUser);
@@ -315,7 +327,7 @@ export class OfflineFirstSupabase {
       await prefs.set(prefKeySupabaseUser, JSON.stringify(user));
       await prefs.set(prefKeySignedIn, 'true');
     }
-    this.publishUser(user);
+    this.publishUser(user, session);
   }
 
   private async _authStateListener(state: AuthState): Promise<void> {
@@ -325,7 +337,7 @@ export class OfflineFirstSupabase {
         : state.session.user;
     this._lastAuthState = state;
     this._authState.next(state);
-    await this._userListener(user);
+    await this._userListener(user, user ? state.session : null);
   }
 
   private _authStateErrorListener(error: unknown): void {

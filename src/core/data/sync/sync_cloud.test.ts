@@ -21,6 +21,17 @@ import { SyncQueue } from './sync_queue';
 import { SyncScheduler } from './sync_scheduler';
 import { syncServiceFor, type SyncServiceDeps } from './sync_services';
 import { BehaviorSubject } from 'rxjs';
+import ws from 'ws';
+import { createClient } from '@supabase/supabase-js';
+import { uniqueEmail } from '#tools/local-cloud/test_support';
+import { MemoryPreferencesStore } from '#core/platform/preferences/preferences_memory';
+import { MemoryGoogleSignIn } from '#core/platform/google_sign_in/google_sign_in_memory';
+import { OfflineFirstSupabase } from '../supabase/offline_first_supabase';
+import { GameRepository } from '../repositories/game_repository';
+import { SettingsRepository } from '../repositories/settings_repository';
+import { TeamRepository } from '../repositories/team_repository';
+import type { RepositoryDeps } from '../repositories/sync_repository';
+import { SeasonByAnyLeague } from '../models/game_list_filters';
 
 // Real requests against a local cloud: roomy when the machine is busy; alone each test takes about a second.
 vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 });
@@ -195,7 +206,7 @@ describe('sync services against the local cloud', () => {
     const users = new BehaviorSubject<User | null>(null);
     const scheduler = new SyncScheduler(
       connectivity,
-      { initialized: true, get currentUser() { return users.value; }, userStream: users.asObservable() },
+      { initialized: true, hasSession: true, get currentUser() { return users.value; }, userStream: users.asObservable() },
       queue,
       w.service,
       { log: () => {} },
@@ -224,7 +235,7 @@ describe('sync services against the local cloud', () => {
     const users = new BehaviorSubject<User | null>(null);
     const scheduler = new SyncScheduler(
       connectivity,
-      { initialized: true, get currentUser() { return users.value; }, userStream: users.asObservable() },
+      { initialized: true, hasSession: true, get currentUser() { return users.value; }, userStream: users.asObservable() },
       queue,
       w.service,
       { log: () => {}, retryDelayMs: () => 0 },
@@ -261,6 +272,81 @@ describe('sync services against the local cloud', () => {
     expect(await s.queue.allUpserts()).toEqual([]);
     expect(await countRows(w.client, 'events', 'id', e.id)).toBe(1);
     s.scheduler.dispose();
+  });
+});
+
+describe('a sign-up not yet confirmed', () => {
+  it('sends nothing to the cloud until the address is confirmed and the user signs in; then the queued reads run', async () => {
+    cloud.setAutoConfirm(false);
+    try {
+      const connectivity = new ConnectivityProvider(new MemoryConnectivity(true), () => {});
+      await connectivity.init();
+      const storage = new Map<string, string>();
+      const ofs = new OfflineFirstSupabase(
+        connectivity,
+        {
+          create: () =>
+            createClient(cloud.url, cloud.anonKey, {
+              auth: {
+                storage: {
+                  getItem: (k: string) => storage.get(k) ?? null,
+                  setItem: (k: string, v: string) => void storage.set(k, v),
+                  removeItem: (k: string) => void storage.delete(k),
+                },
+                persistSession: true,
+                autoRefreshToken: false,
+                detectSessionInUrl: false,
+              },
+              realtime: { transport: ws as never },
+            }),
+          redirectBase: 'app.test://',
+        },
+        new MemoryGoogleSignIn(),
+        () => {},
+      );
+      await ofs.init(new MemoryPreferencesStore());
+      const db = new AppDatabase(`sync-cloud-unconfirmed-${newUuidV8()}`);
+      await db.open();
+      const queue = new SyncQueue(db);
+      const serviceFor = (t: DbTable) => syncServiceFor(t, { db, cloud: ofs, log: () => {} });
+      const scheduler = new SyncScheduler(connectivity, ofs, queue, serviceFor, { log: () => {} });
+      await scheduler.init();
+      const deps: RepositoryDeps = { db, cloud: ofs, connectivity, scheduler, serviceFor, log: () => {} };
+      const rest = () => cloud.requests().filter((r) => r.path.startsWith('/rest/v1/'));
+      const before = rest().length;
+
+      const email = uniqueEmail('unconfirmed');
+      const user = await ofs.signUp(email, 'correct-horse-1');
+      expect(ofs.currentUser?.id).toBe(user.id);
+      expect(ofs.hasSession).toBe(false);
+      // What the home screen's providers queue as soon as a user is published.
+      const settings = new SettingsRepository(deps);
+      const teams = new TeamRepository(deps);
+      const games = new GameRepository(deps);
+      settings.getSettings().subscribe().unsubscribe();
+      teams.getAllTeams().subscribe().unsubscribe();
+      games.getGamesFor(SeasonByAnyLeague.instance).subscribe().unsubscribe();
+      for (const r of [settings, teams, games]) await r.settled();
+      scheduler.startSyncIfNotRunning();
+      await scheduler.whenIdle();
+      expect(rest()).toHaveLength(before);
+      expect((await queue.allReads()).map((r) => r.table.name).sort()).toEqual(['gameViews', 'games', 'settings', 'teams']);
+
+      // Confirmed through the mailed link, then signed in on this device.
+      const link = cloud.mailbox().filter((m) => m.to === email && m.kind === 'signup').at(-1)!.link;
+      await fetch(link, { redirect: 'manual' });
+      expect(rest()).toHaveLength(before);
+      await ofs.signInWithPassword(email, 'correct-horse-1');
+      expect(ofs.hasSession).toBe(true);
+      await scheduler.whenIdle();
+      const paths = rest().slice(before).map((r) => r.path);
+      expect(paths).toEqual(expect.arrayContaining(['/rest/v1/settings', '/rest/v1/teams', '/rest/v1/games', '/rest/v1/rpc/get_games']));
+      expect(await queue.allReads()).toEqual([]);
+      scheduler.dispose();
+      db.close();
+    } finally {
+      cloud.setAutoConfirm(true);
+    }
   });
 });
 

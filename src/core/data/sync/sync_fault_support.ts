@@ -76,6 +76,7 @@ export async function faultWorld(cloud: LocalCloud, name: string, opts: { online
   const state = {
     client,
     initialized: true,
+    hasSession: true,
     get currentUser() {
       return users.value;
     },

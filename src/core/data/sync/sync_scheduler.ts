@@ -14,6 +14,8 @@ import { logger } from '#core/utils/logger';
 /** What the scheduler needs of the cloud client wrapper. */
 export interface SyncCloudState {
   readonly initialized: boolean;
+  /** The client holds the user's session; a user without one (a sign-up not yet confirmed) is not signed in. */
+  readonly hasSession: boolean;
   readonly currentUser: User | null;
   readonly userStream: Observable<User | null>;
 }
@@ -193,7 +195,7 @@ export class SyncScheduler {
   }
 
   private get _canSync(): boolean {
-    return this._isConnected === true && this._user !== null && this.cloud.initialized;
+    return this._isConnected === true && this._user !== null && this.cloud.initialized && this.cloud.hasSession;
   }
 
   private get _hasSyncEntities(): boolean {

@@ -58,6 +58,42 @@ function failureKind(error: unknown): string {
   return error instanceof Error ? error.name : 'other';
 }
 
+/**
+ * Copies rows whose upsert failed to "failed_upserts", each row once per kind
+ * of failure (not once per attempt). False when the copy could not be written;
+ * it never throws: the upsert's own failure is what a caller must see.
+ */
+export async function copyToFailedUpserts(
+  db: Dexie,
+  client: CloudClient,
+  tableName: string,
+  rows: readonly JsonMap[],
+  error?: unknown,
+): Promise<boolean> {
+  let copied = copiedFailures.get(db);
+  if (!copied) copiedFailures.set(db, (copied = new Set()));
+  const kind = failureKind(error);
+  const keys: string[] = [];
+  try {
+    const snapshots = rows
+      .map((r) => {
+        if (!r || typeof r !== 'object' || Array.isArray(r)) throw new TypeError('not a row');
+        const key = `${tableName}|${typeof r['id'] === 'string' ? r['id'] : JSON.stringify(r)}|${kind}`;
+        if (copied.has(key) || keys.includes(key)) return null;
+        keys.push(key);
+        return { snapshot: r };
+      })
+      .filter((s) => s !== null);
+    if (snapshots.length === 0) return true;
+    // The rows carry no id, so nothing can conflict: a plain insert is the upsert here.
+    unwrap(await client.from('failed_upserts').insert(snapshots));
+    for (const k of keys) copied.add(k);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function rowsOf(data: unknown): JsonMap[] {
   if (!Array.isArray(data)) throw new TypeError('The cloud answered without a list of rows');
   return data as JsonMap[];
@@ -124,32 +160,9 @@ abstract class BaseSyncService implements SyncService {
     );
   }
 
-  /**
-   * Copies a failed batch to "failed_upserts", each row once per kind of
-   * failure (not once per attempt); any failure of the copy is ignored.
-   */
+  /** Copies a failed batch to "failed_upserts" (see `copyToFailedUpserts`); any failure of the copy is ignored. */
   protected async copyToFailedUpserts(rows: JsonMap[], error?: unknown): Promise<void> {
-    let copied = copiedFailures.get(this.db);
-    if (!copied) copiedFailures.set(this.db, (copied = new Set()));
-    const kind = failureKind(error);
-    const keys: string[] = [];
-    try {
-      const snapshots = rows
-        .map((r) => {
-          if (!r || typeof r !== 'object' || Array.isArray(r)) throw new TypeError('not a row');
-          const key = `${this.tableName}|${typeof r['id'] === 'string' ? r['id'] : JSON.stringify(r)}|${kind}`;
-          if (copied.has(key) || keys.includes(key)) return null;
-          keys.push(key);
-          return { snapshot: r };
-        })
-        .filter((s) => s !== null);
-      if (snapshots.length === 0) return;
-      // The rows carry no id, so nothing can conflict: a plain insert is the upsert here.
-      unwrap(await this.client.from('failed_upserts').insert(snapshots));
-      for (const k of keys) copied.add(k);
-    } catch {
-      // The upsert's own failure is what the caller must see.
-    }
+    await copyToFailedUpserts(this.db, this.client, this.tableName, rows, error);
   }
 
   protected async withFailedCopy<T>(rows: JsonMap[], work: () => Promise<T>): Promise<T> {

@@ -23,6 +23,7 @@ export function fakeUser(id: string): User {
 
 export class FakeCloudState implements SyncCloudState {
   initialized = true;
+  hasSession = true;
   readonly users = new BehaviorSubject<User | null>(null);
   get currentUser(): User | null {
     return this.users.value;

@@ -49,6 +49,7 @@ async function world(name: string, online: boolean) {
   const state = {
     client,
     initialized: true,
+    hasSession: true,
     get currentUser() {
       return users.value;
     },
