@@ -262,8 +262,10 @@ test('cancelling the overtime closes the game: the clock gives way to the statis
   await expect(dialog).toBeVisible({ timeout: 10_000 });
   await expect(dialog.locator('input')).toHaveValue('4 minute(s)');
   await page.getByTestId('add-overtime-cancel').click();
-  await expect(page.getByTestId('statistics-shortcut')).toBeVisible();
-  await page.getByTestId('statistics-shortcut').click();
+  // In the clock's place, named for a screen reader.
+  const shortcut = page.getByRole('button', { name: 'Statistics', exact: true });
+  await expect(shortcut).toBeVisible();
+  await shortcut.click();
   await expect(live.routeShown('GameStatisticsRoute')).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -51,6 +51,9 @@ test('the wizard checks its first step, builds a lineup by drag and drop and sta
   await expect.poll(() => wizard.benchIds()).toEqual(['hawks-2']);
   await expect(wizard.title).toHaveText('Hawks 4/5');
   await expect(wizard.removeArea).toHaveCount(0);
+  // The slots are named by their position and front player.
+  await expect(wizard.slotButton('Center')).toBeVisible();
+  await expect(wizard.slotButton(/^Point guard: #\d+ \S/)).toBeVisible();
 
   // While a position is free, only it accepts: held over a held slot, the free one is dimmed, the others not.
   await holdDragOver(page, wizard.benchPlayer('hawks-2'), wizard.slot('shootingGuard'));

@@ -12,11 +12,12 @@ export class StartGamePage {
   get title(): Locator {
     return this.screen.getByTestId('app-base-header-small').locator('h1');
   }
+  // Found by their names, as a screen reader offers them.
   get homeTeam(): Locator {
-    return this.page.getByTestId('home-team-dropdown').locator('input');
+    return this.page.getByRole('textbox', { name: 'Home Team', exact: true });
   }
   get awayTeam(): Locator {
-    return this.page.getByTestId('away-team-dropdown').locator('input');
+    return this.page.getByRole('textbox', { name: 'Away Team', exact: true });
   }
   get periodCount(): Locator {
     return this.page.getByTestId('period-count');
@@ -57,6 +58,10 @@ export class StartGamePage {
   /** The slot's card stack, which carries its opacity while a player is dragged. */
   slotContent(position: string): Locator {
     return this.slot(position).locator('[data-opacity]');
+  }
+  /** A court slot as a screen reader offers it: "Center" when empty, else "Center: #7 Anna" (its front player). */
+  slotButton(name: string | RegExp): Locator {
+    return this.page.getByRole('button', { name, exact: typeof name === 'string' });
   }
   slotTap(position: string): Locator {
     return this.page.getByTestId(`slot-tap-${position}`);

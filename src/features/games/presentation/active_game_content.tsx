@@ -11,6 +11,7 @@ import { ChangePeriodRoute, GameStatisticsRoute, SwitchPlayerRoute } from '#core
 import { useRouter } from '#core/navigation/router_view';
 import type { ActiveGameEventsCubit } from '../cubit/active_game_events_cubit';
 import type { ActiveGameConfigurationCubit } from '../cubit/active_game_configuration_cubit';
+import { useS } from '#core/l10n/use_s';
 import { AppInkWell } from '#core/presentation/widgets/buttons/buttons';
 import { useBoxSize } from '#core/presentation/widgets/table/table';
 import { AppValueBuilder } from '#core/presentation/widgets/value_views/value_views';
@@ -318,9 +319,7 @@ const ActiveGameActionPanel = memo(function ActiveGameActionPanel() {
   );
   const selection = useMemo(() => buttonSelectionOf(eventsCubit), [eventsCubit]);
   const clock = completed ? (
-    <AppInkWell onTap={() => void root.replace(GameStatisticsRoute({ game }))} borderRadius={16} testId="statistics-shortcut" style={{ width: '100%', height: '100%' }}>
-      <StatisticsShortcut />
-    </AppInkWell>
+    <StatisticsShortcut onTap={() => void root.replace(GameStatisticsRoute({ game }))} />
   ) : (
     <div style={{ width: '100%', height: '100%', padding: 4, boxSizing: 'border-box' }}>
       <AnimatedActionClock
@@ -347,13 +346,17 @@ const ActiveGameActionPanel = memo(function ActiveGameActionPanel() {
   );
 });
 
-function StatisticsShortcut() {
+/** In the clock's place once the game is closed: the way to its statistics. */
+function StatisticsShortcut({ onTap }: { onTap: () => void }) {
+  const s = useS();
   const [ref, size] = useBoxSize();
   const side = Math.min(64, Math.min(size.w, size.h) / 2);
   return (
-    <div ref={ref} style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {side > 0 ? <LiveGlyph codePoint={LiveIcon.statistics} size={side} color="#14757b" /> : null}
-    </div>
+    <AppInkWell onTap={onTap} borderRadius={16} testId="statistics-shortcut" label={s.statisticsScreenTitle} style={{ width: '100%', height: '100%' }}>
+      <div ref={ref} style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {side > 0 ? <LiveGlyph codePoint={LiveIcon.statistics} size={side} color="#14757b" /> : null}
+      </div>
+    </AppInkWell>
   );
 }
 

@@ -18,6 +18,8 @@ export interface AppDropdownProps<T> {
   errorOutline?: boolean;
   allowNone?: boolean;
   placeholder?: string | null;
+  /** The field's name for a screen reader (a label shown beside it, say). */
+  accessibleName?: string | null;
   testId?: string;
 }
 
@@ -98,6 +100,7 @@ export function AppDropdown<T>(props: AppDropdownProps<T>) {
         errorText={props.errorText}
         errorOutline={props.errorOutline}
         initialValue={isHint ? '' : text}
+        accessibleName={props.accessibleName}
         decoration={{
           hintText: isHint ? text : undefined,
           suffix: (

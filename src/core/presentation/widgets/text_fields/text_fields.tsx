@@ -78,6 +78,8 @@ export interface AppTextFieldProps {
   inputRef?: Ref<HTMLInputElement>;
   /** Called when the field gains or loses the focus. */
   onFocusChange?: (focused: boolean) => void;
+  /** The field's name for a screen reader when it shows no label of its own. */
+  accessibleName?: string | null;
 }
 
 export function AppTextField(props: AppTextFieldProps) {
@@ -158,7 +160,7 @@ export function AppTextField(props: AppTextFieldProps) {
             autoComplete="off"
             autoFocus={props.autoFocus}
             aria-invalid={hasError || undefined}
-            aria-label={props.label ?? decoration?.hintText}
+            aria-label={props.label ?? props.accessibleName ?? decoration?.hintText}
             readOnly={readOnly}
             disabled={!isEnabled}
             tabIndex={readOnly ? -1 : undefined}

@@ -182,6 +182,8 @@ export function LongPressDraggable(props: {
   onTap?: () => void;
   style?: CSSProperties;
   testId?: string;
+  /** What a screen reader says for it, when its content says nothing. */
+  label?: string;
   children: ReactNode;
 }) {
   const scope = useScope();
@@ -200,6 +202,7 @@ export function LongPressDraggable(props: {
       {...attributes}
       {...listeners}
       role="button"
+      aria-label={props.label}
       data-testid={props.testId}
       onContextMenu={(e) => e.preventDefault()}
       onClick={() => {

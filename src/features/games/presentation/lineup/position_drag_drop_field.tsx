@@ -127,6 +127,7 @@ function PositionSlot(props: PositionDragDropFieldProps & { index: number; posit
       <LongPressDraggable
         id={`slot-drag-${position.name}`}
         testId={`slot-tap-${position.name}`}
+        label={topPlayer ? `${label}: ${topPlayer.displayName}` : label}
         player={topPlayer}
         anchor="grab"
         feedback={topPlayer ? <PlayerCard player={topPlayer} team={props.team} /> : null}

@@ -243,6 +243,7 @@ export function StartTeamSelector({ isHomeTeam, state, cubit }: { isHomeTeam: bo
         <div style={{ flex: 1, minWidth: 0 }}>
           <AppDropdown<TeamDropdownItem>
             testId={isHomeTeam ? 'home-team-dropdown' : 'away-team-dropdown'}
+            accessibleName={isHomeTeam ? s.homeTeam : s.awayTeam}
             items={items}
             value={value}
             placeholder={isHomeTeam ? s.chooseHomeTeam : s.chooseAwayTeam}
