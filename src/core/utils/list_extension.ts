@@ -19,6 +19,18 @@ export function chunked<T>(list: readonly T[], size: number): T[][] {
   return chunks;
 }
 
+/** The elements by key, each group in the order of `list`. */
+export function groupBy<T, K>(list: readonly T[], keyOf: (e: T) => K): Map<K, T[]> {
+  const groups = new Map<K, T[]>();
+  for (const e of list) {
+    const k = keyOf(e);
+    const group = groups.get(k);
+    if (group) group.push(e);
+    else groups.set(k, [e]);
+  }
+  return groups;
+}
+
 /** Sorted by the lower-cased key, compared by character code (not by locale). */
 export function sortByAlphabet<T>(list: readonly T[], keyOf: (e: T) => string): T[] {
   return [...list].sort((a, b) => {

@@ -62,6 +62,7 @@ export function registerSeasons(l: ServiceLocator): void {
           settingsProvider: g.get(settingsProviderToken),
           localSettingsProvider: g.get(localSettingsProviderToken),
           pipeline: g.get(eventPipelineToken),
+          computation: new (seasonsCode.get().SeasonComputationClient)(),
           exportFiles,
         },
         args,

@@ -22,6 +22,7 @@ import { ShareEffect } from '#core/presentation/events/effects';
 import type { EventContext } from '#core/presentation/events/event_context';
 import type { EventPipeline } from '#core/presentation/events/event_pipeline';
 import { FailureEvent } from '#core/presentation/events/failure_event';
+import { groupBy } from '#core/utils/list_extension';
 import { logger } from '#core/utils/logger';
 import { ShotSectorArguments } from '#features/statistics/data/shot_sector';
 import { stateOf } from '#features/teams/cubit/state_record';
@@ -113,12 +114,7 @@ export class SeasonStatisticsTeamState extends stateOf<SeasonStatisticsTeamState
   get shotSectorArgs(): ShotSectorArguments[] {
     const games = this.games.data;
     if (!games) return [];
-    const byGame = new Map<string, EventEntity[]>();
-    for (const e of this.events.data ?? []) {
-      const list = byGame.get(e.gameId);
-      if (list) list.push(e);
-      else byGame.set(e.gameId, [e]);
-    }
+    const byGame = groupBy(this.events.data ?? [], (e) => e.gameId);
     return games.map((g) => new ShotSectorArguments(g.sportsType, byGame.get(g.id) ?? []));
   }
 }
@@ -136,6 +132,8 @@ export interface SeasonStatisticsTeamDeps {
   settingsProvider: { readonly authenticatedStream: Subscribable<SettingsEntity> };
   localSettingsProvider: FilterStore;
   pipeline: Pick<EventPipeline, 'add'>;
+  /** Computes the season, in a worker in the app; here on this thread when left out. */
+  computation?: { compute(configuration: SeasonStatisticsTeamConfiguration): Promise<ComputeResult>; dispose(): void };
   /** Writes the nine export files; loaded with the export code. */
   exportFiles: (state: SeasonStatisticsTeamState) => Promise<ShareRequest>;
 }
@@ -219,7 +217,8 @@ export class SeasonStatisticsTeamCubit extends AppCubit<SeasonStatisticsTeamStat
     if (!state.dataIsInitialized) return;
     this.computation?.cancel();
     const configuration = state.configuration.ensureData;
-    const result = new Promise<ComputeResult>((resolve) => resolve(computeSeason(configuration)));
+    const computation = this.deps.computation;
+    const result = computation ? computation.compute(configuration) : new Promise<ComputeResult>((resolve) => resolve(computeSeason(configuration)));
     this.computation = AppValueProvider.fromFuture(result, (computeResult) => this.emit(this.state.copyWith({ computeResult })));
   }
 
@@ -268,6 +267,7 @@ export class SeasonStatisticsTeamCubit extends AppCubit<SeasonStatisticsTeamStat
     for (const p of [...this.sources, ...this.gameData]) p.cancel();
     this.computation?.cancel();
     this.exporting?.cancel();
+    this.deps.computation?.dispose();
     await super.close();
   }
 }

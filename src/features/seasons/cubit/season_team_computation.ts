@@ -11,6 +11,7 @@ import type { TeamEntity } from '#core/data/entities/team_entity';
 import type { EventType } from '#core/data/enums/event_type';
 import type { GameView } from '#core/data/models/game_view';
 import type { AppDateTime } from '#core/utils/app_date_time';
+import { groupBy } from '#core/utils/list_extension';
 import { Calculations } from '#features/statistics/data/calculations';
 import { SinglePlayerTreeCalculator } from '#features/statistics/data/single_player_calculator';
 import { CalculationGameData, sortLineups } from '#features/statistics/data/statistics_data';
@@ -35,17 +36,21 @@ export class SeasonStatisticsTeamConfiguration {
 
   get gamesWithData(): CalculationGameData[] {
     const own = this.ownPlayers;
+    // One pass over the events and lineups: filtering them per game grows with games x events.
+    const eventsByGame = groupBy(this.events, (e) => e.gameId);
+    const lineupsByGame = groupBy(this.gameLineups, (l) => l.lineup.gameId);
+    const playersByTeam = groupBy(this.players, (p) => p.teamId);
     return this.games.map((view) => {
       const game = view.toEntity();
       const opponentId = game.homeTeamId === this.team.id ? game.awayTeamId : game.homeTeamId;
-      const lineups = this.gameLineups.filter((l) => l.lineup.gameId === game.id);
+      const lineups = lineupsByGame.get(game.id) ?? [];
       return new CalculationGameData(
         game,
-        this.events.filter((e) => e.gameId === game.id),
+        eventsByGame.get(game.id) ?? [],
         lineups.filter((l) => l.lineup.teamId === this.team.id),
         lineups.filter((l) => l.lineup.teamId !== this.team.id),
         own,
-        this.players.filter((p) => p.teamId === opponentId),
+        playersByTeam.get(opponentId) ?? [],
       );
     });
   }

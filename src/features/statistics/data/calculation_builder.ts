@@ -12,6 +12,7 @@ import { Player2GameLineupEntity } from '#core/data/entities/player_2_game_lineu
 import { PlayerEntity } from '#core/data/entities/player_entity';
 import { TeamEntity } from '#core/data/entities/team_entity';
 import type { JsonMap } from '#core/data/converter/json_fields';
+import { answerRequest, type WorkerRequest, type WorkerResponse } from '#core/utils/plain_worker';
 import { CalculationTree, type CalculationTreeData } from './calculation_tree';
 import { StatisticsData, StatisticsDataTree } from './statistics_data';
 
@@ -30,21 +31,15 @@ export interface StatisticsDataPlain {
   readonly awayTeamLineups: readonly LineupData[];
 }
 
-export interface CalculationRequest {
-  readonly id: number;
-  readonly data: StatisticsDataPlain;
-}
+export type CalculationRequest = WorkerRequest<StatisticsDataPlain>;
+export type CalculationResponse = WorkerResponse<CalculationTreeData>;
 
-export type CalculationResponse =
-  | { readonly id: number; readonly ok: true; readonly tree: CalculationTreeData }
-  | { readonly id: number; readonly ok: false; readonly error: string };
-
-const lineupToPlain = (l: GameLineupWithPlayers): LineupData => ({
+export const lineupToPlain = (l: GameLineupWithPlayers): LineupData => ({
   lineup: l.lineup.toJson(),
   players: l.players.map((p) => p.toJson()),
 });
 
-const lineupFromPlain = (l: LineupData): GameLineupWithPlayers =>
+export const lineupFromPlain = (l: LineupData): GameLineupWithPlayers =>
   new GameLineupWithPlayers(
     GameLineupEntity.fromJson(l.lineup),
     l.players.map((p) => Player2GameLineupEntity.fromJson(p)),
@@ -81,14 +76,14 @@ export function computeCalculationTree(data: StatisticsData): CalculationTree {
   return tree;
 }
 
+/** The worker's work: plain data in, the tree's plain lines out. */
+export function buildPlainTree(plain: StatisticsDataPlain): CalculationTreeData {
+  return computeCalculationTree(statisticsDataFromPlain(plain)).toData();
+}
+
 /** What the worker does with one request; never throws. */
 export function handleCalculationRequest(request: CalculationRequest): CalculationResponse {
-  try {
-    const tree = computeCalculationTree(statisticsDataFromPlain(request.data));
-    return { id: request.id, ok: true, tree: tree.toData() };
-  } catch (error) {
-    return { id: request.id, ok: false, error: error instanceof Error ? error.message : String(error) };
-  }
+  return answerRequest(request, buildPlainTree);
 }
 
 /** The tree on this side from the worker's lines: the index is rebuilt over the caller's own data. */

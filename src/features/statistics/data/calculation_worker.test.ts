@@ -39,6 +39,6 @@ it('answers each request of the worker scope with the plain tree or the error', 
     [8, false],
   ]);
   const ok = posted[0] as Extract<CalculationResponse, { ok: true }>;
-  expect(ok.tree.playerCalculations.map(([id]) => id)).toEqual(['h1']);
-  expect(ok.tree.homeTeamCalculations[0][1].points).toBe(2);
+  expect(ok.result.playerCalculations.map(([id]) => id)).toEqual(['h1']);
+  expect(ok.result.homeTeamCalculations[0][1].points).toBe(2);
 });
