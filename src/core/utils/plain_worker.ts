@@ -25,10 +25,14 @@ export interface PlainWorker<P, R> {
 
 export type PlainWorkerFactory<P, R> = () => PlainWorker<P, R> | null;
 
-/** One kind of computation: the input as plain data, the work itself, and the answer made whole on this side. */
+/**
+ * One kind of computation: the input as plain data (a large input may be made
+ * plain a slice per task, so the main thread stays free), the work itself, and
+ * the answer made whole on this side.
+ */
 export interface PlainWorkerJob<In, Out, P, R> {
   readonly name: string;
-  toPlain(input: In): P;
+  toPlain(input: In): P | Promise<P>;
   computeHere(input: In): Out;
   fromPlain(input: In, result: R): Out;
 }
@@ -92,11 +96,24 @@ export class PlainWorkerClient<In, Out, P, R> {
     return new Promise((resolve, reject) => {
       const id = this.nextId++;
       this.pending.set(id, { input, resolve, reject });
+      const failed = (error: unknown) => {
+        if (this.pending.delete(id)) reject(asError(error));
+      };
+      // Sent only while still asked for and to the worker it was made for (a failed worker's work is done here).
+      const send = (plain: P) => {
+        if (!this.pending.has(id) || this.worker !== worker) return;
+        try {
+          worker.postMessage({ id, data: plain });
+        } catch (error) {
+          failed(error);
+        }
+      };
       try {
-        worker.postMessage({ id, data: this.job.toPlain(input) });
+        const plain = this.job.toPlain(input);
+        if (plain instanceof Promise) plain.then(send, failed);
+        else send(plain);
       } catch (error) {
-        this.pending.delete(id);
-        reject(asError(error));
+        failed(error);
       }
     });
   }

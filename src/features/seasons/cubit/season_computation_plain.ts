@@ -1,19 +1,25 @@
 /**
- * A season's computation as plain data, for the season worker. Records go over
- * as their JSON forms; the answer comes back as plain lines, with heatmap events
- * and the latest lineup named by their place in the caller's lists, so the
- * result holds the caller's own records.
+ * A season's computation as plain data, for the season worker. The few
+ * records go over as their JSON forms; events and lineups, tens of thousands
+ * of them, go as columns (numbers in typed arrays, no date texts), which the
+ * main thread fills in one quick pass. The answer comes back as plain lines,
+ * with heatmap events and the latest lineup named by their place in the
+ * caller's lists, so the result holds the caller's own records.
  */
 import type { JsonMap } from '#core/data/converter/json_fields';
 import { EventEntity } from '#core/data/entities/event_entity';
+import { GameLineupEntity } from '#core/data/entities/game_lineup_entity';
+import { GameLineupWithPlayers } from '#core/data/entities/game_lineup_with_players';
+import { Player2GameLineupEntity } from '#core/data/entities/player_2_game_lineup_entity';
 import { PlayerEntity } from '#core/data/entities/player_entity';
 import { SeasonEntity } from '#core/data/entities/season_entity';
 import { SettingsEntity } from '#core/data/entities/settings_entity';
 import { TeamEntity } from '#core/data/entities/team_entity';
 import { EventType } from '#core/data/enums/event_type';
+import { PlayerPosition } from '#core/data/enums/player_position';
 import type { CalculationsData } from '#core/data/models/calculations_data';
 import { GameView } from '#core/data/models/game_view';
-import { type LineupData, lineupFromPlain, lineupToPlain } from '#features/statistics/data/calculation_builder';
+import { AppDateTime } from '#core/utils/app_date_time';
 import { Calculations } from '#features/statistics/data/calculations';
 import { ComputeResult, computeSeason, SeasonStatisticsTeamConfiguration } from './season_team_computation';
 
@@ -23,8 +29,53 @@ export interface SeasonConfigurationPlain {
   readonly settings: JsonMap;
   readonly players: readonly JsonMap[];
   readonly games: readonly JsonMap[];
-  readonly events: readonly JsonMap[];
-  readonly gameLineups: readonly LineupData[];
+  readonly events: EventColumns;
+  readonly gameLineups: LineupColumns;
+}
+
+/** Times as microseconds since the epoch and a UTC flag. */
+interface TimeColumns {
+  readonly micros: Float64Array;
+  readonly utc: Uint8Array;
+}
+
+/**
+ * Texts joined into one (cloned as one block, not as thousands of small
+ * texts); a missing text is NUL.
+ */
+type TextColumn = string;
+
+export interface EventColumns {
+  readonly id: TextColumn;
+  readonly createdAt: TimeColumns;
+  readonly gameId: TextColumn;
+  readonly playerId: TextColumn;
+  readonly type: TextColumn;
+  readonly periodIndex: Int32Array;
+  readonly periodSeconds: Int32Array;
+  /** A missing number is NaN. */
+  readonly score: Float64Array;
+  readonly positionX: Float64Array;
+  readonly positionY: Float64Array;
+  readonly relatedEventId: TextColumn;
+}
+
+export interface LineupColumns {
+  readonly id: TextColumn;
+  readonly createdAt: TimeColumns;
+  readonly gameId: TextColumn;
+  readonly teamId: TextColumn;
+  readonly periodIndex: Int32Array;
+  readonly periodSeconds: Int32Array;
+  /** How many of the player rows below belong to each lineup, in order. */
+  readonly playerCount: Int32Array;
+  readonly players: {
+    readonly id: TextColumn;
+    readonly createdAt: TimeColumns;
+    readonly gameLineupId: TextColumn;
+    readonly playerId: TextColumn;
+    readonly position: TextColumn;
+  };
 }
 
 export interface ComputeResultPlain {
@@ -39,15 +90,43 @@ export interface ComputeResultPlain {
   readonly lastLineup: number;
 }
 
-export function seasonConfigurationToPlain(c: SeasonStatisticsTeamConfiguration): SeasonConfigurationPlain {
+/** Made plain a slice at a time, each slice in a task of its own. */
+export async function seasonConfigurationToPlain(c: SeasonStatisticsTeamConfiguration, between: () => Promise<void> = nextTask): Promise<SeasonConfigurationPlain> {
+  const job = plainSteps(c);
+  for (let i = 0; i < job.steps.length; i++) {
+    if (i > 0) await between();
+    job.steps[i]!();
+  }
+  return job.result();
+}
+
+/** The same in one go, for callers off the main thread (tests, benchmarks). */
+export function seasonConfigurationToPlainAtOnce(c: SeasonStatisticsTeamConfiguration): SeasonConfigurationPlain {
+  const job = plainSteps(c);
+  for (const step of job.steps) step();
+  return job.result();
+}
+
+/** The conversion as short steps and the result they build. */
+interface Steps<T> {
+  readonly steps: (() => void)[];
+  readonly result: () => T;
+}
+
+function plainSteps(c: SeasonStatisticsTeamConfiguration): Steps<SeasonConfigurationPlain> {
+  const events = eventsToColumns(c.events);
+  const lineups = lineupsToColumns(c.gameLineups);
   return {
-    season: c.season.toJson(),
-    team: c.team.toJson(),
-    settings: c.settings.toJson(),
-    players: c.players.map((p) => p.toJson()),
-    games: c.games.map((g) => g.toJson()),
-    events: c.events.map((e) => e.toJson()),
-    gameLineups: c.gameLineups.map(lineupToPlain),
+    steps: [...events.steps, ...lineups.steps],
+    result: () => ({
+      season: c.season.toJson(),
+      team: c.team.toJson(),
+      settings: c.settings.toJson(),
+      players: c.players.map((p) => p.toJson()),
+      games: c.games.map((g) => g.toJson()),
+      events: events.result(),
+      gameLineups: lineups.result(),
+    }),
   };
 }
 
@@ -58,9 +137,162 @@ export function seasonConfigurationFromPlain(p: SeasonConfigurationPlain): Seaso
     SettingsEntity.fromJson(p.settings),
     p.players.map((x) => PlayerEntity.fromJson(x)),
     p.games.map((x) => GameView.fromJson(x)),
-    p.events.map((x) => EventEntity.fromJson(x)),
-    p.gameLineups.map(lineupFromPlain),
+    eventsFromColumns(p.events),
+    lineupsFromColumns(p.gameLineups),
   );
+}
+
+const SLICE = 4000;
+const NUL = '\u0000';
+const SEP = '\u001f';
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** `work` over [from, to) slices of `n`, one step each. */
+function inSlices(n: number, work: (from: number, to: number) => void): (() => void)[] {
+  const steps: (() => void)[] = [];
+  for (let from = 0; from < n; from += SLICE) steps.push(() => work(from, Math.min(n, from + SLICE)));
+  return steps;
+}
+
+const joinTexts = (list: readonly (string | null)[]): TextColumn => list.map((x) => x ?? NUL).join(SEP);
+const splitTexts = (column: TextColumn, n: number): (string | null)[] => (n === 0 ? [] : column.split(SEP).map((x) => (x === NUL ? null : x)));
+const texts = (column: TextColumn, n: number) => splitTexts(column, n) as string[];
+
+/** One step per list that joins it; the joined texts fill the returned record as the steps run. */
+function joinSteps<K extends string>(lists: Record<K, readonly (string | null)[]>, steps: (() => void)[]): Record<K, TextColumn> {
+  const joined = {} as Record<K, TextColumn>;
+  for (const key of Object.keys(lists) as K[]) steps.push(() => (joined[key] = joinTexts(lists[key])));
+  return joined;
+}
+
+function timeColumns(n: number): TimeColumns {
+  return { micros: new Float64Array(n), utc: new Uint8Array(n) };
+}
+
+function putTime(c: TimeColumns, i: number, t: AppDateTime): void {
+  c.micros[i] = t.microsecondsSinceEpoch;
+  c.utc[i] = t.isUtc ? 1 : 0;
+}
+
+const timeAt = (c: TimeColumns, i: number) => AppDateTime.fromMicrosecondsSinceEpoch(c.micros[i]!, c.utc[i] === 1);
+const orNaN = (n: number | null) => (n === null ? Number.NaN : n);
+const orNull = (n: number) => (Number.isNaN(n) ? null : n);
+
+function eventsToColumns(events: readonly EventEntity[]): Steps<EventColumns> {
+  const n = events.length;
+  const id = new Array<string>(n);
+  const gameId = new Array<string>(n);
+  const playerId = new Array<string>(n);
+  const type = new Array<string>(n);
+  const related = new Array<string | null>(n);
+  const createdAt = timeColumns(n);
+  const periodIndex = new Int32Array(n);
+  const periodSeconds = new Int32Array(n);
+  const score = new Float64Array(n);
+  const positionX = new Float64Array(n);
+  const positionY = new Float64Array(n);
+  const steps = inSlices(n, (from, to) => {
+    for (let i = from; i < to; i++) {
+      const e = events[i]!;
+      id[i] = e.id;
+      putTime(createdAt, i, e.createdAt);
+      gameId[i] = e.gameId;
+      playerId[i] = e.playerId;
+      type[i] = e.type.jsonText;
+      periodIndex[i] = e.periodIndex;
+      periodSeconds[i] = e.periodSeconds;
+      score[i] = orNaN(e.score);
+      positionX[i] = orNaN(e.positionX);
+      positionY[i] = orNaN(e.positionY);
+      related[i] = e.relatedEventId;
+    }
+  });
+  const joined = joinSteps({ id, gameId, playerId, type, relatedEventId: related }, steps);
+  return { steps, result: () => ({ ...joined, createdAt, periodIndex, periodSeconds, score, positionX, positionY }) };
+}
+
+function eventsFromColumns(c: EventColumns): EventEntity[] {
+  const n = c.periodIndex.length;
+  const [gameId, playerId, type, related] = [texts(c.gameId, n), texts(c.playerId, n), texts(c.type, n), splitTexts(c.relatedEventId, n)];
+  return texts(c.id, n).map(
+    (id, i) =>
+      new EventEntity({
+        id,
+        createdAt: timeAt(c.createdAt, i),
+        gameId: gameId[i]!,
+        playerId: playerId[i]!,
+        type: EventType.fromJson(type[i]!),
+        periodIndex: c.periodIndex[i]!,
+        periodSeconds: c.periodSeconds[i]!,
+        score: orNull(c.score[i]!),
+        positionX: orNull(c.positionX[i]!),
+        positionY: orNull(c.positionY[i]!),
+        relatedEventId: related[i]!,
+      }),
+  );
+}
+
+function lineupsToColumns(lineups: readonly GameLineupWithPlayers[]): Steps<LineupColumns> {
+  const n = lineups.length;
+  // Row offsets of each lineup, so a slice can start anywhere.
+  const firstRow = new Int32Array(n);
+  let rows = 0;
+  for (let i = 0; i < n; i++) {
+    firstRow[i] = rows;
+    rows += lineups[i]!.players.length;
+  }
+  const [id, gameId, teamId] = [new Array<string>(n), new Array<string>(n), new Array<string>(n)];
+  const [rowId, rowLineup, rowPlayer, rowPosition] = [new Array<string>(rows), new Array<string>(rows), new Array<string>(rows), new Array<string>(rows)];
+  const createdAt = timeColumns(n);
+  const rowCreatedAt = timeColumns(rows);
+  const periodIndex = new Int32Array(n);
+  const periodSeconds = new Int32Array(n);
+  const playerCount = new Int32Array(n);
+  const steps = inSlices(n, (from, to) => {
+    let r = firstRow[from] ?? 0;
+    for (let i = from; i < to; i++) {
+      const { lineup, players } = lineups[i]!;
+      id[i] = lineup.id;
+      putTime(createdAt, i, lineup.createdAt);
+      gameId[i] = lineup.gameId;
+      teamId[i] = lineup.teamId;
+      periodIndex[i] = lineup.periodIndex;
+      periodSeconds[i] = lineup.periodSeconds;
+      playerCount[i] = players.length;
+      for (const p of players) {
+        rowId[r] = p.id;
+        putTime(rowCreatedAt, r, p.createdAt);
+        rowLineup[r] = p.gameLineupId;
+        rowPlayer[r] = p.playerId;
+        rowPosition[r] = p.position.toJson();
+        r++;
+      }
+    }
+  });
+  const lineupTexts = joinSteps({ id, gameId, teamId }, steps);
+  const rowTexts = joinSteps({ id: rowId, gameLineupId: rowLineup, playerId: rowPlayer, position: rowPosition }, steps);
+  return {
+    steps,
+    result: () => ({ ...lineupTexts, createdAt, periodIndex, periodSeconds, playerCount, players: { ...rowTexts, createdAt: rowCreatedAt } }),
+  };
+}
+
+function lineupsFromColumns(c: LineupColumns): GameLineupWithPlayers[] {
+  const n = c.periodIndex.length;
+  const rows = c.players.createdAt.micros.length;
+  const [gameId, teamId] = [texts(c.gameId, n), texts(c.teamId, n)];
+  const p = c.players;
+  const [rowId, rowLineup, rowPlayer, rowPosition] = [texts(p.id, rows), texts(p.gameLineupId, rows), texts(p.playerId, rows), texts(p.position, rows)];
+  let r = 0;
+  return texts(c.id, n).map((id, i) => {
+    const players: Player2GameLineupEntity[] = [];
+    for (const end = r + c.playerCount[i]!; r < end; r++) {
+      players.push(new Player2GameLineupEntity({ id: rowId[r]!, createdAt: timeAt(p.createdAt, r), gameLineupId: rowLineup[r]!, playerId: rowPlayer[r]!, position: PlayerPosition.fromJson(rowPosition[r]!) }));
+    }
+    const lineup = new GameLineupEntity({ id, createdAt: timeAt(c.createdAt, i), gameId: gameId[i]!, teamId: teamId[i]!, periodIndex: c.periodIndex[i]!, periodSeconds: c.periodSeconds[i]! });
+    return new GameLineupWithPlayers(lineup, players);
+  });
 }
 
 const linesToPlain = (m: ReadonlyMap<string, Calculations>) => [...m].map(([id, line]) => [id, line.toData()] as const);

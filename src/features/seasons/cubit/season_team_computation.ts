@@ -124,9 +124,10 @@ function mapValues<K, V>(map: ReadonlyMap<K, V>, f: (v: V) => V): Map<K, V> {
   return new Map([...map].map(([k, v]) => [k, f(v)]));
 }
 
-function lineFor(playerId: string, byPlayer: Map<string, Map<EventType, EventEntity[]>>, lineups: readonly GameLineupWithPlayers[], data: CalculationGameData, ids: ReadonlySet<string>): { line: Calculations; counts: boolean } {
+/** `sorted`: the side's lineups in playing order, one array for all its players, so plus-minus is worked out once per side. */
+function lineFor(playerId: string, byPlayer: Map<string, Map<EventType, EventEntity[]>>, sorted: readonly GameLineupWithPlayers[], data: CalculationGameData, ids: ReadonlySet<string>): { line: Calculations; counts: boolean } {
   const byType = byPlayer.get(playerId) ?? new Map<EventType, EventEntity[]>();
-  const line = new SinglePlayerTreeCalculator(playerId, data.game, byType, lineups, ids, data.events, -1).calculations;
+  const line = new SinglePlayerTreeCalculator(playerId, data.game, byType, sorted, ids, data.events, -1, true).calculations;
   return { line, counts: line.timePlayed >= 1 || byType.size > 0 };
 }
 
@@ -155,19 +156,21 @@ export function computeSeason(configuration: SeasonStatisticsTeamConfiguration):
       else byType.set(e.type, [e]);
       if (e.positionX !== null && e.positionY !== null && ownIds.has(e.playerId)) heatmapEvents.add(e);
     }
+    const ownSorted = sortLineups(data.ownLineups);
+    const opponentSorted = sortLineups(data.opponentLineups);
     for (const p of data.ownPlayers) {
-      const { line, counts } = lineFor(p.id, byPlayer, data.ownLineups, data, ownIds);
+      const { line, counts } = lineFor(p.id, byPlayer, ownSorted, data, ownIds);
       if (!counts) continue;
       players.set(p.id, (players.get(p.id) ?? Calculations.zero).plus(line));
       team = team.plus(line);
     }
     for (const p of data.opponentPlayers) {
-      const { line, counts } = lineFor(p.id, byPlayer, data.opponentLineups, data, opponentIds);
+      const { line, counts } = lineFor(p.id, byPlayer, opponentSorted, data, opponentIds);
       if (!counts) continue;
       opponentPlayers.set(p.id, (opponentPlayers.get(p.id) ?? Calculations.zero).plus(line));
       opponent = opponent.plus(line);
     }
-    const latest = sortLineups(data.ownLineups).at(-1) ?? null;
+    const latest = ownSorted.at(-1) ?? null;
     if (lastLineupGameAt === null || data.game.createdAt.isAfter(lastLineupGameAt)) {
       lastLineup = latest;
       lastLineupGameAt = data.game.createdAt;

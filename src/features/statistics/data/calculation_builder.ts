@@ -34,12 +34,12 @@ export interface StatisticsDataPlain {
 export type CalculationRequest = WorkerRequest<StatisticsDataPlain>;
 export type CalculationResponse = WorkerResponse<CalculationTreeData>;
 
-export const lineupToPlain = (l: GameLineupWithPlayers): LineupData => ({
+const lineupToPlain = (l: GameLineupWithPlayers): LineupData => ({
   lineup: l.lineup.toJson(),
   players: l.players.map((p) => p.toJson()),
 });
 
-export const lineupFromPlain = (l: LineupData): GameLineupWithPlayers =>
+const lineupFromPlain = (l: LineupData): GameLineupWithPlayers =>
   new GameLineupWithPlayers(
     GameLineupEntity.fromJson(l.lineup),
     l.players.map((p) => Player2GameLineupEntity.fromJson(p)),
