@@ -8,6 +8,7 @@ import { AppCloudClient } from '#core/data/supabase/cloud_client';
 import { OfflineFirstSupabase, type CloudClientSource } from '#core/data/supabase/offline_first_supabase';
 import { SyncQueue } from '#core/data/sync/sync_queue';
 import { SyncScheduler } from '#core/data/sync/sync_scheduler';
+import { CloudRefusals } from '#core/data/sync/sync_refusals';
 import { syncServiceFor } from '#core/data/sync/sync_services';
 
 export const connectivityProviderToken = token<ConnectivityProvider>('ConnectivityProvider');
@@ -47,8 +48,12 @@ export function registerSync(locator: ServiceLocator, source: CloudClientSource 
   locator.registerLazySingleton(syncSchedulerToken, () => {
     const cloud = locator.get(offlineFirstSupabaseToken);
     const db = appDatabase();
-    return new SyncScheduler(locator.get(connectivityProviderToken), cloud, new SyncQueue(db), (table) =>
-      syncServiceFor(table, { db, cloud }),
+    return new SyncScheduler(
+      locator.get(connectivityProviderToken),
+      cloud,
+      new SyncQueue(db),
+      (table) => syncServiceFor(table, { db, cloud }),
+      { refusals: new CloudRefusals({ db, cloud }) },
     );
   });
 }

@@ -1,7 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import type { SupabaseClient, User } from '@supabase/supabase-js';
 import type { LocalCloud } from '#tools/local-cloud/index';
-import { signedInUser } from '#tools/local-cloud/test_support';
+import { clientFor, signedInUser } from '#tools/local-cloud/test_support';
 import { MemoryConnectivity } from '#core/platform/connectivity/connectivity_memory';
 import { AppDateTime } from '#core/utils/app_date_time';
 import { newUuidV8 } from '#core/utils/uuid';
@@ -25,6 +25,7 @@ import type { DbTable } from './db_table';
 import { SyncQueue } from './sync_queue';
 import { SyncScheduler, type SyncTimer } from './sync_scheduler';
 import { syncServiceFor } from './sync_services';
+import { CloudRefusals } from './sync_refusals';
 import type { SyncService } from './sync_service';
 
 // Fault-injection worlds: the real client, repositories and scheduler on a local
@@ -67,9 +68,26 @@ export const T0 = AppDateTime.local(2024, 3, 1, 12);
 
 export type ServiceHook = (table: DbTable, op: keyof SyncService) => Promise<void> | void;
 
-/** A signed-in user with a local store, every repository and the real scheduler on them. */
-export async function faultWorld(cloud: LocalCloud, name: string, opts: { online?: boolean } = {}) {
-  const { client, userId } = await signedInUser(cloud, name);
+const password = 'correct-horse-1';
+
+/** The user's client on one more device. */
+async function sameUser(cloud: LocalCloud, email: string): Promise<{ client: SupabaseClient; userId: string; email: string }> {
+  const client = clientFor(cloud);
+  const { data, error } = await client.auth.signInWithPassword({ email, password });
+  if (error || !data.user) throw error ?? new Error('sign-in gave no user');
+  return { client, userId: data.user.id, email };
+}
+
+/**
+ * A signed-in user with a local store, every repository and the real scheduler
+ * on them; `sameUserAs` makes it another device of that world's user.
+ */
+export async function faultWorld(
+  cloud: LocalCloud,
+  name: string,
+  opts: { online?: boolean; sameUserAs?: { email: string } } = {},
+) {
+  const { client, userId, email } = opts.sameUserAs ? await sameUser(cloud, opts.sameUserAs.email) : await signedInUser(cloud, name);
   const db = new AppDatabase(`faults-${name}-${newUuidV8()}`);
   await db.open();
   const users = new BehaviorSubject<User | null>(null);
@@ -110,6 +128,7 @@ export async function faultWorld(cloud: LocalCloud, name: string, opts: { online
       log,
       now: clock.now,
       timer: clock,
+      refusals: new CloudRefusals({ db, cloud: state }),
     });
     await s.init();
     return s;
@@ -124,6 +143,7 @@ export async function faultWorld(cloud: LocalCloud, name: string, opts: { online
   return {
     client,
     userId,
+    email,
     db,
     device,
     get scheduler() {

@@ -18,6 +18,7 @@ import type { StoredRow } from '../database/store_schema';
 import { SyncQueue } from './sync_queue';
 import { ReadSyncEntity } from './sync_entities';
 import { SyncFilter } from './sync_filter';
+import { CloudRequestError } from './sync_errors';
 import { aGame, anEvent, aPlayer, cloudIds, faultWorld, T0, type FaultWorld } from './sync_fault_support';
 
 // Real requests against the local cloud: roomy under a loaded machine, though each takes well under a second alone.
@@ -100,23 +101,29 @@ describe('an outage while the device says it is online', () => {
     await w.settle();
     const player = aPlayer(home, 4);
     const game = aGame(home, away);
-    // A refusal about the record (its game is missing in the cloud) uses up the attempts.
+    // The cloud turns the game down for a reason that may pass (a session it does not take now)...
+    w.hooks.before = (table) => {
+      if (table === DbTable.games) throw new CloudRequestError('JWT expired', 401, 'PGRST301');
+    };
+    await w.games.upsertGame(game);
+    // ...so its event is refused too (its game is missing in the cloud, but still queued here): the attempts are used up.
     await w.events.upsertEvent(anEvent(game.id, player.id, 1));
     await w.settle().catch(() => undefined);
-    const [stranded] = await w.queue.allUpserts();
-    expect(stranded.status.name).toBe('failedNoRetry');
-    expect(await firstValueFrom(w.scheduler.pendingUpsertCountStream)).toBe(1);
+    const stranded = await w.queue.allUpserts();
+    expect(stranded.map((u) => `${u.table.name}:${u.status.name}`).sort()).toEqual(['events:failedNoRetry', 'games:failedNoRetry']);
+    expect(await firstValueFrom(w.scheduler.pendingUpsertCountStream)).toBe(2);
+    expect(await w.db.getRecord(GameEntitySchema, game.id)).not.toBeNull();
     // Six refusals of one kind: one copy in "failed_upserts", not six.
     const copies = () => cloud.query('select 1 from public.failed_upserts where user_id = $1', [w.userId]);
     expect(w.lines.filter((l) => l.startsWith('❌ Sync Upsert Failed: events'))).toHaveLength(6);
     expect(await copies()).toHaveLength(1);
 
-    // The game now exists; a new connectivity value sends the event.
-    const { error } = await w.client.from('games').upsert(game.toJson());
-    expect(error).toBeNull();
+    // The cloud takes the game now; a new connectivity value sends both.
+    w.hooks.before = null;
     w.device.set(false);
     w.device.set(true);
     await w.settle();
+    expect(await cloudIds(w.client, 'games', 'id', game.id)).toEqual([game.id]);
     expect(await cloudIds(w.client, 'events', 'game_id', game.id)).toHaveLength(1);
     expect(await copies()).toHaveLength(1);
   });

@@ -6,6 +6,7 @@ import { DbTable, SyncStatus, type SyncErrorHandling, type SyncType } from './db
 import { DeleteSyncEntity, ReadSyncEntity, UpsertSyncEntity } from './sync_entities';
 import { SyncQueue, type QueueRecord } from './sync_queue';
 import type { SyncService } from './sync_service';
+import type { RefusalJudge } from './sync_refusals';
 import { errorText, isProgrammingError, isTransientFailure } from './sync_errors';
 import type { JsonMap } from './json_value';
 import type { StoredRow } from '../database/store_schema';
@@ -27,6 +28,8 @@ export interface SyncSchedulerOptions {
   now?: () => number;
   /** The timer behind the back-off waits; tests pass a virtual one. */
   timer?: SyncTimer;
+  /** Tells which refused upserts can never be stored; those leave the queue. Without it none does. */
+  refusals?: RefusalJudge;
 }
 
 export interface SyncTimer {
@@ -129,6 +132,7 @@ export class SyncScheduler {
   private readonly retryDelayMs: (attempt: number) => number;
   private readonly now: () => number;
   private readonly timer: SyncTimer;
+  private readonly refusals: RefusalJudge | null;
 
   constructor(
     private readonly connectivity: ConnectivityProvider,
@@ -141,6 +145,7 @@ export class SyncScheduler {
     this.retryDelayMs = options.retryDelayMs ?? defaultRetryDelayMs;
     this.now = options.now ?? Date.now;
     this.timer = options.timer ?? realTimer;
+    this.refusals = options.refusals ?? null;
   }
 
   async init(): Promise<void> {
@@ -624,10 +629,26 @@ export class SyncScheduler {
       // A failed mark ends the pass, as a failure of the store does anywhere else.
       await written;
       if (isProgrammingError(e)) throw e;
-      const verdict = await this._handleSyncException('upsert', e);
+      let verdict = await this._handleSyncException('upsert', e);
+      // Refused for good: kept in the cloud's "failed_upserts", it must not hold back the queue.
+      if (verdict === 'markFailed' && (await this._refusedForGood(table, syncing, e))) {
+        verdict = 'abortSync';
+        syncing.forEach((r) => this._forget(r));
+      }
       this.log(`❌ Sync Upsert Failed: ${table.name}\n❌ Handling: ${verdict}\n${errorText(e)}`);
       for (const r of syncing) this.log(`❌ ${r.retryCount}, ${r.payload}`);
       await this._applyVerdict(records, syncing, verdict, isRetry);
+    }
+  }
+
+  private async _refusedForGood(table: DbTable, records: UpsertSyncEntity[], error: unknown): Promise<boolean> {
+    if (!this.refusals) return false;
+    try {
+      return await this.refusals.refusedForGood(table, records, error);
+    } catch (e) {
+      // Undecided: the records are marked failed as any other refusal.
+      this.log(`❌ Judging the refusal failed: ${errorText(e)}`);
+      return false;
     }
   }
 
