@@ -10,9 +10,11 @@ import { resolveChromium } from '#tools/chromium_path.mjs';
 
 // The built app in Chromium against the local cloud: a cold start (new browser
 // profile, empty IndexedDB) until the home list holds all of a user's 1,000
-// games and shows its first cards, against the same cold start for a user without games (the empty shell).
-// Then scrolling that list under 4x CPU throttling, against the same number of
-// frames without scrolling; dropped frames are counted and printed.
+// games and shows its first cards, against the same cold start for a user
+// without games (the empty shell). The headline runs as on a phone: 100 ms
+// of network latency and the CPU throttled 4x; then the same on this machine
+// as it is. Then scrolling that list under 4x CPU throttling, against the
+// same number of frames without scrolling; dropped frames are counted and printed.
 const GAMES = 1000;
 const SCROLL_FRAMES = 120;
 
@@ -64,9 +66,24 @@ async function coldContext(who: Session): Promise<{ context: BrowserContext; pag
   return { context, page: await context.newPage() };
 }
 
-async function coldStart(who: Session, ready: (page: Page) => Promise<unknown>): Promise<void> {
+/** A phone's conditions: round trips of 100 ms, the CPU 4x slower. */
+type Conditions = { latencyMs: number; cpuRate: number } | null;
+const PHONE: Conditions = { latencyMs: 100, cpuRate: 4 };
+
+async function coldStart(who: Session, ready: (page: Page) => Promise<unknown>, conditions: Conditions = null): Promise<void> {
   const { context, page } = await coldContext(who);
   try {
+    if (conditions) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: conditions.latencyMs,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpuRate });
+    }
     await page.goto(base);
     await ready(page);
   } finally {
@@ -86,7 +103,12 @@ const allCards = (page: Page) =>
     { timeout: 120_000, polling: 50 },
   );
 
+let started = false;
+
+/** Builds, serves and seeds once for all suites of this file; the last one's teardown stops it. */
 async function startAll(): Promise<void> {
+  if (started) return;
+  started = true;
   outDir = mkdtempSync(join(tmpdir(), 'home-bench-'));
   await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
   server = await preview({ logLevel: 'silent', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
@@ -101,6 +123,7 @@ async function startAll(): Promise<void> {
 }
 
 async function stopAll(): Promise<void> {
+  started = false;
   await browser?.close();
   await new Promise<void>((r) => server?.httpServer.close(() => r()) ?? r());
   await cloud?.close();
@@ -141,13 +164,25 @@ function framesIn(page: Page, scroll: boolean): Promise<number> {
 export const suites: BenchSuite[] = executablePath
   ? [
       {
-        name: `home: cold start of the built app to a list of ${GAMES} games`,
+        name: `home: cold start of the built app to a list of ${GAMES} games, 100 ms latency, 4x CPU throttling`,
+        time: 0,
+        iterations: 3,
+        warmup: false,
+        goal: 1.5,
+        setup: startAll,
+        baseline: {
+          name: 'cold start to the empty home',
+          fn: async () => coldStart(empty, (p) => p.getByTestId('home-no-games').waitFor({ timeout: 60_000 }), PHONE),
+        },
+        cases: [{ name: `cold start to ${GAMES} game cards`, fn: async () => coldStart(full, allCards, PHONE) }],
+      },
+      {
+        name: `home: cold start of the built app to a list of ${GAMES} games, no latency or throttling`,
         time: 0,
         iterations: 3,
         warmup: false,
         goal: 2,
         setup: startAll,
-        teardown: stopAll,
         baseline: { name: 'cold start to the empty home', fn: async () => coldStart(empty, (p) => p.getByTestId('home-no-games').waitFor({ timeout: 60_000 })) },
         cases: [{ name: `cold start to ${GAMES} game cards`, fn: async () => coldStart(full, allCards) }],
       },
