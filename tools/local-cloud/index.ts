@@ -59,10 +59,11 @@ export interface LocalCloud {
   /** Delay added before every request is handled. */
   setLatency(ms: number): void;
   /**
-   * The next `count` requests fail with `status` (5xx, default 500) before reaching any service.
+   * The next `count` requests fail with `status` (5xx, default 500) before reaching any service;
+   * with `after`, that many requests are answered first (to fail, say, the second page of a read).
    * The client retries reads that fail with 503 or 520 by itself.
    */
-  failNextRequests(count: number, status?: number): void;
+  failNextRequests(count: number, status?: number, opts?: { after?: number }): void;
   /** While on, every connection is closed without an answer. */
   setDropConnections(drop: boolean): void;
   /** While set, every request fails with this 5xx status (an outage of the server behind a proxy); null ends it. */
@@ -166,6 +167,7 @@ export async function startLocalCloud(opts: LocalCloudOptions = {}): Promise<Loc
   let autoConfirm = opts.autoConfirm ?? false;
   let latencyMs = 0;
   let failCount = 0;
+  let failAfter = 0;
   let failStatus = 500;
   let dropConnections = false;
   let failAllStatus: number | null = null;
@@ -330,7 +332,7 @@ export async function startLocalCloud(opts: LocalCloudOptions = {}): Promise<Loc
       if (req.method === 'OPTIONS') reply = noContent();
       else if (failAllStatus !== null) {
         reply = json(failAllStatus, { code: 'local_cloud_fault', message: 'Injected outage of the local cloud' });
-      } else if (failCount > 0) {
+      } else if (failCount > 0 && failAfter-- <= 0) {
         failCount--;
         reply = json(failStatus, { code: 'local_cloud_fault', message: 'Injected failure of the local cloud' });
       } else {
@@ -378,9 +380,10 @@ export async function startLocalCloud(opts: LocalCloudOptions = {}): Promise<Loc
     setLatency: (ms) => {
       latencyMs = Math.max(0, ms);
     },
-    failNextRequests: (count, status = 500) => {
+    failNextRequests: (count, status = 500, opts = {}) => {
       if (status < 500 || status > 599) throw new Error('Injected failures use 5xx statuses');
       failCount = Math.max(0, count);
+      failAfter = Math.max(0, opts.after ?? 0);
       failStatus = status;
     },
     setDropConnections: (drop) => {

@@ -320,6 +320,55 @@ describe('get_games', () => {
     const res = await c.rpc('get_games', { p_nope: 1 });
     expect(res.error?.code).toBe('PGRST202');
   });
+
+  it('orders, filters and pages its rows like a table, by POST and by GET', async () => {
+    const ids = (res: { data: unknown; error: unknown }) => (ok(res) as { id: string }[]).map((r) => r.id);
+    expect(ids(await call({}).order('id').range(0, 1))).toEqual(['gg-1', 'gg-2']);
+    expect(ids(await call({}).order('id').range(2, 3))).toEqual(['gg-3']);
+    expect(ids(await call({}).order('id', { ascending: false }).range(1, 1))).toEqual(['gg-2']);
+    expect(ids(await call({ p_include_archived: false }).eq('league_id', 'gg-l'))).toEqual(['gg-1']);
+    // By GET the function's own parameters are its arguments and the rest filter its rows.
+    const viaGet = c.rpc('get_games', { p_team_id: 'gg-o' }, { get: true }).neq('id', 'gg-2').order('id');
+    expect(ids(await viaGet)).toEqual(['gg-3']);
+    expect((await call({}).order('nope')).error).toMatchObject({ code: '42703' });
+  });
+});
+
+describe('row cap', () => {
+  let small: LocalCloud;
+  let c: SupabaseClient;
+  beforeAll(async () => {
+    small = await startLocalCloud({ autoConfirm: true, logMail: false, maxRows: 2 });
+    let uid: string;
+    ({ client: c, userId: uid } = await signedInUser(small, 'cap'));
+    ok(await c.from('teams').upsert([team('cap-h', uid), team('cap-a', uid)]));
+    ok(await c.from('games').upsert(['cap-1', 'cap-2', 'cap-3'].map((id) => game(id, 'cap-h', 'cap-a'))));
+  });
+  afterAll(async () => {
+    await small?.close();
+  });
+
+  it('holds for tables and procedures however many rows are asked for, by parameters or a Range header', async () => {
+    const ids = (res: { data: unknown; error: unknown }) => (ok(res) as { id: string }[]).map((r) => r.id);
+    const args = { p_season_id: null, p_league_id: null, p_team_id: null, p_include_archived: null };
+    expect(ids(await c.from('games').select('id').order('id'))).toEqual(['cap-1', 'cap-2']);
+    expect(ids(await c.from('games').select('id').order('id').range(0, 9))).toEqual(['cap-1', 'cap-2']);
+    expect(ids(await c.from('games').select('id').order('id').range(2, 9))).toEqual(['cap-3']);
+    expect(ids(await c.rpc('get_games', args).order('id'))).toEqual(['cap-1', 'cap-2']);
+    expect(ids(await c.rpc('get_games', args).order('id').range(2, 9))).toEqual(['cap-3']);
+    const token = (await c.auth.getSession()).data.session?.access_token;
+    const byHeader = async (path: string, range: string, init: RequestInit = {}) => {
+      const res = await fetch(`${small.url}/rest/v1/${path}`, {
+        ...init,
+        headers: { apikey: small.anonKey, authorization: `Bearer ${token}`, 'content-type': 'application/json', range, 'range-unit': 'items' },
+      });
+      expect(res.status).toBe(200);
+      return ((await res.json()) as { id: string }[]).map((r) => r.id);
+    };
+    expect(await byHeader('games?select=id&order=id', '1-9')).toEqual(['cap-2', 'cap-3']);
+    expect(await byHeader('rpc/get_games?order=id', '0-0', { method: 'POST', body: JSON.stringify(args) })).toEqual(['cap-1']);
+    expect(await byHeader('rpc/get_games?order=id', '1-', { method: 'POST', body: JSON.stringify(args) })).toEqual(['cap-2', 'cap-3']);
+  });
 });
 
 describe('cascades and procedures', () => {

@@ -16,6 +16,8 @@ export interface FunctionInfo {
   args: { name: string; type: string; hasDefault: boolean }[];
   returnsSet: boolean;
   returnsVoid: boolean;
+  /** Columns of a set-returning function's rows (its table columns, or the row type's): filters and order use them. */
+  columns: Map<string, string>;
 }
 
 export interface Catalogue {
@@ -60,10 +62,17 @@ export async function loadCatalogue(db: PGlite): Promise<Catalogue> {
     nargdefaults: number;
     retset: boolean;
     rettype: string;
+    all_types: string[] | null;
+    modes: string[] | null;
+    ret_relation: string | null;
   }>(
     `select p.proname as name, p.proargnames as arg_names,
             array(select format_type(t, null) from unnest(p.proargtypes) as t) as arg_types,
-            p.pronargdefaults as nargdefaults, p.proretset as retset, format_type(p.prorettype, null) as rettype
+            p.pronargdefaults as nargdefaults, p.proretset as retset, format_type(p.prorettype, null) as rettype,
+            case when p.proallargtypes is null then null
+                 else array(select format_type(t, null) from unnest(p.proallargtypes) as t) end as all_types,
+            p.proargmodes::text[] as modes,
+            (select c.relname from pg_type ty join pg_class c on c.oid = ty.typrelid where ty.oid = p.prorettype) as ret_relation
        from pg_proc p join pg_namespace n on n.oid = p.pronamespace
       where n.nspname = 'public' and p.prokind = 'f'`,
   );
@@ -71,11 +80,18 @@ export async function loadCatalogue(db: PGlite): Promise<Catalogue> {
   for (const f of fns.rows) {
     const types = f.arg_types ?? [];
     const names = (f.arg_names ?? []).slice(0, types.length);
+    const columns = new Map<string, string>();
+    (f.modes ?? []).forEach((mode, i) => {
+      if ((mode === 't' || mode === 'o') && f.arg_names?.[i] && f.all_types?.[i]) columns.set(f.arg_names[i], f.all_types[i]);
+    });
+    const relation = f.ret_relation === null ? undefined : tables.get(f.ret_relation);
+    if (columns.size === 0 && relation) for (const [c, t] of relation.columns) columns.set(c, t);
     functions.set(f.name, {
       name: f.name,
       args: types.map((type, i) => ({ name: names[i] ?? '', type, hasDefault: i >= types.length - f.nargdefaults })),
       returnsSet: f.retset,
       returnsVoid: f.rettype === 'void',
+      columns,
     });
   }
   return { tables, functions };
@@ -365,7 +381,7 @@ export async function handleRest(tx: Transaction, catalogue: Catalogue, req: Res
     // A malformed escape is the caller's fault, not an outage: 400, which no client retries.
     throw pgrstError(400, 'PGRST125', 'Invalid path specified in request URL');
   }
-  if (segments[0] === 'rpc' && segments.length === 2) return callFunction(tx, catalogue, segments[1], req);
+  if (segments[0] === 'rpc' && segments.length === 2) return callFunction(tx, catalogue, segments[1], req, maxRows);
   if (segments.length !== 1) throw pgrstError(404, 'PGRST125', `Invalid path specified in request URL`);
   const table = catalogue.tables.get(segments[0]);
   if (!table) {
@@ -387,27 +403,37 @@ export async function handleRest(tx: Transaction, catalogue: Catalogue, req: Res
 }
 
 async function readRows(tx: Transaction, table: TableInfo, req: RestRequest, maxRows: number): Promise<Reply> {
-  const params = new Params();
-  const where = whereClause(table, req.query, params);
+  const reply = await selectRows(tx, table, `public.${quoteIdent(table.name)}`, new Params(), req, maxRows);
+  return req.method === 'HEAD' ? { ...reply, body: '' } : reply;
+}
+
+/**
+ * A read of `source` as the hosted API answers it: filters, order, offset and limit from the
+ * query (or a Range header), never more than `maxRows` rows. `skip` names query keys that are not filters.
+ */
+async function selectRows(
+  tx: Transaction,
+  table: TableInfo,
+  source: string,
+  params: Params,
+  req: RestRequest,
+  maxRows: number,
+  skip: string[] = [],
+): Promise<Reply> {
+  const where = whereClause(table, req.query, params, skip);
   const cols = selectList(table, req.query.get('select'));
   const order = orderClause(table, req.query.get('order'));
   const range = parseRange(req.headers);
   const offset = intParam(req.query, 'offset') ?? range?.offset ?? 0;
   const requested = intParam(req.query, 'limit') ?? range?.limit ?? null;
   const limit = Math.min(requested ?? maxRows, maxRows);
-  const from = `public.${quoteIdent(table.name)}`;
-  const rows = await jsonRows(
-    tx,
-    `select ${cols} from ${from}${where}${order} limit ${limit} offset ${offset}`,
-    params.values,
-  );
+  const rows = await jsonRows(tx, `select ${cols} from ${source}${where}${order} limit ${limit} offset ${offset}`, params.values);
   let total: number | null = null;
   if (/count=(exact|planned|estimated)/.test(req.headers['prefer'] ?? '')) {
-    const res = await tx.query<{ n: number }>(`select count(*)::int as n from ${from}${where}`, params.values);
+    const res = await tx.query<{ n: number }>(`select count(*)::int as n from ${source}${where}`, params.values);
     total = res.rows[0].n;
   }
-  const reply = respondRows(rows, req.headers, 200, { offset, total });
-  return req.method === 'HEAD' ? { ...reply, body: '' } : reply;
+  return respondRows(rows, req.headers, 200, { offset, total });
 }
 
 function bodyRows(req: RestRequest): Record<string, unknown>[] {
@@ -516,18 +542,21 @@ function argText(value: unknown): string | null {
   return JSON.stringify(value);
 }
 
-async function callFunction(tx: Transaction, catalogue: Catalogue, name: string, req: RestRequest): Promise<Reply> {
+async function callFunction(tx: Transaction, catalogue: Catalogue, name: string, req: RestRequest, maxRows: number): Promise<Reply> {
+  const fn = catalogue.functions.get(name);
   let args: Record<string, unknown>;
   if (req.method === 'POST') {
     const body = parseJsonBody(req.body) ?? {};
     if (typeof body !== 'object' || Array.isArray(body)) throw pgrstError(400, 'PGRST102', 'Empty or invalid json');
     args = body as Record<string, unknown>;
   } else if (req.method === 'GET' || req.method === 'HEAD') {
-    args = Object.fromEntries(req.query);
+    // The function's own parameters are its arguments; other keys filter, order and page its rows.
+    args = Object.fromEntries(
+      [...req.query].filter(([k]) => (fn ? fn.args.some((a) => a.name === k) : !RESERVED.has(k))),
+    );
   } else {
     throw pgrstError(405, 'PGRST101', `Cannot use the ${req.method} method on RPC`);
   }
-  const fn = catalogue.functions.get(name);
   const given = Object.keys(args);
   const fits =
     fn &&
@@ -553,8 +582,9 @@ async function callFunction(tx: Transaction, catalogue: Catalogue, name: string,
     return { status: 204, headers: {}, body: '' };
   }
   if (fn.returnsSet) {
-    const rows = await jsonRows(tx, `select * from ${call}`, params.values);
-    return respondRows(rows, req.headers, 200, null);
+    const rowsOf: TableInfo = { name: fn.name, writable: false, columns: fn.columns, primaryKey: [] };
+    const reply = await selectRows(tx, rowsOf, `${call} as _f`, params, req, maxRows, req.method === 'POST' ? [] : given);
+    return req.method === 'HEAD' ? { ...reply, body: '' } : reply;
   }
   const res = await tx.query<{ body: string }>(`select to_json(${call})::text as body`, params.values);
   return { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' }, body: res.rows[0].body ?? 'null' };

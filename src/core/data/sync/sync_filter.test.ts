@@ -81,15 +81,24 @@ describe('SyncFilter wire forms', () => {
 describe('getPaginated', () => {
   function fakeTable(total: number) {
     const calls: [number, number][] = [];
-    const make = (): RangeableQuery => ({
-      range(from: number, to: number) {
-        calls.push([from, to]);
-        const rows = Array.from({ length: Math.max(0, Math.min(to + 1, total) - from) }, (_, i) => ({ n: from + i }));
-        return Promise.resolve({ data: rows, error: null }) as unknown as RangeableQuery;
-      },
-      then: undefined as never,
-    });
-    return { make, calls };
+    const orders: string[][] = [];
+    const make = (): RangeableQuery => {
+      const order: string[] = [];
+      orders.push(order);
+      const q = {
+        order(column: string) {
+          order.push(column);
+          return q as unknown as RangeableQuery;
+        },
+        range(from: number, to: number) {
+          calls.push([from, to]);
+          const rows = Array.from({ length: Math.max(0, Math.min(to + 1, total) - from) }, (_, i) => ({ n: from + i }));
+          return Promise.resolve({ data: rows, error: null }) as unknown as RangeableQuery;
+        },
+      };
+      return q as unknown as RangeableQuery;
+    };
+    return { make, calls, orders };
   }
 
   it.each([
@@ -97,21 +106,27 @@ describe('getPaginated', () => {
     [1000, 2],
     [2500, 3],
     [0, 1],
-  ])('%i rows take %i page requests', async (total, pages) => {
+  ])('%i rows take %i page requests, each built afresh and ordered', async (total, pages) => {
     const t = fakeTable(total);
-    const rows = await getPaginated(t.make);
+    const rows = await getPaginated(t.make, ['id']);
     expect(rows).toHaveLength(total);
-    expect(t.calls).toHaveLength(pages);
-    expect(t.calls[0]).toEqual([0, 999]);
+    expect(t.calls).toEqual(Array.from({ length: pages }, (_, i) => [i * 1000, i * 1000 + 999]));
+    expect(t.orders).toEqual(Array.from({ length: pages }, () => ['id']));
     if (total) expect(rows[total - 1]).toEqual({ n: total - 1 });
   });
 
-  it('fails as a whole when a page fails', async () => {
+  it.each([
+    ['a failing page', { data: null, error: new Error('boom') }, 'boom'],
+    ['an answer that is no list', { data: { id: 'x' }, error: null }, 'without a list of rows'],
+  ])('fails as a whole on %s after a full page', async (_, second, message) => {
     let n = 0;
-    const make = (): RangeableQuery =>
-      ({
-        range: () => Promise.resolve(n++ === 0 ? { data: Array(1000).fill({}), error: null } : { data: null, error: new Error('boom') }),
-      }) as unknown as RangeableQuery;
-    await expect(getPaginated(make)).rejects.toThrow('boom');
+    const make = (): RangeableQuery => {
+      const q = {
+        order: () => q,
+        range: () => Promise.resolve(n++ === 0 ? { data: Array(1000).fill({}), error: null } : second),
+      };
+      return q as unknown as RangeableQuery;
+    };
+    await expect(getPaginated(make, ['id'])).rejects.toThrow(message);
   });
 });

@@ -9,6 +9,7 @@ export interface FilterableQuery {
 
 /** A paged query: built afresh for every page so parameters never pile up. */
 export interface RangeableQuery extends PromiseLike<{ data: unknown; error: unknown; status?: number }> {
+  order(column: string): RangeableQuery;
   range(from: number, to: number): RangeableQuery;
 }
 
@@ -270,14 +271,21 @@ export function sameFilters(a: readonly SyncFilter[], b: readonly SyncFilter[]):
 
 export const pageSize = 1000;
 
-/** Fetches all rows of a query page by page (offset/limit, 1000 a page). */
-export async function getPaginated(makeQuery: () => RangeableQuery): Promise<JsonMap[]> {
+/**
+ * Fetches all rows of a query page by page (offset/limit, 1000 a page), the cloud's most
+ * rows an answer holds. Pages are ordered by `orderBy` (columns that identify a row), or
+ * the database may hand out rows in another order per page and skip or repeat some.
+ */
+export async function getPaginated(makeQuery: () => RangeableQuery, orderBy: readonly string[]): Promise<JsonMap[]> {
   const rows: JsonMap[] = [];
   for (let offset = 0; ; offset += pageSize) {
-    const { data, error, status } = await makeQuery().range(offset, offset + pageSize - 1);
+    let query = makeQuery();
+    for (const column of orderBy) query = query.order(column);
+    const { data, error, status } = await query.range(offset, offset + pageSize - 1);
     if (error) throw CloudRequestError.from(error, status);
-    const page = (data ?? []) as JsonMap[];
-    rows.push(...page);
+    const page = data ?? [];
+    if (!Array.isArray(page)) throw new TypeError('The cloud answered without a list of rows');
+    for (const row of page as JsonMap[]) rows.push(row);
     if (page.length < pageSize) return rows;
   }
 }

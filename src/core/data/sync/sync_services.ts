@@ -41,6 +41,8 @@ export interface SyncServiceDeps {
 }
 
 const upsertChunk = 100;
+// Every table, view and the game-view procedure has a unique "id": the order that pages the reads.
+const byId = ['id'];
 const deleteChunk = 50;
 
 /** Unwraps a cloud response: its error is thrown as a `CloudRequestError` with the answer's status. */
@@ -150,14 +152,9 @@ abstract class BaseSyncService implements SyncService {
     ) as JsonMap;
   }
 
-  protected async fetch(filters: readonly SyncFilter[], from = this.tableName): Promise<JsonMap[]> {
-    return rowsOf(unwrap(await applyFilters(this.client.from(from).select('*'), filters)));
-  }
-
-  protected async fetchPaged(filters: readonly SyncFilter[]): Promise<JsonMap[]> {
-    return getPaginated(
-      () => applyFilters(this.client.from(this.tableName).select('*'), filters) as unknown as RangeableQuery,
-    );
+  /** Every row of `from` that the filters match, read page by page in id order. */
+  protected fetch(filters: readonly SyncFilter[], from = this.tableName): Promise<JsonMap[]> {
+    return getPaginated(() => applyFilters(this.client.from(from).select('*'), filters) as unknown as RangeableQuery, byId);
   }
 
   /** Copies a failed batch to "failed_upserts" (see `copyToFailedUpserts`); any failure of the copy is ignored. */
@@ -424,7 +421,7 @@ export class PlayerSyncService extends BaseSyncService {
   }
 
   async read(filters: SyncFilter[]): Promise<void> {
-    const players = this.decodeRows(await this.fetchPaged(filters), (r) => PlayerEntity.fromJson(r));
+    const players = this.decodeRows(await this.fetch(filters), (r) => PlayerEntity.fromJson(r));
     const teamId = eqText(filters, 'team_id');
     await this.storeRead(PlayerEntitySchema, players, DbTable.players, {
       doomed: teamId === null ? undefined : (row) => row['teamId'] === teamId,
@@ -526,7 +523,7 @@ export class TeamSyncService extends BaseSyncService {
     await this.storeBack(TeamEntitySchema, (await this.upsertRowsAndRead(rows)).map((r) => TeamEntity.fromJson(r)), DbTable.teams);
   }
   async read(filters: SyncFilter[]): Promise<void> {
-    const teams = this.decodeRows(await this.fetchPaged(filters), (r) => TeamEntity.fromJson(r));
+    const teams = this.decodeRows(await this.fetch(filters), (r) => TeamEntity.fromJson(r));
     await this.storeRead(TeamEntitySchema, teams, DbTable.teams);
   }
   override async delete(): Promise<void> {
@@ -567,15 +564,8 @@ export class GameViewSyncService extends ReadOnlySyncService {
       this.log(
         `Querying RPC get_games with params: season_id=${seasonId}, league_id=${leagueId}, team_id=${teamId}, include_archived=${includeArchived}`,
       );
-      const res = await this.client.rpc('get_games', {
-        p_season_id: seasonId,
-        p_league_id: leagueId,
-        p_team_id: teamId,
-        p_include_archived: includeArchived,
-      });
-      if (res.error) throw CloudRequestError.from(res.error, res.status);
-      if (!Array.isArray(res.data)) throw new Error('the result is not a list');
-      rows = res.data as JsonMap[];
+      const params = { p_season_id: seasonId, p_league_id: leagueId, p_team_id: teamId, p_include_archived: includeArchived };
+      rows = await getPaginated(() => this.client.rpc('get_games', params) as unknown as RangeableQuery, byId);
     } catch (e) {
       throw new Error(`get_games RPC failed: ${errorText(e)}`, { cause: e });
     }
@@ -606,8 +596,9 @@ export class PlayerPositionsSyncService extends ReadOnlySyncService {
   async read(filters: SyncFilter[]): Promise<void> {
     const user = this.cloudRef.currentUser;
     if (!user) throw new Error('Reading player positions needs a signed-in user');
-    const rows = rowsOf(
-      unwrap(await applyFilters(this.client.from('player_positions').select('*').eq('user_id', user.id), filters)),
+    const rows = await getPaginated(
+      () => applyFilters(this.client.from('player_positions').select('*').eq('user_id', user.id), filters) as unknown as RangeableQuery,
+      byId,
     );
     const positions = this.decodeRows(rows, (r) => PlayerPositions.fromJson(r)).records;
     if (positions.length === 0) return;
