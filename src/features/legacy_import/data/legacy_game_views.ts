@@ -4,6 +4,7 @@ import type { SeasonEntity } from '#core/data/entities/season_entity';
 import type { TeamEntity } from '#core/data/entities/team_entity';
 import { GameView } from '#core/data/models/game_view';
 import { logger } from '#core/utils/logger';
+import { readLegacyEvent } from './legacy_numbers';
 import type { LegacySqlDatabase } from './legacy_sqlite';
 import type { MigrationContext } from './migration_context';
 
@@ -11,33 +12,37 @@ import type { MigrationContext } from './migration_context';
 export type LegacyScoreTable = Map<string, Map<string, number[]>>;
 
 // Points per legacy event type; the names are trimmed as the event import trims them.
+// One row per event: its numbers are read as the event import reads them.
 const SCORES_QUERY = `
-  SELECT e.game_id AS game_id, p.team_id AS team_id, e.quarter_index AS quarter_index,
-    SUM(CASE TRIM(e.type)
+  SELECT e._id AS _id, e.game_id AS game_id, p.team_id AS team_id, e.quarter_index AS quarter_index,
+    e.creation_time_seconds AS creation_time_seconds,
+    e.relative_position_x AS relative_position_x, e.relative_position_y AS relative_position_y,
+    CASE TRIM(e.type)
       WHEN 'Score1' THEN 1 WHEN 'Score2' THEN 2 WHEN 'Score3' THEN 3
       WHEN 'Score2_3x3' THEN 2 WHEN 'Score1_3x3' THEN 1 WHEN 'ScoreFT_3x3' THEN 1
-      ELSE 0 END) AS points
+      ELSE 0 END AS points
   FROM event e
   JOIN player p ON p._id = e.player_id
   JOIN game g ON g._id = e.game_id
-  GROUP BY e.game_id, p.team_id, e.quarter_index
-  ORDER BY e.game_id, p.team_id, e.quarter_index`;
+  ORDER BY e.game_id, p.team_id, e._id`;
 
 /**
- * Every side's points per period from the legacy events. Rows of a game or
- * team that was not imported are skipped and logged: their events are not
- * imported either, so counting them would give a score no event explains.
+ * Every side's points per period from the legacy events. Events of a game
+ * or team that was not imported, and events whose numbers the event import
+ * refuses, are skipped and logged: they are not imported, so counting them
+ * would give a score no event explains.
  */
 export function importScoresForGames(db: LegacySqlDatabase, context: MigrationContext): LegacyScoreTable {
   const table: LegacyScoreTable = new Map();
+  const skipped = new Set<string>();
   for (const row of db.query(SCORES_QUERY)) {
     const gameId = context.lookup('games', row.game_id as number | null);
     const teamId = context.lookup('teams', row.team_id as number | null);
-    const period = Number(row.quarter_index);
-    if (gameId === null || teamId === null || !Number.isInteger(period) || period < 0) {
-      logger.warn(
-        `Skipping legacy scores of game ${String(row.game_id)}, team ${String(row.team_id)}, period ${String(row.quarter_index)}: not imported`,
-      );
+    const period = readLegacyEvent(row).value?.periodIndex ?? null;
+    if (gameId === null || teamId === null || period === null) {
+      const what = `game ${String(row.game_id)}, team ${String(row.team_id)}, period ${String(row.quarter_index)}`;
+      if (!skipped.has(what)) logger.warn(`Skipping legacy scores of ${what}: not imported`);
+      skipped.add(what);
       continue;
     }
     let teams = table.get(gameId);
@@ -45,7 +50,7 @@ export function importScoresForGames(db: LegacySqlDatabase, context: MigrationCo
     let points = teams.get(teamId);
     if (!points) teams.set(teamId, (points = []));
     while (points.length < period + 1) points.push(0);
-    points[period] = Number(row.points ?? 0);
+    points[period] += Number(row.points ?? 0);
   }
   logger.debug(`✅ Imported scores for ${table.size} games`);
   return table;

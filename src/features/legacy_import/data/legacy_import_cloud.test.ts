@@ -10,6 +10,7 @@ import { StorageRepository } from '#core/data/repositories/storage_repository';
 import type { RepositoryDeps } from '#core/data/repositories/sync_repository';
 import type { DbTable } from '#core/data/sync/db_table';
 import { SyncQueue } from '#core/data/sync/sync_queue';
+import { dataSchemas } from '#core/data/database/schema_registry';
 import { SyncScheduler } from '#core/data/sync/sync_scheduler';
 import { syncServiceFor } from '#core/data/sync/sync_services';
 import { MemoryConnectivity } from '#core/platform/connectivity/connectivity_memory';
@@ -19,7 +20,7 @@ import { LegacyMigrationRepo } from './legacy_migration_repo';
 import type { LegacyMigrationStatus } from './legacy_migration_status';
 import { LegacySqlDatabase } from './legacy_sqlite';
 import { loadNodeSqlJs } from './legacy_test_support';
-import { fixtureFiles, legacyFixtureDb } from './legacy_records_test_support';
+import { fixtureFiles, HOSTILE_VALUES, hostileLegacyDb, legacyFixtureDb } from './legacy_records_test_support';
 
 // Real requests against a local cloud: roomy when the machine is busy.
 vi.setConfig({ testTimeout: 60_000, hookTimeout: 60_000 });
@@ -78,6 +79,7 @@ async function world(name: string, online: boolean) {
   return {
     client,
     userId,
+    db,
     device,
     queue,
     storage,
@@ -172,5 +174,41 @@ describe('legacy import against the local cloud', () => {
     w.device.set(true);
     await w.drained();
     expect(await cloudCounts(w.client)).toEqual(kinds);
+  });
+
+  it('a file with hostile numbers in every number column imports, and every record it reports reaches the cloud', async () => {
+    const w = await world('legacy-hostile', true);
+    const statuses: LegacyMigrationStatus[] = [];
+    const handler = new LegacyMigrationHandler(w.handlerDeps(await hostileLegacyDb()));
+    await handler.importAll((s) => statuses.push(s));
+    expect(statuses.at(-1)?.name).toBe('completed');
+    await w.drained();
+
+    const tables: Record<string, string> = {
+      LeagueEntity: 'leagues',
+      TeamEntity: 'teams',
+      PlayerEntity: 'players',
+      SeasonEntity: 'seasons',
+      GameEntity: 'games',
+      League2TeamEntity: 'leagues_2_teams',
+      EventEntity: 'events',
+      EventButtonAssignmentEntity: 'event_button_assignments',
+      GameLineupEntity: 'game_lineups',
+      Player2GameLineupEntity: 'players_2_game_lineups',
+    };
+    for (const schema of dataSchemas().filter((s) => s.name in tables)) {
+      const local = (await w.db.getAllRecords(schema)).map((r) => (r as { id: string }).id).sort();
+      expect({ kind: schema.name, ids: (await cloudIds(w.client, tables[schema.name])).sort() }).toEqual({ kind: schema.name, ids: local });
+    }
+    // Kept and skipped rows as the table says (row ids from 1000 on, in its order).
+    for (const [i, h] of HOSTILE_VALUES.entries()) {
+      if (h.target === 'substitution') continue;
+      const table = { game: 'game', event: 'event', button: 'eventbutton_assignment' }[h.target];
+      const inCloud = await cloudIds(w.client, { game: 'games', event: 'events', button: 'event_button_assignments' }[h.target]);
+      expect({ value: `${h.column} = ${h.value}`, imported: inCloud.includes(await handler.context.newId(table, 1000 + i)) }).toEqual({
+        value: `${h.column} = ${h.value}`,
+        imported: !h.skipped,
+      });
+    }
   });
 });

@@ -4,7 +4,7 @@ import { Player2GameLineupEntity } from '#core/data/entities/player_2_game_lineu
 import { PlayerPosition } from '#core/data/enums/player_position';
 import { AppDateTime } from '#core/utils/app_date_time';
 import { logger } from '#core/utils/logger';
-import { legacyPeriodSeconds } from './legacy_mappers';
+import { legacySecondInPeriod, readLegacyEvent, readLegacyGame, type LegacyGameNumbers } from './legacy_numbers';
 import type { LegacyMigrationRepo } from './legacy_migration_repo';
 import type { LegacySqlDatabase, SqlRow } from './legacy_sqlite';
 import type { MigrationContext } from './migration_context';
@@ -50,38 +50,25 @@ interface LegacyGame {
   periodSeconds: number;
   overtimeCount: number;
   overtimeSeconds: number;
+  numbers: LegacyGameNumbers;
   row: SqlRow;
 }
 
-function legacyGameOf(row: SqlRow): LegacyGame {
+/** The game's columns; its numbers only when they are in their domains (else it was not imported). */
+function legacyGameOf(row: SqlRow): LegacyGame | null {
+  const numbers = readLegacyGame(row).value;
+  if (numbers === null) return null;
   return {
     id: int(row._id) ?? 0,
     homeTeamId: int(row.home_team_id) ?? 0,
     awayTeamId: int(row.opponent_team_id) ?? 0,
-    periodCount: int(row.quarter_count) ?? 0,
-    periodSeconds: int(row.quarter_duration_seconds) ?? 0,
-    overtimeCount: int(row.overtime_period_count) ?? 0,
-    overtimeSeconds: int(row.overtime_period_duration_seconds) ?? 0,
+    periodCount: numbers.periodCount,
+    periodSeconds: numbers.periodDurationSeconds,
+    overtimeCount: numbers.overtimePeriodCount,
+    overtimeSeconds: numbers.overtimePeriodDurationSeconds,
+    numbers,
     row,
   };
-}
-
-/**
- * Seconds into its period of a moment stored as seconds since the game's
- * start; the same rule as the events', so a substitution at a period's end
- * stays at that end. Inconsistent rows never give a negative second.
- */
-function periodSecondOf(game: LegacyGame, periodIndex: number, secondsSinceStart: number): number {
-  return Math.max(
-    0,
-    legacyPeriodSeconds({
-      secondsSinceStart,
-      periodIndex,
-      periodCount: game.periodCount,
-      periodSeconds: game.periodSeconds,
-      overtimeSeconds: game.overtimeSeconds,
-    }),
-  );
 }
 
 /** One side's players on court from a moment on (legacy ids). */
@@ -154,9 +141,14 @@ export class _PositionAllocator {
 function _groupSubEvents(rows: readonly SqlRow[]): _SubEventGroup[] {
   const groups = new Map<string, _SubEventGroup>();
   for (const row of rows) {
+    const moment = readLegacyEvent(row);
+    if (moment.value === null) {
+      logger.warn(`Skipped legacy substitution ${String(row._id)}: ${moment.problem}`);
+      continue;
+    }
     const team = int(row.team_id) ?? 0;
-    const quarter = int(row.quarter_index) ?? 0;
-    const time = int(row.creation_time_seconds) ?? 0;
+    const quarter = moment.value.periodIndex;
+    const time = moment.value.secondsSinceStart;
     const key = `${team}|${quarter}|${time}`;
     let group = groups.get(key);
     if (!group) groups.set(key, (group = new _SubEventGroup(team, quarter, time)));
@@ -220,9 +212,9 @@ export class LegacyLineupMigrationHandler {
 
   async _importGame(gameRow: SqlRow): Promise<LegacyGameLineups> {
     const game = legacyGameOf(gameRow);
-    const gameId = this.context.lookup('games', game.id);
-    if (gameId === null) {
-      logger.warn(`Skipping the lineups of legacy game ${game.id}: the game was not imported`);
+    const gameId = game === null ? null : this.context.lookup('games', game.id);
+    if (game === null || gameId === null) {
+      logger.warn(`Skipping the lineups of legacy game ${String(gameRow._id)}: the game was not imported`);
       return { lineups: [], players: [] };
     }
     const subs = this.db.query(
@@ -254,7 +246,8 @@ export class LegacyLineupMigrationHandler {
       }
       for (const row of group.events) if (row.type === SUB_OUT) running.delete(int(row.player_id) ?? 0);
       for (const row of group.events) if (row.type === SUB_IN) running.add(int(row.player_id) ?? 0);
-      const second = periodSecondOf(game, group.quarterIndex, group.creationTimeSeconds);
+      // The same rule as the events', so a substitution at a period's end stays at that end.
+      const second = legacySecondInPeriod(game.numbers, group.quarterIndex, group.creationTimeSeconds);
       lines.push(new _Line(group.teamId, new Set(running), group.quarterIndex, second));
     }
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EventButtonAssignmentEntitySchema } from '#core/data/entities/event_button_assignment_entity';
 import { EventEntitySchema } from '#core/data/entities/event_entity';
 import { GameEntitySchema } from '#core/data/entities/game_entity';
+import { GameLineupEntitySchema } from '#core/data/entities/game_lineup_entity';
 import { League2TeamEntitySchema } from '#core/data/entities/league_2_team_entity';
 import { LeagueEntitySchema } from '#core/data/entities/league_entity';
 import { PlayerEntitySchema } from '#core/data/entities/player_entity';
@@ -16,12 +17,13 @@ import type { UserContentDirectory } from '#core/data/repositories/storage_repos
 import { MemoryDeviceFiles } from '#core/platform/files/device_files_memory';
 import { SCurrent } from '#core/l10n/s_current';
 import { AppDateTime } from '#core/utils/app_date_time';
+import { setLogSink } from '#core/utils/logger';
 import { formatLegacyDuration, LegacyImportStoppedError, LegacyMigrationHandler, type LegacyMigrationHandlerDeps } from './legacy_migration_handler';
 import { LegacyMigrationRepo } from './legacy_migration_repo';
 import { LegacyMigrationStatus } from './legacy_migration_status';
 import type { LegacySqlDatabase } from './legacy_sqlite';
 import { emptyLegacyDb } from './legacy_test_support';
-import { fixtureFiles, legacyFixtureDb } from './legacy_records_test_support';
+import { fixtureFiles, HOSTILE_ROW, HOSTILE_VALUES, hostileLabel, legacyFixtureDb, putHostileValue } from './legacy_records_test_support';
 import type { MigrationContext } from './migration_context';
 
 let f: RepoFixture;
@@ -253,6 +255,55 @@ describe('LegacyMigrationHandler with values the cloud would refuse', () => {
     expect([byName(players, 'Ann').jerseyNumber, byName(players, 'Bea').jerseyNumber]).toEqual([1, 1]);
     const foul = (await f.db.getAllRecords(EventEntitySchema)).find((e) => e.type === EventType.foulTechnical)!;
     expect([foul.periodIndex, foul.periodSeconds]).toEqual([1, 0]);
+  });
+});
+
+describe('LegacyMigrationHandler with hostile numbers', () => {
+  it.each(HOSTILE_VALUES.map((h) => [hostileLabel(h), h] as const))('%s: the import completes', async (_, h) => {
+    const db = await legacyFixtureDb();
+    putHostileValue(db, h);
+    const warnings: string[] = [];
+    const restore = setLogSink((level, line) => void (level === 'warn' && warnings.push(line)));
+    // The real lineup rebuild: substitutions go through it.
+    const hh = harness(db, { importLineups: undefined });
+    try {
+      await run(hh);
+    } finally {
+      restore();
+    }
+    expect(hh.statuses.at(-1)).toBe(LegacyMigrationStatus.completed);
+    const ctx = hh.handler.context;
+    const { table, id } = HOSTILE_ROW[h.target];
+    expect(warnings.some((w) => w.startsWith(`Skipped legacy ${h.target} ${id}: `))).toBe(h.skipped);
+
+    const newId = await ctx.newId(table, id);
+    const stored =
+      h.target === 'game'
+        ? await f.db.getRecord(GameEntitySchema, newId)
+        : h.target === 'event'
+          ? await f.db.getRecord(EventEntitySchema, newId)
+          : h.target === 'button'
+            ? await f.db.getRecord(EventButtonAssignmentEntitySchema, newId)
+            : undefined;
+    if (h.target !== 'substitution') expect(stored === null || stored === undefined).toBe(h.skipped);
+    if (h.kept) expect((stored as unknown as Record<string, number>)[h.kept.field]).toBe(h.kept.value);
+    if (h.target === 'game' && h.skipped) {
+      // Its events and lineups go with it, like rows that point nowhere.
+      expect((await f.db.getAllRecords(EventEntitySchema)).map((e) => e.gameId)).toEqual([ctx.lookup('games', 2)]);
+      expect((await f.db.getAllRecords(GameViewSchema)).map((v) => v.id)).toEqual([ctx.lookup('games', 2)]);
+      expect(new Set((await f.db.getAllRecords(GameLineupEntitySchema)).map((l) => l.gameId))).toEqual(new Set([ctx.lookup('games', 2)]));
+    }
+  });
+
+  it('a period index of a billion neither imports the event nor counts its points', async () => {
+    const db = await legacyFixtureDb();
+    db.execute('UPDATE event SET quarter_index = 1e9 WHERE _id = 1');
+    const h = harness(db);
+    await run(h);
+    const g1 = h.handler.context.lookup('games', 1)!;
+    expect((await f.db.getAllRecords(EventEntitySchema)).filter((e) => e.gameId === g1)).toHaveLength(2);
+    const view = (await f.db.getAllRecords(GameViewSchema)).find((v) => v.id === g1)!;
+    expect([view.homeTeamScores, view.awayTeamScores]).toEqual([[0, 0, 0, 0, 0, 3], [0, 0, 0, 0, 0, 0]]);
   });
 });
 

@@ -8,7 +8,7 @@ import { LeagueEntity } from '#core/data/entities/league_entity';
 import { PlayerEntity } from '#core/data/entities/player_entity';
 import { SeasonEntity } from '#core/data/entities/season_entity';
 import { TeamEntity } from '#core/data/entities/team_entity';
-import { MAX_SECONDS, Ranges } from '#core/data/entities/value_ranges';
+import { Ranges } from '#core/data/entities/value_ranges';
 import { GameStatus } from '#core/data/enums/game_status';
 import { SportsType } from '#core/data/enums/sports_type';
 import { UserContentDirectory } from '#core/data/repositories/storage_repository';
@@ -21,7 +21,6 @@ import {
   LegacyColorMapper,
   LegacyEventMapper,
   legacyJerseyNumber,
-  legacyPeriodSeconds,
   skippedLegacyEventTypes,
   SqlMigrationUtil,
 } from './legacy_mappers';
@@ -31,6 +30,7 @@ import type { LegacyMigrationRepo } from './legacy_migration_repo';
 import { LegacyMigrationStatus } from './legacy_migration_status';
 import type { LegacySqlDatabase } from './legacy_sqlite';
 import { MigrationContext } from './migration_context';
+import { legacySecondInPeriod, readLegacyEvent, readLegacyGame } from './legacy_numbers';
 import { cleanInvalidData, SqlMigrationHelper } from './sql_migration_helper';
 
 /** Raised when the user who started the import is no longer signed in. */
@@ -75,10 +75,6 @@ const nonEmpty = (v: SqlValue | undefined): string | null => {
   return t === null || t === '' ? null : t;
 };
 const int = (v: SqlValue | undefined): number | null => (v === null || v === undefined || v === '' ? null : Number(v));
-const real = (v: SqlValue | undefined): number | null => {
-  const n = int(v);
-  return n === null || Number.isNaN(n) ? null : n;
-};
 
 const skippedTypes = (): { placeholders: string; params: string[] } => ({
   placeholders: skippedLegacyEventTypes.map(() => '?').join(','),
@@ -335,22 +331,22 @@ export class LegacyMigrationHandler {
     );
     const games: GameEntity[] = [];
     for (const row of rows) {
+      const numbers = readLegacyGame(row);
+      if (numbers.value === null) {
+        logger.warn(`Skipped legacy game ${String(row._id)}: ${numbers.problem}`);
+        continue;
+      }
       const id = await this.context.newId('game', Number(row._id));
       const homeTeamId = this.context.require('teams', int(row.home_team_id));
       games.push(
         new GameEntity({
+          ...numbers.value,
           id,
           createdAt: this.requiredDate(row.creation_date, 'game', row._id, 'creation_date'),
           leagueId: this.context.lookup('leagues', int(row.shared_league_id)),
           homeTeamId,
           awayTeamId: this.context.require('teams', int(row.opponent_team_id)),
           myTeamId: this.context.lookup('teams', int(row.my_team_id)) ?? homeTeamId,
-          periodCount: Number(row.quarter_count),
-          periodDurationSeconds: Number(row.quarter_duration_seconds),
-          overtimePeriodCount: int(row.overtime_period_count) ?? 0,
-          overtimePeriodDurationSeconds: int(row.overtime_period_duration_seconds) ?? 0,
-          periodSecondsPassed: Number(row.quarter_time_passed_seconds),
-          currentPeriodIndex: Number(row.current_quarter_index),
           includeInSeason: text(row.include_game_in_saison_stats) === 'true',
           sportsType: text(row.is_3x3) === 'true' ? SportsType.basketball3x3 : SportsType.basketballFullcourt,
           status: text(row.is_open) === 'true' ? GameStatus.open : GameStatus.completed,
@@ -402,15 +398,15 @@ export class LegacyMigrationHandler {
         this.log(`Skipped legacy event ${String(row._id)}: no ${missing}`);
         continue;
       }
+      // The game was imported, so its numbers are in their domains.
+      const game = readLegacyGame(row).value!;
+      const numbers = readLegacyEvent(row);
+      if (numbers.value === null) {
+        logger.warn(`Skipped legacy event ${String(row._id)}: ${numbers.problem}`);
+        continue;
+      }
+      const { periodIndex, secondsSinceStart, positionX, positionY } = numbers.value;
       const type = LegacyEventMapper.mapEventType(text(row.type) ?? '');
-      const periodIndex = Number(row.quarter_index);
-      const seconds = legacyPeriodSeconds({
-        secondsSinceStart: Number(row.creation_time_seconds),
-        periodIndex,
-        periodCount: Number(row.quarter_count),
-        periodSeconds: Number(row.quarter_duration_seconds),
-        overtimeSeconds: int(row.overtime_period_duration_seconds),
-      });
       events.push(
         new EventEntity({
           id: await this.context.newId('event', Number(row._id)),
@@ -419,11 +415,10 @@ export class LegacyMigrationHandler {
           playerId,
           type,
           periodIndex,
-          // Inconsistent legacy clocks can land outside a period; the cloud only takes 0..a day.
-          periodSeconds: Math.min(Math.max(seconds, 0), MAX_SECONDS),
+          periodSeconds: legacySecondInPeriod(game, periodIndex, secondsSinceStart),
           score: type.points ?? 0,
-          positionX: real(row.relative_position_x),
-          positionY: real(row.relative_position_y),
+          positionX,
+          positionY,
           relatedEventId: null,
         }),
       );
@@ -441,12 +436,17 @@ export class LegacyMigrationHandler {
     const createdAt = AppDateTime.now();
     const assignments: EventButtonAssignmentEntity[] = [];
     for (const row of rows) {
+      const buttonIndex = legacyButtonIndex(text(row.buttonid) ?? '');
+      if (buttonIndex < Ranges.buttonIndex.min || buttonIndex > Ranges.buttonIndex.max) {
+        logger.warn(`Skipped legacy button ${String(row._id)}: buttonid ${JSON.stringify(text(row.buttonid))} names no button`);
+        continue;
+      }
       assignments.push(
         new EventButtonAssignmentEntity({
           id: await this.context.newId('eventbutton_assignment', Number(row._id)),
           createdAt,
           userId: this.userId,
-          buttonIndex: legacyButtonIndex(text(row.buttonid) ?? ''),
+          buttonIndex,
           sportsType: SportsType.basketballFullcourt,
           eventType: LegacyEventMapper.mapEventType(text(row.eventtype_name) ?? '').jsonText,
         }),

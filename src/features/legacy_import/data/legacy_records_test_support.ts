@@ -117,3 +117,91 @@ export function fixtureFiles(): MemoryDeviceFiles {
   for (const [path, bytes] of Object.entries(FIXTURE_FILES)) files.put(path, bytes);
   return files;
 }
+
+/** Where a hostile value goes: a game, an event, a substitution or a button row. */
+export type HostileTarget = 'game' | 'event' | 'substitution' | 'button';
+
+export interface HostileValue {
+  readonly target: HostileTarget;
+  readonly column: string;
+  /** An SQL literal: 9e999 is stored as infinity, 'NaN' stays text in a number column. */
+  readonly value: string;
+  /** Whether the row is left out. */
+  readonly skipped: boolean;
+  /** A kept game or event of the fixture: the field that holds the value, as the records read it. */
+  readonly kept?: { readonly field: string; readonly value: number };
+}
+
+const wholes = ['2147483648', '-4', '1e300', '9e999', "'NaN'", '1e9'];
+const gameColumns = [
+  'quarter_count',
+  'quarter_duration_seconds',
+  'quarter_time_passed_seconds',
+  'current_quarter_index',
+  'overtime_period_count',
+  'overtime_period_duration_seconds',
+];
+
+/** Huge, negative, fractional, infinite and text values in every number column the import reads. */
+export const HOSTILE_VALUES: readonly HostileValue[] = [
+  ...gameColumns.flatMap((column) => wholes.map((value) => ({ target: 'game' as const, column, value, skipped: true }))),
+  { target: 'game', column: 'quarter_count', value: '2.5', skipped: false, kept: { field: 'periodCount', value: 2 } },
+  { target: 'game', column: 'quarter_duration_seconds', value: '600.7', skipped: false, kept: { field: 'periodDurationSeconds', value: 600 } },
+  ...wholes.map((value) => ({ target: 'event' as const, column: 'quarter_index', value, skipped: true })),
+  ...['200', '-3'].map((value) => ({ target: 'event' as const, column: 'quarter_index', value, skipped: true })),
+  { target: 'event', column: 'quarter_index', value: '1.5', skipped: false, kept: { field: 'periodIndex', value: 1 } },
+  ...["'NaN'", '9e999', "X'00'"].map((value) => ({ target: 'event' as const, column: 'creation_time_seconds', value, skipped: true })),
+  // The fixture's event is in the second overtime (from 2700 on) of a game of 4 x 600 and overtimes of 300.
+  { target: 'event', column: 'creation_time_seconds', value: '1e300', skipped: false, kept: { field: 'periodSeconds', value: 86_400 } },
+  { target: 'event', column: 'creation_time_seconds', value: '-1e300', skipped: false, kept: { field: 'periodSeconds', value: 0 } },
+  { target: 'event', column: 'creation_time_seconds', value: '2800.9', skipped: false, kept: { field: 'periodSeconds', value: 100 } },
+  ...["'NaN'", '9e999'].map((value) => ({ target: 'event' as const, column: 'relative_position_x', value, skipped: true })),
+  { target: 'event', column: 'relative_position_y', value: '1e300', skipped: false, kept: { field: 'positionY', value: 1e300 } },
+  ...['1e9', "'NaN'", '-3'].map((value) => ({ target: 'substitution' as const, column: 'quarter_index', value, skipped: true })),
+  { target: 'substitution', column: 'creation_time_seconds', value: '1e300', skipped: false },
+  ...["'eventbutton_1001'", "'eventbutton_99999999999999999999'"].map((value) => ({ target: 'button' as const, column: 'buttonid', value, skipped: true })),
+];
+
+export function hostileLabel(h: HostileValue): string {
+  return `${h.target} ${h.column} = ${h.value}`;
+}
+
+/** The fixture's row that a single hostile value replaces a column of. */
+export const HOSTILE_ROW: Readonly<Record<HostileTarget, { table: string; id: number }>> = {
+  game: { table: 'game', id: 1 },
+  event: { table: 'event', id: 2 },
+  substitution: { table: 'event', id: 4 },
+  button: { table: 'eventbutton_assignment', id: 100 },
+};
+
+/** Puts one hostile value into its row of the fixture. */
+export function putHostileValue(db: LegacySqlDatabase, h: HostileValue): void {
+  const { table, id } = HOSTILE_ROW[h.target];
+  db.execute(`UPDATE ${table} SET ${h.column} = ${h.value} WHERE _id = ${id}`);
+}
+
+/**
+ * The fixture with one extra row per hostile value: a copy of game 1 (with one
+ * event of its own), an event or a substitution in game 1, or a button. Row
+ * ids start at 1000, in the order of the list.
+ */
+export async function hostileLegacyDb(values: readonly HostileValue[] = HOSTILE_VALUES): Promise<LegacySqlDatabase> {
+  const db = await legacyFixtureDb();
+  values.forEach((h, i) => {
+    const id = 1000 + i;
+    if (h.target === 'game') {
+      db.execute('CREATE TEMP TABLE copied AS SELECT * FROM game WHERE _id = 1');
+      db.execute(`UPDATE copied SET _id = ${id}, ${h.column} = ${h.value}`);
+      db.execute('INSERT INTO game SELECT * FROM copied');
+      db.execute('DROP TABLE copied');
+      insert(db, 'event', { _id: id, game_id: id, player_id: 10, type: 'Score2', quarter_index: 0, creation_time_seconds: 10 });
+    } else if (h.target === 'button') {
+      insert(db, 'eventbutton_assignment', { _id: id, buttonid: 'eventbutton_0', eventtype_name: 'Score2' });
+    } else {
+      const type = h.target === 'event' ? 'Score2' : 'SubstituteOut';
+      insert(db, 'event', { _id: id, game_id: 1, player_id: h.target === 'event' ? 10 : 12, type, quarter_index: 1, creation_time_seconds: 650 });
+    }
+    if (h.target !== 'game') db.execute(`UPDATE ${HOSTILE_ROW[h.target].table} SET ${h.column} = ${h.value} WHERE _id = ${id}`);
+  });
+  return db;
+}
