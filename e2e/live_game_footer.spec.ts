@@ -137,3 +137,44 @@ test('the footer opens the history, the switch screen and the statistics; undo o
   await expect(live.routeShown('ActiveGameRoute')).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+// "Rückgängig" broke inside itself ("Rückgäng / ig") on a German landscape footer.
+const footerTexts: Record<string, string[]> = {
+  'en-US': ['More', 'Swap', 'Undo', 'Stats'],
+  'de-DE': ['Mehr', 'Wechsel', 'Rückgängig', 'Statistik'],
+  'el-GR': ['Περισσότερα', 'Αλλαγή', 'Αναίρεση', 'Στατιστικά'],
+  'es-ES': ['Más', 'Cambio', 'Deshacer', 'Estadísticas'],
+  'it-IT': ['Altro', 'Cambio', 'Annulla', 'Statistiche'],
+  'pt-PT': ['Mais', 'Trocar', 'Desfazer', 'Estatísticas'],
+};
+for (const [locale, texts] of Object.entries(footerTexts)) {
+  test.describe(`live footer in ${locale}`, () => {
+    test.use({ locale });
+
+    test('each label fits its button, smaller if it must, with no word broken', async ({ page, cloud, signIn }, testInfo) => {
+      const user = await signIn();
+      const seeded = await seedLiveGame(cloud, user);
+      const live = new LiveGamePage(page);
+      await live.open(seeded.path);
+      await expect(page.locator('html')).toHaveAttribute('lang', locale.slice(0, 2));
+      for (const [orientation, size] of [
+        ['portrait', { width: 412, height: 839 }],
+        ['landscape', { width: 915, height: 412 }],
+      ] as const) {
+        await page.setViewportSize(size);
+        await expect(live.screen).toHaveAttribute('data-orientation', orientation);
+        await expect.poll(async () => (await live.footerLabels()).map((l) => l.text).sort()).toEqual([...texts].sort());
+        const labels = await live.footerLabels();
+        await page.getByTestId('active-game-footer').screenshot({ path: testInfo.outputPath(`footer-${locale}-${orientation}.png`) });
+        for (const label of labels) {
+          expect(label.brokenWords, `${label.text} (${orientation})`).toEqual([]);
+          expect(label.outside, `${label.text} (${orientation})`).toBe(false);
+          expect(label.fontSize, `${label.text} (${orientation})`).toBeGreaterThanOrEqual(6);
+          expect(label.fontSize, `${label.text} (${orientation})`).toBeLessThanOrEqual(8);
+        }
+        // A label that fits keeps the full size.
+        if (locale === 'en-US') expect(labels.map((l) => l.fontSize)).toEqual([8, 8, 8, 8]);
+      }
+    });
+  });
+}

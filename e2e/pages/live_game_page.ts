@@ -87,6 +87,34 @@ export class LiveGamePage {
   footer(which: 'undo' | 'switch' | 'statistics' | 'more'): Locator {
     return this.page.getByTestId(`footer-${which}`);
   }
+  /**
+   * The footer buttons' labels as drawn: the font size, the words split over
+   * two lines, and whether the text reaches outside its button.
+   */
+  async footerLabels(): Promise<{ text: string; fontSize: number; brokenWords: string[]; outside: boolean }[]> {
+    return this.page.getByTestId('active-game-footer').locator('button').evaluateAll((buttons) =>
+      buttons.map((button) => {
+        const label = button.querySelector<HTMLElement>('[data-font-size]')!;
+        const text = label.firstChild as Text;
+        const content = text.data;
+        const brokenWords: string[] = [];
+        for (const m of content.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(text, m.index);
+          range.setEnd(text, m.index + m[0].length);
+          // One box per line the word is drawn on.
+          const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+          if (lines.size > 1) brokenWords.push(m[0]);
+        }
+        const whole = document.createRange();
+        whole.selectNodeContents(label);
+        const drawn = whole.getBoundingClientRect();
+        const box = button.getBoundingClientRect();
+        const outside = drawn.left < box.left - 0.5 || drawn.right > box.right + 0.5 || label.scrollWidth > label.clientWidth + 0.5;
+        return { text: content, fontSize: parseFloat(getComputedStyle(label).fontSize), brokenWords, outside };
+      }),
+    );
+  }
   menuEntry(name: string): Locator {
     return this.page.getByTestId(`active-game-menu-${name}`);
   }

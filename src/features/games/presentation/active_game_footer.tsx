@@ -14,6 +14,7 @@ import { useRouter } from '#core/navigation/router_view';
 import { dialogHost } from '#core/presentation/dialogs/dialog_host';
 import { AppConfirmationDialog } from '#core/presentation/dialogs/app_dialogs';
 import { useGlobalCubit } from '#core/presentation/global_providers/global_providers';
+import { AutoSizeText } from '#core/presentation/widgets/buttons/buttons';
 import { AppLoadingIndicator, AppValueBuilder } from '#core/presentation/widgets/value_views/value_views';
 import { LiveGlyph, LiveIcon } from '#features/action_panel/presentation/live_icons';
 import { ActiveGameMenuAction } from '../data/active_game_menu_action';
@@ -50,26 +51,21 @@ export const FooterIconButton = memo(function FooterIconButton({ icon, label, on
       }}
     >
       <LiveGlyph codePoint={icon} size={24} color="#ffffff" />
-      {/* A word wider than the label ("Rückgängig") breaks inside itself, hyphenated where the browser can, instead of being clipped. */}
-      <span
-        style={{
-          fontSize: 8,
-          lineHeight: 1.2,
-          textAlign: 'center',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          overflowWrap: 'anywhere',
-          hyphens: 'auto',
-          maxWidth: 40,
-        }}
-      >
-        {label}
-      </span>
+      {/* A word wider than the label ("Rückgängig") makes the label smaller; lines break only between words. */}
+      <AutoSizeText text={label} fontSize={8} minFontSize={FOOTER_LABEL_MIN_SIZE} maxLines={2} breakWords={false} style={FOOTER_LABEL} />
     </button>
   );
 });
+
+const FOOTER_LABEL_MIN_SIZE = 6;
+const FOOTER_LABEL: CSSProperties = {
+  textAlign: 'center',
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  maxWidth: 40,
+};
 
 const MENU_ICONS = new Map<ActiveGameMenuAction, number>([
   [ActiveGameMenuAction.shareGame, LiveIcon.share],

@@ -54,12 +54,19 @@ export function AutoSizeText({
   minFontSize = 1,
   style,
   refitAfterPaint = false,
+  breakWords = true,
 }: {
   text: string;
   fontSize: number;
   maxLines: number;
   minFontSize?: number;
   style?: CSSProperties;
+  /**
+   * Whether a word too wide for the box may break inside itself. When not,
+   * lines break only between words, and the text shrinks until its widest
+   * word fits (at the floor, what is still too wide is clipped).
+   */
+  breakWords?: boolean;
   /**
    * A changed text is refitted after the frame that shows it (at the size it
    * had) was painted, not before: a tap that changes it is not delayed by
@@ -163,7 +170,7 @@ export function AutoSizeText({
         fontSize: size,
         lineHeight: 1.2,
         minWidth: 0,
-        overflowWrap: 'break-word',
+        overflowWrap: breakWords ? 'break-word' : 'normal',
         ...(singleLine ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', display: 'block' } : {}),
       }}
     >
