@@ -163,6 +163,29 @@ describe('buttons', () => {
     const label = screen.getByText('Submit');
     expect(label.style.visibility).toBe('hidden');
   });
+  it('a touch press leaves the focus where it is only where asked; a mouse press and a keyboard still focus', () => {
+    const cases = [
+      { focusOnTouch: true, pointerType: 'touch', kept: false },
+      { focusOnTouch: false, pointerType: 'touch', kept: true },
+      { focusOnTouch: false, pointerType: 'mouse', kept: false },
+    ];
+    for (const { focusOnTouch, pointerType, kept } of cases) {
+      const onTap = vi.fn();
+      const { unmount } = render(
+        <AppInkWell onTap={onTap} focusOnTouch={focusOnTouch} testId="well">
+          <span>tile</span>
+        </AppInkWell>,
+      );
+      const well = screen.getByTestId('well');
+      fireEvent.pointerDown(well, { pointerType });
+      // fireEvent answers false when the default (focus, selection) was prevented.
+      expect([focusOnTouch, pointerType, !fireEvent.mouseDown(well)]).toEqual([focusOnTouch, pointerType, kept]);
+      fireEvent.click(well);
+      expect(onTap).toHaveBeenCalledTimes(1);
+      expect(well.tabIndex).toBe(0);
+      unmount();
+    }
+  });
   it('an ink well without a tap action adds no tap area', () => {
     render(
       <AppInkWell>

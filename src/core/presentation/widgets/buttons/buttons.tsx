@@ -349,12 +349,20 @@ export interface AppInkWellProps {
   style?: CSSProperties;
   testId?: string;
   label?: string;
+  /**
+   * False: a touch press leaves the focus where it is (a keyboard still
+   * focuses the area). A moved focus shows nothing after a touch, but costs
+   * the tap a focus change and a text-selection pass; only for screens without
+   * text fields, whose focus a tap would otherwise end.
+   */
+  focusOnTouch?: boolean;
 }
 
 /** Tap area with a ripple; without a tap action the child is shown alone and taps pass through. */
-export function AppInkWell({ children, onTap, onLongPress, borderRadius = 0, style, testId, label }: AppInkWellProps) {
+export function AppInkWell({ children, onTap, onLongPress, borderRadius = 0, style, testId, label, focusOnTouch = true }: AppInkWellProps) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const longPressed = useRef(false);
+  const touched = useRef(false);
   if (!onTap) return <>{children}</>;
   const clear = () => {
     if (timer.current) clearTimeout(timer.current);
@@ -368,7 +376,8 @@ export function AppInkWell({ children, onTap, onLongPress, borderRadius = 0, sty
       className="app-ink-well"
       data-testid={testId}
       style={{ borderRadius, ...style }}
-      onPointerDown={() => {
+      onPointerDown={(e) => {
+        touched.current = e.pointerType === 'touch';
         longPressed.current = false;
         if (onLongPress) {
           clear();
@@ -380,6 +389,8 @@ export function AppInkWell({ children, onTap, onLongPress, borderRadius = 0, sty
       }}
       onPointerUp={clear}
       onPointerLeave={clear}
+      // The mouse press that follows a touch: its default moves the focus and starts a selection.
+      onMouseDown={focusOnTouch ? undefined : (e) => touched.current && e.preventDefault()}
       onClick={() => {
         if (longPressed.current) return;
         onTap();
