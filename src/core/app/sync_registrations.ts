@@ -2,13 +2,13 @@ import { token, type ServiceLocator } from '#core/di/service_locator';
 import { platform } from '#core/platform/platform';
 import { appUrlScheme } from '#core/constants/app_constants';
 import { Keys } from '#core/utils/keys';
-import { appDatabase } from '#core/data/database/app_database';
+import { appDatabase, type AppDatabase } from '#core/data/database/app_database';
 import { ConnectivityProvider } from '#core/data/providers/connectivity_provider';
 import { AppCloudClient } from '#core/data/supabase/cloud_client';
 import { OfflineFirstSupabase, type CloudClientSource } from '#core/data/supabase/offline_first_supabase';
 import { SyncQueue } from '#core/data/sync/sync_queue';
 import { SyncScheduler } from '#core/data/sync/sync_scheduler';
-import { CloudRefusals } from '#core/data/sync/sync_refusals';
+import type { RefusalJudge } from '#core/data/sync/sync_refusals';
 import { syncServiceFor } from '#core/data/sync/sync_services';
 
 export const connectivityProviderToken = token<ConnectivityProvider>('ConnectivityProvider');
@@ -53,7 +53,25 @@ export function registerSync(locator: ServiceLocator, source: CloudClientSource 
       cloud,
       new SyncQueue(db),
       (table) => syncServiceFor(table, { db, cloud }),
-      { refusals: new CloudRefusals({ db, cloud }) },
+      { refusals: lazyRefusals(db, cloud) },
     );
   });
+}
+
+/** Loaded with the first refusal, which needs the cloud's answer: the device is online then. */
+function lazyRefusals(db: AppDatabase, cloud: OfflineFirstSupabase): RefusalJudge {
+  let judge: Promise<RefusalJudge> | undefined;
+  return {
+    async refusedForGood(table, records, error) {
+      judge ??= import('#core/data/sync/sync_refusals').then(
+        (m) => new m.CloudRefusals({ db, cloud }),
+        (e: unknown) => {
+          // Tried again with the next refusal.
+          judge = undefined;
+          throw e;
+        },
+      );
+      return (await judge).refusedForGood(table, records, error);
+    },
+  };
 }
