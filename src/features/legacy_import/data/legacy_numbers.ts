@@ -1,5 +1,6 @@
 import type { SqlValue } from 'sql.js';
 import type { IntRange } from '#core/data/converter/json_fields';
+import type { GameEntityFields } from '#core/data/entities/game_entity';
 import { MAX_SECONDS, Ranges } from '#core/data/entities/value_ranges';
 import { legacyPeriodSeconds } from './legacy_mappers';
 import type { SqlRow } from './legacy_sqlite';
@@ -10,7 +11,8 @@ import type { SqlRow } from './legacy_sqlite';
 // record for good, and a huge period index would size a list by it.
 
 /** The row's numbers, or why the row is not imported. */
-export type LegacyRead<T> = { readonly value: T; readonly problem: null } | { readonly value: null; readonly problem: string };
+export type LegacyRead<T> =
+  { readonly value: T; readonly problem: null } | { readonly value: null; readonly problem: string };
 
 const empty = (v: SqlValue | undefined): boolean => v === null || v === undefined || v === '';
 
@@ -57,18 +59,25 @@ class RowNumbers {
   }
 
   result<T>(value: T): LegacyRead<T> {
-    return this.problems.length === 0 ? { value, problem: null } : { value: null, problem: this.problems.join('; ') };
+    return this.problems.length === 0
+      ? { value, problem: null }
+      : { value: null, problem: this.problems.join('; ') };
   }
 }
 
-export interface LegacyGameNumbers {
-  readonly periodCount: number;
-  readonly periodDurationSeconds: number;
-  readonly overtimePeriodCount: number;
-  readonly overtimePeriodDurationSeconds: number;
-  readonly periodSecondsPassed: number;
-  readonly currentPeriodIndex: number;
-}
+export type LegacyGameNumbers = Readonly<
+  Required<
+    Pick<
+      GameEntityFields,
+      | 'periodCount'
+      | 'periodDurationSeconds'
+      | 'overtimePeriodCount'
+      | 'overtimePeriodDurationSeconds'
+      | 'periodSecondsPassed'
+      | 'currentPeriodIndex'
+    >
+  >
+>;
 
 /** The numbers of a legacy `game` row (the event query joins the same columns). */
 export function readLegacyGame(row: SqlRow): LegacyRead<LegacyGameNumbers> {
@@ -107,7 +116,11 @@ export function readLegacyEvent(row: SqlRow): LegacyRead<LegacyEventNumbers> {
  * start, as a whole number the records take: inconsistent legacy clocks can
  * land outside a period, so the result is held to 0..a day.
  */
-export function legacySecondInPeriod(game: LegacyGameNumbers, periodIndex: number, secondsSinceStart: number): number {
+export function legacySecondInPeriod(
+  game: LegacyGameNumbers,
+  periodIndex: number,
+  secondsSinceStart: number,
+): number {
   const seconds = legacyPeriodSeconds({
     secondsSinceStart,
     periodIndex,
