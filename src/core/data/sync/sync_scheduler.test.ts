@@ -215,6 +215,19 @@ describe('SyncScheduler', () => {
     expect(s.lines).toContain('Scheduled Syncs - Reads: 0, Upserts: 0, Deletes: 0');
   });
 
+  it('a user without a session (a sign-up not yet confirmed) sends nothing until the session comes', async () => {
+    const s = await setup();
+    s.cloud.hasSession = false;
+    await s.queue.put([upsert('u1', DbTable.games, { at: 1 })]);
+    await s.start();
+    await s.wake();
+    expect(s.services.calls).toEqual([]);
+    s.cloud.hasSession = true;
+    s.cloud.users.next(fakeUser('u1'));
+    await s.scheduler.whenIdle();
+    expect(s.services.calls.map((c) => c.rows)).toEqual([[{ id: '1' }]]);
+  });
+
   it('a queued delete removes every upsert of that record, but never bulk upserts', async () => {
     const s = await setup();
     await s.queue.put([
