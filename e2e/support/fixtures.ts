@@ -14,6 +14,8 @@ export interface SignedInUser {
 
 interface WorkerFixtures {
   cloud: LocalCloud;
+  /** Starts the cloud with its Google test issuer (off unless a spec asks for it with `test.use`). */
+  googleTestIssuer: boolean;
 }
 
 interface TestFixtures {
@@ -65,12 +67,12 @@ async function newConfirmedUser(cloud: LocalCloud, firstStart: boolean): Promise
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  googleTestIssuer: [false, { scope: 'worker', option: true }],
   cloud: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use, workerInfo) => {
+    async ({ googleTestIssuer }, use, workerInfo) => {
       // The cloud answers pages of the app's own origin only.
       const siteUrl = new URL(String(workerInfo.project.use.baseURL)).origin;
-      const cloud = await startLocalCloud({ autoConfirm: true, logMail: false, siteUrl });
+      const cloud = await startLocalCloud({ autoConfirm: true, logMail: false, siteUrl, googleTestIssuer });
       await use(cloud);
       await cloud.close();
     },

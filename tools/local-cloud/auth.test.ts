@@ -1,5 +1,6 @@
 import { AuthApiError, isAuthWeakPasswordError } from '@supabase/supabase-js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appUrlScheme } from '#core/constants/app_constants';
 import { startLocalCloud, type LocalCloud } from './index';
 import { clientFor, ok, uniqueEmail } from './test_support';
 
@@ -8,10 +9,17 @@ vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 });
 
 let cloud: LocalCloud;
 const PASSWORD = 'correct-horse-1';
-const REDIRECT = 'korvane://confirm-email';
+const REDIRECT = `${appUrlScheme}://confirm-email`;
+const SITE = 'https://app.example';
 
 beforeAll(async () => {
-  cloud = await startLocalCloud({ logMail: false, emailMinIntervalSeconds: 60 });
+  cloud = await startLocalCloud({
+    logMail: false,
+    emailMinIntervalSeconds: 60,
+    siteUrl: SITE,
+    redirectAllowList: ['https://www.app.example/welcome'],
+    googleTestIssuer: true,
+  });
 }, 60_000);
 
 afterAll(async () => {
@@ -77,11 +85,21 @@ describe('sign-up and e-mail confirmation', () => {
   });
 
   it.each([
-    ['https://evil.example/steal', 'http://127.0.0.1:5173'],
-    ['javascript:alert(1)', 'http://127.0.0.1:5173'],
-    ['http://localhost:4310/confirm-email', 'http://localhost:4310/confirm-email'],
-    ['app.korvane.stats://confirm-email', 'app.korvane.stats://confirm-email'],
-  ])('a link asked to lead to %s leads to %s', async (requested, expected) => {
+    ['the app page itself', `${SITE}/confirm-email`, `${SITE}/confirm-email`],
+    ['a page of an allowed origin', 'https://www.app.example/other', 'https://www.app.example/other'],
+    ["the app's own scheme", `${appUrlScheme}://confirm-email`, `${appUrlScheme}://confirm-email`],
+    ['a host that only starts like the app', 'https://app.example.evil/confirm-email', SITE],
+    ['a host that only starts like an allowed one', 'https://www.app.example.evil/welcome', SITE],
+    ['the app host behind user info', 'https://app.example@evil.example/', SITE],
+    ['the app host over plain http', 'http://app.example/confirm-email', SITE],
+    ['the app host on another port', 'https://app.example:8443/confirm-email', SITE],
+    ['another page on this machine', 'http://localhost:4310/confirm-email', SITE],
+    ['another app scheme', 'korvane://confirm-email', SITE],
+    ['a script address', 'javascript:alert(1)', SITE],
+    ['a file address', 'file:///etc/passwd', SITE],
+    ['another site', 'https://evil.example/steal', SITE],
+    ['text that is no address', 'not an address', SITE],
+  ])('a link asked to lead to %s (%s) leads to %s', async (_, requested, expected) => {
     const email = uniqueEmail('redirect');
     ok(await clientFor(cloud).auth.signUp({ email, password: PASSWORD, options: { emailRedirectTo: requested } }));
     const { target } = await openLink(lastMail(email)!.link);
@@ -157,11 +175,11 @@ describe('recovery and password update', () => {
   it('mails a recovery link that signs in for a password change', async () => {
     const { email } = await confirmedUser();
     const client = clientFor(cloud);
-    ok(await client.auth.resetPasswordForEmail(email, { redirectTo: 'korvane://reset-password' }));
+    ok(await client.auth.resetPasswordForEmail(email, { redirectTo: `${appUrlScheme}://reset-password` }));
     const mail = lastMail(email)!;
     expect(mail.kind).toBe('recovery');
     const { target, params } = await openLink(mail.link);
-    expect(target).toBe('korvane://reset-password');
+    expect(target).toBe(`${appUrlScheme}://reset-password`);
     expect(params.get('type')).toBe('recovery');
     ok(await client.auth.setSession({ access_token: params.get('access_token')!, refresh_token: params.get('refresh_token')! }));
 
@@ -193,7 +211,7 @@ describe('id-token sign-in with the local test issuer', () => {
   });
 
   it('refuses a token it did not issue', async () => {
-    const other = await startLocalCloud({ jwtSecret: 'another-secret-of-at-least-thirty-two-chars', logMail: false });
+    const other = await startLocalCloud({ jwtSecret: 'another-secret-of-at-least-thirty-two-chars', logMail: false, googleTestIssuer: true });
     try {
       const foreign = await other.issueGoogleIdToken(uniqueEmail('foreign'));
       const res = await clientFor(cloud).auth.signInWithIdToken({ provider: 'google', token: foreign.id_token });

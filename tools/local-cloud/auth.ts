@@ -32,9 +32,12 @@ export interface AuthSettings {
   emailMinIntervalSeconds: number;
   linkLifetimeSeconds: number;
   googleClientId: string;
-  /** The Google test issuer works (a development facility, for loopback hosts only). */
+  /** The Google test issuer works (a development facility: asked for, and loopback hosts only). */
   localIssuer: boolean;
-  redirectAllowList: string[];
+  /** Web origins (scheme, host and port) that mailed links may lead to. */
+  redirectOrigins: ReadonlySet<string>;
+  /** The app's own URL scheme, without the colon. */
+  appUrlScheme: string;
   sendMail: (entry: MailEntry) => void;
 }
 
@@ -204,8 +207,8 @@ export class AuthService {
   // ---- mail -------------------------------------------------------------------
 
   /**
-   * Mailed links lead only to the app: its own URL scheme (any scheme that is not a web,
-   * file or script one), pages on this machine, or the configured prefixes.
+   * Mailed links lead only to the app: its own URL scheme, or a web page of an allowed
+   * origin (compared whole, so a longer host or another port is not the same page).
    */
   private redirectTarget(requested: string | null | undefined): string {
     if (!requested) return this.s.siteUrl;
@@ -215,10 +218,9 @@ export class AuthService {
     } catch (_) {
       return this.s.siteUrl;
     }
+    if (url.protocol === `${this.s.appUrlScheme}:`) return requested;
     const web = url.protocol === 'http:' || url.protocol === 'https:';
-    const local = web && (url.hostname === '127.0.0.1' || url.hostname === 'localhost');
-    const appScheme = !web && !['javascript:', 'data:', 'file:', 'blob:', 'vbscript:', 'about:'].includes(url.protocol);
-    if (local || appScheme || this.s.redirectAllowList.some((prefix) => requested.startsWith(prefix))) return requested;
+    if (web && this.s.redirectOrigins.has(url.origin)) return requested;
     return this.s.siteUrl;
   }
 
@@ -385,7 +387,7 @@ export class AuthService {
 
   /** An id token of the local test issuer, as a device's Google sign-in would hand over. */
   async issueGoogleIdToken(email: string, name?: string): Promise<{ id_token: string; access_token: string }> {
-    if (!this.s.localIssuer) throw new Error('The Google test issuer only runs on a loopback host');
+    if (!this.s.localIssuer) throw new Error('The Google test issuer is off: it runs only when asked for (LOCAL_CLOUD_GOOGLE_TEST_ISSUER=1) on a loopback host');
     const normalized = this.validEmail(email);
     const jwt = new Jwt(Buffer.from(this.googleKey).toString('base64'));
     const idToken = await jwt.sign(

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { PGlite, Transaction } from '@electric-sql/pglite';
 import type { JWTPayload } from 'jose';
 import ws from 'ws';
+import { appUrlScheme } from '#core/constants/app_constants';
 import { handleDeleteAccount } from '#supabase/functions/delete-account/index';
 import { AuthService, type MailEntry } from './auth';
 import { openDatabase } from './database';
@@ -34,9 +35,17 @@ export interface LocalCloudOptions {
    * pages (no Origin header) are not affected.
    */
   allowedOrigins?: string[];
-  /** Web addresses allowed as redirects of mailed links besides this machine's (prefixes). */
+  /**
+   * Web addresses whose origins (scheme, host and port) mailed links may lead to besides
+   * the allowed origins; the app's own URL scheme is always allowed.
+   */
   redirectAllowList?: string[];
   googleClientId?: string;
+  /**
+   * The Google test issuer (it signs a verified id token for any address): off unless
+   * asked for here or by LOCAL_CLOUD_GOOGLE_TEST_ISSUER=1; never on a host others can reach.
+   */
+  googleTestIssuer?: boolean;
   /** Least time between two mails to one address; default 60. */
   emailMinIntervalSeconds?: number;
   linkLifetimeSeconds?: number;
@@ -71,7 +80,7 @@ export interface LocalCloud {
   setAutoConfirm(on: boolean): void;
   /** Method and path of the requests received (preflights left out), oldest first; the last 5000 are kept. */
   requests(): { method: string; path: string }[];
-  /** An id token of the local test issuer for Google sign-in (a development facility: loopback hosts only). */
+  /** An id token of the local test issuer for Google sign-in (only when `googleTestIssuer` is on). */
   issueGoogleIdToken(email: string): Promise<{ id_token: string; access_token: string }>;
   /** Runs SQL as the database owner (test setup and benchmarks). */
   query<T = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<T[]>;
@@ -81,6 +90,7 @@ const DEFAULT_GOOGLE_CLIENT_ID = 'local-cloud-google-client-id';
 // Fixed times make the public keys depend on the secret only.
 const KEY_ISSUED_AT = 1767225600; // 2026-01-01
 const KEY_EXPIRES_AT = KEY_ISSUED_AT + 20 * 365 * 24 * 3600;
+export const GOOGLE_TEST_ISSUER_ENV = 'LOCAL_CLOUD_GOOGLE_TEST_ISSUER';
 const MAX_BODY_BYTES = 64 * 1024 * 1024;
 const API_ROLES = new Set(['anon', 'authenticated', 'service_role']);
 
@@ -153,10 +163,11 @@ export async function startLocalCloud(opts: LocalCloudOptions = {}): Promise<Loc
   const jwt = new Jwt(jwtSecret);
   const { anonKey, serviceRoleKey } = await localCloudKeys(jwtSecret);
   const host = opts.host ?? '127.0.0.1';
-  // The test issuer signs a verified token for any address: never on a host others can reach.
-  const localIssuer = LOOPBACK_HOSTS.has(host);
+  // The test issuer signs a verified token for any address: only when asked for, never on a host others can reach.
+  const localIssuer = (opts.googleTestIssuer ?? process.env[GOOGLE_TEST_ISSUER_ENV] === '1') && LOOPBACK_HOSTS.has(host);
   const siteUrl = opts.siteUrl ?? DEFAULT_SITE_URL;
   const allowedOrigins = originsFrom(siteUrl, opts.allowedOrigins);
+  const redirectOrigins = new Set([...allowedOrigins, ...(opts.redirectAllowList ?? []).map((text) => new URL(text).origin)]);
   await db.exec(`set time zone 'UTC'; set search_path = public`);
   const catalogue: Catalogue = await loadCatalogue(db);
   const googleClientId = opts.googleClientId ?? DEFAULT_GOOGLE_CLIENT_ID;
@@ -185,7 +196,8 @@ export async function startLocalCloud(opts: LocalCloudOptions = {}): Promise<Loc
     emailMinIntervalSeconds: opts.emailMinIntervalSeconds ?? 60,
     linkLifetimeSeconds: opts.linkLifetimeSeconds ?? 24 * 3600,
     googleClientId,
-    redirectAllowList: opts.redirectAllowList ?? [],
+    redirectOrigins,
+    appUrlScheme,
     sendMail: (entry) => {
       mails.push(entry);
       if (logMail) console.log(`📧 local cloud mail (${entry.kind}) to ${entry.to}: ${entry.link}`);

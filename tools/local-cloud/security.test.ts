@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startLocalCloud, type LocalCloud } from './index';
+import { GOOGLE_TEST_ISSUER_ENV, startLocalCloud, type LocalCloud } from './index';
 import { JWT_SECRET_FILE } from './jwt';
 import { clientFor, uniqueEmail } from './test_support';
 
@@ -10,7 +10,7 @@ let cloud: LocalCloud;
 const app = 'http://127.0.0.1:4399';
 
 beforeAll(async () => {
-  cloud = await startLocalCloud({ autoConfirm: true, logMail: false, siteUrl: app });
+  cloud = await startLocalCloud({ autoConfirm: true, logMail: false, siteUrl: app, googleTestIssuer: true });
 }, 60_000);
 
 afterAll(async () => {
@@ -74,6 +74,34 @@ describe('the local cloud answers only the app', () => {
     });
     expect(res.status).toBe(status);
     if (status === 200) expect(typeof ((await res.json()) as { id_token: unknown }).id_token).toBe('string');
+  });
+
+  it.skipIf(process.env[GOOGLE_TEST_ISSUER_ENV] !== undefined)('has no Google test issuer unless asked for', async () => {
+    const plain = await startLocalCloud({ autoConfirm: true, logMail: false, siteUrl: app });
+    try {
+      const ask = (path: string, key: string, origin?: string) =>
+        fetch(`${plain.url}/local/v1/google/${path}`, {
+          method: 'POST',
+          headers: { apikey: key, 'content-type': 'application/json', ...(origin ? { origin } : {}) },
+          body: JSON.stringify({ email: uniqueEmail('g') }),
+        });
+      expect((await ask('id-token', plain.serviceRoleKey)).status).toBe(404);
+      expect((await ask('app-id-token', plain.anonKey, app)).status).toBe(404);
+      await expect(plain.issueGoogleIdToken(uniqueEmail('g'))).rejects.toThrow(/test issuer is off/);
+      // Nor does it take a token of the issuer it would run: one of a cloud with the same secret.
+      const twin = await startLocalCloud({ logMail: false, jwtSecret: 'a-shared-secret-of-at-least-thirty-two-chars', googleTestIssuer: true });
+      const off = await startLocalCloud({ logMail: false, jwtSecret: 'a-shared-secret-of-at-least-thirty-two-chars' });
+      try {
+        const token = (await twin.issueGoogleIdToken(uniqueEmail('g'))).id_token;
+        const res = await clientFor(off).auth.signInWithIdToken({ provider: 'google', token });
+        expect(res.error?.code).toBe('bad_jwt');
+        expect((await clientFor(twin).auth.signInWithIdToken({ provider: 'google', token })).error).toBeNull();
+      } finally {
+        await Promise.all([twin.close(), off.close()]);
+      }
+    } finally {
+      await plain.close();
+    }
   });
 
   it.each(['/rest/v1/%E0%A4%A', '/rest/v1/teams%zz', '/rest/v1/rpc/%'])('a malformed path %s answers 400', async (path) => {

@@ -15,7 +15,7 @@ import { AppAuthErrorCode } from '../failure/app_error_codes';
 
 let cloud: LocalCloud;
 beforeAll(async () => {
-  cloud = await startLocalCloud({ autoConfirm: true, logMail: false });
+  cloud = await startLocalCloud({ autoConfirm: true, logMail: false, googleTestIssuer: true });
 });
 afterAll(async () => {
   await cloud?.close();

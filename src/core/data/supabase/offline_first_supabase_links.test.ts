@@ -10,6 +10,7 @@ import { MemoryGoogleSignIn } from '#core/platform/google_sign_in/google_sign_in
 import { MemoryPreferencesStore } from '#core/platform/preferences/preferences_memory';
 import { MemoryUrlLauncher } from '#core/platform/url_launcher/url_launcher_memory';
 import { getInitialRoute } from '#core/app/start_up';
+import { appUrlScheme } from '#core/constants/app_constants';
 import { AppFailure } from '../failure/app_failure';
 import { AppAuthErrorCode } from '../failure/app_error_codes';
 import { ConnectivityProvider } from '../providers/connectivity_provider';
@@ -24,7 +25,7 @@ afterAll(async () => {
   await cloud?.close();
 });
 
-const redirectBase = 'app.test://';
+const redirectBase = `${appUrlScheme}://`;
 
 /** Where a mailed link leads once the cloud has checked it: the redirect into the app, with the session in the fragment. */
 async function followMailLink(link: string): Promise<string> {
