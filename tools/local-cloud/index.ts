@@ -10,7 +10,7 @@ import { openDatabase } from './database';
 import { HttpError, json, noContent, type Reply } from './http';
 import { Jwt, resolveJwtSecret } from './jwt';
 import { databaseError, handleRest, loadCatalogue, type Catalogue } from './rest';
-import { StorageService } from './storage';
+import { objectTooLarge, StorageService } from './storage';
 
 export type { MailEntry } from './auth';
 
@@ -92,6 +92,8 @@ const KEY_ISSUED_AT = 1767225600; // 2026-01-01
 const KEY_EXPIRES_AT = KEY_ISSUED_AT + 20 * 365 * 24 * 3600;
 export const GOOGLE_TEST_ISSUER_ENV = 'LOCAL_CLOUD_GOOGLE_TEST_ISSUER';
 const MAX_BODY_BYTES = 64 * 1024 * 1024;
+// A body beyond this is not read to its end to be refused: the connection is cut.
+const DRAIN_CAP_BYTES = 1024 * 1024 * 1024;
 const API_ROLES = new Set(['anon', 'authenticated', 'service_role']);
 
 const DEFAULT_SITE_URL = 'http://127.0.0.1:5173';
@@ -135,18 +137,22 @@ export async function localCloudKeys(jwtSecret: string): Promise<{ anonKey: stri
   };
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/**
+ * The request body, at most `limit` bytes. A larger body is read to its end and dropped,
+ * so the caller gets the answer `tooLarge` instead of a cut connection; past a hard cap
+ * the connection is cut after all.
+ */
+function readBody(req: IncomingMessage, limit: number, tooLarge: () => HttpError): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (c: Buffer) => {
       size += c.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new HttpError(413, { message: 'Payload too large' }));
-        req.destroy();
-      } else chunks.push(c);
+      if (size > DRAIN_CAP_BYTES) req.destroy();
+      else if (size <= limit) chunks.push(c);
+      else chunks.length = 0;
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => (size > limit ? reject(tooLarge()) : resolve(Buffer.concat(chunks))));
     req.on('error', reject);
   });
 }
@@ -336,9 +342,16 @@ export async function startLocalCloud(opts: LocalCloudOptions = {}): Promise<Loc
       corsHeaders['access-control-allow-origin'] = origin;
     }
     try {
-      const body = await readBody(req);
-      if (req.method !== 'OPTIONS') {
-        received.push({ method: req.method ?? 'GET', path: new URL(req.url ?? '/', 'http://local').pathname });
+      const method = req.method ?? 'GET';
+      const url = new URL(req.url ?? '/', 'http://local');
+      const uploadLimit = url.pathname.startsWith('/storage/v1/')
+        ? await storage.uploadBodyLimit(method, url.pathname.slice('/storage/v1'.length))
+        : null;
+      const body = await readBody(req, uploadLimit ?? MAX_BODY_BYTES, () =>
+        uploadLimit === null ? new HttpError(413, { message: 'Payload too large' }) : objectTooLarge(),
+      );
+      if (method !== 'OPTIONS') {
+        received.push({ method, path: url.pathname });
         if (received.length > 5000) received.shift();
       }
       if (req.method === 'OPTIONS') reply = noContent();
@@ -348,7 +361,7 @@ export async function startLocalCloud(opts: LocalCloudOptions = {}): Promise<Loc
         failCount--;
         reply = json(failStatus, { code: 'local_cloud_fault', message: 'Injected failure of the local cloud' });
       } else {
-        reply = await route(req.method ?? 'GET', new URL(req.url ?? '/', 'http://local'), headerMap(req), body, req.socket.remoteAddress);
+        reply = await route(method, url, headerMap(req), body, req.socket.remoteAddress);
       }
     } catch (e) {
       if (e instanceof HttpError) reply = json(e.status, e.body, e.headers);

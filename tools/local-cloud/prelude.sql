@@ -91,6 +91,9 @@ create table storage.buckets (
   id text primary key,
   name text not null unique,
   public boolean not null default false,
+  -- As on the hosted storage: the largest object in bytes and the accepted content types (null: any).
+  file_size_limit bigint,
+  allowed_mime_types text[],
   created_at timestamptz not null default now()
 );
 

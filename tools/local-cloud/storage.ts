@@ -10,6 +10,45 @@ export type AsRole = <T>(fn: (tx: Transaction) => Promise<T>) => Promise<T>;
 const storageError = (status: number, statusCode: string, error: string, message: string) =>
   new HttpError(status, { statusCode, error, message });
 
+export const objectTooLarge = () => storageError(413, '413', 'Payload too large', 'The object exceeded the maximum allowed size');
+
+// Room for the multipart framing around a file of the bucket's size limit.
+const MULTIPART_SLACK_BYTES = 64 * 1024;
+
+const startsWith = (bytes: Buffer, text: string, at = 0) =>
+  bytes.length >= at + text.length && bytes.toString('latin1', at, at + text.length) === text;
+
+/** What the first bytes say a file is, for the types a bucket may take; null for anything else. */
+export function sniffContentType(bytes: Buffer): string | null {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
+  if (startsWith(bytes, '\x89PNG\r\n\x1a\n')) return 'image/png';
+  if (startsWith(bytes, 'RIFF') && startsWith(bytes, 'WEBP', 8)) return 'image/webp';
+  if (startsWith(bytes, 'SQLite format 3\0')) return 'application/vnd.sqlite3';
+  return null;
+}
+
+/** Types served as they are stored; anything else goes out as bytes to save, never as a page. */
+const SERVED_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp', 'application/vnd.sqlite3', 'application/octet-stream']);
+
+const mediaType = (contentType: string) => contentType.split(';')[0].trim().toLowerCase();
+
+function typeAllowed(type: string, allowed: readonly string[]): boolean {
+  return allowed.some((a) => {
+    const pattern = a.toLowerCase();
+    return pattern.endsWith('/*') ? type.startsWith(pattern.slice(0, -1)) : type === pattern;
+  });
+}
+
+/** A picture may be labelled as another picture type (browsers decode by content); other files only as what they are. */
+const sameKind = (declared: string, sniffed: string) =>
+  declared === sniffed || (declared.startsWith('image/') && sniffed.startsWith('image/'));
+
+interface BucketSettings {
+  public: boolean;
+  fileSizeLimit: number | null;
+  allowedMimeTypes: string[] | null;
+}
+
 /** Object names as the client sends them: relative, no empty or dot segments. */
 export function objectName(raw: string): string {
   let decoded: string;
@@ -83,15 +122,57 @@ export class StorageService {
     throw storageError(404, '404', 'not_found', 'Route not found');
   }
 
-  private async bucketExists(bucket: string): Promise<{ public: boolean } | null> {
-    const r = await this.db.query<{ public: boolean }>(`select public from storage.buckets where id = $1::text`, [bucket]);
-    return r.rows[0] ?? null;
+  private async bucketSettings(bucket: string): Promise<BucketSettings | null> {
+    // Read through jsonb: a data folder made before the limit columns existed has none.
+    const r = await this.db.query<{ public: boolean; settings: { file_size_limit?: number | string | null; allowed_mime_types?: string[] | null } }>(
+      `select b.public, to_jsonb(b) as settings from storage.buckets b where b.id = $1::text`,
+      [bucket],
+    );
+    const row = r.rows[0];
+    if (!row) return null;
+    const limit = row.settings.file_size_limit;
+    return {
+      public: row.public,
+      fileSizeLimit: limit === null || limit === undefined ? null : Number(limit),
+      allowedMimeTypes: row.settings.allowed_mime_types ?? null,
+    };
+  }
+
+  /** The most request bytes an upload to this route may send, when its bucket limits the size; else null. */
+  async uploadBodyLimit(method: string, path: string): Promise<number | null> {
+    if ((method !== 'POST' && method !== 'PUT') || !path.startsWith('/object/')) return null;
+    const rest = path.slice('/object/'.length);
+    const slash = rest.indexOf('/');
+    if (slash <= 0 || /^(sign|list|public|authenticated)$/.test(rest.slice(0, slash))) return null;
+    let bucket: string;
+    try {
+      bucket = decodeURIComponent(rest.slice(0, slash));
+    } catch (_) {
+      return null;
+    }
+    const limit = (await this.bucketSettings(bucket))?.fileSizeLimit ?? null;
+    return limit === null ? null : limit + MULTIPART_SLACK_BYTES;
+  }
+
+  /** Refuses a file the bucket does not take: too large, or a type it does not allow by label or by content. */
+  private checkFile(settings: BucketSettings, file: { bytes: Buffer; type: string }) {
+    if (settings.fileSizeLimit !== null && file.bytes.length > settings.fileSizeLimit) throw objectTooLarge();
+    const allowed = settings.allowedMimeTypes;
+    if (!allowed || allowed.length === 0) return;
+    const declared = mediaType(file.type);
+    if (!typeAllowed(declared, allowed)) throw storageError(415, '415', 'invalid_mime_type', `mime type ${declared} is not supported`);
+    const sniffed = sniffContentType(file.bytes);
+    if (sniffed === null || !typeAllowed(sniffed, allowed) || !sameKind(declared, sniffed)) {
+      throw storageError(415, '415', 'invalid_mime_type', `the file content is not of type ${declared}`);
+    }
   }
 
   private async upload(rest: string, headers: Record<string, string | undefined>, body: Buffer, upsert: boolean, asRole: AsRole) {
     const { bucket, name } = splitBucket(rest);
-    if (!(await this.bucketExists(bucket))) throw storageError(404, '404', 'Bucket not found', 'Bucket not found');
+    const settings = await this.bucketSettings(bucket);
+    if (!settings) throw storageError(404, '404', 'Bucket not found', 'Bucket not found');
     const file = await uploadBody(headers, body);
+    this.checkFile(settings, file);
     const id = await asRole(async (tx) => {
       const sql =
         `insert into storage.objects (bucket_id, name, owner, content, content_type, cache_control)
@@ -124,9 +205,14 @@ export class StorageService {
 
   private fileReply(obj: { content: Uint8Array; content_type: string | null; cache_control: string | null } | null): Reply {
     if (!obj) throw storageError(400, '404', 'not_found', 'Object not found');
+    const stored = obj.content_type ? mediaType(obj.content_type) : '';
     return {
       status: 200,
-      headers: { 'content-type': obj.content_type ?? 'application/octet-stream', 'cache-control': obj.cache_control ?? 'no-cache' },
+      headers: {
+        'content-type': SERVED_TYPES.has(stored) ? stored : 'application/octet-stream',
+        'x-content-type-options': 'nosniff',
+        'cache-control': obj.cache_control ?? 'no-cache',
+      },
       body: Buffer.from(obj.content),
     };
   }
@@ -138,7 +224,7 @@ export class StorageService {
 
   private async publicDownload(rest: string): Promise<Reply> {
     const { bucket, name } = splitBucket(rest);
-    const b = await this.bucketExists(bucket);
+    const b = await this.bucketSettings(bucket);
     if (!b?.public) throw storageError(400, '404', 'Bucket not found', 'Bucket not found');
     return this.fileReply(await this.fetchObject(this.db, bucket, name));
   }

@@ -14,6 +14,14 @@ export function clientFor(cloud: CloudAddress, key = cloud.anonKey): SupabaseCli
   });
 }
 
+/** A 1×1 PNG: what the storage bucket takes. */
+export const TINY_PNG: Uint8Array<ArrayBuffer> = new Uint8Array(
+  Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64'),
+);
+
+/** Bytes that begin as a JPEG does (the bucket checks the start), with `tail` after the marker. */
+export const jpegBytes = (tail = ''): Uint8Array<ArrayBuffer> => new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...new TextEncoder().encode(tail)]);
+
 let counter = 0;
 export const uniqueEmail = (name = 'user') => `${name}-${Date.now().toString(36)}-${++counter}@example.com`;
 

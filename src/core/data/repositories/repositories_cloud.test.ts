@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { BehaviorSubject } from 'rxjs';
 import type { SupabaseClient, User } from '@supabase/supabase-js';
 import { startLocalCloud, type LocalCloud } from '#tools/local-cloud/index';
-import { signedInUser } from '#tools/local-cloud/test_support';
+import { jpegBytes, signedInUser, TINY_PNG } from '#tools/local-cloud/test_support';
 import { MemoryConnectivity } from '#core/platform/connectivity/connectivity_memory';
 import { LocalFile } from '#core/platform/image_picker/local_file';
 import { AppDateTime } from '#core/utils/app_date_time';
@@ -288,12 +288,21 @@ describe('repositories against the local cloud', () => {
     const { data } = await w.client.from('user_feedback').select('rating, feedback').eq('user_id', w.userId);
     expect(data).toEqual([{ rating: 5, feedback: null }]);
 
-    const key = await w.storage.uploadFile(new UserContentDirectory(w.userId), new LocalFile('/tmp/a.jpg.jpg', new Blob(['jpeg'])));
+    // A file read from the device has no type of its own: the upload names it by its extension.
+    const jpeg = jpegBytes('photo');
+    const key = await w.storage.uploadFile(new UserContentDirectory(w.userId), new LocalFile('/tmp/a.jpg.jpg', new Blob([jpeg])));
     expect(key).toMatch(new RegExp(`^user_content/${w.userId}/a_\\d{4}-\\d\\d-\\d\\dT[\\d:.]+\\.jpg$`));
-    const signed = await w.storage.getSignedUrl(key);
-    expect(await (await fetch(signed)).text()).toBe('jpeg');
-    const png = await w.storage.uploadBinary(new UserContentDirectory(w.userId), new Uint8Array([1, 2, 3]));
+    const signed = await fetch(await w.storage.getSignedUrl(key));
+    expect([signed.headers.get('content-type'), new Uint8Array(await signed.arrayBuffer())]).toEqual(['image/jpeg', jpeg]);
+    const png = await w.storage.uploadBinary(new UserContentDirectory(w.userId), TINY_PNG);
     expect(png.endsWith('.png')).toBe(true);
+    // Anything but a picture is refused, whatever its name says.
+    await expect(
+      w.storage.uploadFile(new UserContentDirectory(w.userId), new LocalFile('/tmp/page.png', new Blob(['<html><script>alert(1)</script>']))),
+    ).rejects.toMatchObject({ status: 415 });
+    await expect(w.storage.uploadBinary(new UserContentDirectory(w.userId), new TextEncoder().encode('<svg onload="alert(1)"/>'))).rejects.toMatchObject({
+      status: 415,
+    });
   });
 
   it('texts the cloud cannot store reach it cleaned, and a cloud read brings back the same records', async () => {

@@ -20,6 +20,21 @@ export class UserContentDirectory extends StorageDirectory {
 }
 
 export const USER_CONTENT_BUCKET = 'user_content';
+// The bucket takes only these types, by label: a file read from the device often has no type of its own.
+const TYPE_OF_EXTENSION: Readonly<Record<string, string>> = {
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.db': 'application/vnd.sqlite3',
+};
+
+/** The blob with the type its extension names when it has none. */
+function typed(blob: Blob, extension: string): Blob {
+  const type = TYPE_OF_EXTENSION[extension.toLowerCase()];
+  return blob.type || !type ? blob : new Blob([blob], { type });
+}
+
 const SIGNED_URL_SECONDS = 600;
 /** Buckets whose objects have public links; none so far. */
 const PUBLIC_BUCKETS: readonly string[] = [];
@@ -48,12 +63,13 @@ export class StorageRepository {
     if (!file.blob) throw new Error(`${file.toString()} has no content`);
     const extension = file.extension;
     const base = extension === '' ? file.name : file.name.split(extension).join('');
-    return this.upload(`${directory.path}/${base}_${AppDateTime.now().toIso8601String()}${extension}`, file.blob);
+    return this.upload(`${directory.path}/${base}_${AppDateTime.now().toIso8601String()}${extension}`, typed(file.blob, extension));
   }
 
   /** Uploads PNG bytes under a time stamp; returns the object key. */
   async uploadBinary(directory: UserContentDirectory, bytes: Uint8Array | Blob): Promise<string> {
-    return this.upload(`${directory.path}/${AppDateTime.now().toIso8601String()}.png`, bytes, 'image/png');
+    const body = bytes instanceof Blob ? typed(bytes, '.png') : bytes;
+    return this.upload(`${directory.path}/${AppDateTime.now().toIso8601String()}.png`, body, 'image/png');
   }
 
   /** A link to the object valid for 600 seconds (or its public link in a public bucket). */

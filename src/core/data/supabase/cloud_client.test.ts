@@ -3,7 +3,7 @@ import ws from 'ws';
 import type { SupportedStorage } from '@supabase/auth-js';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startLocalCloud, type LocalCloud } from '#tools/local-cloud/index';
-import { ok, team, uniqueEmail } from '#tools/local-cloud/test_support';
+import { ok, team, TINY_PNG, uniqueEmail } from '#tools/local-cloud/test_support';
 import { LocalFile } from '#core/platform/image_picker/local_file';
 import { newUuidV8 } from '#core/utils/uuid';
 import { StorageRepository, UserContentDirectory } from '../repositories/storage_repository';
@@ -68,17 +68,14 @@ describe('AppCloudClient against the local cloud', () => {
     expect(await cloudStorage(client)).toBe(await first);
 
     const storage = new StorageRepository({ initialized: true, client });
-    const key = await storage.uploadFile(
-      new UserContentDirectory(userId),
-      new LocalFile('/tmp/p.png', new Blob(['png'])),
-    );
-    expect(await (await fetch(await storage.getSignedUrl(key))).text()).toBe('png');
+    const key = await storage.uploadFile(new UserContentDirectory(userId), new LocalFile('/tmp/p.png', new Blob([TINY_PNG])));
+    expect(new Uint8Array(await (await fetch(await storage.getSignedUrl(key))).arrayBuffer())).toEqual(TINY_PNG);
     // Someone else's folder is refused.
     const other = await signedIn('other');
     await expect(
       new StorageRepository({ initialized: true, client: other.client }).uploadFile(
         new UserContentDirectory(userId),
-        new LocalFile('/tmp/q.png', new Blob(['x'])),
+        new LocalFile('/tmp/q.png', new Blob([TINY_PNG])),
       ),
     ).rejects.toThrow();
   });

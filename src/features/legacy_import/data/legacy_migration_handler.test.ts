@@ -23,7 +23,7 @@ import { LegacyMigrationRepo } from './legacy_migration_repo';
 import { LegacyMigrationStatus } from './legacy_migration_status';
 import type { LegacySqlDatabase } from './legacy_sqlite';
 import { emptyLegacyDb } from './legacy_test_support';
-import { fixtureFiles, HOSTILE_ROW, HOSTILE_VALUES, hostileLabel, legacyFixtureDb, putHostileValue } from './legacy_records_test_support';
+import { fixtureFiles, fixturePicture, HOSTILE_ROW, HOSTILE_VALUES, hostileLabel, legacyFixtureDb, putHostileValue } from './legacy_records_test_support';
 import type { MigrationContext } from './migration_context';
 
 let f: RepoFixture;
@@ -95,7 +95,7 @@ describe('LegacyMigrationHandler on a fixture with every kind of row', () => {
     expect(nord.id).toBe(ctx.lookup('leagues', 1));
 
     // Pictures: the team's file, the stored logo shared by a team and a player (once), the player's file.
-    expect(h.storage.uploads.map((u) => u.bytes)).toEqual([[9, 9, 9, 9], [2, 2], [1, 1, 1]]);
+    expect(h.storage.uploads.map((u) => u.bytes)).toEqual([fixturePicture(9, 4), fixturePicture(2, 2), fixturePicture(1, 3)].map((b) => [...b]));
     expect(new Set(h.storage.uploads.map((u) => u.directory))).toEqual(new Set(['u1']));
 
     const teams = await f.db.getAllRecords(TeamEntitySchema);

@@ -3,10 +3,14 @@ import { MemoryDeviceFiles } from '#core/platform/files/device_files_memory';
 import type { LegacySqlDatabase } from './legacy_sqlite';
 import { legacyDbAt } from './legacy_test_support';
 
+/** A picture of the fixture: the PNG signature (the cloud checks it), then `count` bytes of `fill`. */
+export const fixturePicture = (fill: number, count: number): Uint8Array =>
+  new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...new Array<number>(count).fill(fill)]);
+
 /** Picture files of the fixture still on the device. */
 export const FIXTURE_FILES: Readonly<Record<string, Uint8Array>> = {
-  '/files/falcons.png': new Uint8Array([1, 1, 1]),
-  '/files/ann.png': new Uint8Array([2, 2]),
+  '/files/falcons.png': fixturePicture(1, 3),
+  '/files/ann.png': fixturePicture(2, 2),
 };
 
 function insert(db: LegacySqlDatabase, table: string, row: Record<string, SqlValue>): void {
@@ -28,7 +32,7 @@ export async function legacyFixtureDb(): Promise<LegacySqlDatabase> {
   insert(db, 'league', { _id: 1, league_name: 'Liga Nord', creation_date: '2023-09-01 18:30' });
   insert(db, 'league', { _id: 2, league_name: '', creation_date: '2023-09-02' });
 
-  insert(db, 'logo', { _id: 1, bitmap: new Uint8Array([9, 9, 9, 9]) });
+  insert(db, 'logo', { _id: 1, bitmap: fixturePicture(9, 4) });
   insert(db, 'logo', { _id: 2, bitmap: new Uint8Array([7]) }); // referenced by nobody
   insert(db, 'team', {
     _id: 1,

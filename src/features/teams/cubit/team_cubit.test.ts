@@ -10,7 +10,7 @@ import { StorageRepository } from '#core/data/repositories/storage_repository';
 import { LocalFile } from '#core/platform/image_picker/local_file';
 import { StoreWorld } from '#features/games/testing/store_world';
 import { startLocalCloud, type LocalCloud } from '#tools/local-cloud/index';
-import { signedInUser } from '#tools/local-cloud/test_support';
+import { jpegBytes, signedInUser } from '#tools/local-cloud/test_support';
 import { TeamCubit, type TeamCubitDeps } from './team_cubit';
 import { EditTeamArguments } from './team_state';
 
@@ -174,7 +174,10 @@ describe('TeamCubit: pictures in the local cloud', () => {
     const { client, userId } = await signedInUser(cloud, 'pictures');
     return { storage: new StorageRepository({ initialized: true, client }), userId, client };
   }
-  const picked = () => ImageWrapper.file(new LocalFile('tmp/1700000000000_compressed.jpg', new Blob(['jpeg-bytes'])), AppValue.notInitialized());
+  const photo = jpegBytes('jpeg-bytes');
+  // As the cropper writes it: a JPEG with its type.
+  const picked = () =>
+    ImageWrapper.file(new LocalFile('tmp/1700000000000_compressed.jpg', new Blob([photo], { type: 'image/jpeg' })), AppValue.notInitialized());
 
   it('uploads a picked picture into the user folder and saves its key on the team', async () => {
     const { storage, userId, client } = await storageOf();
@@ -195,7 +198,7 @@ describe('TeamCubit: pictures in the local cloud', () => {
     await cubit!.close();
     expect((await storedTeam('t1')).imageUrl).toBe(key);
     const { data } = await client.storage.from('user_content').download(key.replace('user_content/', ''));
-    expect(await data!.text()).toBe('jpeg-bytes');
+    expect(new Uint8Array(await data!.arrayBuffer())).toEqual(photo);
     await vi.waitFor(() => expect(precached).toEqual([key]));
   });
 
