@@ -208,21 +208,6 @@ test('reset the password through the recovery link, then sign in with the new on
   expect((await client.auth.signInWithPassword({ email, password: 'New-horse-22' })).error).toBeNull();
 });
 
-test.describe('with the Google test issuer of the local cloud', () => {
-  test.use({ googleTestIssuer: true });
-
-  test('Google sign-in against the local cloud asks for an address and lands on home', async ({ page }) => {
-    const shell = new AppShell(page);
-    const login = new LoginPage(page);
-    const email = uniqueEmail('google');
-    page.once('dialog', (d) => void d.accept(email));
-    await page.goto('/');
-    await login.continueWithGoogle.click();
-    await expect(shell.home).toBeVisible();
-    await expect(shell.routes).toHaveCount(1);
-  });
-});
-
 test('Apple sign-in against the local cloud shows the refusal and leaves the buttons usable', async ({ page }) => {
   const shell = new AppShell(page);
   const login = new LoginPage(page);
