@@ -347,13 +347,13 @@ export async function startLocalCloud(opts: LocalCloudOptions = {}): Promise<Loc
       const uploadLimit = url.pathname.startsWith('/storage/v1/')
         ? await storage.uploadBodyLimit(method, url.pathname.slice('/storage/v1'.length))
         : null;
-      const body = await readBody(req, uploadLimit ?? MAX_BODY_BYTES, () =>
-        uploadLimit === null ? new HttpError(413, { message: 'Payload too large' }) : objectTooLarge(),
-      );
       if (method !== 'OPTIONS') {
         received.push({ method, path: url.pathname });
         if (received.length > 5000) received.shift();
       }
+      const body = await readBody(req, uploadLimit ?? MAX_BODY_BYTES, () =>
+        uploadLimit === null ? new HttpError(413, { message: 'Payload too large' }) : objectTooLarge(),
+      );
       if (req.method === 'OPTIONS') reply = noContent();
       else if (failAllStatus !== null) {
         reply = json(failAllStatus, { code: 'local_cloud_fault', message: 'Injected outage of the local cloud' });
