@@ -36,6 +36,10 @@ async function clientFor(cloud: LocalCloud, user: SignedInUser): Promise<Supabas
 }
 
 export async function seedTeams(cloud: LocalCloud, user: SignedInUser, teams: SeedTeam[]): Promise<void> {
+  // Tests of one worker share its cloud and seed the same fixed ids: an earlier test's rows go first
+  // (with everything that hangs off them), or the ids clash across accounts.
+  await cloud.query('delete from public.teams where id = any($1::text[])', [teams.map((t) => t.id)]);
+  await cloud.query('delete from public.players where id = any($1::text[])', [teams.flatMap((t) => t.players.map((p) => p.id))]);
   const client = await clientFor(cloud, user);
   const teamRows = teams.map((t) => ({
     id: t.id,
