@@ -162,6 +162,32 @@ test.describe('game statistics', () => {
       .poll(() => page.evaluate(() => JSON.stringify((window as unknown as { __shared: unknown[] }).__shared)))
       .toContain(`/statistics/${seeded.gameId}`);
   });
+
+  test('without a share sheet the link goes to the clipboard, and a snack bar says so', async ({ page, cloud, signIn }, testInfo) => {
+    const user = await signIn();
+    const seeded = await seedGame(cloud, user, game);
+    await page.addInitScript(() => {
+      (window as unknown as { __copied: string[] }).__copied = [];
+      Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+      Object.defineProperty(navigator, 'clipboard', {
+        configurable: true,
+        value: {
+          writeText: (text: string) => {
+            (window as unknown as { __copied: string[] }).__copied.push(text);
+            return Promise.resolve();
+          },
+        },
+      });
+    });
+    const stats = new GameStatisticsPage(page);
+    await stats.open(seeded.gameId);
+    await expect(stats.table).toBeVisible({ timeout: 20_000 });
+    await stats.menuButton.click();
+    await page.getByRole('menuitem', { name: 'Share link' }).click();
+    await expect(page.getByTestId('app-snack-bar')).toContainText('Link copied to the clipboard');
+    expect(await page.evaluate(() => (window as unknown as { __copied: string[] }).__copied.join())).toContain(`/statistics/${seeded.gameId}`);
+    await page.screenshot({ path: testInfo.outputPath('share-link-copied.png') });
+  });
 });
 
 // A word wider than its tab ("Spielerdiagramme") ran into the next tab.

@@ -209,6 +209,18 @@ describe('live-game sharing', () => {
     const text = services.share.requests[0].text!;
     expect(text.startsWith('It’s game time! Away takes on Home — catch every stat live: ')).toBe(true);
     expect(text.endsWith('/live/g-1 🏀')).toBe(true);
+    expect(screen.queryByTestId('app-snack-bar')).toBeNull();
+  });
+
+  it('says so when the link went to the clipboard for want of a share sheet', async () => {
+    services.share.outcome = 'copied';
+    renderApp('home');
+    await act(() => request());
+    await flush();
+    await act(async () => fireEvent.click(screen.getByTestId('app-confirmation-confirm')));
+    await flush();
+    expect(services.share.requests).toHaveLength(1);
+    expect(screen.getByTestId('app-snack-bar').textContent).toContain('Link copied to the clipboard');
   });
 
   it('shares nothing on cancel or a tap outside; two requests open two dialogs', async () => {

@@ -17,8 +17,8 @@ const englishKeys = Object.keys(messagesEn).sort();
 const englishMethods = new Map(methodsOf(messagesEn).map(([key, fn]) => [key, fn.length]));
 
 describe('every language', () => {
-  it('English has the 659 keys: 622 texts and 37 parameterised messages', () => {
-    expect(englishKeys.filter((k) => k !== 'localeName')).toHaveLength(659);
+  it('English has the 660 keys: 623 texts and 37 parameterised messages', () => {
+    expect(englishKeys.filter((k) => k !== 'localeName')).toHaveLength(660);
     expect(englishMethods.size).toBe(37);
   });
 

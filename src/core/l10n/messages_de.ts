@@ -493,6 +493,7 @@ export const messagesDe = defineMessages({
   eventColumnTeamName: 'Team',
   eventColumnTime: 'Zeit',
   shareSeasonDataExportEmailSubject: 'Saisonstatistik',
+  shareLinkCopied: 'Link in die Zwischenablage kopiert',
   statisticsExportDialogAnalyzeOptionFullGame: 'Pro Spiel',
   statisticsExportDialogAnalyzeOptionPerPeriod: 'Pro Periode',
   statisticsExportDialogOptionBoxScoresCSV: 'Box Scores CSV',

@@ -484,6 +484,7 @@ export const messagesEl = defineMessages({
   eventColumnTeamName: 'Ομάδα',
   eventColumnTime: 'Χρόνος',
   shareSeasonDataExportEmailSubject: 'Στατιστικά σεζόν',
+  shareLinkCopied: 'Ο σύνδεσμος αντιγράφηκε στο πρόχειρο',
   statisticsExportDialogAnalyzeOptionFullGame: 'Ανά παιχνίδι',
   statisticsExportDialogAnalyzeOptionPerPeriod: 'Ανά περίοδο',
   statisticsExportDialogOptionBoxScoresCSV: 'Στατιστικά (box score) CSV',

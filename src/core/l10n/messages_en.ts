@@ -481,6 +481,7 @@ export const messagesEn = defineMessages({
   eventColumnTeamName: 'Team',
   eventColumnTime: 'Time',
   shareSeasonDataExportEmailSubject: 'Season statistics',
+  shareLinkCopied: 'Link copied to the clipboard',
   statisticsExportDialogAnalyzeOptionFullGame: 'Per game',
   statisticsExportDialogAnalyzeOptionPerPeriod: 'Per period',
   statisticsExportDialogOptionBoxScoresCSV: 'Box scores CSV',

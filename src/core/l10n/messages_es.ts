@@ -485,6 +485,7 @@ export const messagesEs = defineMessages({
   eventColumnTeamName: 'Equipo',
   eventColumnTime: 'Tiempo',
   shareSeasonDataExportEmailSubject: 'Estadísticas de la temporada',
+  shareLinkCopied: 'Enlace copiado al portapapeles',
   statisticsExportDialogAnalyzeOptionFullGame: 'Por partido',
   statisticsExportDialogAnalyzeOptionPerPeriod: 'Por periodo',
   statisticsExportDialogOptionBoxScoresCSV: 'Cuadros de puntuación CSV',

@@ -483,6 +483,7 @@ export const messagesIt = defineMessages({
   eventColumnTeamName: 'Squadra',
   eventColumnTime: 'Tempo',
   shareSeasonDataExportEmailSubject: 'Statistiche stagionali',
+  shareLinkCopied: 'Link copiato negli appunti',
   statisticsExportDialogAnalyzeOptionFullGame: 'Per partita',
   statisticsExportDialogAnalyzeOptionPerPeriod: 'Per periodo',
   statisticsExportDialogOptionBoxScoresCSV: 'Tabellini CSV',

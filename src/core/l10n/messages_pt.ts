@@ -483,6 +483,7 @@ export const messagesPt = defineMessages({
   eventColumnTeamName: 'Equipa',
   eventColumnTime: 'Tempo',
   shareSeasonDataExportEmailSubject: 'Estatísticas da época',
+  shareLinkCopied: 'Link copiado para a área de transferência',
   statisticsExportDialogAnalyzeOptionFullGame: 'Por jogo',
   statisticsExportDialogAnalyzeOptionPerPeriod: 'Por período',
   statisticsExportDialogOptionBoxScoresCSV: 'Quadros de pontuação CSV',

@@ -480,6 +480,8 @@ export interface S {
   readonly eventColumnTeamName: string;
   readonly eventColumnTime: string;
   readonly shareSeasonDataExportEmailSubject: string;
+  /** Said when a link was copied because the device has no share sheet. */
+  readonly shareLinkCopied: string;
   readonly statisticsExportDialogAnalyzeOptionFullGame: string;
   readonly statisticsExportDialogAnalyzeOptionPerPeriod: string;
   readonly statisticsExportDialogOptionBoxScoresCSV: string;

@@ -18,7 +18,10 @@ function fakeHost(root = new StackRouter([{ name: 'HomeRoute' }])) {
     showConfirmationDialog: async () => true,
     showDialog: async () => undefined,
     navigator: root,
-    share: async (r) => void shared.push(r),
+    share: async (r) => {
+      shared.push(r);
+      return 'shared';
+    },
   };
   return { ctx: { host } as EventContext, log, shared, root, close: () => closeDialog?.() };
 }

@@ -1,5 +1,5 @@
 import type { RouteValue, StackNavigator } from '#core/navigation/route_value';
-import type { ShareRequest } from '#core/platform/share/share';
+import type { ShareOutcome, ShareRequest } from '#core/platform/share/share';
 
 /**
  * Renders a dialog's content; the host shows what it returns (a React node)
@@ -34,7 +34,8 @@ export interface EffectHost {
   /** Resolves with the dialog's result when it is closed. */
   showDialog<T>(builder: DialogBuilder<T>): Promise<T | undefined>;
   readonly navigator: StackNavigator;
-  share(request: ShareRequest): Promise<void>;
+  /** Resolves with how the share ended ("copied": put on the clipboard, there was no share sheet). */
+  share(request: ShareRequest): Promise<ShareOutcome>;
 }
 
 /**

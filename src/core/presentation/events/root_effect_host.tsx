@@ -34,8 +34,8 @@ export function createRootEffectHost(deps: {
       ));
       return confirmed;
     },
-    async share(request) {
-      await deps.share().share(request);
+    share(request) {
+      return deps.share().share(request);
     },
   };
 }

@@ -49,7 +49,10 @@ export class LiveTrackingDialogEffect extends BaseEffect {
     });
     if (!confirmed) return;
     const text = SCurrent.current.shareableGameLink(this.event.homeTeamName, this.event.id, this.event.awayTeamName);
-    void context.host.share({ text });
+    void context.host.share({ text }).then((outcome) => {
+      // Without a share sheet the link went to the clipboard: say so.
+      if (outcome === 'copied') context.host.showSnackbar(SCurrent.current.shareLinkCopied);
+    });
   }
 }
 

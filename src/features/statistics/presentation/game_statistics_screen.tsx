@@ -10,6 +10,7 @@ import { useNestedRouter, useRouter } from '#core/navigation/router_view';
 import { platform } from '#core/platform/platform';
 import { CubitProvider } from '#core/presentation/cubit/cubit_provider';
 import { AppSnackBar } from '#core/presentation/dialogs/app_dialogs';
+import { SCurrent } from '#core/l10n/s_current';
 import { logger } from '#core/utils/logger';
 import { AppValueDefaultFailure, buildAppValue } from '#core/presentation/widgets/app_value_defaults';
 import { useCubitState } from '#core/presentation/cubit/use_cubit';
@@ -146,6 +147,10 @@ function StatisticsFrame({ onExport }: { onExport?: (state: StatisticsState) => 
     }
     platform()
       .share.share({ text })
+      .then((outcome) => {
+        // Without a share sheet the link went to the clipboard: say so.
+        if (outcome === 'copied') void AppSnackBar.show({ message: SCurrent.current.shareLinkCopied });
+      })
       .catch((e: unknown) => logger.debug(`Sharing the statistics link failed: ${String(e)}`));
   };
 
