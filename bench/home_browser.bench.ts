@@ -36,6 +36,8 @@ async function userWith(games: number, name: string): Promise<Session> {
     const { error } = await p;
     if (error) throw new Error(JSON.stringify(error));
   };
+  // An account that has started before: the first start's default teams would make one run unlike the others.
+  await check(u.client.from('settings').update({ is_first_time: false }).eq('user_id', u.userId));
   if (games > 0) {
     await check(u.client.from('teams').upsert([team(`${name}-h`, u.userId), team(`${name}-a`, u.userId)]));
     const rows = Array.from({ length: games }, (_, i) =>

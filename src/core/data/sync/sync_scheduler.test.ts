@@ -418,6 +418,115 @@ describe('SyncScheduler', () => {
   });
 });
 
+describe('reads side by side', () => {
+  /** The tables read in each step of the pass, in the order of their lines. */
+  const readSteps = (lines: string[]) =>
+    lines
+      .filter((l) => l.startsWith('>>>>>>>> SYNC-NEXT') || l.startsWith('🔄 Synced'))
+      .join('|')
+      .split('>>>>>>>> SYNC-NEXT <<<<<<<<<')
+      .map((step) => step.split('|').filter((l) => l !== '').map((l) => l.replace('🔄 Synced ', '')).sort())
+      .filter((step) => step.length > 0);
+  const read = (table: DbTable, filters: SyncFilter[] = []) => ReadSyncEntity.from('u1', table, filters);
+
+  // Reads queued before the start are dropped by its recovery: each case queues them after it.
+  it('reads of tables with nothing else queued go out in one step, each table and filter once', async () => {
+    const s = await setup();
+    await s.start();
+    await s.queue.put([
+      read(DbTable.settings),
+      read(DbTable.eventButtonAssignments),
+      read(DbTable.settings),
+      read(DbTable.teams),
+      read(DbTable.players, [SyncFilter.eq('team_id', 't1')]),
+      read(DbTable.players),
+      read(DbTable.games),
+      read(DbTable.gameViews),
+    ]);
+    await s.wake();
+    expect(readSteps(s.lines)).toEqual([
+      ['Read: eventButtonAssignments', 'Read: gameViews', 'Read: games', 'Read: players', 'Read: players', 'Read: settings', 'Read: teams'],
+    ]);
+    expect(await s.queue.allReads()).toEqual([]);
+  });
+
+  it('a read never overtakes an upsert or delete of an earlier table', async () => {
+    const s = await setup();
+    await s.start();
+    await s.queue.put([
+      read(DbTable.teams),
+      upsert('u1', DbTable.players, { at: 1 }),
+      read(DbTable.games),
+      read(DbTable.leagues),
+      DeleteSyncEntity.from('u1', DbTable.seasons, 's9'),
+    ]);
+    await s.wake();
+    expect(readSteps(s.lines)).toEqual([['Read: leagues', 'Read: teams'], ['Delete: seasons 1'], ['Upsert: players 1'], ['Read: games']]);
+  });
+
+  it('a read that stores by what another read brings waits for it', async () => {
+    const s = await setup();
+    await s.start();
+    await s.queue.put([
+      read(DbTable.events, [SyncFilter.eq('game_id', 'g1')]),
+      read(DbTable.players),
+      read(DbTable.gameLineups),
+      read(DbTable.player2GameLineups),
+    ]);
+    await s.wake();
+    expect(readSteps(s.lines)).toEqual([['Read: gameLineups', 'Read: players'], ['Read: events', 'Read: player2GameLineups']]);
+  });
+
+  it('the same read queued again before it ended, or in its pass, is not sent again until a write went out', async () => {
+    const s = await setup();
+    await s.start();
+    let again = 2;
+    s.services.onCall = (table, op) => {
+      if (table === DbTable.settings && op === 'read' && again-- > 0) void s.queue.put([read(DbTable.settings)]);
+    };
+    await s.queue.put([read(DbTable.settings)]);
+    await s.wake();
+    expect(s.services.calls.map((c) => `${c.table}:${c.op}`)).toEqual(['settings:read']);
+    expect(await s.queue.allReads()).toEqual([]);
+    expect(s.lines).toContain('Reads already done: settings');
+
+    // Made while the first was out and queued only after that pass: answered by it too.
+    let late: ReadSyncEntity | null = null;
+    s.services.onCall = (table) => {
+      if (table === DbTable.teams) late ??= read(DbTable.teams);
+    };
+    await s.queue.put([read(DbTable.teams)]);
+    await s.wake();
+    await s.queue.put([late!]);
+    await s.wake();
+    expect(s.services.calls.map((c) => `${c.table}:${c.op}`)).toEqual(['settings:read', 'teams:read']);
+    expect(await s.queue.allReads()).toEqual([]);
+
+    // After a write the same read brings what was written: it is sent again.
+    s.services.calls = [];
+    again = 0;
+    s.services.onCall = (table, op) => {
+      if (op === 'upsert') void s.queue.put([read(DbTable.settings)]);
+    };
+    await s.queue.put([read(DbTable.settings)]);
+    await s.queue.put([upsert('u1', DbTable.teams, { at: 5 })]);
+    await s.wake();
+    expect(s.services.calls.map((c) => `${c.table}:${c.op}`)).toEqual(['settings:read', 'teams:upsert', 'settings:read']);
+    expect(await s.queue.allReads()).toEqual([]);
+  });
+
+  it('a read that fails leaves its twin queued, to be sent in a later step', async () => {
+    const s = await setup();
+    await s.start();
+    let fail = true;
+    s.services.failWith = (table, op) => (op === 'read' && fail ? ((fail = false), new Error('bad')) : null);
+    await s.queue.put([read(DbTable.teams), read(DbTable.teams)]);
+    await s.wake();
+    expect(s.services.calls.map((c) => `${c.table}:${c.op}`)).toEqual(['teams:read', 'teams:read']);
+    expect(await s.queue.allReads()).toEqual([]);
+  });
+});
+
 describe('failure lines', () => {
   it('print the message of a plain error object, never "[object Object]"', async () => {
     const s = await setup();

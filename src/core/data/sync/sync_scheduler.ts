@@ -46,6 +46,19 @@ const realTimer: SyncTimer = {
 /** How a failed step ends for its records; `retryLater` leaves them as they were and pauses sending. */
 type Verdict = SyncErrorHandling | 'retryLater';
 
+/**
+ * Tables whose read stores by what other tables' reads bring (an events read
+ * recounts the views from the players' teams): such a read never goes in the
+ * same step as a read of those tables.
+ */
+const readsAfter = new Map<DbTable, readonly DbTable[]>([
+  [DbTable.events, [DbTable.players, DbTable.gameViews]],
+  [DbTable.player2GameLineups, [DbTable.gameLineups]],
+]);
+
+/** Two reads of one user's table with the same filters bring the same rows. */
+const readKey = (r: ReadSyncEntity) => `${r.userId}\n${r.table.name}\n${r.filters.join('\n')}`;
+
 /** Columns by which a row of a table refers to another row of the same table. */
 const selfReferences = new Map<DbTable, readonly string[]>([[DbTable.events, ['related_event_id']]]);
 
@@ -89,6 +102,8 @@ export function defaultRetryDelayMs(attempt: number): number {
 
 type Lists = {
   reads: ReadSyncEntity[];
+  /** Reads of the later tables, in sync order, up to the first with work other than reads (see `_scanTables`). */
+  laterReads: ReadSyncEntity[];
   upserts: UpsertSyncEntity[];
   deletes: DeleteSyncEntity[];
   retryUpserts: UpsertSyncEntity[];
@@ -106,7 +121,7 @@ function sameRow(a: StoredRow, b: StoredRow): boolean {
   });
 }
 
-const emptyLists = (): Lists => ({ reads: [], upserts: [], deletes: [], retryUpserts: [], retryDeletes: [] });
+const emptyLists = (): Lists => ({ reads: [], laterReads: [], upserts: [], deletes: [], retryUpserts: [], retryDeletes: [] });
 
 /**
  * Empties the sync queue into the cloud: one pass at a time, woken by queued
@@ -126,6 +141,12 @@ export class SyncScheduler {
   /** No request before this time: the cloud gave no usable answer (see `isTransientFailure`). */
   private _pausedUntil = 0;
   private _transientStreak = 0;
+  /**
+   * The reads that went through since the last upsert or delete, by `readKey`: the pass and the
+   * time they ended. The same read again, in that pass or queued before it ended, brings nothing new.
+   */
+  private readonly _readsDone = new Map<string, { pass: number; endedAt: number }>();
+  private _passNumber = 0;
   /** Set at start-up and when connectivity comes back: failed records get another attempt. */
   private _reviveDue = true;
   private readonly log: (line: string) => void;
@@ -209,6 +230,7 @@ export class SyncScheduler {
   }
 
   private async _wake(): Promise<void> {
+    this._passNumber++;
     await this._rescheduleFailedSyncs();
     await this._refreshSyncEntities();
     if (!this._canSync || !this._hasSyncEntities) return;
@@ -243,6 +265,7 @@ export class SyncScheduler {
 
   private _userListener(user: User | null): void {
     this._user = user;
+    this._readsDone.clear();
     if (user) this.startSyncIfNotRunning();
   }
 
@@ -330,6 +353,10 @@ export class SyncScheduler {
   /**
    * Fills the lists from the first table, in sync order, that holds work of this user: one
    * range read per list over every table, since the first table's records lead each of them.
+   * When that table has only reads, the reads of the tables after it join them, up to the
+   * first table with an upsert or delete waiting (reads never overtake a write) and without a
+   * read that stores by what another of them brings (`readsAfter`): nothing orders reads among
+   * themselves, and they go out together instead of one table a step.
    * True, with the lists left empty, when upserts that a queued delete names are waiting.
    */
   private async _scanTables(uid: string): Promise<boolean> {
@@ -350,17 +377,36 @@ export class SyncScheduler {
     );
     if (leads.length === 0) return false;
     const rank = Math.min(...leads);
+    const decoded = <T extends QueueRecord>(row: StoredRow, decode: (row: StoredRow) => T): T => {
+      const record = decode(row);
+      this._rows.set(record, row);
+      return record;
+    };
     const ofRank = <T extends QueueRecord>(rows: StoredRow[], decode: (row: StoredRow) => T): T[] => {
       const out: T[] = [];
       for (const row of rows) {
         if (row['syncRank'] !== rank) break;
-        const record = decode(row);
-        this._rows.set(record, row);
-        out.push(record);
+        out.push(decoded(row, decode));
       }
       return out;
     };
+    const writeRank = Math.min(
+      ...[upserts, deletes, retryUpserts, retryDeletes].flatMap((rows) => (rows.length > 0 ? [rows[0]['syncRank'] as number] : [])),
+    );
+    const laterReads: ReadSyncEntity[] = [];
+    if (rank < writeRank) {
+      const joined = new Set<DbTable>();
+      for (const row of reads) {
+        const at = row['syncRank'] as number;
+        if (at >= writeRank) break;
+        const record = decoded(row, SyncQueue.readOf);
+        if ((readsAfter.get(record.table) ?? []).some((t) => joined.has(t))) break;
+        joined.add(record.table);
+        if (at > rank) laterReads.push(record);
+      }
+    }
     this._lists = {
+      laterReads,
       reads: ofRank(reads, SyncQueue.readOf),
       upserts: ofRank(upserts, SyncQueue.upsertOf),
       deletes: ofRank(deletes, SyncQueue.deleteOf),
@@ -426,18 +472,20 @@ export class SyncScheduler {
       return false;
     }
     if (l.upserts.length) {
+      this._readsDone.clear();
       const first = l.upserts[0];
       const group = this._group(l.upserts, first, first.table.batchUpserts);
       await this._syncUpsert(first.table, await this._withQueuedReferences(first.table, group.slice(0, chunkSize)));
       return true;
     }
     if (l.deletes.length) {
+      this._readsDone.clear();
       const first = l.deletes[0];
       await this._syncDelete(first.table, this._group(l.deletes, first, first.table.batchDeletes));
       return true;
     }
     if (l.reads.length) {
-      await Promise.all(l.reads.map((r) => this._syncRead(r)));
+      await this._syncReads([...l.reads, ...l.laterReads]);
       return true;
     }
     const retry: UpsertSyncEntity | DeleteSyncEntity | undefined = l.retryUpserts[0] ?? l.retryDeletes[0];
@@ -447,6 +495,7 @@ export class SyncScheduler {
       this._armRetryTimer(wait);
       return false;
     }
+    this._readsDone.clear();
     if (retry instanceof DeleteSyncEntity) await this._syncDelete(retry.table, [retry], true);
     else await this._syncUpsert(retry.table, [retry], true);
     return true;
@@ -695,7 +744,30 @@ export class SyncScheduler {
     });
   }
 
-  private async _syncRead(record: ReadSyncEntity): Promise<void> {
+  /** Whether the same read went through since the last write, in this pass or after this one was queued. */
+  private _answered(r: ReadSyncEntity): boolean {
+    const done = this._readsDone.get(readKey(r));
+    return done !== undefined && (done.pass === this._passNumber || r.createdAt.millisecondsSinceEpoch <= done.endedAt);
+  }
+
+  /**
+   * Sends these reads side by side, each table and filter once; the same
+   * read as another of these, or as one already answered (`_answered`),
+   * leaves the queue with that one.
+   */
+  private async _syncReads(records: ReadSyncEntity[]): Promise<void> {
+    const answered = records.filter((r) => this._answered(r));
+    if (answered.length > 0) {
+      this.log(`Reads already done: ${answered.map((r) => r.table.name).join(', ')}`);
+      await this._writeOutcome(answered, () => null);
+    }
+    const byKey = new Map<string, ReadSyncEntity[]>();
+    for (const r of records) if (!this._answered(r)) byKey.set(readKey(r), [...(byKey.get(readKey(r)) ?? []), r]);
+    await Promise.all([...byKey].map(([key, [first, ...same]]) => this._syncRead(first!, same, key)));
+  }
+
+  /** `same`: queued reads the same as this one, removed with it when it went through (else left as they are). */
+  private async _syncRead(record: ReadSyncEntity, same: ReadSyncEntity[] = [], key = readKey(record)): Promise<void> {
     const {
       syncing: [syncing],
       written,
@@ -703,8 +775,9 @@ export class SyncScheduler {
     try {
       await this.serviceFor(record.table).read(syncing.syncFilters);
       await written;
+      this._readsDone.set(key, { pass: this._passNumber, endedAt: Date.now() });
       // Strict and at once: start-up recovery does not bring back a read left syncing.
-      await this._writeOutcome([syncing], () => null);
+      await this._writeOutcome([syncing, ...same], () => null);
       this._noteSuccess();
       this.log(`🔄 Synced Read: ${record.table.name}`);
     } catch (e) {
