@@ -33,7 +33,7 @@ export const FooterIconButton = memo(function FooterIconButton({ icon, label, on
       type="button"
       data-testid={testId}
       onClick={onTap}
-      className="app-ink-well"
+      className="app-ink-well app-hit-area"
       style={{
         width: 48,
         flex: 'none',

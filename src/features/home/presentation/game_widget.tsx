@@ -94,7 +94,7 @@ export const GameWidget = memo(function GameWidget({ game, isFirst, onOpen, onSt
               e.stopPropagation();
               onStatistics(game);
             }}
-            className="game-card-icon game-card-statistics"
+            className="game-card-icon game-card-statistics app-hit-area"
           >
             <HomeIcon name="statistics" size={22} />
           </button>

@@ -48,7 +48,7 @@ export function PopupMenuButton<T>(props: {
           e.stopPropagation();
           setAnchor(e.currentTarget.getBoundingClientRect());
         }}
-        className="popup-menu-button"
+        className="popup-menu-button app-hit-area"
       >
         {props.children}
       </button>

@@ -254,6 +254,7 @@ function StatisticsMenu<T>(props: { actions: readonly T[]; labelOf: (a: T) => st
       <button
         type="button"
         aria-label="Menu"
+        className="app-hit-area"
         data-testid="statistics-menu-button"
         onClick={() => setOpen((o) => !o)}
         style={{ width: 40, height: 40, borderRadius: 10, border: 'none', background: '#ed7f00', color: '#ffffff', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}

@@ -39,6 +39,7 @@ function HeightField({ state, cubit }: { state: PlayerState; cubit: PlayerCubit 
     <button
       key={u.name}
       type="button"
+      className="app-hit-area"
       data-testid={`height-unit-${u.name}`}
       aria-pressed={u === unit}
       onClick={() => cubit.updateHeightUnit(u)}

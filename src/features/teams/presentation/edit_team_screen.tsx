@@ -83,6 +83,7 @@ function EditTeamDetails({ team, state, cubit, onJersey }: { team: TeamEntity; s
       <button
         type="button"
         aria-label={s.jerseyColorsOf(team.name)}
+        className="app-hit-area"
         data-testid="edit-team-jersey"
         onClick={onJersey}
         style={{ border: 'none', background: 'none', padding: 0, display: 'flex', alignItems: 'center', gap: 6, cursor: 'pointer', color: '#1d3557' }}

@@ -21,6 +21,7 @@ export function PopupMenuButton<T>({ items, labelOf, onSelected, children, label
         aria-label={label}
         aria-haspopup="menu"
         aria-expanded={open}
+        className="app-hit-area"
         data-testid={testId}
         disabled={disabled}
         onClick={() => setOpen(true)}

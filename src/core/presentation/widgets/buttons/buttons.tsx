@@ -212,7 +212,7 @@ export function AppPrimaryButton(props: AppPrimaryButtonProps) {
   return (
     <button
       type="button"
-      className="app-button app-primary-button"
+      className="app-button app-primary-button app-hit-area"
       data-testid={props.testId}
       data-variation={variation}
       aria-busy={isLoading || undefined}
@@ -263,7 +263,7 @@ export function AppTextButton({ label, onPressed, isEnabled = true, isLoading = 
   return (
     <button
       type="button"
-      className="app-button"
+      className="app-button app-hit-area"
       data-testid={testId}
       disabled={!enabled}
       aria-busy={isLoading || undefined}
@@ -308,7 +308,7 @@ export function AppIconButton({ icon, child, onTap, backgroundColor, iconColor =
   return (
     <button
       type="button"
-      className="app-button"
+      className="app-button app-hit-area"
       aria-label={label}
       data-testid={testId}
       disabled={!onTap}

@@ -274,7 +274,15 @@ export function AppBottomBar({ currentIndex = 0, onItemTap, items, centerItem }:
               {centerItem.icon}
             </button>
             <div style={{ flex: 1 }} />
-            <span style={{ fontSize: 11, fontWeight: 500, textAlign: 'center' }}>{centerItem.label}</span>
+            {/* The label takes the tap too; the circle carries the name for a screen reader. */}
+            <span
+              aria-hidden
+              data-testid="bottom-bar-center-label"
+              onClick={centerItem.onTap}
+              style={{ fontSize: 11, fontWeight: 500, textAlign: 'center', cursor: 'pointer' }}
+            >
+              {centerItem.label}
+            </span>
           </div>
         ) : null}
       </div>
@@ -321,15 +329,18 @@ export function AppTabBar<T>({ items, selected, onSelected, labelOf, variation, 
     <div
       role="tablist"
       data-testid={testId}
-      style={{ height: 32, boxSizing: 'border-box', border: '1px solid #000000', borderRadius: 7.15, overflow: 'hidden', display: 'flex' }}
+      style={{ height: 32, boxSizing: 'border-box', border: '1px solid #000000', borderRadius: 7.15, display: 'flex' }}
     >
       {items.map((item, i) => {
         const isSelected = valueEquals(item, selected);
+        // The end tabs round their own outer corners (the bar's inner radius), so the bar needs no clip that would cut their hit areas.
+        const inner = 7.15 - 1;
         return (
           <button
             key={i}
             type="button"
             role="tab"
+            className="app-hit-area"
             aria-selected={isSelected}
             onClick={() => onSelected(item)}
             style={{
@@ -337,19 +348,20 @@ export function AppTabBar<T>({ items, selected, onSelected, labelOf, variation, 
               minWidth: 0,
               border: 'none',
               padding: '0 4px',
+              borderTopLeftRadius: i === 0 ? inner : 0,
+              borderBottomLeftRadius: i === 0 ? inner : 0,
+              borderTopRightRadius: i === items.length - 1 ? inner : 0,
+              borderBottomRightRadius: i === items.length - 1 ? inner : 0,
               background: isSelected ? v.background : 'transparent',
               color: isSelected ? v.foreground : '#0b373a',
               fontSize: 15.5,
               fontWeight: 700,
               fontFamily: 'inherit',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
               transition: 'background 200ms',
               cursor: 'pointer',
             }}
           >
-            {labelOf(item)}
+            <span style={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{labelOf(item)}</span>
           </button>
         );
       })}

@@ -65,6 +65,7 @@ export function Arrow({ direction, visible, onTap }: { direction: 'back' | 'forw
       tabIndex={visible ? 0 : -1}
       onClick={visible ? onTap : undefined}
       style={{
+        position: 'relative',
         visibility: visible ? 'visible' : 'hidden',
         pointerEvents: visible ? 'auto' : 'none',
         background: 'none',
@@ -77,11 +78,32 @@ export function Arrow({ direction, visible, onTap }: { direction: 'back' | 'forw
       }}
     >
       <AppIcon name={direction === 'back' ? 'chevronLeft' : 'chevronRight'} size={20} />
+      {/* Taps reach it from outside the strip only: the buttons next to it keep theirs. */}
+      <span data-hit-reach style={direction === 'back' ? ARROW_REACH_BACK : ARROW_REACH_FORWARD} />
     </button>
   );
 }
 
-export const STRIP_STYLE = { flex: 1, minWidth: 0, display: 'flex', gap: SELECTOR_GAP, overflowX: 'hidden', overscrollBehaviorX: 'none', scrollbarWidth: 'none' } as const;
+// 28 drawn, 44 to a finger: 8 above and below, 16 on the outer side.
+const ARROW_REACH = { position: 'absolute', top: -8, bottom: -8 } as const;
+const ARROW_REACH_BACK = { ...ARROW_REACH, left: -16, right: 0 } as const;
+const ARROW_REACH_FORWARD = { ...ARROW_REACH, left: 0, right: -16 } as const;
+
+/**
+ * The strip clips its buttons sideways; 6 more above and below (given back by
+ * the margins) leave room for the taps around its 32-high buttons.
+ */
+export const STRIP_STYLE = {
+  flex: 1,
+  minWidth: 0,
+  display: 'flex',
+  gap: SELECTOR_GAP,
+  overflowX: 'hidden',
+  overscrollBehaviorX: 'none',
+  scrollbarWidth: 'none',
+  paddingBlock: 6,
+  marginBlock: -6,
+} as const;
 
 export interface AppButtonSelectorProps<T> {
   items: readonly T[];

@@ -105,6 +105,7 @@ export function AppTextField(props: AppTextFieldProps) {
   const suffix = showClear && hasClearButton(type) ? (
     <button
       type="button"
+      className="app-hit-area"
       aria-label="Clear"
       data-testid="text-field-clear"
       onMouseDown={(e) => e.preventDefault()}
@@ -249,6 +250,7 @@ export function EditableTextField({ text, placeholder, onChanged, textStyle, max
         </span>
         <button
           type="button"
+          className="app-hit-area"
           aria-label="Edit"
           data-testid={testId ? `${testId}-edit` : undefined}
           onClick={() => {
@@ -311,6 +313,7 @@ export function EditableTextField({ text, placeholder, onChanged, textStyle, max
       <span style={{ width: 26, height: 26, display: 'flex', alignItems: 'center', justifyContent: 'center', opacity: showClear ? 1 : 0, transition: 'opacity 250ms', pointerEvents: showClear ? 'auto' : 'none' }}>
         <button
           type="button"
+          className="app-hit-area"
           aria-label="Clear"
           onMouseDown={(e) => e.preventDefault()}
           onClick={() => {
@@ -331,6 +334,7 @@ export function AppSwitch({ value, onChanged, label, testId }: { value: boolean;
   return (
     <button
       type="button"
+      className="app-hit-area"
       role="switch"
       aria-checked={value}
       aria-label={label}
@@ -404,7 +408,7 @@ export function RadioTextItem({ text, selected, onTap }: { text: string; selecte
       role="radio"
       aria-checked={selected}
       tabIndex={0}
-      className="app-ink-well"
+      className="app-ink-well app-hit-area"
       onClick={onTap}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') {

@@ -145,6 +145,7 @@ export function SubstitutePlayersAddButton({ args }: { args: EditPlayerArgs }) {
       <button
         type="button"
         aria-label="Add player"
+        className="app-hit-area"
         data-testid="add-player"
         onClick={() => void router.push(EditPlayerRoute({ args }))}
         style={{ width: 40, height: 40, borderRadius: 20, border: 'none', background: ORANGE, color: '#ffffff', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}

@@ -261,6 +261,7 @@ export function StartTeamSelector({ isHomeTeam, state, cubit }: { isHomeTeam: bo
         <div
           role="button"
           aria-label="Jersey colours"
+          className="app-hit-area"
           data-testid={isHomeTeam ? 'home-team-jersey' : 'away-team-jersey'}
           onClick={openJersey}
           style={{ display: 'flex', alignItems: 'center', paddingLeft: 20, gap: 16, cursor: team ? 'pointer' : undefined }}
