@@ -5,7 +5,7 @@ import { AppIcon, type AppIconName } from '../widgets/icons/app_icons';
 import { AppTextButton } from '../widgets/buttons/buttons';
 import { AlertDialog, useDialogClose } from './dialog_views';
 import { dialogHost, type DialogHost } from './dialog_host';
-import { snackBarHost, type SnackBarAction, type SnackBarClosedReason } from './snack_bar_host';
+import { snackBarHost, type SnackBarAction, type SnackBarClosedReason, type SnackBarProgress } from './snack_bar_host';
 
 export interface AppInfoDialogProps {
   title: string;
@@ -128,12 +128,19 @@ export interface AppSnackBarOptions {
   duration?: number | null;
   /** A small spinner before the message. */
   busy?: boolean;
+  /** A bar under the message that fills as parts of the work are done. */
+  progress?: SnackBarProgress | null;
 }
 
 /** Short messages: a new bar replaces the shown one at once. */
 export const AppSnackBar = {
-  show({ message, action, dismissible = false, duration, busy }: AppSnackBarOptions, host = snackBarHost): Promise<SnackBarClosedReason> {
-    return host.show({ message, action, dismissible, duration, busy });
+  show({ message, action, dismissible = false, duration, busy, progress }: AppSnackBarOptions, host = snackBarHost): Promise<SnackBarClosedReason> {
+    return host.show({ message, action, dismissible, duration, busy, progress });
+  },
+
+  /** Moves the shown bar's progress on. */
+  setProgress(progress: SnackBarProgress, host = snackBarHost): void {
+    host.setProgress(progress);
   },
 
   showFailure(failure: AppFailure, action?: SnackBarAction | null, host = snackBarHost): Promise<SnackBarClosedReason> {

@@ -98,6 +98,22 @@ export function AlertDialog({ title, content, actions, actionsAlignment = 'end',
   );
 }
 
+function SnackBarProgressBar({ done, total }: { done: number; total: number }) {
+  const share = total > 0 ? Math.min(1, done / total) : 0;
+  return (
+    <span
+      role="progressbar"
+      data-testid="app-snack-bar-progress"
+      aria-valuemin={0}
+      aria-valuemax={total}
+      aria-valuenow={done}
+      style={{ display: 'block', height: 4, borderRadius: 2, background: 'rgba(255,255,255,0.35)', overflow: 'hidden' }}
+    >
+      <span style={{ display: 'block', height: '100%', width: `${share * 100}%`, background: '#ffffff', transition: 'width 150ms linear' }} />
+    </span>
+  );
+}
+
 /** The floating snack bar of the app-wide messenger; swipeable only when dismissible. */
 export function SnackBarView({ host = defaultSnackBarHost }: { host?: SnackBarHost }) {
   const shown = useSyncExternalStore(host.subscribe, host.getSnapshot, host.getSnapshot);
@@ -160,7 +176,14 @@ export function SnackBarView({ host = defaultSnackBarHost }: { host?: SnackBarHo
         }}
       >
         {request.busy ? <span data-testid="app-snack-bar-spinner" className="app-snack-bar-spinner" aria-hidden /> : null}
-        <span style={{ flex: 1, whiteSpace: 'pre-wrap' }}>{request.message}</span>
+        {request.progress ? (
+          <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 6 }}>
+            <span style={{ whiteSpace: 'pre-wrap' }}>{request.message}</span>
+            <SnackBarProgressBar done={request.progress.done} total={request.progress.total} />
+          </span>
+        ) : (
+          <span style={{ flex: 1, whiteSpace: 'pre-wrap' }}>{request.message}</span>
+        )}
         {request.action ? (
           <button
             type="button"

@@ -173,6 +173,24 @@ describe('snack bar', () => {
     expect(reason).toBe('timeout');
   });
 
+  it('moves the shown bar’s progress on, keeping its message and timer; without a bar nothing shows', async () => {
+    vi.useFakeTimers();
+    const host = new SnackBarHost();
+    render(<SnackBarView host={host} />);
+    AppSnackBar.setProgress({ done: 1, total: 3 }, host);
+    expect(host.current).toBeNull();
+    const shown = AppSnackBar.show({ message: 'exporting', duration: 1000, busy: true, progress: { done: 0, total: 3 } }, host);
+    await act(async () => {});
+    const bar = () => screen.getByTestId('app-snack-bar-progress');
+    expect(bar().getAttribute('aria-valuenow')).toBe('0');
+    expect(bar().getAttribute('aria-valuemax')).toBe('3');
+    await act(async () => AppSnackBar.setProgress({ done: 2, total: 3 }, host));
+    expect(bar().getAttribute('aria-valuenow')).toBe('2');
+    expect(screen.getByText('exporting')).toBeTruthy();
+    await act(async () => void vi.advanceTimersByTime(1000));
+    await expect(shown).resolves.toBe('timeout');
+  });
+
   it('can be swiped away only when dismissible', async () => {
     const host = new SnackBarHost();
     render(<SnackBarView host={host} />);

@@ -14,6 +14,13 @@ export interface SnackBarRequest {
   duration?: number | null;
   /** A small spinner before the message, for work in progress. */
   busy?: boolean;
+  /** Work of known size: a bar under the message fills as parts are done. */
+  progress?: SnackBarProgress | null;
+}
+
+export interface SnackBarProgress {
+  readonly done: number;
+  readonly total: number;
 }
 
 export interface ShownSnackBar {
@@ -55,6 +62,13 @@ export class SnackBarHost {
       if (remaining > MAX_TIMER_MS) this.schedule(id, remaining - MAX_TIMER_MS);
       else this.close(id, 'timeout');
     }, step);
+  }
+
+  /** The shown bar's progress; nothing when no bar is shown. */
+  setProgress(progress: SnackBarProgress): void {
+    if (!this.shown) return;
+    this.shown = { id: this.shown.id, request: { ...this.shown.request, progress } };
+    this.emit();
   }
 
   hideCurrent(): void {

@@ -1,11 +1,15 @@
 import type { ExportTable } from './app_csv_util';
 
-/**
- * One sheet of text cells (numbers stay the texts the table shows). ExcelJS is
- * large, so it is loaded when the first workbook is written.
- */
+// ExcelJS is large: loaded when the first workbook is written, and only once.
+const loadExcel = () => import('exceljs');
+let excel: ReturnType<typeof loadExcel> | null = null;
+
+/** One sheet of text cells (numbers stay the texts the table shows). */
 export async function tableToXlsxBytes(table: ExportTable): Promise<Uint8Array> {
-  const { default: ExcelJS } = await import('exceljs');
+  const { default: ExcelJS } = await (excel ??= loadExcel().catch((e: unknown) => {
+    excel = null;
+    throw e;
+  }));
   const workbook = new ExcelJS.Workbook();
   const sheet = workbook.worksheets[0] ?? workbook.addWorksheet('Sheet1');
   for (const row of table) {

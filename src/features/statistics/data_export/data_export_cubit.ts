@@ -70,7 +70,10 @@ export class DataExportState {
 }
 
 export interface DataExportFeedback {
-  showProgress(message: string): void;
+  /** `total` files are on their way, none done yet. */
+  showProgress(message: string, total: number): void;
+  /** `done` of the `total` files are made. */
+  showFilesDone(done: number, total: number): void;
   hideProgress(): void;
   showFailure(failure: AppFailure): void;
 }
@@ -78,7 +81,8 @@ export interface DataExportFeedback {
 const YEAR_MS = 31_536_000_000;
 
 const snackBarFeedback: DataExportFeedback = {
-  showProgress: (message) => void AppSnackBar.show({ message, dismissible: false, duration: YEAR_MS, busy: true }),
+  showProgress: (message, total) => void AppSnackBar.show({ message, dismissible: false, duration: YEAR_MS, busy: true, progress: { done: 0, total } }),
+  showFilesDone: (done, total) => AppSnackBar.setProgress({ done, total }),
   hideProgress: () => AppSnackBar.hideCurrent(),
   showFailure: (failure) => void AppSnackBar.showFailure(failure),
 };
@@ -140,10 +144,17 @@ export class DataExportCubit extends Cubit<DataExportState> {
     const s = SCurrent.current;
     const pending = this.startFiles(options, s);
     if (!pending) return;
-    this.feedback.showProgress(s.statisticsExportStatusInfo);
+    this.feedback.showProgress(s.statisticsExportStatusInfo, pending.length);
+    let done = 0;
+    const counted = pending.map((file) =>
+      file.then((f) => {
+        this.feedback.showFilesDone(++done, pending.length);
+        return f;
+      }),
+    );
     let files: ShareFile[];
     try {
-      files = await Promise.all(pending);
+      files = await Promise.all(counted);
     } catch (e) {
       logger.error(`Exporting the game statistics failed: ${String(e)}`);
       this.feedback.showFailure(AppFailure.general());

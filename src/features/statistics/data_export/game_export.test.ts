@@ -118,8 +118,11 @@ describe('heatmap export', () => {
 
 class RecordingFeedback implements DataExportFeedback {
   log: string[] = [];
-  showProgress(message: string) {
-    this.log.push(`progress ${message}`);
+  showProgress(message: string, total: number) {
+    this.log.push(`progress ${message} 0/${total}`);
+  }
+  showFilesDone(done: number, total: number) {
+    this.log.push(`${done}/${total}`);
   }
   hideProgress() {
     this.log.push('hide');
@@ -161,7 +164,8 @@ describe('game export', () => {
     ]);
     expect(request.subject).toBe('Korvane statistics of Hawks 7 : 3 Owls');
     expect(request.text).toContain('Hawks : Owls');
-    expect(feedback.log).toEqual([`progress ${s.statisticsExportStatusInfo}`, 'hide']);
+    // The bar moves on as each file is made, then goes when the share sheet opens.
+    expect(feedback.log).toEqual([`progress ${s.statisticsExportStatusInfo} 0/10`, ...Array.from({ length: 10 }, (_, i) => `${i + 1}/10`), 'hide']);
   });
 
   it('with nothing ticked shares the texts alone', async () => {
@@ -176,7 +180,7 @@ describe('game export', () => {
     const { cubit, share, feedback } = exporter(tree(events, players.filter((p) => p.id !== 'a1')));
     await cubit.onExport(new StatisticDataExportOptions(['boxScoresCsv', 'eventsCsv'], ['fullGame']));
     expect(share.requests).toHaveLength(0);
-    expect(feedback.log).toEqual([`progress ${s.statisticsExportStatusInfo}`, 'failure AppFailureGeneral']);
+    expect(feedback.log).toEqual([`progress ${s.statisticsExportStatusInfo} 0/2`, '1/2', 'failure AppFailureGeneral']);
   });
 
   it('does nothing before the tree, and refuses without settings', async () => {

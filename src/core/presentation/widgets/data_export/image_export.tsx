@@ -6,19 +6,79 @@ const SETTLE_MS = 1000;
 const MAX_CAPTURES = 4;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** After the next frame and the work it set off (a card measuring itself renders again in a task of its own). */
+const afterNextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+const SETTLE_FRAMES = 5;
+
+/**
+ * The computed properties a card's copy takes over, element by element. The
+ * picture is drawn from a copy outside the page's stylesheets, so every
+ * property the cards set (or inherit) must be here; copying all of the
+ * browser's few hundred, as the writer does by default, was most of an
+ * export's time. Properties the cards never change from their initial value
+ * can stay out: the copy's elements start from the same initial values.
+ */
+export const CARD_STYLE_PROPERTIES: readonly string[] = [
+  'display', 'position', 'top', 'right', 'bottom', 'left', 'z-index', 'box-sizing',
+  'width', 'height', 'min-width', 'min-height', 'max-width', 'aspect-ratio',
+  'margin-top', 'margin-right', 'margin-bottom', 'margin-left',
+  'padding-top', 'padding-right', 'padding-bottom', 'padding-left',
+  'border-top-width', 'border-right-width', 'border-bottom-width', 'border-left-width',
+  'border-top-style', 'border-right-style', 'border-bottom-style', 'border-left-style',
+  'border-top-color', 'border-right-color', 'border-bottom-color', 'border-left-color',
+  'border-top-left-radius', 'border-top-right-radius', 'border-bottom-right-radius', 'border-bottom-left-radius',
+  'border-collapse', 'border-spacing', 'table-layout',
+  'flex-direction', 'flex-wrap', 'flex-grow', 'flex-shrink', 'flex-basis',
+  'justify-content', 'align-items', 'align-self', 'row-gap', 'column-gap',
+  'overflow-x', 'overflow-y', 'text-overflow', 'white-space-collapse', 'text-wrap-mode',
+  'color', 'background-color', 'background-image', 'opacity', 'box-shadow', 'transform',
+  'font-family', 'font-size', 'font-weight', 'font-style', 'line-height', 'text-align', 'vertical-align', 'text-transform',
+  'object-fit', 'fill', 'stroke', 'stroke-width', 'stroke-linejoin', 'stroke-linecap', 'd',
+];
+
+type Capture = typeof import('html-to-image');
+
+let writer: Promise<Capture> | null = null;
+/** The writer, loaded once. */
+const loadWriter = () => (writer ??= import('html-to-image').catch((e: unknown) => {
+  writer = null;
+  throw e;
+}));
+
+let fontCss: Promise<string> | null = null;
+/** The page's web fonts as embeddable CSS: the same for every card, worked out once. */
+function fontEmbedCss(capture: Capture, card: HTMLElement): Promise<string> {
+  fontCss ??= capture.getFontEmbedCSS(card).catch((e: unknown) => {
+    fontCss = null;
+    throw e;
+  });
+  return fontCss;
+}
+
+let container: HTMLElement | null = null;
+/** One off-screen box for every card drawn, kept for the next export. */
+function offScreen(): HTMLElement {
+  if (container?.isConnected) return container;
+  container = document.createElement('div');
+  container.setAttribute('aria-hidden', 'true');
+  Object.assign(container.style, { position: 'fixed', left: '-100000px', top: '0', width: 'max-content', pointerEvents: 'none' });
+  document.body.appendChild(container);
+  return container;
+}
 
 /**
  * Draws a card off-screen at its natural size and saves it as PNG, one pixel
  * per layout unit. Pictures inside may still be loading: after each capture it
  * waits, and captures again when the card changed meanwhile (at most four
- * times). html-to-image is loaded at the first capture.
+ * times). The first capture waits for the pictures already in the card and
+ * for a frame in which the card stayed as it was (a card that measures itself
+ * renders again once laid out): captured earlier, nearly every card changed
+ * and was captured twice.
  */
 export async function renderToPng(card: ReactNode): Promise<Blob> {
-  const { toBlob } = await import('html-to-image');
+  const capture = await loadWriter();
   const host = document.createElement('div');
-  host.setAttribute('aria-hidden', 'true');
-  Object.assign(host.style, { position: 'fixed', left: '-100000px', top: '0', width: 'max-content', pointerEvents: 'none' });
-  document.body.appendChild(host);
+  offScreen().appendChild(host);
   const root = createRoot(host);
   try {
     flushSync(() => root.render(card));
@@ -30,11 +90,16 @@ export async function renderToPng(card: ReactNode): Promise<Blob> {
     target.addEventListener('load', () => (changed = true), true);
     let blob: Blob | null = null;
     try {
-      // The card's own pictures (logo, badges) are there from the start: the first capture waits for them.
-      await Promise.all([...target.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined)));
-      for (let capture = 0; capture < MAX_CAPTURES && changed; capture++) {
+      for (let frame = 0; frame < SETTLE_FRAMES && changed; frame++) {
         changed = false;
-        blob = await toBlob(target, { pixelRatio: 1, cacheBust: false });
+        await Promise.all([...target.querySelectorAll('img')].map((img) => img.decode().catch(() => {})));
+        await afterNextFrame();
+      }
+      changed = true;
+      const options = { pixelRatio: 1, cacheBust: false, includeStyleProperties: [...CARD_STYLE_PROPERTIES], fontEmbedCSS: await fontEmbedCss(capture, target) };
+      for (let n = 0; n < MAX_CAPTURES && changed; n++) {
+        changed = false;
+        blob = await capture.toBlob(target, options);
         await wait(SETTLE_MS);
       }
     } finally {
