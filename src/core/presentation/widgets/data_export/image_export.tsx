@@ -16,24 +16,24 @@ const SETTLE_FRAMES = 5;
  * property the cards set (or inherit) must be here; copying all of the
  * browser's few hundred, as the writer does by default, was most of an
  * export's time. Properties the cards never change from their initial value
- * can stay out: the copy's elements start from the same initial values.
+ * can stay out: the copy's elements start from the same initial values (the
+ * cards draw borders only at the top and bottom of rows, so the side borders
+ * stay out too).
  */
 export const CARD_STYLE_PROPERTIES: readonly string[] = [
   'display', 'position', 'top', 'right', 'bottom', 'left', 'z-index', 'box-sizing',
   'width', 'height', 'min-width', 'min-height', 'max-width', 'aspect-ratio',
   'margin-top', 'margin-right', 'margin-bottom', 'margin-left',
   'padding-top', 'padding-right', 'padding-bottom', 'padding-left',
-  'border-top-width', 'border-right-width', 'border-bottom-width', 'border-left-width',
-  'border-top-style', 'border-right-style', 'border-bottom-style', 'border-left-style',
-  'border-top-color', 'border-right-color', 'border-bottom-color', 'border-left-color',
+  'border-top-width', 'border-bottom-width', 'border-top-style', 'border-bottom-style', 'border-top-color', 'border-bottom-color',
   'border-top-left-radius', 'border-top-right-radius', 'border-bottom-right-radius', 'border-bottom-left-radius',
-  'border-collapse', 'border-spacing', 'table-layout',
+  'border-spacing', 'table-layout',
   'flex-direction', 'flex-wrap', 'flex-grow', 'flex-shrink', 'flex-basis',
   'justify-content', 'align-items', 'align-self', 'row-gap', 'column-gap',
   'overflow-x', 'overflow-y', 'text-overflow', 'white-space-collapse', 'text-wrap-mode',
-  'color', 'background-color', 'background-image', 'opacity', 'box-shadow', 'transform',
-  'font-family', 'font-size', 'font-weight', 'font-style', 'line-height', 'text-align', 'vertical-align', 'text-transform',
-  'object-fit', 'fill', 'stroke', 'stroke-width', 'stroke-linejoin', 'stroke-linecap', 'd',
+  'color', 'background-color', 'box-shadow',
+  'font-family', 'font-size', 'font-weight', 'line-height', 'text-align', 'vertical-align',
+  'object-fit', 'fill', 'stroke', 'stroke-width', 'stroke-linejoin', 'd',
 ];
 
 type Capture = typeof import('html-to-image');
