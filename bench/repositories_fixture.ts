@@ -1,11 +1,11 @@
 import type { User } from '@supabase/supabase-js';
 import type { AppDatabase } from '#core/data/database/app_database';
 import { EventEntity, EventEntitySchema } from '#core/data/entities/event_entity';
-import { GameEntity, GameEntitySchema } from '#core/data/entities/game_entity';
+import { GameEntitySchema } from '#core/data/entities/game_entity';
+import { aGame } from '#core/data/entities/test_fixtures';
 import { PlayerEntity } from '#core/data/entities/player_entity';
 import { TeamEntity, TeamEntitySchema } from '#core/data/entities/team_entity';
 import { EventType } from '#core/data/enums/event_type';
-import { SportsType } from '#core/data/enums/sports_type';
 import { EventRepository } from '#core/data/repositories/event_repository';
 import { GameRepository } from '#core/data/repositories/game_repository';
 import { PlayerRepository } from '#core/data/repositories/player_repository';
@@ -60,17 +60,7 @@ export async function liveWrites(db: AppDatabase): Promise<LiveWrites> {
   const events = new EventRepository({ ...deps, reportFailure: (f) => { throw new Error(f.toString()); } });
   await db.putRecords(TeamEntitySchema, [team('home'), team('away')]);
   await new PlayerRepository(deps).upsertPlayers([player('h1', 'home', 4), player('a1', 'away', 5)]);
-  const game = new GameEntity({
-    id: 'g',
-    createdAt: T0,
-    homeTeamId: 'home',
-    awayTeamId: 'away',
-    myTeamId: 'home',
-    periodCount: 4,
-    periodDurationSeconds: 600,
-    includeInSeason: true,
-    sportsType: SportsType.basketballFullcourt,
-  });
+  const game = aGame({ id: 'g' });
   await games.upsertGame(game);
   for (let i = 0; i < SEEDED_EVENTS; i++) await events.upsertEvent(event(`e-${i}`, i, 2), { isNew: true });
   let n = 0;
