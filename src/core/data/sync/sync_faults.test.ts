@@ -20,7 +20,7 @@ import { ReadSyncEntity } from './sync_entities';
 import { SyncFilter } from './sync_filter';
 import { CloudRequestError } from './sync_errors';
 import { isInvalidRowCode } from './sync_refusals';
-import { aGame, anEvent, aPlayer, cloudIds, faultWorld, T0, type FaultWorld } from './sync_fault_support';
+import { aGame, anEvent, aPlayer, cloudIds, faultWorld, T0, type FaultWorld } from '../testing/sync_fault_support';
 
 // Real requests against the local cloud: roomy under a loaded machine, though each takes well under a second alone.
 vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 });

@@ -14,7 +14,7 @@ import type { JsonMap } from './json_value';
 import type { UpsertSyncEntity } from './sync_entities';
 import { CloudRequestError } from './sync_errors';
 import { SyncQueue } from './sync_queue';
-import { copyToFailedUpserts } from './sync_services';
+import { copyToFailedUpserts } from './sync_service_base';
 
 /** Says whether the cloud refused the records of a failed upsert for good; the scheduler then drops them. */
 export interface RefusalJudge {

@@ -23,7 +23,7 @@ import { DbTable } from '#core/data/sync/db_table';
 import type { JsonMap } from '#core/data/sync/json_value';
 import { SyncFilter } from '#core/data/sync/sync_filter';
 import { syncServiceFor } from '#core/data/sync/sync_services';
-import { aGame, aPlayer, aTeam, T0 } from '#core/data/sync/sync_fault_support';
+import { aGame, aPlayer, aTeam, T0 } from '#core/data/testing/sync_fault_support';
 
 // Games larger than the cloud's 1000 rows an answer, synced through the real services: every read
 // must bring all of their rows (or scores and box scores come out short), and a read that replaces

@@ -21,12 +21,12 @@ import { SeasonRepository } from '../repositories/season_repository';
 import { SettingsRepository } from '../repositories/settings_repository';
 import type { RepositoryDeps } from '../repositories/sync_repository';
 import { TeamRepository } from '../repositories/team_repository';
-import type { DbTable } from './db_table';
-import { SyncQueue } from './sync_queue';
-import { SyncScheduler, type SyncTimer } from './sync_scheduler';
-import { syncServiceFor } from './sync_services';
-import { CloudRefusals } from './sync_refusals';
-import type { SyncService } from './sync_service';
+import type { DbTable } from '../sync/db_table';
+import { SyncQueue } from '../sync/sync_queue';
+import { SyncScheduler, type SyncTimer } from '../sync/sync_scheduler';
+import { syncServiceFor } from '../sync/sync_services';
+import { CloudRefusals } from '../sync/sync_refusals';
+import type { SyncService } from '../sync/sync_service';
 
 // Fault-injection worlds: the real client, repositories and scheduler on a local
 // cloud, with the scheduler's waits on a virtual clock so long outages run fast.
