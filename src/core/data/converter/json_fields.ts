@@ -146,4 +146,27 @@ export class JsonFields {
     if (!this._present(key)) return fallback;
     return fromJson(this.string(key));
   }
+
+  /** A list of enumeration texts; a missing or null key reads as `fallback`, or fails without one. */
+  enumList<E>(key: string, fromJson: (text: string) => E, fallback?: readonly E[]): E[] {
+    const value = this._map[key];
+    if (value === undefined || value === null) {
+      if (fallback === undefined) this._fail(key, 'a list');
+      return [...fallback];
+    }
+    if (!Array.isArray(value)) throw new TypeError(`${this.recordName}: "${key}" must be a list`);
+    return value.map((text, i) => {
+      if (typeof text !== 'string') throw new TypeError(`${this.recordName}: "${key}"[${i}] must be a text`);
+      return fromJson(text);
+    });
+  }
+
+  /** A JSON object under `key`. */
+  object(key: string): JsonMap {
+    const value = this._map[key];
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+      throw new TypeError(`${this.recordName}: "${key}" must be a JSON object`);
+    }
+    return value as JsonMap;
+  }
 }

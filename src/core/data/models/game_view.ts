@@ -1,49 +1,29 @@
-import { AppDateTime } from '#core/utils/app_date_time';
 import { MAX_TOTAL_PERIODS, Ranges } from '../entities/value_ranges';
-import { JsonFields, type JsonMap } from '../converter/json_fields';
+import type { JsonMap } from '../converter/json_fields';
 import { defineCollection } from '../database/store_schema';
 import type { EventEntity } from '../entities/event_entity';
-import {
-  changedGameFields,
-  GAME_FIELD_NAMES,
-  GAME_PROPERTIES,
-  GameEntity,
-  gameFieldsFromJson,
-  gameFieldsToJson,
-  gameFieldsWithDefaults,
-  type GameFields,
-} from '../entities/game_entity';
+import { f, fieldTable, tableRecord, type FieldsIn } from '../entities/field_table';
+import { GameEntity, gameTable } from '../entities/game_entity';
 import type { LeagueEntity } from '../entities/league_entity';
 import type { SeasonEntity } from '../entities/season_entity';
 import type { TeamEntity } from '../entities/team_entity';
-import { GameStatus } from '../enums/game_status';
-import { SportsType } from '../enums/sports_type';
-import { frozenList, ValueRecord } from '../entities/value_record';
 
-export interface GameViewFields extends GameFields {
-  homeTeamName: string;
-  homeTeamImageUrl?: string | null;
-  awayTeamName: string;
-  awayTeamImageUrl?: string | null;
-  leagueName?: string | null;
+/** The game's fields, then what the list shows of its teams, league, scores and seasons. */
+export const gameViewTable = fieldTable('GameView', {
+  ...gameTable.specs,
+  homeTeamName: f.text('home_team_name'),
+  homeTeamImageUrl: f.textOrNull('home_team_image_url'),
+  awayTeamName: f.text('away_team_name'),
+  awayTeamImageUrl: f.textOrNull('away_team_image_url'),
+  leagueName: f.textOrNull('league_name'),
   /** Points per period index, regular periods first, then overtime. */
-  homeTeamScores: readonly number[];
-  awayTeamScores: readonly number[];
+  homeTeamScores: f.intList('home_team_scores', Ranges.periodScore, MAX_TOTAL_PERIODS),
+  awayTeamScores: f.intList('away_team_scores', Ranges.periodScore, MAX_TOTAL_PERIODS),
   /** Seasons the game counts for. */
-  seasonIds?: readonly string[];
-}
+  seasonIds: f.textList('season_ids'),
+});
 
-const FIELD_NAMES = [
-  ...GAME_FIELD_NAMES,
-  'homeTeamName',
-  'homeTeamImageUrl',
-  'awayTeamName',
-  'awayTeamImageUrl',
-  'leagueName',
-  'homeTeamScores',
-  'awayTeamScores',
-  'seasonIds',
-] as const;
+export type GameViewFields = FieldsIn<typeof gameViewTable.specs>;
 
 function sum(values: readonly number[]): number {
   return values.reduce((total, value) => total + value, 0);
@@ -54,73 +34,7 @@ function sum(values: readonly number[]): number {
  * both teams, the league name, points per period and season ids. Never
  * uploaded; the cloud builds the same rows itself.
  */
-export class GameView extends ValueRecord {
-  readonly id: string;
-  readonly createdAt: AppDateTime;
-  readonly leagueId: string | null;
-  readonly homeTeamId: string;
-  readonly awayTeamId: string;
-  readonly myTeamId: string;
-  readonly periodCount: number;
-  readonly periodDurationSeconds: number;
-  readonly overtimePeriodCount: number;
-  readonly overtimePeriodDurationSeconds: number;
-  readonly periodSecondsPassed: number;
-  readonly currentPeriodIndex: number;
-  readonly includeInSeason: boolean;
-  readonly sportsType: SportsType;
-  readonly location: string | null;
-  readonly contractor: string | null;
-  readonly status: GameStatus;
-  readonly archived: boolean;
-  readonly homeTeamName: string;
-  readonly homeTeamImageUrl: string | null;
-  readonly awayTeamName: string;
-  readonly awayTeamImageUrl: string | null;
-  readonly leagueName: string | null;
-  readonly homeTeamScores: readonly number[];
-  readonly awayTeamScores: readonly number[];
-  readonly seasonIds: readonly string[];
-
-  constructor(fields: GameViewFields) {
-    super();
-    const g = gameFieldsWithDefaults(fields);
-    this.id = g.id;
-    this.createdAt = g.createdAt;
-    this.leagueId = g.leagueId;
-    this.homeTeamId = g.homeTeamId;
-    this.awayTeamId = g.awayTeamId;
-    this.myTeamId = g.myTeamId;
-    this.periodCount = g.periodCount;
-    this.periodDurationSeconds = g.periodDurationSeconds;
-    this.overtimePeriodCount = g.overtimePeriodCount;
-    this.overtimePeriodDurationSeconds = g.overtimePeriodDurationSeconds;
-    this.periodSecondsPassed = g.periodSecondsPassed;
-    this.currentPeriodIndex = g.currentPeriodIndex;
-    this.includeInSeason = g.includeInSeason;
-    this.sportsType = g.sportsType;
-    this.location = g.location;
-    this.contractor = g.contractor;
-    this.status = g.status;
-    this.archived = g.archived;
-    this.homeTeamName = fields.homeTeamName;
-    this.homeTeamImageUrl = fields.homeTeamImageUrl ?? null;
-    this.awayTeamName = fields.awayTeamName;
-    this.awayTeamImageUrl = fields.awayTeamImageUrl ?? null;
-    this.leagueName = fields.leagueName ?? null;
-    this.homeTeamScores = frozenList(fields.homeTeamScores);
-    this.awayTeamScores = frozenList(fields.awayTeamScores);
-    this.seasonIds = frozenList(fields.seasonIds ?? []);
-  }
-
-  protected override get _typeName(): string {
-    return 'GameView';
-  }
-
-  protected override get _fieldNames(): readonly string[] {
-    return FIELD_NAMES;
-  }
-
+export class GameView extends tableRecord(gameViewTable) {
   get totalHomeScore(): number {
     return sum(this.homeTeamScores);
   }
@@ -129,23 +43,9 @@ export class GameView extends ValueRecord {
     return sum(this.awayTeamScores);
   }
 
-  private get _viewFields(): GameViewFields {
-    return {
-      ...gameFieldsWithDefaults(this),
-      homeTeamName: this.homeTeamName,
-      homeTeamImageUrl: this.homeTeamImageUrl,
-      awayTeamName: this.awayTeamName,
-      awayTeamImageUrl: this.awayTeamImageUrl,
-      leagueName: this.leagueName,
-      homeTeamScores: this.homeTeamScores,
-      awayTeamScores: this.awayTeamScores,
-      seasonIds: this.seasonIds,
-    };
-  }
-
   /** The game of the view's 18 game fields. */
   toEntity(): GameEntity {
-    return new GameEntity(gameFieldsWithDefaults(this));
+    return new GameEntity(gameTable.withDefaults(this));
   }
 
   /**
@@ -199,7 +99,7 @@ export class GameView extends ValueRecord {
       if (homeIds.has(event.playerId)) home[i] += points;
       if (awayIds.has(event.playerId)) away[i] += points;
     }
-    return new GameView({ ...this._viewFields, homeTeamScores: home, awayTeamScores: away });
+    return this.copyWith({ homeTeamScores: home, awayTeamScores: away });
   }
 
   /**
@@ -228,70 +128,26 @@ export class GameView extends ValueRecord {
     };
     for (const event of removed) apply(event, -1);
     for (const event of added) apply(event, 1);
-    return new GameView({ ...this._viewFields, homeTeamScores: home, awayTeamScores: away });
+    return this.copyWith({ homeTeamScores: home, awayTeamScores: away });
   }
 
   copyWith(changes: Partial<GameViewFields>): GameView {
-    const current = this._viewFields;
-    const pick = <K extends keyof GameViewFields>(key: K): GameViewFields[K] =>
-      changes[key] === undefined ? current[key] : (changes[key] as GameViewFields[K]);
-    return new GameView({
-      ...changedGameFields(gameFieldsWithDefaults(this), changes),
-      homeTeamName: pick('homeTeamName'),
-      homeTeamImageUrl: pick('homeTeamImageUrl'),
-      awayTeamName: pick('awayTeamName'),
-      awayTeamImageUrl: pick('awayTeamImageUrl'),
-      leagueName: pick('leagueName'),
-      homeTeamScores: pick('homeTeamScores'),
-      awayTeamScores: pick('awayTeamScores'),
-      seasonIds: pick('seasonIds') ?? [],
-    });
+    return new GameView(gameViewTable.changed(this, changes));
   }
 
   toJson(): JsonMap {
-    return {
-      ...gameFieldsToJson(gameFieldsWithDefaults(this)),
-      home_team_name: this.homeTeamName,
-      home_team_image_url: this.homeTeamImageUrl,
-      away_team_name: this.awayTeamName,
-      away_team_image_url: this.awayTeamImageUrl,
-      league_name: this.leagueName,
-      home_team_scores: [...this.homeTeamScores],
-      away_team_scores: [...this.awayTeamScores],
-      season_ids: [...this.seasonIds],
-    };
+    return gameViewTable.toJson(this);
   }
 
   /** A row of the cloud's game list. */
   static fromJson(json: unknown): GameView {
-    const j = new JsonFields('GameView', json);
-    return new GameView({
-      ...gameFieldsFromJson(j),
-      homeTeamName: j.string('home_team_name'),
-      homeTeamImageUrl: j.stringOrNull('home_team_image_url'),
-      awayTeamName: j.string('away_team_name'),
-      awayTeamImageUrl: j.stringOrNull('away_team_image_url'),
-      leagueName: j.stringOrNull('league_name'),
-      homeTeamScores: j.intList('home_team_scores', Ranges.periodScore, MAX_TOTAL_PERIODS),
-      awayTeamScores: j.intList('away_team_scores', Ranges.periodScore, MAX_TOTAL_PERIODS),
-      seasonIds: j.stringListOr('season_ids', []),
-    });
+    return new GameView(gameViewTable.fromJson(json));
   }
 }
 
 export const GameViewSchema = defineCollection<GameView>({
   name: 'GameView',
-  properties: [
-    ...GAME_PROPERTIES,
-    { name: 'homeTeamName', type: 'String' },
-    { name: 'homeTeamImageUrl', type: 'String', optional: true },
-    { name: 'awayTeamName', type: 'String' },
-    { name: 'awayTeamImageUrl', type: 'String', optional: true },
-    { name: 'leagueName', type: 'String', optional: true },
-    { name: 'homeTeamScores', type: 'LongList' },
-    { name: 'awayTeamScores', type: 'LongList' },
-    { name: 'seasonIds', type: 'StringList' },
-  ],
+  properties: gameViewTable.properties,
   indexes: [
     { name: 'homeTeamId', properties: ['homeTeamId'], unique: false, hashed: false },
     { name: 'awayTeamId', properties: ['awayTeamId'], unique: false, hashed: false },
