@@ -31,7 +31,7 @@ export type FieldSpecs = Record<string, Field<any, boolean>>;
 
 type ValueOf<F> = F extends Field<infer T, boolean> ? T : never;
 type OptionalKeys<S extends FieldSpecs> = { [K in keyof S]: S[K] extends Field<any, true> ? K : never }[keyof S];
-type Simplify<T> = { [K in keyof T]: T[K] } & {};
+type Simplify<T> = { [K in keyof T]: T[K] };
 
 /** What a record is built from: every field, those with a default may be left out. */
 export type FieldsIn<S extends FieldSpecs> = Simplify<
@@ -146,6 +146,7 @@ interface Options<T> {
   readonly tag?: unknown;
 }
 
+type NoOptions = Record<never, never>;
 type Has<O, K extends string> = O extends Record<K, unknown> ? true : false;
 
 function field<T, D extends boolean>(
@@ -216,7 +217,7 @@ export const f = {
     );
   },
 
-  int<O extends IntOptions = {}>(key: string, options: O = {} as O): Field<number, Has<O, 'default'>> {
+  int<O extends IntOptions = NoOptions>(key: string, options: O = {} as O): Field<number, Has<O, 'default'>> {
     const store: StoreProperty =
       options.storeFallback !== undefined && options.range ? { type: 'Long', range: options.range } : { type: 'Long' };
     return field(key, store, options, {
@@ -253,7 +254,7 @@ export const f = {
     );
   },
 
-  bool<O extends Options<boolean> = {}>(key: string, options: O = {} as O): Field<boolean, Has<O, 'default'>> {
+  bool<O extends Options<boolean> = NoOptions>(key: string, options: O = {} as O): Field<boolean, Has<O, 'default'>> {
     return field(key, { type: 'Bool' }, options, {
       toJson: same,
       fromJson: orDefault(
@@ -274,7 +275,7 @@ export const f = {
   },
 
   /** An enumeration member, stored as its index and sent as its text. */
-  enumOf<E extends EnumMember & { toJson(): string }, O extends Options<E> = {}>(
+  enumOf<E extends EnumMember & { toJson(): string }, O extends Options<E> = NoOptions>(
     type: FieldEnum<E>,
     key: string,
     options: O = {} as O,
@@ -290,7 +291,7 @@ export const f = {
   },
 
   /** A list of enumeration members; from JSON a list of their texts. */
-  enumList<E extends EnumMember & { toJson(): string }, O extends Options<readonly E[]> = {}>(
+  enumList<E extends EnumMember & { toJson(): string }, O extends Options<readonly E[]> = NoOptions>(
     type: FieldEnum<E>,
     key: string,
     options: O = {} as O,
