@@ -1,55 +1,29 @@
-import { AppDateTime } from '#core/utils/app_date_time';
 import { Ranges } from './value_ranges';
-import { JsonFields, type JsonMap } from '../converter/json_fields';
+import type { JsonMap } from '../converter/json_fields';
 import type { AppDatabase } from '../database/app_database';
 import { defineCollection } from '../database/store_schema';
 import { EventType } from '../enums/event_type';
 import { SportsType } from '../enums/sports_type';
-import { changed, ValueRecord } from './value_record';
+import { f, fieldTable, tableRecord, type FieldsIn } from './field_table';
 import { logger } from '#core/utils/logger';
 
-export interface EventButtonAssignmentEntityFields {
-  id: string;
-  createdAt: AppDateTime;
-  userId: string;
+export const eventButtonAssignmentTable = fieldTable('EventButtonAssignmentEntity', {
+  id: f.text('id'),
+  createdAt: f.dateTime('created_at'),
+  userId: f.text('user_id'),
   /** The action-panel button, 0..19. */
-  buttonIndex: number;
-  sportsType: SportsType;
+  buttonIndex: f.int('button_index', { range: Ranges.buttonIndex }),
+  sportsType: f.enumOf(SportsType, 'sports_type', { jsonDefault: SportsType.basketballFullcourt }),
   /** The JSON text of the assigned event type; null: the button's default. */
-  eventType?: string | null;
-}
+  eventType: f.textOrNull('event_type'),
+});
 
-const FIELD_NAMES = ['id', 'createdAt', 'userId', 'buttonIndex', 'sportsType', 'eventType'] as const;
+export type EventButtonAssignmentEntityFields = FieldsIn<typeof eventButtonAssignmentTable.specs>;
 
 const loggedUnknownTypes = new Set<string>();
 
 /** The event type a user put on one action-panel button for one sports type. */
-export class EventButtonAssignmentEntity extends ValueRecord {
-  readonly id: string;
-  readonly createdAt: AppDateTime;
-  readonly userId: string;
-  readonly buttonIndex: number;
-  readonly sportsType: SportsType;
-  readonly eventType: string | null;
-
-  constructor(fields: EventButtonAssignmentEntityFields) {
-    super();
-    this.id = fields.id;
-    this.createdAt = fields.createdAt;
-    this.userId = fields.userId;
-    this.buttonIndex = fields.buttonIndex;
-    this.sportsType = fields.sportsType;
-    this.eventType = fields.eventType ?? null;
-  }
-
-  protected override get _typeName(): string {
-    return 'EventButtonAssignmentEntity';
-  }
-
-  protected override get _fieldNames(): readonly string[] {
-    return FIELD_NAMES;
-  }
-
+export class EventButtonAssignmentEntity extends tableRecord(eventButtonAssignmentTable) {
   /**
    * The assigned member, or null. An empty or unknown text (a row written by
    * a newer or broken client) is logged and read as no assignment, so one bad
@@ -68,52 +42,23 @@ export class EventButtonAssignmentEntity extends ValueRecord {
   }
 
   copyWith(changes: Partial<EventButtonAssignmentEntityFields>): EventButtonAssignmentEntity {
-    return new EventButtonAssignmentEntity({
-      id: changed(changes.id, this.id),
-      createdAt: changed(changes.createdAt, this.createdAt),
-      userId: changed(changes.userId, this.userId),
-      buttonIndex: changed(changes.buttonIndex, this.buttonIndex),
-      sportsType: changed(changes.sportsType, this.sportsType),
-      eventType: changed(changes.eventType, this.eventType),
-    });
+    return new EventButtonAssignmentEntity(eventButtonAssignmentTable.changed(this, changes));
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      created_at: this.createdAt.toIso8601String(),
-      user_id: this.userId,
-      button_index: this.buttonIndex,
-      sports_type: this.sportsType.toJson(),
-      event_type: this.eventType,
-    };
+    return eventButtonAssignmentTable.toJson(this);
   }
 
   static fromJson(json: unknown): EventButtonAssignmentEntity {
-    const j = new JsonFields('EventButtonAssignmentEntity', json);
-    return new EventButtonAssignmentEntity({
-      id: j.string('id'),
-      createdAt: j.dateTime('created_at'),
-      userId: j.string('user_id'),
-      buttonIndex: j.int('button_index', Ranges.buttonIndex),
-      sportsType: j.enumValueOr('sports_type', SportsType.fromJson, SportsType.basketballFullcourt),
-      eventType: j.stringOrNull('event_type'),
-    });
+    return new EventButtonAssignmentEntity(eventButtonAssignmentTable.fromJson(json));
   }
 }
 
 export const EventButtonAssignmentEntitySchema = defineCollection<EventButtonAssignmentEntity>({
   name: 'EventButtonAssignmentEntity',
-  properties: [
-    { name: 'id', type: 'String' },
-    { name: 'createdAt', type: 'DateTime' },
-    { name: 'userId', type: 'String' },
-    { name: 'buttonIndex', type: 'Long' },
-    { name: 'sportsType', type: 'Byte', members: SportsType.values },
-    { name: 'eventType', type: 'String', optional: true },
-  ],
+  properties: eventButtonAssignmentTable.properties,
   storeIndexes: ['sportsType', '[sportsType+buttonIndex]'],
-  create: (f) => new EventButtonAssignmentEntity(f as unknown as EventButtonAssignmentEntityFields),
+  create: (fields) => new EventButtonAssignmentEntity(fields as unknown as EventButtonAssignmentEntityFields),
 });
 
 export const serializeEventButtonAssignmentEntity = EventButtonAssignmentEntitySchema.serialize;

@@ -66,7 +66,7 @@ export const EventEntitySchema = defineCollection<EventEntity>({
   ],
   // A game's events in playing order; follow-ups of an event.
   storeIndexes: ['gameId', '[gameId+periodIndex+periodSeconds]', 'relatedEventId'],
-  create: (f) => new EventEntity(f as unknown as EventEntityFields),
+  create: (fields) => new EventEntity(fields as unknown as EventEntityFields),
 });
 
 export const serializeEventEntity = EventEntitySchema.serialize;

@@ -74,7 +74,7 @@ export const GameEntitySchema = defineCollection<GameEntity>({
     ...gameTable.properties,
   ],
   storeIndexes: ['leagueId', 'createdAt'],
-  create: (f) => new GameEntity(f as unknown as GameEntityFields),
+  create: (fields) => new GameEntity(fields as unknown as GameEntityFields),
 });
 
 export const serializeGameEntity = GameEntitySchema.serialize;

@@ -2,87 +2,34 @@ import { SCurrent, type S } from '#core/l10n/s';
 import { Ranges } from './value_ranges';
 import { AppDateTime } from '#core/utils/app_date_time';
 import { newUuidV8 } from '#core/utils/uuid';
-import { JsonFields, type JsonMap } from '../converter/json_fields';
+import type { JsonMap } from '../converter/json_fields';
 import { defineCollection } from '../database/store_schema';
 import { PlayerPosition } from '../enums/player_position';
-import { changed, ValueRecord } from './value_record';
+import { f, fieldTable, tableRecord, type FieldsIn } from './field_table';
 
-export interface PlayerEntityFields {
-  id: string;
-  createdAt: AppDateTime;
-  teamId: string;
-  name: string;
-  jerseyNumber: number;
+export const playerTable = fieldTable('PlayerEntity', {
+  id: f.text('id'),
+  createdAt: f.dateTime('created_at'),
+  teamId: f.text('team_id'),
+  name: f.text('name'),
+  jerseyNumber: f.int('jersey_number', { range: Ranges.jerseyNumber }),
   /** Whole centimetres. */
-  height?: number | null;
-  yearOfBirth?: number | null;
-  availableToday: boolean;
-  captain: boolean;
-  active: boolean;
+  height: f.intOrNull('height', { range: Ranges.height }),
+  yearOfBirth: f.intOrNull('year_of_birth', { range: Ranges.yearOfBirth }),
+  availableToday: f.bool('available_today'),
+  captain: f.bool('captain'),
+  active: f.bool('active'),
   /** The stored text of a PlayerPosition, or null. */
-  standardPosition?: string | null;
-  imageUrl?: string | null;
-  archived?: boolean;
-}
+  standardPosition: f.textOrNull('standard_position'),
+  imageUrl: f.textOrNull('image_url'),
+  archived: f.bool('archived', { default: false }),
+});
 
-const FIELD_NAMES = [
-  'id',
-  'createdAt',
-  'teamId',
-  'name',
-  'jerseyNumber',
-  'height',
-  'yearOfBirth',
-  'availableToday',
-  'captain',
-  'active',
-  'standardPosition',
-  'imageUrl',
-  'archived',
-] as const;
+export type PlayerEntityFields = FieldsIn<typeof playerTable.specs>;
 
 const MOCK_LETTERS = ['A', 'B', 'C', 'D', 'E', 'F'] as const;
 
-export class PlayerEntity extends ValueRecord {
-  readonly id: string;
-  readonly createdAt: AppDateTime;
-  readonly teamId: string;
-  readonly name: string;
-  readonly jerseyNumber: number;
-  readonly height: number | null;
-  readonly yearOfBirth: number | null;
-  readonly availableToday: boolean;
-  readonly captain: boolean;
-  readonly active: boolean;
-  readonly standardPosition: string | null;
-  readonly imageUrl: string | null;
-  readonly archived: boolean;
-
-  constructor(fields: PlayerEntityFields) {
-    super();
-    this.id = fields.id;
-    this.createdAt = fields.createdAt;
-    this.teamId = fields.teamId;
-    this.name = fields.name;
-    this.jerseyNumber = fields.jerseyNumber;
-    this.height = fields.height ?? null;
-    this.yearOfBirth = fields.yearOfBirth ?? null;
-    this.availableToday = fields.availableToday;
-    this.captain = fields.captain;
-    this.active = fields.active;
-    this.standardPosition = fields.standardPosition ?? null;
-    this.imageUrl = fields.imageUrl ?? null;
-    this.archived = fields.archived ?? false;
-  }
-
-  protected override get _typeName(): string {
-    return 'PlayerEntity';
-  }
-
-  protected override get _fieldNames(): readonly string[] {
-    return FIELD_NAMES;
-  }
-
+export class PlayerEntity extends tableRecord(playerTable) {
   /** "#7 Anna"; also stored, so lists can sort and filter on it. */
   get displayName(): string {
     return `#${this.jerseyNumber} ${this.name}`;
@@ -128,58 +75,15 @@ export class PlayerEntity extends ValueRecord {
   }
 
   copyWith(changes: Partial<PlayerEntityFields>): PlayerEntity {
-    return new PlayerEntity({
-      id: changed(changes.id, this.id),
-      createdAt: changed(changes.createdAt, this.createdAt),
-      teamId: changed(changes.teamId, this.teamId),
-      name: changed(changes.name, this.name),
-      jerseyNumber: changed(changes.jerseyNumber, this.jerseyNumber),
-      height: changed(changes.height, this.height),
-      yearOfBirth: changed(changes.yearOfBirth, this.yearOfBirth),
-      availableToday: changed(changes.availableToday, this.availableToday),
-      captain: changed(changes.captain, this.captain),
-      active: changed(changes.active, this.active),
-      standardPosition: changed(changes.standardPosition, this.standardPosition),
-      imageUrl: changed(changes.imageUrl, this.imageUrl),
-      archived: changed(changes.archived, this.archived),
-    });
+    return new PlayerEntity(playerTable.changed(this, changes));
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      created_at: this.createdAt.toIso8601String(),
-      team_id: this.teamId,
-      name: this.name,
-      jersey_number: this.jerseyNumber,
-      height: this.height,
-      year_of_birth: this.yearOfBirth,
-      available_today: this.availableToday,
-      captain: this.captain,
-      active: this.active,
-      standard_position: this.standardPosition,
-      image_url: this.imageUrl,
-      archived: this.archived,
-    };
+    return playerTable.toJson(this);
   }
 
   static fromJson(json: unknown): PlayerEntity {
-    const j = new JsonFields('PlayerEntity', json);
-    return new PlayerEntity({
-      id: j.string('id'),
-      createdAt: j.dateTime('created_at'),
-      teamId: j.string('team_id'),
-      name: j.string('name'),
-      jerseyNumber: j.int('jersey_number', Ranges.jerseyNumber),
-      height: j.intOrNull('height', Ranges.height),
-      yearOfBirth: j.intOrNull('year_of_birth', Ranges.yearOfBirth),
-      availableToday: j.bool('available_today'),
-      captain: j.bool('captain'),
-      active: j.bool('active'),
-      standardPosition: j.stringOrNull('standard_position'),
-      imageUrl: j.stringOrNull('image_url'),
-      archived: j.boolOr('archived', false),
-    });
+    return new PlayerEntity(playerTable.fromJson(json));
   }
 }
 
@@ -187,23 +91,11 @@ export const PlayerEntitySchema = defineCollection<PlayerEntity>({
   name: 'PlayerEntity',
   properties: [
     { name: 'displayName', type: 'String', computed: (p: PlayerEntity) => p.displayName },
-    { name: 'id', type: 'String' },
-    { name: 'createdAt', type: 'DateTime' },
-    { name: 'teamId', type: 'String' },
-    { name: 'name', type: 'String' },
-    { name: 'jerseyNumber', type: 'Long' },
-    { name: 'height', type: 'Long', optional: true },
-    { name: 'yearOfBirth', type: 'Long', optional: true },
-    { name: 'availableToday', type: 'Bool' },
-    { name: 'captain', type: 'Bool' },
-    { name: 'active', type: 'Bool' },
-    { name: 'standardPosition', type: 'String', optional: true },
-    { name: 'imageUrl', type: 'String', optional: true },
-    { name: 'archived', type: 'Bool' },
+    ...playerTable.properties,
   ],
   // A team's players by jersey number.
   storeIndexes: ['teamId', '[teamId+jerseyNumber]'],
-  create: (f) => new PlayerEntity(f as unknown as PlayerEntityFields),
+  create: (fields) => new PlayerEntity(fields as unknown as PlayerEntityFields),
 });
 
 export const serializePlayerEntity = PlayerEntitySchema.serialize;

@@ -1,22 +1,22 @@
 import { AppDateTime } from '#core/utils/app_date_time';
-import { JsonFields, type JsonMap } from '../converter/json_fields';
+import type { JsonMap } from '../converter/json_fields';
 import { defineCollection } from '../database/store_schema';
-import { changed, ValueRecord } from './value_record';
+import { f, fieldTable, tableRecord, type FieldsIn } from './field_table';
 
-export interface SeasonEntityFields {
-  id: string;
-  createdAt: AppDateTime;
-  userId: string;
+export const seasonTable = fieldTable('SeasonEntity', {
+  id: f.text('id'),
+  createdAt: f.dateTime('created_at'),
+  userId: f.text('user_id'),
   /** The league the season is limited to; null: games of every league. */
-  leagueId?: string | null;
-  name: string;
+  leagueId: f.textOrNull('league_id'),
+  name: f.text('name'),
   /** First moment covered (inclusive). */
-  startDate: AppDateTime;
+  startDate: f.dateTime('start_date'),
   /** Last moment covered (inclusive). */
-  endDate: AppDateTime;
-}
+  endDate: f.dateTime('end_date'),
+});
 
-const FIELD_NAMES = ['id', 'createdAt', 'userId', 'leagueId', 'name', 'startDate', 'endDate'] as const;
+export type SeasonEntityFields = FieldsIn<typeof seasonTable.specs>;
 
 /** What season membership needs of a game. */
 export interface SeasonCandidate {
@@ -25,34 +25,7 @@ export interface SeasonCandidate {
   readonly includeInSeason: boolean;
 }
 
-export class SeasonEntity extends ValueRecord {
-  readonly id: string;
-  readonly createdAt: AppDateTime;
-  readonly userId: string;
-  readonly leagueId: string | null;
-  readonly name: string;
-  readonly startDate: AppDateTime;
-  readonly endDate: AppDateTime;
-
-  constructor(fields: SeasonEntityFields) {
-    super();
-    this.id = fields.id;
-    this.createdAt = fields.createdAt;
-    this.userId = fields.userId;
-    this.leagueId = fields.leagueId ?? null;
-    this.name = fields.name;
-    this.startDate = fields.startDate;
-    this.endDate = fields.endDate;
-  }
-
-  protected override get _typeName(): string {
-    return 'SeasonEntity';
-  }
-
-  protected override get _fieldNames(): readonly string[] {
-    return FIELD_NAMES;
-  }
-
+export class SeasonEntity extends tableRecord(seasonTable) {
   /**
    * A counting game belongs to the season when the season takes its league
    * (or every league) and the game's date lies within both bounds. The date
@@ -70,56 +43,23 @@ export class SeasonEntity extends ValueRecord {
   }
 
   copyWith(changes: Partial<SeasonEntityFields>): SeasonEntity {
-    return new SeasonEntity({
-      id: changed(changes.id, this.id),
-      createdAt: changed(changes.createdAt, this.createdAt),
-      userId: changed(changes.userId, this.userId),
-      leagueId: changed(changes.leagueId, this.leagueId),
-      name: changed(changes.name, this.name),
-      startDate: changed(changes.startDate, this.startDate),
-      endDate: changed(changes.endDate, this.endDate),
-    });
+    return new SeasonEntity(seasonTable.changed(this, changes));
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      created_at: this.createdAt.toIso8601String(),
-      user_id: this.userId,
-      league_id: this.leagueId,
-      name: this.name,
-      start_date: this.startDate.toIso8601String(),
-      end_date: this.endDate.toIso8601String(),
-    };
+    return seasonTable.toJson(this);
   }
 
   static fromJson(json: unknown): SeasonEntity {
-    const j = new JsonFields('SeasonEntity', json);
-    return new SeasonEntity({
-      id: j.string('id'),
-      createdAt: j.dateTime('created_at'),
-      userId: j.string('user_id'),
-      leagueId: j.stringOrNull('league_id'),
-      name: j.string('name'),
-      startDate: j.dateTime('start_date'),
-      endDate: j.dateTime('end_date'),
-    });
+    return new SeasonEntity(seasonTable.fromJson(json));
   }
 }
 
 export const SeasonEntitySchema = defineCollection<SeasonEntity>({
   name: 'SeasonEntity',
-  properties: [
-    { name: 'id', type: 'String' },
-    { name: 'createdAt', type: 'DateTime' },
-    { name: 'userId', type: 'String' },
-    { name: 'leagueId', type: 'String', optional: true },
-    { name: 'name', type: 'String' },
-    { name: 'startDate', type: 'DateTime' },
-    { name: 'endDate', type: 'DateTime' },
-  ],
+  properties: seasonTable.properties,
   storeIndexes: ['leagueId', 'startDate', 'endDate'],
-  create: (f) => new SeasonEntity(f as unknown as SeasonEntityFields),
+  create: (fields) => new SeasonEntity(fields as unknown as SeasonEntityFields),
 });
 
 export const serializeSeasonEntity = SeasonEntitySchema.serialize;

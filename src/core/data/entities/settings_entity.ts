@@ -611,7 +611,7 @@ export const SettingsEntitySchema = defineCollection<SettingsEntity>({
     { name: 'displayedPlayerKpis', type: 'ByteList', members: StatisticsColumn.values },
   ]),
   storeIndexes: ['userId'],
-  create: (f) => new SettingsEntity(f as unknown as SettingsEntityFields),
+  create: (fields) => new SettingsEntity(fields as unknown as SettingsEntityFields),
 });
 
 export const serializeSettingsEntity = SettingsEntitySchema.serialize;

@@ -155,7 +155,7 @@ export const GameViewSchema = defineCollection<GameView>({
   // Team ids for a team's games, league and date for the lists and seasons;
   // `*seasonIds` finds a season's games.
   storeIndexes: ['homeTeamId', 'awayTeamId', 'leagueId', 'createdAt', '*seasonIds'],
-  create: (f) => new GameView(f as unknown as GameViewFields),
+  create: (fields) => new GameView(fields as unknown as GameViewFields),
 });
 
 export const serializeGameView = GameViewSchema.serialize;
