@@ -1,16 +1,11 @@
 import { EventType } from '#core/data/enums/event_type';
 import { test, expect } from './support/fixtures';
-import { seedLiveGame } from './support/live_game_seed';
+import { seedLiveGame, type SeedOptions } from './support/live_game_seed';
 import { LiveGamePage } from './pages/live_game_page';
+import { collectErrors } from './support/page_errors';
 
 // The live-game screen at phone size against the local cloud: a game is seeded
 // into the user's cloud rows and opened by its address; every step is a tap.
-
-function collectErrors(page: import('@playwright/test').Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
 
 test('a made two-pointer with an assist updates score, strip and tiles, and is there after a reload', async ({ page, cloud, signIn }, testInfo) => {
   const errors = collectErrors(page);
@@ -227,16 +222,19 @@ test('a disqualifying foul suggests a substitution whose action opens the switch
   expect(errors).toEqual([]);
 });
 
+/** The last of four 600-second periods at `second`, 2 : 2. */
+const tiedInLastPeriod = (second: number): SeedOptions => ({
+  game: { currentPeriodIndex: 3, periodSecondsPassed: second, periodDurationSeconds: 600 },
+  events: [
+    ['home', 0, EventType.score2, 0, 10],
+    ['away', 0, EventType.score2, 1, 10],
+  ],
+});
+
 test('the last period ending tied proposes overtime; adding it starts a fifth period', async ({ page, cloud, signIn }, testInfo) => {
   const errors = collectErrors(page);
   const user = await signIn();
-  const seeded = await seedLiveGame(cloud, user, {
-    game: { currentPeriodIndex: 3, periodSecondsPassed: 598, periodDurationSeconds: 600 },
-    events: [
-      ['home', 0, EventType.score2, 0, 10],
-      ['away', 0, EventType.score2, 1, 10],
-    ],
-  });
+  const seeded = await seedLiveGame(cloud, user, tiedInLastPeriod(598));
   const live = new LiveGamePage(page);
   await live.open(seeded.path);
   await expect(live.scoreText).toHaveText('HAW 2 : 2 RIV');
@@ -267,6 +265,52 @@ test('cancelling the overtime closes the game: the clock gives way to the statis
   await expect(shortcut).toBeVisible();
   await shortcut.click();
   await expect(live.routeShown('GameStatisticsRoute')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a tied game that loads at its end offers the overtime again, after a reload too', async ({ page, cloud, signIn }, testInfo) => {
+  const errors = collectErrors(page);
+  const user = await signIn();
+  // What the app left behind when it ended with the overtime dialog open: the last second stored, the game still open.
+  const seeded = await seedLiveGame(cloud, user, { ...tiedInLastPeriod(600), settings: { warningIncorrectPlayerCount: true } });
+  const live = new LiveGamePage(page);
+  await live.open(seeded.path);
+  await expect(live.scoreText).toHaveText('HAW 2 : 2 RIV');
+  const dialog = live.dialog('add-overtime-dialog');
+  await expect(dialog).toBeVisible({ timeout: 10_000 });
+  await expect(dialog.locator('input')).toHaveValue('10 minute(s)');
+  await page.screenshot({ path: testInfo.outputPath('overtime-offered-on-load.png') });
+
+  await page.reload();
+  await live.open(seeded.path);
+  await expect(dialog).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('dialog-barrier')).toHaveCount(1);
+  await page.getByTestId('add-overtime-add').click();
+  await expect(live.clock.getByTestId('action-clock-period')).toHaveText('5 of 5');
+  await expect(live.clockTime).toHaveText('10:00');
+  expect(errors).toEqual([]);
+});
+
+test('a game that loads at its end untied, or tied before its end, is offered nothing', async ({ page, cloud, signIn }) => {
+  const errors = collectErrors(page);
+  const user = await signIn();
+  const untied = await seedLiveGame(cloud, user, {
+    game: { currentPeriodIndex: 3, periodSecondsPassed: 600, periodDurationSeconds: 600 },
+    events: [['home', 0, EventType.score2, 0, 10]],
+  });
+  const live = new LiveGamePage(page);
+  await live.open(untied.path);
+  await expect(live.scoreText).toHaveText('HAW 2 : 0 RIV');
+  // A tap still records: nothing covers the panel.
+  await live.record(EventType.score2.name, untied.home[1]!.id);
+  await expect(live.scoreText).toHaveText('HAW 4 : 0 RIV');
+  await expect(live.dialog('add-overtime-dialog')).toHaveCount(0);
+
+  const running = await seedLiveGame(cloud, user, { game: { currentPeriodIndex: 3, periodSecondsPassed: 500, periodDurationSeconds: 600 } });
+  await live.open(running.path);
+  await live.record(EventType.score2.name, running.home[0]!.id);
+  await expect(live.scoreText).toHaveText('HAW 2 : 0 RIV');
+  await expect(live.dialog('add-overtime-dialog')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 

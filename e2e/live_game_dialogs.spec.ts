@@ -1,71 +1,12 @@
 import { EventType } from '#core/data/enums/event_type';
 import { test, expect } from './support/fixtures';
 import { cloudRows, seedTeams, twoTeams } from './support/cloud_seed';
-import { seedLiveGame } from './support/live_game_seed';
 import { LiveGamePage } from './pages/live_game_page';
 import { StartGamePage } from './pages/start_game_page';
+import { collectErrors } from './support/page_errors';
 
-// The dialogs the live-game screen opens by itself come one at a time and are
-// not lost when the app ends while one is open.
-
-function collectErrors(page: import('@playwright/test').Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
-
-test('a tied game that loads at its end offers the overtime again, after a reload too', async ({ page, cloud, signIn }, testInfo) => {
-  const errors = collectErrors(page);
-  const user = await signIn();
-  // What the app left behind when it ended with the overtime dialog open: the last second stored, the game still open.
-  const seeded = await seedLiveGame(cloud, user, {
-    settings: { warningIncorrectPlayerCount: true },
-    game: { currentPeriodIndex: 3, periodSecondsPassed: 600, periodDurationSeconds: 600 },
-    events: [
-      ['home', 0, EventType.score2, 0, 10],
-      ['away', 0, EventType.score2, 1, 10],
-    ],
-  });
-  const live = new LiveGamePage(page);
-  await live.open(seeded.path);
-  await expect(live.scoreText).toHaveText('HAW 2 : 2 RIV');
-  const dialog = live.dialog('add-overtime-dialog');
-  await expect(dialog).toBeVisible({ timeout: 10_000 });
-  await expect(dialog.locator('input')).toHaveValue('10 minute(s)');
-  await page.screenshot({ path: testInfo.outputPath('overtime-offered-on-load.png') });
-
-  await page.reload();
-  await live.open(seeded.path);
-  await expect(dialog).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByTestId('dialog-barrier')).toHaveCount(1);
-  await page.getByTestId('add-overtime-add').click();
-  await expect(live.clock.getByTestId('action-clock-period')).toHaveText('5 of 5');
-  await expect(live.clockTime).toHaveText('10:00');
-  expect(errors).toEqual([]);
-});
-
-test('a game that loads at its end untied, or tied before its end, is offered nothing', async ({ page, cloud, signIn }) => {
-  const errors = collectErrors(page);
-  const user = await signIn();
-  const untied = await seedLiveGame(cloud, user, {
-    game: { currentPeriodIndex: 3, periodSecondsPassed: 600, periodDurationSeconds: 600 },
-    events: [['home', 0, EventType.score2, 0, 10]],
-  });
-  const live = new LiveGamePage(page);
-  await live.open(untied.path);
-  await expect(live.scoreText).toHaveText('HAW 2 : 0 RIV');
-  // A tap still records: nothing covers the panel.
-  await live.record(EventType.score2.name, untied.home[1]!.id);
-  await expect(live.scoreText).toHaveText('HAW 4 : 0 RIV');
-  await expect(live.dialog('add-overtime-dialog')).toHaveCount(0);
-
-  const running = await seedLiveGame(cloud, user, { game: { currentPeriodIndex: 3, periodSecondsPassed: 500, periodDurationSeconds: 600 } });
-  await live.open(running.path);
-  await live.record(EventType.score2.name, running.home[0]!.id);
-  await expect(live.scoreText).toHaveText('HAW 2 : 0 RIV');
-  await expect(live.dialog('add-overtime-dialog')).toHaveCount(0);
-  expect(errors).toEqual([]);
-});
+// The dialogs the live-game screen opens by itself come one at a time: never
+// over a tap's questions, never two at once on a game's first visit.
 
 test('the first visit\'s share offer waits for the questions of a tap made through the tutorial', async ({ page, cloud, signIn }, testInfo) => {
   const errors = collectErrors(page);
