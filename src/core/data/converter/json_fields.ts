@@ -1,6 +1,4 @@
-import { AppDateTime } from '#core/utils/app_date_time';
 import { storableText } from '#core/utils/storable_text';
-import { DateTimeConverter } from './date_time_converter';
 
 /**
  * Readers of the cloud JSON form. A required key that is missing or holds a
@@ -94,16 +92,6 @@ export class JsonFields {
   boolOr(key: string, fallback: boolean): boolean {
     if (!this._present(key)) return fallback;
     return this.bool(key);
-  }
-
-  /** An ISO-8601 text, kept as parsed (UTC with a zone, else local). */
-  dateTime(key: string): AppDateTime {
-    return AppDateTime.parse(this.string(key));
-  }
-
-  /** An ISO-8601 text through DateTimeConverter (read as local time). */
-  convertedDateTime(key: string): AppDateTime {
-    return DateTimeConverter.fromJson(this.string(key));
   }
 
   /** A list of whole numbers, each within `range`, at most `maxLength` of them. */

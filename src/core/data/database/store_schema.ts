@@ -377,10 +377,10 @@ function writeProperty(
  * the property list. The record's fields are its properties of the same
  * names; `create` builds a record from them (every stored field present).
  *
- * Pattern for a new collection (see game_entity.ts):
+ * Pattern for a new collection (see game_entity.ts; the properties come from the record's field table):
  *   export const FooEntitySchema = defineCollection<FooEntity>({
  *     name: 'FooEntity',
- *     properties: [{ name: 'id', type: 'String' }, ...],   // positions 1..n
+ *     properties: fooTable.properties,                     // positions 1..n
  *     storeIndexes: ['userId'],                            // what repositories query
  *     create: (fields) => new FooEntity(fields as FooEntityFields),
  *   });

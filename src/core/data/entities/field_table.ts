@@ -134,6 +134,16 @@ export function tableRecord<S extends FieldSpecs>(table: FieldTable<S>) {
   return Base as unknown as abstract new (fields: FieldsIn<S>) => TableRecord & Readonly<FieldsOut<S>>;
 }
 
+/** The base class of a table's record without value semantics: built from the fields, defaults applied. */
+export function tableFields<S extends FieldSpecs>(table: FieldTable<S>) {
+  class Base {
+    constructor(fields: FieldsIn<S>) {
+      Object.assign(this, table.withDefaults(fields));
+    }
+  }
+  return Base as unknown as new (fields: FieldsIn<S>) => Readonly<FieldsOut<S>>;
+}
+
 // ---- Field kinds -------------------------------------------------------------------------------
 
 interface Options<T> {
@@ -324,12 +334,15 @@ export const f = {
     );
   },
 
-  /** A record of its own, kept in a JSON object under `key`; not stored. */
-  nested<R extends { toJson(): JsonMap }>(type: { fromJson(json: unknown): R }, key: string): Field<R, false> {
+  /** A record of its own, kept in a JSON object under `key`; not stored. Tagged with its type. */
+  nested<R extends { toJson(): JsonMap }>(
+    type: (new () => R) & { fromJson(json: unknown): R },
+    key: string,
+  ): Field<R, false> {
     return field(
       key,
       null,
-      {},
+      { tag: type },
       { toJson: (value) => value.toJson(), fromJson: (j, k) => type.fromJson(j.object(k)) },
     );
   },

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../converter/json_fields';
+import { f, fieldTable, tableFields, type FieldsIn } from './field_table';
 import {
   BoxScoresLocaleFilterEntity,
   HeatmapLocaleFilterEntity,
@@ -8,24 +9,18 @@ import {
   TeamChartsLocaleFilterEntity,
 } from './locale_filter_entities';
 
-export interface LocaleSettingsEntityFields {
-  boxScores: BoxScoresLocaleFilterEntity;
-  lineup: LineupLocaleFilterEntity;
-  teamCharts: TeamChartsLocaleFilterEntity;
-  playerCharts: PlayerChartsLocaleFilterEntity;
-  heatmap: HeatmapLocaleFilterEntity;
-  season: SeasonLocaleFilterEntity;
-}
+export const localeSettingsTable = fieldTable('LocaleSettingsEntity', {
+  boxScores: f.nested(BoxScoresLocaleFilterEntity, 'box_scores'),
+  lineup: f.nested(LineupLocaleFilterEntity, 'lineup'),
+  teamCharts: f.nested(TeamChartsLocaleFilterEntity, 'team_charts'),
+  playerCharts: f.nested(PlayerChartsLocaleFilterEntity, 'player_charts'),
+  heatmap: f.nested(HeatmapLocaleFilterEntity, 'heatmap'),
+  season: f.nested(SeasonLocaleFilterEntity, 'season'),
+});
 
-const FIELDS = ['boxScores', 'lineup', 'teamCharts', 'playerCharts', 'heatmap', 'season'] as const;
+export type LocaleSettingsEntityFields = FieldsIn<typeof localeSettingsTable.specs>;
 
-function objectAt(json: Record<string, unknown>, key: string): unknown {
-  const value = json[key];
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw new TypeError(`LocaleSettingsEntity: "${key}" must be a JSON object`);
-  }
-  return value;
-}
+const FIELDS = localeSettingsTable.names;
 
 // Filters have no value equality, so the hash numbers each filter object.
 const identities = new WeakMap<object, number>();
@@ -43,49 +38,18 @@ function identityOf(o: object): number {
  * The statistics filters kept on the device for one sports type, one per
  * view. Never synced; stored as JSON text in the device preferences.
  */
-export class LocaleSettingsEntity {
-  readonly boxScores: BoxScoresLocaleFilterEntity;
-  readonly lineup: LineupLocaleFilterEntity;
-  readonly teamCharts: TeamChartsLocaleFilterEntity;
-  readonly playerCharts: PlayerChartsLocaleFilterEntity;
-  readonly heatmap: HeatmapLocaleFilterEntity;
-  readonly season: SeasonLocaleFilterEntity;
-
-  constructor(fields: LocaleSettingsEntityFields) {
-    this.boxScores = fields.boxScores;
-    this.lineup = fields.lineup;
-    this.teamCharts = fields.teamCharts;
-    this.playerCharts = fields.playerCharts;
-    this.heatmap = fields.heatmap;
-    this.season = fields.season;
-  }
-
+export class LocaleSettingsEntity extends tableFields(localeSettingsTable) {
   /** Every filter at its default. */
   static defaults(): LocaleSettingsEntity {
-    return new LocaleSettingsEntity({
-      boxScores: new BoxScoresLocaleFilterEntity(),
-      lineup: new LineupLocaleFilterEntity(),
-      teamCharts: new TeamChartsLocaleFilterEntity(),
-      playerCharts: new PlayerChartsLocaleFilterEntity(),
-      heatmap: new HeatmapLocaleFilterEntity(),
-      season: new SeasonLocaleFilterEntity(),
-    });
+    const fresh = (name: (typeof FIELDS)[number]) => new (localeSettingsTable.specs[name].tag as new () => object)();
+    return new LocaleSettingsEntity(
+      Object.fromEntries(FIELDS.map((name) => [name, fresh(name)])) as unknown as LocaleSettingsEntityFields,
+    );
   }
 
   /** Fails when a key is missing or holds no JSON object, or a filter cannot be read. */
   static fromJson(json: unknown): LocaleSettingsEntity {
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-      throw new TypeError('LocaleSettingsEntity: expected a JSON object');
-    }
-    const map = json as Record<string, unknown>;
-    return new LocaleSettingsEntity({
-      boxScores: BoxScoresLocaleFilterEntity.fromJson(objectAt(map, 'box_scores')),
-      lineup: LineupLocaleFilterEntity.fromJson(objectAt(map, 'lineup')),
-      teamCharts: TeamChartsLocaleFilterEntity.fromJson(objectAt(map, 'team_charts')),
-      playerCharts: PlayerChartsLocaleFilterEntity.fromJson(objectAt(map, 'player_charts')),
-      heatmap: HeatmapLocaleFilterEntity.fromJson(objectAt(map, 'heatmap')),
-      season: SeasonLocaleFilterEntity.fromJson(objectAt(map, 'season')),
-    });
+    return new LocaleSettingsEntity(localeSettingsTable.fromJson(json));
   }
 
   /** Parses the stored text; fails like `fromJson` and on text that is not JSON. */
@@ -94,14 +58,7 @@ export class LocaleSettingsEntity {
   }
 
   toJson(): JsonMap {
-    return {
-      box_scores: this.boxScores.toJson(),
-      lineup: this.lineup.toJson(),
-      team_charts: this.teamCharts.toJson(),
-      player_charts: this.playerCharts.toJson(),
-      heatmap: this.heatmap.toJson(),
-      season: this.season.toJson(),
-    };
+    return localeSettingsTable.toJson(this);
   }
 
   toJsonText(): string {
@@ -109,14 +66,7 @@ export class LocaleSettingsEntity {
   }
 
   copyWith(changes: Partial<LocaleSettingsEntityFields>): LocaleSettingsEntity {
-    return new LocaleSettingsEntity({
-      boxScores: changes.boxScores ?? this.boxScores,
-      lineup: changes.lineup ?? this.lineup,
-      teamCharts: changes.teamCharts ?? this.teamCharts,
-      playerCharts: changes.playerCharts ?? this.playerCharts,
-      heatmap: changes.heatmap ?? this.heatmap,
-      season: changes.season ?? this.season,
-    });
+    return new LocaleSettingsEntity(localeSettingsTable.changed(this, changes));
   }
 
   /** Equal when every filter is the same object (filters compare by identity). */
@@ -128,7 +78,7 @@ export class LocaleSettingsEntity {
     return FIELDS.reduce((h, f) => (Math.imul(h, 31) + identityOf(this[f])) | 0, 17);
   }
 
-  toString(): string {
+  override toString(): string {
     return `LocaleSettingsEntity(${FIELDS.map((f) => `${f}: ${JSON.stringify(this[f].toJson())}`).join(', ')})`;
   }
 }
