@@ -42,6 +42,28 @@ export const EXPECTED_LAYOUTS: Record<string, unknown> = {
       name: '',
       numPlayers: -9223372036854776000,
     },
+    jsonDefaults: {
+      id: {
+        missing: 'fails: LeagueEntity: "id" must be a text, got missing',
+        null: 'fails: LeagueEntity: "id" must be a text, got null',
+      },
+      created_at: {
+        missing: 'fails: LeagueEntity: "created_at" must be a text, got missing',
+        null: 'fails: LeagueEntity: "created_at" must be a text, got null',
+      },
+      user_id: {
+        missing: 'fails: LeagueEntity: "user_id" must be a text, got missing',
+        null: 'fails: LeagueEntity: "user_id" must be a text, got null',
+      },
+      name: {
+        missing: 'fails: LeagueEntity: "name" must be a text, got missing',
+        null: 'fails: LeagueEntity: "name" must be a text, got null',
+      },
+      num_players: {
+        missing: 5,
+        null: 5,
+      },
+    },
   },
   PlayerEntity: {
     name: 'PlayerEntity',
@@ -171,6 +193,60 @@ export const EXPECTED_LAYOUTS: Record<string, unknown> = {
       imageUrl: null,
       archived: false,
     },
+    jsonDefaults: {
+      id: {
+        missing: 'fails: PlayerEntity: "id" must be a text, got missing',
+        null: 'fails: PlayerEntity: "id" must be a text, got null',
+      },
+      created_at: {
+        missing: 'fails: PlayerEntity: "created_at" must be a text, got missing',
+        null: 'fails: PlayerEntity: "created_at" must be a text, got null',
+      },
+      team_id: {
+        missing: 'fails: PlayerEntity: "team_id" must be a text, got missing',
+        null: 'fails: PlayerEntity: "team_id" must be a text, got null',
+      },
+      name: {
+        missing: 'fails: PlayerEntity: "name" must be a text, got missing',
+        null: 'fails: PlayerEntity: "name" must be a text, got null',
+      },
+      jersey_number: {
+        missing: 'fails: PlayerEntity: "jersey_number" must be a number, got missing',
+        null: 'fails: PlayerEntity: "jersey_number" must be a number, got null',
+      },
+      height: {
+        missing: null,
+        null: null,
+      },
+      year_of_birth: {
+        missing: null,
+        null: null,
+      },
+      available_today: {
+        missing: 'fails: PlayerEntity: "available_today" must be a truth value, got missing',
+        null: 'fails: PlayerEntity: "available_today" must be a truth value, got null',
+      },
+      captain: {
+        missing: 'fails: PlayerEntity: "captain" must be a truth value, got missing',
+        null: 'fails: PlayerEntity: "captain" must be a truth value, got null',
+      },
+      active: {
+        missing: 'fails: PlayerEntity: "active" must be a truth value, got missing',
+        null: 'fails: PlayerEntity: "active" must be a truth value, got null',
+      },
+      standard_position: {
+        missing: null,
+        null: null,
+      },
+      image_url: {
+        missing: null,
+        null: null,
+      },
+      archived: {
+        missing: false,
+        null: false,
+      },
+    },
   },
   EventButtonAssignmentEntity: {
     name: 'EventButtonAssignmentEntity',
@@ -225,6 +301,32 @@ export const EXPECTED_LAYOUTS: Record<string, unknown> = {
       buttonIndex: -9223372036854776000,
       sportsType: 0,
       eventType: null,
+    },
+    jsonDefaults: {
+      id: {
+        missing: 'fails: EventButtonAssignmentEntity: "id" must be a text, got missing',
+        null: 'fails: EventButtonAssignmentEntity: "id" must be a text, got null',
+      },
+      created_at: {
+        missing: 'fails: EventButtonAssignmentEntity: "created_at" must be a text, got missing',
+        null: 'fails: EventButtonAssignmentEntity: "created_at" must be a text, got null',
+      },
+      user_id: {
+        missing: 'fails: EventButtonAssignmentEntity: "user_id" must be a text, got missing',
+        null: 'fails: EventButtonAssignmentEntity: "user_id" must be a text, got null',
+      },
+      button_index: {
+        missing: 'fails: EventButtonAssignmentEntity: "button_index" must be a number, got missing',
+        null: 'fails: EventButtonAssignmentEntity: "button_index" must be a number, got null',
+      },
+      sports_type: {
+        missing: 'basketball_fullcourt',
+        null: 'basketball_fullcourt',
+      },
+      event_type: {
+        missing: null,
+        null: null,
+      },
     },
   },
   EventEntity: {
@@ -400,6 +502,52 @@ export const EXPECTED_LAYOUTS: Record<string, unknown> = {
       positionX: NaN,
       positionY: NaN,
       relatedEventId: null,
+    },
+    jsonDefaults: {
+      id: {
+        missing: 'fails: EventEntity: "id" must be a text, got missing',
+        null: 'fails: EventEntity: "id" must be a text, got null',
+      },
+      created_at: {
+        missing: 'fails: EventEntity: "created_at" must be a text, got missing',
+        null: 'fails: EventEntity: "created_at" must be a text, got null',
+      },
+      game_id: {
+        missing: 'fails: EventEntity: "game_id" must be a text, got missing',
+        null: 'fails: EventEntity: "game_id" must be a text, got null',
+      },
+      player_id: {
+        missing: 'fails: EventEntity: "player_id" must be a text, got missing',
+        null: 'fails: EventEntity: "player_id" must be a text, got null',
+      },
+      type: {
+        missing: 'fails: EventEntity: "type" must be a text, got missing',
+        null: 'fails: EventEntity: "type" must be a text, got null',
+      },
+      period_index: {
+        missing: 'fails: EventEntity: "period_index" must be a number, got missing',
+        null: 'fails: EventEntity: "period_index" must be a number, got null',
+      },
+      period_seconds: {
+        missing: 'fails: EventEntity: "period_seconds" must be a number, got missing',
+        null: 'fails: EventEntity: "period_seconds" must be a number, got null',
+      },
+      score: {
+        missing: null,
+        null: null,
+      },
+      position_x: {
+        missing: null,
+        null: null,
+      },
+      position_y: {
+        missing: null,
+        null: null,
+      },
+      related_event_id: {
+        missing: null,
+        null: null,
+      },
     },
   },
   GameEntity: {
@@ -579,6 +727,80 @@ export const EXPECTED_LAYOUTS: Record<string, unknown> = {
       status: 0,
       archived: false,
     },
+    jsonDefaults: {
+      id: {
+        missing: 'fails: GameEntity: "id" must be a text, got missing',
+        null: 'fails: GameEntity: "id" must be a text, got null',
+      },
+      created_at: {
+        missing: 'fails: GameEntity: "created_at" must be a text, got missing',
+        null: 'fails: GameEntity: "created_at" must be a text, got null',
+      },
+      league_id: {
+        missing: null,
+        null: null,
+      },
+      home_team_id: {
+        missing: 'fails: GameEntity: "home_team_id" must be a text, got missing',
+        null: 'fails: GameEntity: "home_team_id" must be a text, got null',
+      },
+      away_team_id: {
+        missing: 'fails: GameEntity: "away_team_id" must be a text, got missing',
+        null: 'fails: GameEntity: "away_team_id" must be a text, got null',
+      },
+      my_team_id: {
+        missing: 'fails: GameEntity: "my_team_id" must be a text, got missing',
+        null: 'fails: GameEntity: "my_team_id" must be a text, got null',
+      },
+      period_count: {
+        missing: 'fails: GameEntity: "period_count" must be a number, got missing',
+        null: 'fails: GameEntity: "period_count" must be a number, got null',
+      },
+      period_duration_seconds: {
+        missing: 'fails: GameEntity: "period_duration_seconds" must be a number, got missing',
+        null: 'fails: GameEntity: "period_duration_seconds" must be a number, got null',
+      },
+      overtime_period_count: {
+        missing: 0,
+        null: 0,
+      },
+      overtime_period_duration_seconds: {
+        missing: 0,
+        null: 0,
+      },
+      period_seconds_passed: {
+        missing: 0,
+        null: 0,
+      },
+      current_period_index: {
+        missing: 0,
+        null: 0,
+      },
+      include_in_season: {
+        missing: 'fails: GameEntity: "include_in_season" must be a truth value, got missing',
+        null: 'fails: GameEntity: "include_in_season" must be a truth value, got null',
+      },
+      sports_type: {
+        missing: 'fails: GameEntity: "sports_type" must be a text, got missing',
+        null: 'fails: GameEntity: "sports_type" must be a text, got null',
+      },
+      location: {
+        missing: null,
+        null: null,
+      },
+      contractor: {
+        missing: null,
+        null: null,
+      },
+      status: {
+        missing: 'open',
+        null: 'open',
+      },
+      archived: {
+        missing: false,
+        null: false,
+      },
+    },
   },
   League2TeamEntity: {
     name: 'League2TeamEntity',
@@ -621,6 +843,28 @@ export const EXPECTED_LAYOUTS: Record<string, unknown> = {
       teamId: '',
       createdAt: 0,
       archived: false,
+    },
+    jsonDefaults: {
+      id: {
+        missing: 'fails: League2TeamEntity: "id" must be a text, got missing',
+        null: 'fails: League2TeamEntity: "id" must be a text, got null',
+      },
+      league_id: {
+        missing: 'fails: League2TeamEntity: "league_id" must be a text, got missing',
+        null: 'fails: League2TeamEntity: "league_id" must be a text, got null',
+      },
+      team_id: {
+        missing: 'fails: League2TeamEntity: "team_id" must be a text, got missing',
+        null: 'fails: League2TeamEntity: "team_id" must be a text, got null',
+      },
+      created_at: {
+        missing: 'fails: League2TeamEntity: "created_at" must be a text, got missing',
+        null: 'fails: League2TeamEntity: "created_at" must be a text, got null',
+      },
+      archived: {
+        missing: false,
+        null: false,
+      },
     },
   },
   SeasonEntity: {
@@ -677,6 +921,36 @@ export const EXPECTED_LAYOUTS: Record<string, unknown> = {
       name: '',
       startDate: 0,
       endDate: 0,
+    },
+    jsonDefaults: {
+      id: {
+        missing: 'fails: SeasonEntity: "id" must be a text, got missing',
+        null: 'fails: SeasonEntity: "id" must be a text, got null',
+      },
+      created_at: {
+        missing: 'fails: SeasonEntity: "created_at" must be a text, got missing',
+        null: 'fails: SeasonEntity: "created_at" must be a text, got null',
+      },
+      user_id: {
+        missing: 'fails: SeasonEntity: "user_id" must be a text, got missing',
+        null: 'fails: SeasonEntity: "user_id" must be a text, got null',
+      },
+      league_id: {
+        missing: null,
+        null: null,
+      },
+      name: {
+        missing: 'fails: SeasonEntity: "name" must be a text, got missing',
+        null: 'fails: SeasonEntity: "name" must be a text, got null',
+      },
+      start_date: {
+        missing: 'fails: SeasonEntity: "start_date" must be a text, got missing',
+        null: 'fails: SeasonEntity: "start_date" must be a text, got null',
+      },
+      end_date: {
+        missing: 'fails: SeasonEntity: "end_date" must be a text, got missing',
+        null: 'fails: SeasonEntity: "end_date" must be a text, got null',
+      },
     },
   },
   SettingsEntity: {
@@ -1336,6 +1610,302 @@ export const EXPECTED_LAYOUTS: Record<string, unknown> = {
       warningIncorrectPlayerCount: true,
       displayedPlayerKpis: [3, 4, 5, 28],
     },
+    jsonDefaults: {
+      id: {
+        missing: 'fails: SettingsEntity: "id" must be a text, got missing',
+        null: 'fails: SettingsEntity: "id" must be a text, got null',
+      },
+      is_first_time: {
+        missing: false,
+        null: false,
+      },
+      is_admin: {
+        missing: 'fails: SettingsEntity: "is_admin" must be a truth value, got missing',
+        null: 'fails: SettingsEntity: "is_admin" must be a truth value, got null',
+      },
+      created_at: {
+        missing: 'fails: SettingsEntity: "created_at" must be a text, got missing',
+        null: 'fails: SettingsEntity: "created_at" must be a text, got null',
+      },
+      user_id: {
+        missing: 'fails: SettingsEntity: "user_id" must be a text, got missing',
+        null: 'fails: SettingsEntity: "user_id" must be a text, got null',
+      },
+      start_timer_on_new_event: {
+        missing: 'fails: SettingsEntity: "start_timer_on_new_event" must be a truth value, got missing',
+        null: 'fails: SettingsEntity: "start_timer_on_new_event" must be a truth value, got null',
+      },
+      pause_timer_on_fouls: {
+        missing: 'fails: SettingsEntity: "pause_timer_on_fouls" must be a truth value, got missing',
+        null: 'fails: SettingsEntity: "pause_timer_on_fouls" must be a truth value, got null',
+      },
+      ask_foul_type: {
+        missing: 'fails: SettingsEntity: "ask_foul_type" must be a truth value, got missing',
+        null: 'fails: SettingsEntity: "ask_foul_type" must be a truth value, got null',
+      },
+      ask_turnover_type: {
+        missing: 'fails: SettingsEntity: "ask_turnover_type" must be a truth value, got missing',
+        null: 'fails: SettingsEntity: "ask_turnover_type" must be a truth value, got null',
+      },
+      ask_rebounder_after_attempt: {
+        missing: 'fails: SettingsEntity: "ask_rebounder_after_attempt" must be a truth value, got missing',
+        null: 'fails: SettingsEntity: "ask_rebounder_after_attempt" must be a truth value, got null',
+      },
+      ask_assister_after_scoring: {
+        missing: 'fails: SettingsEntity: "ask_assister_after_scoring" must be a truth value, got missing',
+        null: 'fails: SettingsEntity: "ask_assister_after_scoring" must be a truth value, got null',
+      },
+      ask_turnover_after_steal: {
+        missing: 'fails: SettingsEntity: "ask_turnover_after_steal" must be a truth value, got missing',
+        null: 'fails: SettingsEntity: "ask_turnover_after_steal" must be a truth value, got null',
+      },
+      ask_committer_after_received_foul: {
+        missing:
+          'fails: SettingsEntity: "ask_committer_after_received_foul" must be a truth value, got missing',
+        null: 'fails: SettingsEntity: "ask_committer_after_received_foul" must be a truth value, got null',
+      },
+      tracking_opponent: {
+        missing: 'fails: SettingsEntity: "tracking_opponent" must be a truth value, got missing',
+        null: 'fails: SettingsEntity: "tracking_opponent" must be a truth value, got null',
+      },
+      tracking_score_3: {
+        missing: 'fails: SettingsEntity: "tracking_score_3" must be a truth value, got missing',
+        null: 'fails: SettingsEntity: "tracking_score_3" must be a truth value, got null',
+      },
+      tracking_attempt_3: {
+        missing: 'fails: SettingsEntity: "tracking_attempt_3" must be a truth value, got missing',
+        null: 'fails: SettingsEntity: "tracking_attempt_3" must be a truth value, got null',
+      },
+      tracking_score_2: {
+        missing: 'fails: SettingsEntity: "tracking_score_2" must be a truth value, got missing',
+        null: 'fails: SettingsEntity: "tracking_score_2" must be a truth value, got null',
+      },
+      tracking_attempt_2: {
+        missing: 'fails: SettingsEntity: "tracking_attempt_2" must be a truth value, got missing',
+        null: 'fails: SettingsEntity: "tracking_attempt_2" must be a truth value, got null',
+      },
+      tracking_score_1: {
+        missing: 'fails: SettingsEntity: "tracking_score_1" must be a truth value, got missing',
+        null: 'fails: SettingsEntity: "tracking_score_1" must be a truth value, got null',
+      },
+      tracking_attempt_1: {
+        missing: 'fails: SettingsEntity: "tracking_attempt_1" must be a truth value, got missing',
+        null: 'fails: SettingsEntity: "tracking_attempt_1" must be a truth value, got null',
+      },
+      tracking_score_2_3x3: {
+        missing: 'fails: SettingsEntity: "tracking_score_2_3x3" must be a truth value, got missing',
+        null: 'fails: SettingsEntity: "tracking_score_2_3x3" must be a truth value, got null',
+      },
+      tracking_attempt_2_3x3: {
+        missing: 'fails: SettingsEntity: "tracking_attempt_2_3x3" must be a truth value, got missing',
+        null: 'fails: SettingsEntity: "tracking_attempt_2_3x3" must be a truth value, got null',
+      },
+      tracking_score_1_3x3: {
+        missing: 'fails: SettingsEntity: "tracking_score_1_3x3" must be a truth value, got missing',
+        null: 'fails: SettingsEntity: "tracking_score_1_3x3" must be a truth value, got null',
+      },
+      tracking_attempt_1_3x3: {
+        missing: 'fails: SettingsEntity: "tracking_attempt_1_3x3" must be a truth value, got missing',
+        null: 'fails: SettingsEntity: "tracking_attempt_1_3x3" must be a truth value, got null',
+      },
+      tracking_score_ft_3x3: {
+        missing: 'fails: SettingsEntity: "tracking_score_ft_3x3" must be a truth value, got missing',
+        null: 'fails: SettingsEntity: "tracking_score_ft_3x3" must be a truth value, got null',
+      },
+      tracking_attempt_ft_3x3: {
+        missing: 'fails: SettingsEntity: "tracking_attempt_ft_3x3" must be a truth value, got missing',
+        null: 'fails: SettingsEntity: "tracking_attempt_ft_3x3" must be a truth value, got null',
+      },
+      tracking_foul: {
+        missing: 'fails: SettingsEntity: "tracking_foul" must be a truth value, got missing',
+        null: 'fails: SettingsEntity: "tracking_foul" must be a truth value, got null',
+      },
+      tracking_technical_foul: {
+        missing: 'fails: SettingsEntity: "tracking_technical_foul" must be a truth value, got missing',
+        null: 'fails: SettingsEntity: "tracking_technical_foul" must be a truth value, got null',
+      },
+      tracking_unsportsmanlike_foul: {
+        missing: 'fails: SettingsEntity: "tracking_unsportsmanlike_foul" must be a truth value, got missing',
+        null: 'fails: SettingsEntity: "tracking_unsportsmanlike_foul" must be a truth value, got null',
+      },
+      tracking_disqualification: {
+        missing: 'fails: SettingsEntity: "tracking_disqualification" must be a truth value, got missing',
+        null: 'fails: SettingsEntity: "tracking_disqualification" must be a truth value, got null',
+      },
+      tracking_foul_received: {
+        missing: 'fails: SettingsEntity: "tracking_foul_received" must be a truth value, got missing',
+        null: 'fails: SettingsEntity: "tracking_foul_received" must be a truth value, got null',
+      },
+      tracking_defensive_rebound: {
+        missing: 'fails: SettingsEntity: "tracking_defensive_rebound" must be a truth value, got missing',
+        null: 'fails: SettingsEntity: "tracking_defensive_rebound" must be a truth value, got null',
+      },
+      tracking_offensive_rebound: {
+        missing: 'fails: SettingsEntity: "tracking_offensive_rebound" must be a truth value, got missing',
+        null: 'fails: SettingsEntity: "tracking_offensive_rebound" must be a truth value, got null',
+      },
+      tracking_assist: {
+        missing: 'fails: SettingsEntity: "tracking_assist" must be a truth value, got missing',
+        null: 'fails: SettingsEntity: "tracking_assist" must be a truth value, got null',
+      },
+      tracking_steal: {
+        missing: 'fails: SettingsEntity: "tracking_steal" must be a truth value, got missing',
+        null: 'fails: SettingsEntity: "tracking_steal" must be a truth value, got null',
+      },
+      tracking_block: {
+        missing: 'fails: SettingsEntity: "tracking_block" must be a truth value, got missing',
+        null: 'fails: SettingsEntity: "tracking_block" must be a truth value, got null',
+      },
+      tracking_block_received: {
+        missing: 'fails: SettingsEntity: "tracking_block_received" must be a truth value, got missing',
+        null: 'fails: SettingsEntity: "tracking_block_received" must be a truth value, got null',
+      },
+      tracking_turnover: {
+        missing: 'fails: SettingsEntity: "tracking_turnover" must be a truth value, got missing',
+        null: 'fails: SettingsEntity: "tracking_turnover" must be a truth value, got null',
+      },
+      tracking_turnover_forced: {
+        missing: 'fails: SettingsEntity: "tracking_turnover_forced" must be a truth value, got missing',
+        null: 'fails: SettingsEntity: "tracking_turnover_forced" must be a truth value, got null',
+      },
+      tracking_turnover_fundamental: {
+        missing: 'fails: SettingsEntity: "tracking_turnover_fundamental" must be a truth value, got missing',
+        null: 'fails: SettingsEntity: "tracking_turnover_fundamental" must be a truth value, got null',
+      },
+      tracking_traveling: {
+        missing: 'fails: SettingsEntity: "tracking_traveling" must be a truth value, got missing',
+        null: 'fails: SettingsEntity: "tracking_traveling" must be a truth value, got null',
+      },
+      tracking_double_dribbling: {
+        missing: 'fails: SettingsEntity: "tracking_double_dribbling" must be a truth value, got missing',
+        null: 'fails: SettingsEntity: "tracking_double_dribbling" must be a truth value, got null',
+      },
+      tracking_awesome: {
+        missing: 'fails: SettingsEntity: "tracking_awesome" must be a truth value, got missing',
+        null: 'fails: SettingsEntity: "tracking_awesome" must be a truth value, got null',
+      },
+      suggest_substitution_after_fouls_count: {
+        missing: null,
+        null: null,
+      },
+      suggest_substitution_after_fouls: {
+        missing:
+          'fails: SettingsEntity: "suggest_substitution_after_fouls" must be a truth value, got missing',
+        null: 'fails: SettingsEntity: "suggest_substitution_after_fouls" must be a truth value, got null',
+      },
+      statistics_column_order: {
+        missing: [
+          'player_name',
+          'is_active',
+          'time_played',
+          'points',
+          'rebound',
+          'assist',
+          'steal',
+          'turnover',
+          'turnover_forced',
+          'turnover_fundamental',
+          'block',
+          'block_received',
+          'score_field_goal',
+          'attempt_field_goal',
+          'score_relative_field_goal',
+          'score_3',
+          'attempt_3',
+          'score_relative_3',
+          'score_2',
+          'attempt_2',
+          'score_relative_2',
+          'score_free_throw',
+          'attempt_free_throw',
+          'score_relative_free_throw',
+          'true_shooting_percent',
+          'offensive_rebound',
+          'defensive_rebound',
+          'double_dribbling',
+          'foul',
+          'traveling',
+          'technical_foul',
+          'unsportsmanlike_foul',
+          'foul_received',
+          'awesome',
+          'player_efficiency_rate',
+          'performance_index_rating',
+          'plus_minus_index',
+          'played_games',
+          'score_2_3x3',
+          'attempt_2_3x3',
+          'score_relative_2_3x3',
+          'score_1_3x3',
+          'attempt_1_3x3',
+          'score_relative_1_3x3',
+          'score_ft_3x3',
+          'attempt_ft_3x3',
+          'score_relative_ft_3x3',
+        ],
+        null: [
+          'player_name',
+          'is_active',
+          'time_played',
+          'points',
+          'rebound',
+          'assist',
+          'steal',
+          'turnover',
+          'turnover_forced',
+          'turnover_fundamental',
+          'block',
+          'block_received',
+          'score_field_goal',
+          'attempt_field_goal',
+          'score_relative_field_goal',
+          'score_3',
+          'attempt_3',
+          'score_relative_3',
+          'score_2',
+          'attempt_2',
+          'score_relative_2',
+          'score_free_throw',
+          'attempt_free_throw',
+          'score_relative_free_throw',
+          'true_shooting_percent',
+          'offensive_rebound',
+          'defensive_rebound',
+          'double_dribbling',
+          'foul',
+          'traveling',
+          'technical_foul',
+          'unsportsmanlike_foul',
+          'foul_received',
+          'awesome',
+          'player_efficiency_rate',
+          'performance_index_rating',
+          'plus_minus_index',
+          'played_games',
+          'score_2_3x3',
+          'attempt_2_3x3',
+          'score_relative_2_3x3',
+          'score_1_3x3',
+          'attempt_1_3x3',
+          'score_relative_1_3x3',
+          'score_ft_3x3',
+          'attempt_ft_3x3',
+          'score_relative_ft_3x3',
+        ],
+      },
+      seasonal_kpis_minutes: {
+        missing: 'fails: SettingsEntity: "seasonal_kpis_minutes" must be a number, got missing',
+        null: 'fails: SettingsEntity: "seasonal_kpis_minutes" must be a number, got null',
+      },
+      warning_incorrect_player_count: {
+        missing: 'fails: SettingsEntity: "warning_incorrect_player_count" must be a truth value, got missing',
+        null: 'fails: SettingsEntity: "warning_incorrect_player_count" must be a truth value, got null',
+      },
+      displayed_player_kpis: {
+        missing: 'fails: SettingsEntity: "displayed_player_kpis" must be a list, got missing',
+        null: 'fails: SettingsEntity: "displayed_player_kpis" must be a list, got null',
+      },
+    },
   },
   TeamEntity: {
     name: 'TeamEntity',
@@ -1434,6 +2004,48 @@ export const EXPECTED_LAYOUTS: Record<string, unknown> = {
       secondaryJerseyColor: -9223372036854776000,
       archived: false,
     },
+    jsonDefaults: {
+      id: {
+        missing: 'fails: TeamEntity: "id" must be a text, got missing',
+        null: 'fails: TeamEntity: "id" must be a text, got null',
+      },
+      created_at: {
+        missing: 'fails: TeamEntity: "created_at" must be a text, got missing',
+        null: 'fails: TeamEntity: "created_at" must be a text, got null',
+      },
+      user_id: {
+        missing: 'fails: TeamEntity: "user_id" must be a text, got missing',
+        null: 'fails: TeamEntity: "user_id" must be a text, got null',
+      },
+      name: {
+        missing: 'fails: TeamEntity: "name" must be a text, got missing',
+        null: 'fails: TeamEntity: "name" must be a text, got null',
+      },
+      coach: {
+        missing: null,
+        null: null,
+      },
+      co_coach: {
+        missing: null,
+        null: null,
+      },
+      image_url: {
+        missing: null,
+        null: null,
+      },
+      primary_jersey_color: {
+        missing: 'fails: TeamEntity: "primary_jersey_color" must be a number, got missing',
+        null: 'fails: TeamEntity: "primary_jersey_color" must be a number, got null',
+      },
+      secondary_jersey_color: {
+        missing: 'fails: TeamEntity: "secondary_jersey_color" must be a number, got missing',
+        null: 'fails: TeamEntity: "secondary_jersey_color" must be a number, got null',
+      },
+      archived: {
+        missing: false,
+        null: false,
+      },
+    },
   },
   UserEntity: {
     name: 'UserEntity',
@@ -1466,6 +2078,7 @@ export const EXPECTED_LAYOUTS: Record<string, unknown> = {
       createdAt: 0,
       email: null,
     },
+    jsonDefaults: {},
   },
   GameView: {
     name: 'GameView',
@@ -1718,6 +2331,112 @@ export const EXPECTED_LAYOUTS: Record<string, unknown> = {
       awayTeamScores: [],
       seasonIds: [],
     },
+    jsonDefaults: {
+      id: {
+        missing: 'fails: GameView: "id" must be a text, got missing',
+        null: 'fails: GameView: "id" must be a text, got null',
+      },
+      created_at: {
+        missing: 'fails: GameView: "created_at" must be a text, got missing',
+        null: 'fails: GameView: "created_at" must be a text, got null',
+      },
+      league_id: {
+        missing: null,
+        null: null,
+      },
+      home_team_id: {
+        missing: 'fails: GameView: "home_team_id" must be a text, got missing',
+        null: 'fails: GameView: "home_team_id" must be a text, got null',
+      },
+      away_team_id: {
+        missing: 'fails: GameView: "away_team_id" must be a text, got missing',
+        null: 'fails: GameView: "away_team_id" must be a text, got null',
+      },
+      my_team_id: {
+        missing: 'fails: GameView: "my_team_id" must be a text, got missing',
+        null: 'fails: GameView: "my_team_id" must be a text, got null',
+      },
+      period_count: {
+        missing: 'fails: GameView: "period_count" must be a number, got missing',
+        null: 'fails: GameView: "period_count" must be a number, got null',
+      },
+      period_duration_seconds: {
+        missing: 'fails: GameView: "period_duration_seconds" must be a number, got missing',
+        null: 'fails: GameView: "period_duration_seconds" must be a number, got null',
+      },
+      overtime_period_count: {
+        missing: 0,
+        null: 0,
+      },
+      overtime_period_duration_seconds: {
+        missing: 0,
+        null: 0,
+      },
+      period_seconds_passed: {
+        missing: 0,
+        null: 0,
+      },
+      current_period_index: {
+        missing: 0,
+        null: 0,
+      },
+      include_in_season: {
+        missing: 'fails: GameView: "include_in_season" must be a truth value, got missing',
+        null: 'fails: GameView: "include_in_season" must be a truth value, got null',
+      },
+      sports_type: {
+        missing: 'fails: GameView: "sports_type" must be a text, got missing',
+        null: 'fails: GameView: "sports_type" must be a text, got null',
+      },
+      location: {
+        missing: null,
+        null: null,
+      },
+      contractor: {
+        missing: null,
+        null: null,
+      },
+      status: {
+        missing: 'open',
+        null: 'open',
+      },
+      archived: {
+        missing: false,
+        null: false,
+      },
+      home_team_name: {
+        missing: 'fails: GameView: "home_team_name" must be a text, got missing',
+        null: 'fails: GameView: "home_team_name" must be a text, got null',
+      },
+      home_team_image_url: {
+        missing: null,
+        null: null,
+      },
+      away_team_name: {
+        missing: 'fails: GameView: "away_team_name" must be a text, got missing',
+        null: 'fails: GameView: "away_team_name" must be a text, got null',
+      },
+      away_team_image_url: {
+        missing: null,
+        null: null,
+      },
+      league_name: {
+        missing: null,
+        null: null,
+      },
+      home_team_scores: {
+        missing: 'fails: GameView: "home_team_scores" must be a list, got missing',
+        null: 'fails: GameView: "home_team_scores" must be a list, got null',
+      },
+      away_team_scores: {
+        missing: 'fails: GameView: "away_team_scores" must be a list, got missing',
+        null: 'fails: GameView: "away_team_scores" must be a list, got null',
+      },
+      season_ids: {
+        missing: [],
+        null: [],
+      },
+    },
   },
   PlayerPositions: {
     name: 'PlayerPositions',
@@ -1762,6 +2481,28 @@ export const EXPECTED_LAYOUTS: Record<string, unknown> = {
       teamId: '',
       lastGameStartPosition: null,
       lastGameCurrentPosition: null,
+    },
+    jsonDefaults: {
+      id: {
+        missing: 'fails: PlayerPositions: "id" must be a text, got missing',
+        null: 'fails: PlayerPositions: "id" must be a text, got null',
+      },
+      user_id: {
+        missing: 'fails: PlayerPositions: "user_id" must be a text, got missing',
+        null: 'fails: PlayerPositions: "user_id" must be a text, got null',
+      },
+      team_id: {
+        missing: 'fails: PlayerPositions: "team_id" must be a text, got missing',
+        null: 'fails: PlayerPositions: "team_id" must be a text, got null',
+      },
+      last_game_start_position: {
+        missing: null,
+        null: null,
+      },
+      last_game_current_position: {
+        missing: null,
+        null: null,
+      },
     },
   },
   GameLineupEntity: {
@@ -1817,6 +2558,32 @@ export const EXPECTED_LAYOUTS: Record<string, unknown> = {
       periodIndex: -9223372036854776000,
       periodSeconds: -9223372036854776000,
     },
+    jsonDefaults: {
+      id: {
+        missing: 'fails: GameLineupEntity: "id" must be a text, got missing',
+        null: 'fails: GameLineupEntity: "id" must be a text, got null',
+      },
+      created_at: {
+        missing: 'fails: GameLineupEntity: "created_at" must be a text, got missing',
+        null: 'fails: GameLineupEntity: "created_at" must be a text, got null',
+      },
+      game_id: {
+        missing: 'fails: GameLineupEntity: "game_id" must be a text, got missing',
+        null: 'fails: GameLineupEntity: "game_id" must be a text, got null',
+      },
+      team_id: {
+        missing: 'fails: GameLineupEntity: "team_id" must be a text, got missing',
+        null: 'fails: GameLineupEntity: "team_id" must be a text, got null',
+      },
+      period_index: {
+        missing: 'fails: GameLineupEntity: "period_index" must be a number, got missing',
+        null: 'fails: GameLineupEntity: "period_index" must be a number, got null',
+      },
+      period_seconds: {
+        missing: 'fails: GameLineupEntity: "period_seconds" must be a number, got missing',
+        null: 'fails: GameLineupEntity: "period_seconds" must be a number, got null',
+      },
+    },
   },
   Player2GameLineupEntity: {
     name: 'Player2GameLineupEntity',
@@ -1867,6 +2634,28 @@ export const EXPECTED_LAYOUTS: Record<string, unknown> = {
       gameLineupId: '',
       playerId: '',
       position: 0,
+    },
+    jsonDefaults: {
+      id: {
+        missing: 'fails: Player2GameLineupEntity: "id" must be a text, got missing',
+        null: 'fails: Player2GameLineupEntity: "id" must be a text, got null',
+      },
+      created_at: {
+        missing: 'fails: Player2GameLineupEntity: "created_at" must be a text, got missing',
+        null: 'fails: Player2GameLineupEntity: "created_at" must be a text, got null',
+      },
+      game_lineup_id: {
+        missing: 'fails: Player2GameLineupEntity: "game_lineup_id" must be a text, got missing',
+        null: 'fails: Player2GameLineupEntity: "game_lineup_id" must be a text, got null',
+      },
+      player_id: {
+        missing: 'fails: Player2GameLineupEntity: "player_id" must be a text, got missing',
+        null: 'fails: Player2GameLineupEntity: "player_id" must be a text, got null',
+      },
+      position: {
+        missing: 'fails: Player2GameLineupEntity: "position" must be a text, got missing',
+        null: 'fails: Player2GameLineupEntity: "position" must be a text, got null',
+      },
     },
   },
 };

@@ -50,6 +50,32 @@ function propertyLayout(p: PropertyDefinition): Record<string, unknown> {
   return layout;
 }
 
+const NULL_LONG = -9223372036854775808;
+
+/**
+ * What reading each cloud key back does when it is missing or null, from a valid form of the
+ * record: the value it then reads as, or the error.
+ */
+function jsonDefaultsOf(schema: CollectionSchema<any>): Record<string, unknown> {
+  const record = decodeRecord(schema, {});
+  const type = record.constructor as { fromJson?: (json: unknown) => { toJson(): Record<string, unknown> } };
+  if (!type.fromJson) return {};
+  const valid = JSON.parse(JSON.stringify(record.toJson()), (_, v: unknown) => (v === NULL_LONG ? 1 : v));
+  const readAs = (json: Record<string, unknown>, key: string) => {
+    try {
+      return masked(type.fromJson!(json).toJson()[key]);
+    } catch (error) {
+      return `fails: ${(error as Error).message}`;
+    }
+  };
+  return Object.fromEntries(
+    Object.keys(valid).map((key) => {
+      const { [key]: _, ...without } = valid;
+      return [key, { missing: readAs(without, key), null: readAs({ ...valid, [key]: null }, key) }];
+    }),
+  );
+}
+
 function layoutOf(schema: CollectionSchema<any>) {
   const record = decodeRecord(schema, {});
   return {
@@ -61,6 +87,7 @@ function layoutOf(schema: CollectionSchema<any>) {
     jsonKeys: Object.keys(record.toJson()),
     json: masked(record.toJson()),
     row: encodeRecord(schema, record).row,
+    jsonDefaults: jsonDefaultsOf(schema),
   };
 }
 
