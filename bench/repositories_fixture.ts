@@ -54,10 +54,9 @@ export async function liveWrites(db: AppDatabase): Promise<LiveWrites> {
     serviceFor: () => {
       throw new Error('offline');
     },
-    log: () => {},
   };
   const games = new GameRepository(deps);
-  const events = new EventRepository({ ...deps, reportFailure: (f) => { throw new Error(f.toString()); } });
+  const events = new EventRepository(deps);
   await db.putRecords(TeamEntitySchema, [team('home'), team('away')]);
   await new PlayerRepository(deps).upsertPlayers([player('h1', 'home', 4), player('a1', 'away', 5)]);
   const game = aGame({ id: 'g' });

@@ -63,7 +63,7 @@ function syncSuite(where: 'process' | 'thread'): BenchSuite {
       db = new AppDatabase(`sync-bench-${where}-${Date.now()}`);
       await db.open();
       queue = new SyncQueue(db);
-      const connectivity = new ConnectivityProvider(new MemoryConnectivity(true), () => {});
+      const connectivity = new ConnectivityProvider(new MemoryConnectivity(true));
       await connectivity.init();
       const users = new BehaviorSubject<User | null>(null);
       const cloudUser = { id: userId } as User;

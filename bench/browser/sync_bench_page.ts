@@ -42,7 +42,7 @@ async function setup(url: string, anonKey: string, email: string, password: stri
   const db = new AppDatabase(`sync-browser-bench-${Date.now()}`);
   await db.open();
   queue = new SyncQueue(db);
-  const connectivity = new ConnectivityProvider(new MemoryConnectivity(true), () => {});
+  const connectivity = new ConnectivityProvider(new MemoryConnectivity(true));
   await connectivity.init();
   const users = new BehaviorSubject<User | null>(null);
   const user = { id: userId } as User;

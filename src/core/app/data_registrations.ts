@@ -1,9 +1,7 @@
 import { token, type ServiceLocator } from '#core/di/service_locator';
-import { eventPipelineToken } from '#core/presentation/shell_tokens';
 import { platform } from '#core/platform/platform';
 import { appDatabase } from '#core/data/database/app_database';
 import { SportsType } from '#core/data/enums/sports_type';
-import { FailureEvent } from '#core/presentation/events/failure_event';
 import { AuthRepository } from '#core/data/repositories/auth_repository';
 import { LocalIssuerGoogleSignIn } from '#core/platform/google_sign_in/google_sign_in_local_issuer';
 import { Keys } from '#core/utils/keys';
@@ -99,14 +97,7 @@ export function registerDataAccess(l: ServiceLocator): void {
   l.registerFactory(settingsRepositoryToken, (g) => new SettingsRepository(repositoryDeps(g)));
   l.registerFactory(eventButtonAssignmentRepositoryToken, (g) => new EventButtonAssignmentRepository(repositoryDeps(g)));
   l.registerFactory(gameRepositoryToken, (g) => new GameRepository(repositoryDeps(g)));
-  l.registerFactory(
-    eventRepositoryToken,
-    (g) =>
-      new EventRepository({
-        ...repositoryDeps(g),
-        reportFailure: (failure) => g.get(eventPipelineToken).add(new FailureEvent(failure)),
-      }),
-  );
+  l.registerFactory(eventRepositoryToken, (g) => new EventRepository(repositoryDeps(g)));
   l.registerFactory(gameLineupRepositoryToken, (g) => new GameLineupRepository(repositoryDeps(g)));
   l.registerFactory(mockRepositoryToken, (g) => new MockRepository(g.get(teamRepositoryToken), g.get(playerRepositoryToken)));
   l.registerFactory(storageRepositoryToken, (g) => new StorageRepository(g.get(cloudToken)));

@@ -13,18 +13,20 @@ function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
 }
 
+const log = logger.child('start-up');
+
 /** Both hooks drop expected network problems without a trace and report the rest as non-fatal. */
-export function createErrorHooks(reporter: () => CrashReporter, log: (line: string) => void = logger.debug): ErrorHooks {
+export function createErrorHooks(reporter: () => CrashReporter): ErrorHooks {
   return {
     framework(error, componentStack) {
       if (isExpectedNetworkIssue(error)) return;
-      log(`Framework error: ${String(error)}`);
+      log.error(`Framework error: ${String(error)}`);
       void reporter().recordError(error, componentStack ?? stackOf(error), 'framework');
     },
     async(error, stack) {
       if (isExpectedNetworkIssue(error)) return;
       const trace = stack ?? stackOf(error) ?? '';
-      log(`Uncaught error: ${String(error)}\n${trace}`);
+      log.error(`Uncaught error: ${String(error)}\n${trace}`);
       void reporter().recordError(error, trace || undefined, 'async');
     },
   };

@@ -35,7 +35,7 @@ describe('asynchronous error hook on the window', () => {
     resetErrorHooks();
     const target = new EventTarget();
     const reporter = new MemoryCrashReporter();
-    const remove = installAsyncErrorHook(createErrorHooks(() => reporter, () => {}), target as never);
+    const remove = installAsyncErrorHook(createErrorHooks(() => reporter), target as never);
     const err = new Error('bad');
     const errorEvent = Object.assign(new Event('error', { cancelable: true }), { error: err, message: 'bad' });
     target.dispatchEvent(errorEvent);

@@ -14,6 +14,7 @@ import {
   syncSchedulerStartToken,
   type CloudWrapperStarter,
 } from './start_up_tokens';
+import { captureLog } from '#core/utils/log_capture';
 
 let events: string[];
 let services: MemoryPlatform;
@@ -69,7 +70,6 @@ function deps(overrides: Partial<StartUpDeps> = {}, cloud?: Partial<CloudWrapper
     openDatabase: async () => void events.push('database'),
     initPreferences: async () => void events.push('preferences'),
     installAsyncHook: () => void events.push('async hook'),
-    log: () => {},
     ...overrides,
   };
 }
@@ -131,10 +131,10 @@ describe('start-up sequence', () => {
   });
 
   it('skips and lists the steps whose services are not registered', async () => {
-    const lines: string[] = [];
+    const log = captureLog();
     const result = await runStartUp(
       // Only the shell's own registrations: the data layer's steps are skipped.
-      deps({ configureDependencies: (l) => void applyRegistrations(l, [registerShell]), log: (line) => lines.push(line) }),
+      deps({ configureDependencies: (l) => void applyRegistrations(l, [registerShell]) }),
     );
     expect(result.skipped).toEqual([
       'LocalSettingsProvider',
@@ -146,7 +146,8 @@ describe('start-up sequence', () => {
     ]);
     expect(events).toEqual(['keys', 'database', 'preferences', 'firebase', 'async hook']);
     expect(result.initialRoute).toBe('login');
-    expect(lines).toContain('_getInitialRoute: InitialRoute.login');
+    expect(log.at('debug')).toContain('_getInitialRoute: InitialRoute.login');
+    expect(log.at('warn')).toContain('Start-up: SyncScheduler is not registered; its step is skipped');
   });
 });
 
@@ -159,10 +160,10 @@ describe('initial route', () => {
     ['no user gives login', null, null, 'login'],
     ['a sign-out event without a user gives login', { event: 'SIGNED_OUT' }, null, 'login'],
   ] as const)('%s', (_label, authState, currentUser, expected) => {
-    const lines: string[] = [];
+    const log = captureLog();
     const cloud = { authState, currentUser, init: async () => {} };
-    expect(getInitialRoute(cloud, (l) => lines.push(l))).toBe(expected);
-    expect(lines).toEqual([`_getInitialRoute: InitialRoute.${expected}`]);
+    expect(getInitialRoute(cloud)).toBe(expected);
+    expect(log.records).toEqual([{ level: 'debug', line: `_getInitialRoute: InitialRoute.${expected}`, source: 'start-up', detail: undefined }]);
   });
 
   it('the start-up picks the route from what the cloud wrapper holds after its init', async () => {
@@ -173,15 +174,14 @@ describe('initial route', () => {
 
 describe('error hooks installed by start-up', () => {
   it('report unexpected errors as non-fatal and drop expected network problems', async () => {
-    const lines: string[] = [];
     let hooks: ErrorHooks | undefined;
-    await runStartUp(deps({ log: (l) => lines.push(l), installAsyncHook: (h) => (hooks = h) }));
-    lines.length = 0;
+    await runStartUp(deps({ installAsyncHook: (h) => (hooks = h) }));
+    const log = captureLog();
     hooks!.framework(Object.assign(new Error('slow'), { name: 'TimeoutError' }));
     hooks!.async(new Error('write failed: Broken pipe'));
     hooks!.async(new Error('POST /auth/v1/token?grant_type=refresh_token failed'));
     await Promise.resolve();
-    expect(lines).toEqual([]);
+    expect(log.lines).toEqual([]);
     expect(services.crashReporter.records).toEqual([]);
     const bug = new Error('undefined is not a function');
     hooks!.async(bug, 'at x');
@@ -191,7 +191,9 @@ describe('error hooks installed by start-up', () => {
       ['async', 'at x'],
       ['framework', 'in HomeScreen'],
     ]);
-    expect(lines[0]).toBe('Uncaught error: Error: undefined is not a function\nat x');
-    expect(lines[1]).toBe('Framework error: Error: undefined is not a function');
+    expect(log.at('error')).toEqual([
+      'Uncaught error: Error: undefined is not a function\nat x',
+      'Framework error: Error: undefined is not a function',
+    ]);
   });
 });

@@ -28,7 +28,6 @@ export interface StartUpDeps {
   readonly initPreferences: () => Promise<void>;
   /** Installs the async hook on the window; returns its remover. */
   readonly installAsyncHook?: (hooks: ErrorHooks) => void;
-  readonly log?: (line: string) => void;
 }
 
 export interface StartUpResult {
@@ -38,16 +37,18 @@ export interface StartUpResult {
   readonly skipped: string[];
 }
 
+const log = logger.child('start-up');
+
 /**
  * The initial route: update-password after a password-recovery event
  * (whatever the user), home when a user is held, else login. Reads only what
  * the wrapper holds now.
  */
-export function getInitialRoute(cloud: CloudWrapperStarter | undefined, log: (line: string) => void = logger.debug): InitialRoute {
+export function getInitialRoute(cloud: CloudWrapperStarter | undefined): InitialRoute {
   let result: InitialRoute = InitialRoute.login;
   if (cloud?.authState?.event === 'PASSWORD_RECOVERY') result = InitialRoute.updatePassword;
   else if (cloud?.currentUser) result = InitialRoute.home;
-  log(`_getInitialRoute: ${initialRouteText(result)}`);
+  log.debug(`_getInitialRoute: ${initialRouteText(result)}`);
   return result;
 }
 
@@ -57,13 +58,12 @@ export function getInitialRoute(cloud: CloudWrapperStarter | undefined, log: (li
  * registered is skipped with a log line.
  */
 export async function runStartUp(deps: StartUpDeps): Promise<StartUpResult> {
-  const log = deps.log ?? logger.debug;
   const { locator, services } = deps;
   const skipped: string[] = [];
   const lookUp = <T>(t: Token<T>): T | undefined => {
     if (locator.isRegistered(t)) return locator.get(t);
     skipped.push(t.name);
-    log(`Start-up: ${t.name} is not registered; its step is skipped`);
+    log.warn(`Start-up: ${t.name} is not registered; its step is skipped`);
     return undefined;
   };
 
@@ -76,7 +76,7 @@ export async function runStartUp(deps: StartUpDeps): Promise<StartUpResult> {
   // Firebase: the default app, remote configuration, then the two error hooks.
   await services.firebase.initializeApp();
   await lookUp(remoteConfigProviderStartToken)?.init();
-  const hooks = createErrorHooks(() => services.crashReporter, log);
+  const hooks = createErrorHooks(() => services.crashReporter);
   installFrameworkErrorHook(hooks);
   (deps.installAsyncHook ?? ((h) => void installAsyncErrorHook(h)))(hooks);
 
@@ -86,5 +86,5 @@ export async function runStartUp(deps: StartUpDeps): Promise<StartUpResult> {
   await lookUp(syncSchedulerStartToken)?.init();
   lookUp(providersStartToken)?.init();
 
-  return { initialRoute: getInitialRoute(cloud, log), hooks, skipped };
+  return { initialRoute: getInitialRoute(cloud), hooks, skipped };
 }

@@ -35,7 +35,6 @@ describe('start-up with the real sync registrations', () => {
     const services = memoryPlatform({ online: true });
     bindPlatform(services);
     const locator = new ServiceLocator();
-    const lines: string[] = [];
     const result = await runStartUp({
       locator,
       services,
@@ -50,7 +49,6 @@ describe('start-up with the real sync registrations', () => {
       openDatabase: async () => void (await openAppDatabase(`startup-${newUuidV8()}`)),
       initPreferences: () => AppPreferences.init(services.preferences),
       installAsyncHook: () => {},
-      log: (l) => lines.push(l),
     });
     expect(result.skipped).not.toContain('ConnectivityProvider');
     expect(result.skipped).not.toContain('OfflineFirstSupabase');

@@ -41,4 +41,22 @@ describe('the logger', () => {
     ]);
     expect(warn).toHaveBeenCalledWith('after');
   });
+  it('names the lines of a child, and of its children, on the shared sink and on the console', () => {
+    const lines: [LogLevel, string, string | undefined][] = [];
+    const restore = setLogSink((level, line, _detail, source) => lines.push([level, line, source]));
+    const sync = logger.child('sync');
+    sync.error('❌ Sync Read Failed: games');
+    sync.child('refusals').warn('judged');
+    logger.info('plain');
+    restore();
+    expect(lines).toEqual([
+      ['error', '❌ Sync Read Failed: games', 'sync'],
+      ['warn', 'judged', 'sync.refusals'],
+      ['info', 'plain', undefined],
+    ]);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const cause = new Error('boom');
+    sync.error('failed', cause);
+    expect(error).toHaveBeenCalledWith('[sync]', 'failed', cause);
+  });
 });

@@ -58,7 +58,6 @@ describe('the legacy import as the app wires it', () => {
       openDatabase: async () => void (await openAppDatabase(`legacy-app-${newUuidV8()}`)),
       initPreferences: () => AppPreferences.init(services.preferences),
       installAsyncHook: () => {},
-      log: () => {},
     });
     const user = await locator.get(authRepositoryToken).createUserWithPassword(uniqueEmail('legacy-app'), 'correct-horse-1');
 

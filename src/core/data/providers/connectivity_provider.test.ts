@@ -20,7 +20,7 @@ describe('ConnectivityProvider', () => {
   ] as [ConnectivityStatus, boolean][])('%o counts as online=%s', async (status, online) => {
     const c = new ScriptedConnectivity();
     c.scripted = status;
-    const p = new ConnectivityProvider(c, () => {});
+    const p = new ConnectivityProvider(c);
     await p.init();
     expect(p.isConnected).toBe(online);
     expect(p.isNotConnected).toBe(!online);
@@ -28,7 +28,7 @@ describe('ConnectivityProvider', () => {
 
   it('refuses a read before init and publishes only changes', async () => {
     const c = new MemoryConnectivity(true);
-    const p = new ConnectivityProvider(c, () => {});
+    const p = new ConnectivityProvider(c);
     expect(() => p.isConnected).toThrow();
     const seen: boolean[] = [];
     p.stream.subscribe((v) => seen.push(v));
@@ -45,7 +45,7 @@ describe('ConnectivityProvider', () => {
 
   it('fetchConnection checks again and updates the flag', async () => {
     const c = new ScriptedConnectivity();
-    const p = new ConnectivityProvider(c, () => {});
+    const p = new ConnectivityProvider(c);
     await p.init();
     c.scripted = { connected: false, connectionType: 'none' };
     expect(await p.fetchConnection()).toBe(false);

@@ -10,10 +10,9 @@ export class ConnectivityProvider {
   private readonly subject = new ReplaySubject<boolean>(1);
   private current: boolean | undefined;
 
-  constructor(
-    private readonly connectivity: Connectivity,
-    private readonly log: (line: string) => void = logger.debug,
-  ) {
+  private readonly log = logger.child('connectivity');
+
+  constructor(private readonly connectivity: Connectivity) {
     connectivity.onChange((s) => this.listener(s));
   }
 
@@ -41,7 +40,7 @@ export class ConnectivityProvider {
   }
 
   private listener(status: ConnectivityStatus): void {
-    this.log(`Connectivity Changed: ${status.connectionType}`);
+    this.log.debug(`Connectivity Changed: ${status.connectionType}`);
     const online =
       status.connected &&
       (status.connectionType === 'wifi' || status.connectionType === 'cellular' || status.connectionType === 'unknown');

@@ -12,6 +12,7 @@ import { SettingsRepository } from '../repositories/settings_repository';
 import { DbTable } from '../sync/db_table';
 import { EventButtonAssignmentsProvider, PlayersProvider, Providers, SettingsProvider } from './data_providers';
 import { SupabaseListStreamProvider, type ProviderCloud } from './supabase_stream_providers';
+import { captureLog, type LogCapture } from '#core/utils/log_capture';
 
 class TestCloud implements ProviderCloud {
   readonly users = new ReplaySubject<User | null>(1);
@@ -43,14 +44,14 @@ class DrivenProvider extends SupabaseListStreamProvider<number> {
 
 describe('SupabaseListStreamProvider', () => {
   let cloud: TestCloud;
-  let logs: string[];
+  let log: LogCapture;
   let provider: DrivenProvider;
 
   beforeEach(() => {
     vi.useFakeTimers();
     cloud = new TestCloud();
-    logs = [];
-    provider = new DrivenProvider(cloud, (l) => logs.push(l));
+    log = captureLog();
+    provider = new DrivenProvider(cloud);
     provider.init();
   });
 
@@ -72,8 +73,8 @@ describe('SupabaseListStreamProvider', () => {
       delays.push(waited);
     }
     expect(delays).toEqual([1, 2, 4, 8, 16, 32, 60, 60]);
-    expect(logs).toContain('DrivenProvider scheduled reconnect in 60 seconds (attempt 8)');
-    expect(logs.some((l) => l === 'DrivenProvider stream error: Error: broken')).toBe(true);
+    expect(log.at('warn')).toContain('DrivenProvider scheduled reconnect in 60 seconds (attempt 8)');
+    expect(log.at('error')).toContain('DrivenProvider stream error: Error: broken');
   });
 
   it('starts the delays again at 1 second after a list arrives', async () => {
@@ -106,8 +107,8 @@ describe('SupabaseListStreamProvider', () => {
     cloud.publish('u1');
     provider.sources[0].next([1]);
     provider.sources[0].complete();
-    expect(logs).toContain('DrivenProvider stream done — scheduling reconnect if authenticated');
-    expect(logs).toContain('DrivenProvider scheduled reconnect in 1 seconds (attempt 1)');
+    expect(log.at('debug')).toContain('DrivenProvider stream done — scheduling reconnect if authenticated');
+    expect(log.at('warn')).toContain('DrivenProvider scheduled reconnect in 1 seconds (attempt 1)');
     await vi.advanceTimersByTimeAsync(1000);
     expect(provider.subscriptions).toBe(2);
   });
@@ -118,7 +119,7 @@ describe('SupabaseListStreamProvider', () => {
     provider.sources[0].error(new Error('x'));
     cloud.publish(null);
     expect(provider.currentList).toEqual([]);
-    expect(logs).toContain('DrivenProvider data cleared: unauthenticated');
+    expect(log.at('debug')).toContain('DrivenProvider data cleared: unauthenticated');
     await vi.advanceTimersByTimeAsync(120_000);
     expect(provider.subscriptions).toBe(1);
   });
@@ -127,7 +128,7 @@ describe('SupabaseListStreamProvider', () => {
     cloud.publish('u1');
     cloud.currentUser = null;
     provider.sources[0].error(new Error('x'));
-    expect(logs).toContain('DrivenProvider not reconnecting: user not authenticated');
+    expect(log.at('debug')).toContain('DrivenProvider not reconnecting: user not authenticated');
     cloud.publish('u1');
     cloud.publish('u1');
     expect(provider.subscriptions).toBe(3);
@@ -141,7 +142,6 @@ describe('SupabaseListStreamProvider', () => {
 describe('providers over the store', () => {
   let f: RepoFixture;
   let cloud: TestCloud;
-  const logs: string[] = [];
 
   beforeEach(() => {
     f = repoFixture();
@@ -154,7 +154,7 @@ describe('providers over the store', () => {
   afterEach(() => f.db.delete());
 
   it('availablePlayersStream keeps only players available today, in order', async () => {
-    const provider = new PlayersProvider(new PlayerRepository(f.deps), cloud, (l) => logs.push(l));
+    const provider = new PlayersProvider(new PlayerRepository(f.deps), cloud);
     provider.init();
     cloud.publish('u1');
     const p = (id: string, n: number, availableToday: boolean) =>
@@ -175,11 +175,11 @@ describe('providers over the store', () => {
 
   it('settings: every empty snapshot queues a read; the row is published once stored; sign-out clears it', async () => {
     const repo = new SettingsRepository(f.deps);
-    const provider = new SettingsProvider(repo, cloud, (l) => logs.push(l));
+    const provider = new SettingsProvider(repo, cloud);
     provider.init();
     cloud.publish('u1');
-    await vi.waitFor(() => expect(logs).toContain('re-read-sync'));
-    expect(logs).toContain('Received settings snapshot: null');
+    await vi.waitFor(() => expect(f.log.at('debug')).toContain('re-read-sync'));
+    expect(f.log.at('debug')).toContain('Received settings snapshot: null');
     expect(provider.latestAppValue).toBe(AppValue.notInitialized());
     await vi.waitFor(async () => expect((await f.queue.allReads()).map((r) => r.table)).toEqual([DbTable.settings]));
 

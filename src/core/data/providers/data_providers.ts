@@ -20,12 +20,10 @@ import { DbTable } from '../sync/db_table';
 import { SeasonByAnyLeague } from '../models/game_list_filters';
 import { SupabaseListStreamProvider, SupabaseSingleStreamProvider, type ProviderCloud } from './supabase_stream_providers';
 
-type Log = (line: string) => void;
-
 export class SeasonsProvider extends SupabaseListStreamProvider<SeasonEntity> {
   protected readonly providerName = 'SeasonsProvider';
-  constructor(private readonly repository: SeasonRepository, cloud: ProviderCloud, log?: Log) {
-    super(cloud, log);
+  constructor(private readonly repository: SeasonRepository, cloud: ProviderCloud) {
+    super(cloud);
   }
   protected getDataStream(): Observable<readonly SeasonEntity[]> {
     return this.repository.getAllSeasons();
@@ -34,8 +32,8 @@ export class SeasonsProvider extends SupabaseListStreamProvider<SeasonEntity> {
 
 export class LeaguesProvider extends SupabaseListStreamProvider<LeagueEntity> {
   protected readonly providerName = 'LeaguesProvider';
-  constructor(private readonly repository: LeagueRepository, cloud: ProviderCloud, log?: Log) {
-    super(cloud, log);
+  constructor(private readonly repository: LeagueRepository, cloud: ProviderCloud) {
+    super(cloud);
   }
   protected getDataStream(): Observable<readonly LeagueEntity[]> {
     return this.repository.getLeagues();
@@ -44,8 +42,8 @@ export class LeaguesProvider extends SupabaseListStreamProvider<LeagueEntity> {
 
 export class League2TeamsProvider extends SupabaseListStreamProvider<League2TeamEntity> {
   protected readonly providerName = 'League2TeamsProvider';
-  constructor(private readonly repository: League2TeamRepository, cloud: ProviderCloud, log?: Log) {
-    super(cloud, log);
+  constructor(private readonly repository: League2TeamRepository, cloud: ProviderCloud) {
+    super(cloud);
   }
   protected getDataStream(): Observable<readonly League2TeamEntity[]> {
     return this.repository.getAllLeagues2Teams();
@@ -54,8 +52,8 @@ export class League2TeamsProvider extends SupabaseListStreamProvider<League2Team
 
 export class PlayersProvider extends SupabaseListStreamProvider<PlayerEntity> {
   protected readonly providerName = 'PlayersProvider';
-  constructor(private readonly repository: PlayerRepository, cloud: ProviderCloud, log?: Log) {
-    super(cloud, log);
+  constructor(private readonly repository: PlayerRepository, cloud: ProviderCloud) {
+    super(cloud);
   }
   protected getDataStream(): Observable<readonly PlayerEntity[]> {
     return this.repository.getAllPlayers();
@@ -68,8 +66,8 @@ export class PlayersProvider extends SupabaseListStreamProvider<PlayerEntity> {
 
 export class TeamsProvider extends SupabaseListStreamProvider<TeamEntity> {
   protected readonly providerName = 'TeamsProvider';
-  constructor(private readonly repository: TeamRepository, cloud: ProviderCloud, log?: Log) {
-    super(cloud, log);
+  constructor(private readonly repository: TeamRepository, cloud: ProviderCloud) {
+    super(cloud);
   }
   protected getDataStream(): Observable<readonly TeamEntity[]> {
     return this.repository.getAllTeams();
@@ -79,8 +77,8 @@ export class TeamsProvider extends SupabaseListStreamProvider<TeamEntity> {
 /** The home list: every game, archived ones included. */
 export class GamesProvider extends SupabaseListStreamProvider<GameView> {
   protected readonly providerName = 'GamesProvider';
-  constructor(private readonly repository: GameRepository, cloud: ProviderCloud, log?: Log) {
-    super(cloud, log);
+  constructor(private readonly repository: GameRepository, cloud: ProviderCloud) {
+    super(cloud);
   }
   protected getDataStream(): Observable<readonly GameView[]> {
     return this.repository.getGamesFor(SeasonByAnyLeague.instance, { includeArchived: true });
@@ -97,9 +95,8 @@ export class EventButtonAssignmentsProvider extends SupabaseListStreamProvider<E
     readonly sportsType: SportsType,
     private readonly repository: EventButtonAssignmentRepository,
     cloud: ProviderCloud,
-    log?: Log,
   ) {
-    super(cloud, log);
+    super(cloud);
   }
 
   /** The instance of the sports type; the arguments only count for the first request. */
@@ -107,11 +104,10 @@ export class EventButtonAssignmentsProvider extends SupabaseListStreamProvider<E
     sportsType: SportsType,
     repository: EventButtonAssignmentRepository,
     cloud: ProviderCloud,
-    log?: Log,
   ): EventButtonAssignmentsProvider {
     let provider = assignmentProviders.get(sportsType);
     if (!provider) {
-      provider = new EventButtonAssignmentsProvider(sportsType, repository, cloud, log);
+      provider = new EventButtonAssignmentsProvider(sportsType, repository, cloud);
       assignmentProviders.set(sportsType, provider);
     }
     return provider;
@@ -133,18 +129,18 @@ export class EventButtonAssignmentsProvider extends SupabaseListStreamProvider<E
  */
 export class SettingsProvider extends SupabaseSingleStreamProvider<SettingsEntity> {
   protected readonly providerName = 'SettingsProvider';
-  constructor(private readonly repository: SettingsRepository, cloud: ProviderCloud, log?: Log) {
-    super(cloud, log);
+  constructor(private readonly repository: SettingsRepository, cloud: ProviderCloud) {
+    super(cloud);
   }
   protected getDataStream(): Observable<SettingsEntity> {
     return this.repository.getSettings().pipe(
       concatMap((snapshot) => {
-        this.log(`Received settings snapshot: ${snapshot === null ? 'null' : snapshot.toString()}`);
+        this.log.debug(`Received settings snapshot: ${snapshot === null ? 'null' : snapshot.toString()}`);
         if (snapshot !== null) return of(snapshot);
         this.repository.scheduleReadSync(DbTable.settings).catch((e: unknown) => {
-          this.log(`SettingsProvider re-read failed: ${String(e)}`);
+          this.log.error(`SettingsProvider re-read failed: ${String(e)}`);
         });
-        this.log('re-read-sync');
+        this.log.debug('re-read-sync');
         return EMPTY;
       }),
     );

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import type { User } from '@supabase/supabase-js';
 import { LocalFile } from '#core/platform/image_picker/local_file';
@@ -12,6 +12,8 @@ import { LEGACY_BACKUP_DB_NAME, LegacyMigrationProvider } from './legacy_migrati
 import type { DeviceFiles } from '#core/platform/files/device_files';
 import { LocalSettingsKeys, LocalSettingsProvider } from './local_settings_provider';
 import { RemoteConfigProvider } from './remote_config_provider';
+import { setLogSink } from '#core/utils/logger';
+import { captureLog } from '#core/utils/log_capture';
 
 const full = SportsType.basketballFullcourt;
 const threeByThree = SportsType.basketball3x3;
@@ -87,7 +89,7 @@ describe('LocalSettingsProvider', () => {
 describe('RemoteConfigProvider', () => {
   it('publishes the defaults with the fetch settings, then each update', async () => {
     const remote = new MemoryRemoteConfig();
-    const provider = new RemoteConfigProvider(remote, () => {});
+    const provider = new RemoteConfigProvider(remote);
     await provider.init();
     expect(remote.settings).toEqual({ fetchTimeoutMillis: 10_000, minimumFetchIntervalMillis: 21_600_000 });
     expect(await firstValueFrom(provider.configStream)).toBe(RemoteConfigEntity.defaults);
@@ -98,34 +100,38 @@ describe('RemoteConfigProvider', () => {
   });
 
   it('completes with the defaults when the service is unavailable, and logs update errors', async () => {
-    const logs: string[] = [];
+    const log = captureLog();
     const broken = {
       setDefaults: async () => {
         throw new Error('no service');
       },
     } as unknown as RemoteConfig;
-    const provider = new RemoteConfigProvider(broken, (l) => logs.push(l));
+    const provider = new RemoteConfigProvider(broken);
     await expect(provider.init()).resolves.toBeUndefined();
     expect(provider.config).toMatchObject({
       askForSponsoringDialogIntervalDays: 0,
       askForTranslationDialogIntervalDays: 14,
       askForInstagramDialogIntervalDays: 10,
     });
-    expect(logs).toEqual(['Error: no service']);
+    expect(log.records.map((r) => [r.level, r.line])).toEqual([['error', 'Error: no service']]);
 
     const remote = new MemoryRemoteConfig();
-    const working = new RemoteConfigProvider(remote, (l) => logs.push(l));
+    const working = new RemoteConfigProvider(remote);
     await working.init();
     remote.failUpdates(new Error('stream broke'));
-    expect(logs).toContain('RemoteConfig update listener error: Error: stream broke');
+    expect(log.at('error')).toContain('RemoteConfig update listener error: Error: stream broke');
   });
 });
 
 describe('LegacyMigrationProvider', () => {
   const user = { id: 'u1' } as User;
+  let restoreSink = () => {};
+  afterEach(() => restoreSink());
 
   function setup(options: { present?: boolean; failUpload?: boolean; noDirectory?: boolean } = {}) {
     const events: string[] = [];
+    // Log lines go into the same list, after their level, so their order among the steps shows.
+    restoreSink = setLogSink((level, line) => events.push(`${level}: ${line}`));
     const files: Map<string, LocalFile> = new Map();
     if (options.present ?? true) files.set('/data/databases/korvane.db', new LocalFile('/data/databases/korvane.db', new Blob(['x'])));
     const fs: DeviceFiles = {
@@ -158,7 +164,6 @@ describe('LegacyMigrationProvider', () => {
         events.push('import');
       },
       preparingImages: 'preparingImages',
-      log: (l) => events.push(l),
     });
     return { provider, events };
   }
@@ -174,16 +179,16 @@ describe('LegacyMigrationProvider', () => {
     });
     expect(progress).toEqual(['preparingImages', 'setup']);
     expect(events).toEqual([
-      'Checking db file: /data/databases/korvane.db',
+      'debug: Checking db file: /data/databases/korvane.db',
       'progress preparingImages',
       'upload u1',
       'open',
       'progress setup',
       'import',
       'close',
-      '✅ Imported all data successfully',
+      'debug: ✅ Imported all data successfully',
       `rename /data/databases/korvane.db -> /data/databases/${LEGACY_BACKUP_DB_NAME}`,
-      'Successfully renamed db',
+      'debug: Successfully renamed db',
     ]);
     expect(await provider.getDbFile()).toBeNull();
   });
@@ -199,7 +204,7 @@ describe('LegacyMigrationProvider', () => {
   it('logs the path and returns null without a legacy file', async () => {
     const { provider, events } = setup({ present: false });
     expect(await provider.getDbFile()).toBeNull();
-    expect(events).toEqual(['Checking db file: /data/databases/korvane.db']);
+    expect(events).toEqual(['debug: Checking db file: /data/databases/korvane.db']);
   });
 
   it('finds nothing where the platform has no databases directory (the browser)', async () => {

@@ -21,7 +21,6 @@ export interface LegacyMigrationDeps<Status> {
   importAll(db: LegacyDatabase, onProgress: (status: Status) => void): Promise<void>;
   /** The status reported before the backup upload. */
   preparingImages: Status;
-  log?: (line: string) => void;
 }
 
 function joinPath(directory: string, name: string): string {
@@ -30,21 +29,19 @@ function joinPath(directory: string, name: string): string {
 
 /** Finds the previous generation's database and runs its one-time import. */
 export class LegacyMigrationProvider<Status> {
-  private readonly log: (line: string) => void;
+  private readonly log = logger.child('legacy-import');
 
-  constructor(private readonly deps: LegacyMigrationDeps<Status>) {
-    this.log = deps.log ?? logger.debug;
-  }
+  constructor(private readonly deps: LegacyMigrationDeps<Status>) {}
 
   async getDbFile(): Promise<LocalFile | null> {
     const directory = await this.deps.files.databasesDirectory();
     // The browser has no databases directory, so no legacy file either.
     if (directory === null) {
-      this.log('Checking db file: no databases directory');
+      this.log.debug('Checking db file: no databases directory');
       return null;
     }
     const path = joinPath(directory, LEGACY_DB_NAME);
-    this.log(`Checking db file: ${path}`);
+    this.log.debug(`Checking db file: ${path}`);
     return this.deps.files.read(path);
   }
 
@@ -64,10 +61,10 @@ export class LegacyMigrationProvider<Status> {
     } finally {
       await db.close();
     }
-    this.log('✅ Imported all data successfully');
+    this.log.debug('✅ Imported all data successfully');
     const slash = file.path.lastIndexOf('/');
     const directory = slash < 0 ? '' : file.path.substring(0, slash + 1);
     await this.deps.files.rename(file.path, `${directory}${LEGACY_BACKUP_DB_NAME}`);
-    this.log('Successfully renamed db');
+    this.log.debug('Successfully renamed db');
   }
 }

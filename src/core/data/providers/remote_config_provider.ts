@@ -12,10 +12,9 @@ export class RemoteConfigProvider {
   private readonly _stream = new ReplaySubject<RemoteConfigEntity>(1);
   private _unsubscribe: (() => void) | null = null;
 
-  constructor(
-    private readonly remoteConfig: RemoteConfig,
-    private readonly log: (line: string) => void = logger.debug,
-  ) {}
+  private readonly log = logger.child('remote-config');
+
+  constructor(private readonly remoteConfig: RemoteConfig) {}
 
   get config(): RemoteConfigEntity {
     return this._config;
@@ -37,12 +36,12 @@ export class RemoteConfigProvider {
       this._unsubscribe?.();
       this._unsubscribe = this.remoteConfig.onConfigUpdate(
         () => {
-          this._listener().catch((e: unknown) => this.log(`RemoteConfig update failed: ${String(e)}`));
+          this._listener().catch((e: unknown) => this.log.error(`RemoteConfig update failed: ${String(e)}`));
         },
-        (e) => this.log(`RemoteConfig update listener error: ${String(e)}`),
+        (e) => this.log.error(`RemoteConfig update listener error: ${String(e)}`),
       );
     } catch (e) {
-      this.log(String(e));
+      this.log.error(String(e));
     }
   }
 

@@ -33,16 +33,15 @@ export abstract class SupabaseListStreamProvider<T> {
   /** The name its log lines begin with. */
   protected abstract readonly providerName: string;
 
-  constructor(
-    protected readonly cloud: ProviderCloud,
-    protected readonly log: (line: string) => void = logger.debug,
-  ) {}
+  protected readonly log = logger.child('providers');
+
+  constructor(protected readonly cloud: ProviderCloud) {}
 
   protected abstract getDataStream(): Observable<readonly T[]>;
 
   init(): void {
     this._userSubscription ??= this.cloud.userStream.subscribe((user) => this._handleAuthChange(user));
-    this.log(`${this.providerName} initialized`);
+    this.log.debug(`${this.providerName} initialized`);
   }
 
   /** The lists, replaying the last one. */
@@ -69,7 +68,7 @@ export abstract class SupabaseListStreamProvider<T> {
     if (user === null) {
       this._stopDataSubscription();
       this._publish([]);
-      this.log(`${this.providerName} data cleared: unauthenticated`);
+      this.log.debug(`${this.providerName} data cleared: unauthenticated`);
       return;
     }
     this._reconnectCount = 0;
@@ -113,7 +112,7 @@ export abstract class SupabaseListStreamProvider<T> {
       next: (list) => {
         this._reconnectCount = 0;
         this._publish(list);
-        this.log(`${this.providerName} data updated`);
+        this.log.debug(`${this.providerName} data updated`);
       },
       error: (e: unknown) => {
         ended = true;
@@ -121,7 +120,7 @@ export abstract class SupabaseListStreamProvider<T> {
       },
       complete: () => {
         ended = true;
-        this.log(`${this.providerName} stream done — scheduling reconnect if authenticated`);
+        this.log.debug(`${this.providerName} stream done — scheduling reconnect if authenticated`);
         this._scheduleReconnectIfAuthenticated();
       },
     });
@@ -130,14 +129,14 @@ export abstract class SupabaseListStreamProvider<T> {
   }
 
   private _onError(e: unknown): void {
-    this.log(`${this.providerName} stream error: ${String(e)}`);
+    this.log.error(`${this.providerName} stream error: ${String(e)}`);
     this._values.next(AppValue.failure(AppFailure.from(e)));
     this._scheduleReconnectIfAuthenticated();
   }
 
   private _scheduleReconnectIfAuthenticated(): void {
     if (this.cloud.currentUser === null) {
-      this.log(`${this.providerName} not reconnecting: user not authenticated`);
+      this.log.debug(`${this.providerName} not reconnecting: user not authenticated`);
       return;
     }
     this._cancelSubscription();
@@ -148,7 +147,7 @@ export abstract class SupabaseListStreamProvider<T> {
       this._reconnectTimer = null;
       if (this.cloud.currentUser !== null) this._startDataSubscription();
     }, delay * 1000);
-    this.log(`${this.providerName} scheduled reconnect in ${delay} seconds (attempt ${this._reconnectCount})`);
+    this.log.warn(`${this.providerName} scheduled reconnect in ${delay} seconds (attempt ${this._reconnectCount})`);
   }
 }
 
@@ -166,16 +165,15 @@ export abstract class SupabaseSingleStreamProvider<T> {
 
   protected abstract readonly providerName: string;
 
-  constructor(
-    protected readonly cloud: ProviderCloud,
-    protected readonly log: (line: string) => void = logger.debug,
-  ) {}
+  protected readonly log = logger.child('providers');
+
+  constructor(protected readonly cloud: ProviderCloud) {}
 
   protected abstract getDataStream(): Observable<T>;
 
   init(): void {
     this._userSubscription ??= this.cloud.userStream.subscribe((user) => this._handleAuthChange(user));
-    this.log(`${this.providerName} initialized`);
+    this.log.debug(`${this.providerName} initialized`);
   }
 
   /** The value, null while signed out, replaying. */
@@ -212,7 +210,7 @@ export abstract class SupabaseSingleStreamProvider<T> {
     this._subscription = null;
     if (user === null) {
       this._publish(null);
-      this.log(`${this.providerName} data cleared: unauthenticated`);
+      this.log.debug(`${this.providerName} data cleared: unauthenticated`);
       return;
     }
     this._subscribe();
@@ -229,7 +227,7 @@ export abstract class SupabaseSingleStreamProvider<T> {
     this._subscription = source.subscribe({
       next: (value) => {
         this._publish(value);
-        this.log(`${this.providerName} data updated`);
+        this.log.debug(`${this.providerName} data updated`);
       },
       // The failure is published; the next user value subscribes again.
       error: (e: unknown) => this._onError(e),
@@ -237,7 +235,7 @@ export abstract class SupabaseSingleStreamProvider<T> {
   }
 
   private _onError(e: unknown): void {
-    this.log(`${this.providerName} stream error: ${String(e)}`);
+    this.log.error(`${this.providerName} stream error: ${String(e)}`);
     this._values.next(AppValue.failure(AppFailure.from(e)));
   }
 }

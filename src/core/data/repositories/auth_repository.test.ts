@@ -12,6 +12,7 @@ import { AuthRepository } from './auth_repository';
 import { AppleSignInException } from '../exceptions/apple_sign_in_exception';
 import { AppFailure } from '../failure/app_failure';
 import { AppAuthErrorCode } from '../failure/app_error_codes';
+import { captureLog } from '#core/utils/log_capture';
 
 let cloud: LocalCloud;
 beforeAll(async () => {
@@ -23,21 +24,20 @@ afterAll(async () => {
 
 async function setup(online = true) {
   const device = new MemoryConnectivity(online);
-  const connectivity = new ConnectivityProvider(device, () => {});
+  const connectivity = new ConnectivityProvider(device);
   await connectivity.init();
   const google = new MemoryGoogleSignIn();
-  const ofs = new OfflineFirstSupabase(connectivity, { create: () => clientFor(cloud), redirectBase: 'korvane://' }, google, () => {});
+  const ofs = new OfflineFirstSupabase(connectivity, { create: () => clientFor(cloud), redirectBase: 'korvane://' }, google);
   await ofs.init(new MemoryPreferencesStore());
   const launcher = new MemoryUrlLauncher();
-  const logs: string[] = [];
+  const log = captureLog();
   const repo = new AuthRepository({
     cloud: ofs,
     google,
     urlLauncher: launcher,
     googleClientId: () => cloud.googleClientId,
-    log: (l) => logs.push(l),
   });
-  return { device, ofs, google, launcher, logs, repo };
+  return { device, ofs, google, launcher, log, repo };
 }
 
 describe('AuthRepository', () => {
@@ -90,7 +90,6 @@ describe('AuthRepository', () => {
       google: new MemoryGoogleSignIn(),
       urlLauncher: launcher,
       googleClientId: () => cloud.googleClientId,
-      log: () => {},
       probe: async () => answer(),
     });
     expect(await repo.signInWithAppleAndroid()).toBe(true);
@@ -99,11 +98,11 @@ describe('AuthRepository', () => {
   });
 
   it('logs the redirect links of the mails', async () => {
-    const { repo, logs } = await setup();
+    const { repo, log } = await setup();
     const email = uniqueEmail('mail');
     await repo.createUserWithPassword(email, 'first-Pass-1');
     await repo.resetPassword(email);
-    expect(logs).toContain('Redirecting to: korvane://reset-password');
+    expect(log.at('debug')).toContain('Redirecting to: korvane://reset-password');
   });
 
   it('deletes the account and signs out', async () => {

@@ -12,7 +12,6 @@ export interface AuthRepositoryDeps {
   urlLauncher: UrlLauncher;
   /** Read when the Google sign-in starts (a missing key fails there). */
   googleClientId: () => string;
-  log?: (line: string) => void;
   /** Asks the cloud's sign-in address before the browser opens it; `fetch` by default. */
   probe?: (url: string) => Promise<Response>;
 }
@@ -20,11 +19,10 @@ export interface AuthRepositoryDeps {
 /** The account operations behind the sign-in, sign-up and password screens. */
 export class AuthRepository {
   private readonly cloud: OfflineFirstSupabase;
-  private readonly log: (line: string) => void;
+  private readonly log = logger.child('auth');
 
   constructor(private readonly deps: AuthRepositoryDeps) {
     this.cloud = deps.cloud;
-    this.log = deps.log ?? logger.debug;
   }
 
   createUserWithPassword(email: string, password: string): Promise<User> {
@@ -76,17 +74,17 @@ export class AuthRepository {
     } catch {
       // No readable body: the status says enough.
     }
-    this.log(`Apple sign-in refused: ${reason}`);
+    this.log.debug(`Apple sign-in refused: ${reason}`);
     throw new AppleSignInException(reason);
   }
 
   async resendEmailConfirmation(email: string): Promise<void> {
-    this.log(`Redirecting to verify email: ${this.cloud.redirect('confirm-email')}`);
+    this.log.debug(`Redirecting to verify email: ${this.cloud.redirect('confirm-email')}`);
     await this.cloud.resendEmailConfirmation(email);
   }
 
   async resetPassword(email: string): Promise<void> {
-    this.log(`Redirecting to: ${this.cloud.redirect('reset-password')}`);
+    this.log.debug(`Redirecting to: ${this.cloud.redirect('reset-password')}`);
     await this.cloud.resetPasswordForEmail(email);
   }
 

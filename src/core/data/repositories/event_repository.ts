@@ -3,53 +3,34 @@ import { decodeRows, type AppDatabase } from '../database/app_database';
 import { decodeRecord } from '../database/store_schema';
 import { EventEntity, EventEntitySchema } from '../entities/event_entity';
 import { PlayerEntitySchema } from '../entities/player_entity';
-import { AppFailure } from '../failure/app_failure';
 import { GameView, GameViewSchema } from '../models/game_view';
 import { DbTable } from '../sync/db_table';
 import { SyncFilter } from '../sync/sync_filter';
 import { encodeRow } from './repository_rows';
-import { SyncRepository, type RepositoryDeps } from './sync_repository';
-
-export interface EventRepositoryDeps extends RepositoryDeps {
-  /** Tells the user that a recorded event could not be stored (a failure event in the app). */
-  reportFailure: (failure: AppFailure) => void;
-}
+import { SyncRepository } from './sync_repository';
 
 const WRITE_TABLES = [EventEntitySchema, GameViewSchema, PlayerEntitySchema];
 
 /** A game's recorded events; every change adjusts the game view's scores. */
 export class EventRepository extends SyncRepository {
-  private readonly reportFailure: (failure: AppFailure) => void;
-
-  constructor(deps: EventRepositoryDeps) {
-    super(deps);
-    this.reportFailure = deps.reportFailure;
-  }
-
   /**
-   * Stores the event, adjusts its game's view and queues the upsert. Never
-   * rejects: a failed write is logged and reported to the user, since the
-   * screen already shows the event. `isNew` says the event's id was just
+   * Stores the event, adjusts its game's view and queues the upsert, all or
+   * nothing; a failed write rejects. `isNew` says the event's id was just
    * made (a recorded action): no stored row nor queued upsert can have it,
    * so neither is looked for.
    */
   async upsertEvent(event: EventEntity, options: { isNew?: boolean } = {}): Promise<void> {
     const isNew = options.isNew ?? false;
-    try {
-      await this.write(WRITE_TABLES, async (q) => {
-        const queued = { combinedSyncKey: event.gameId, readAfterSync: false };
-        // The queue write does not depend on the rows, so both run side by side.
-        await Promise.all([
-          this.storeAdjustingViews(event, isNew),
-          isNew
-            ? q.upsertNew(DbTable.events, event.toJson(), event.id, queued)
-            : q.upsert(DbTable.events, event.toJson(), event.id, queued),
-        ]);
-      });
-    } catch (e) {
-      this.log(`❌ Storing event ${event.id} of game ${event.gameId} failed: ${String(e)}`);
-      this.reportFailure(AppFailure.from(e));
-    }
+    await this.write(WRITE_TABLES, async (q) => {
+      const queued = { combinedSyncKey: event.gameId, readAfterSync: false };
+      // The queue write does not depend on the rows, so both run side by side.
+      await Promise.all([
+        this.storeAdjustingViews(event, isNew),
+        isNew
+          ? q.upsertNew(DbTable.events, event.toJson(), event.id, queued)
+          : q.upsert(DbTable.events, event.toJson(), event.id, queued),
+      ]);
+    });
   }
 
   /** Puts the event and moves its points in the views from where its old row had them. */
@@ -98,7 +79,7 @@ export class EventRepository extends SyncRepository {
     return defer(async () => {
       const started = performance.now();
       await this.readSync(DbTable.events, [SyncFilter.eq('game_id', gameId)]);
-      this.log(`Read sync events query took ${Math.round(performance.now() - started)} ms`);
+      this.log.debug(`Read sync events query took ${Math.round(performance.now() - started)} ms`);
     }).pipe(switchMap(() => this.live(() => this.eventsOf(gameId))));
   }
 
@@ -142,7 +123,7 @@ export class EventRepository extends SyncRepository {
     for (const gameId of gameIds) {
       const view = sides.viewOf(gameId);
       if (!view) {
-        this.log(`No game view of game ${gameId}; its scores are recounted when it is read`);
+        this.log.debug(`No game view of game ${gameId}; its scores are recounted when it is read`);
         continue;
       }
       const adjusted = view.copyWithEventChange(

@@ -12,7 +12,6 @@ import { SeasonEntity, SeasonEntitySchema } from '../entities/season_entity';
 import { TeamEntitySchema } from '../entities/team_entity';
 import { aGame, aLeague, anEvent, aTeam, T0 } from '../entities/test_fixtures';
 import { PlayerPosition } from '../enums/player_position';
-import { AppFailure } from '../failure/app_failure';
 import { GameViewSchema } from '../models/game_view';
 import { DbTable } from '../sync/db_table';
 import { SeasonByAnyLeague, SeasonById } from '../models/game_list_filters';
@@ -23,7 +22,6 @@ import { firstMatching, repoFixture, type RepoFixture } from './repository_test_
 let f: RepoFixture;
 let games: GameRepository;
 let events: EventRepository;
-let failures: AppFailure[];
 
 function aSeason(id: string, start: AppDateTime, end: AppDateTime, leagueId: string | null = null): SeasonEntity {
   return new SeasonEntity({ id, createdAt: T0, userId: 'u1', leagueId, name: id, startDate: start, endDate: end });
@@ -45,9 +43,8 @@ function aPlayer(id: string, teamId: string): PlayerEntity {
 beforeEach(async () => {
   f = repoFixture();
   f.cloud.signIn('u1');
-  failures = [];
   games = new GameRepository(f.deps);
-  events = new EventRepository({ ...f.deps, reportFailure: (x) => failures.push(x) });
+  events = new EventRepository(f.deps);
   await f.db.putRecords(TeamEntitySchema, [aTeam('home', 'Home'), aTeam('away', 'Away')]);
   await f.db.putRecords(PlayerEntitySchema, [aPlayer('h1', 'home'), aPlayer('a1', 'away')]);
   await f.db.putRecord(LeagueEntitySchema, aLeague('league-1'));
@@ -127,7 +124,7 @@ describe('getGamesFor', () => {
     await vi.waitFor(() => expect(seen.at(-1)).toEqual(['new', 'old']));
     sub.unsubscribe();
     expect(seen[0]).toEqual([]);
-    expect(f.logs).toContain('GameRepo fired');
+    expect(f.log.at('debug')).toContain('GameRepo fired');
 
     const withArchived = await firstValueFrom(games.getGamesFor(SeasonByAnyLeague.instance, { includeArchived: true }));
     expect(withArchived.map((v) => v.id)).toEqual(['archived', 'new', 'old']);
@@ -195,14 +192,12 @@ describe('upsertEvent', () => {
     await events.upsertEvent(anEvent({ id: 'e1', gameId: 'no-view' }));
     expect(await f.db.getRecord(EventEntitySchema, 'e1')).not.toBeNull();
     expect((await f.queue.allUpserts()).some((u) => u.uniqueSyncKey === 'e1')).toBe(true);
-    expect(failures).toEqual([]);
   });
 
-  it('reports a failed write instead of rejecting', async () => {
+  it('rejects a failed write and leaves reporting it to the caller', async () => {
     f.db.close();
-    await expect(events.upsertEvent(anEvent({ id: 'e1' }))).resolves.toBeUndefined();
-    expect(failures).toHaveLength(1);
-    expect(f.logs.some((l) => l.startsWith('❌ Storing event e1'))).toBe(true);
+    await expect(events.upsertEvent(anEvent({ id: 'e1' }))).rejects.toThrow();
+    expect(f.log.records.filter((r) => r.level === 'error' || r.level === 'warn')).toEqual([]);
   });
 });
 
@@ -241,7 +236,7 @@ describe('event streams', () => {
     expect(reads.map((r) => r.syncFilters.map((x) => x.toJson()))).toEqual([
       [expect.objectContaining({ column: 'game_id', value: 'game-1' })],
     ]);
-    expect(f.logs.some((l) => /^Read sync events query took \d+ ms$/.test(l))).toBe(true);
+    expect(f.log.at('debug').some((l) => /^Read sync events query took \d+ ms$/.test(l))).toBe(true);
 
     const next = firstMatching(stream, (l) => l.length === 4);
     await events.upsertEvent(anEvent({ id: 'new', periodIndex: 2 }));
@@ -269,7 +264,6 @@ describe('event streams', () => {
     ]);
   });
 });
-
 
 describe('the game view after each event change', () => {
   // Each step changes the game's events through the repository; after every
@@ -362,7 +356,6 @@ describe('the game view after each event change', () => {
       const expected = await recounted();
       expect([view.homeTeamScores, view.awayTeamScores], JSON.stringify(step)).toEqual([expected.homeTeamScores, expected.awayTeamScores]);
     }
-    expect(failures).toEqual([]);
   });
 
   it('recounts in full when the stored lists do not fit the periods', async () => {

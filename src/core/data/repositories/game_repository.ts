@@ -55,7 +55,7 @@ export class GameRepository extends SyncRepository {
     );
     return this.live(async () => {
       const rows = await this.db.tableOf(GameViewSchema).orderBy('createdAt').reverse().toArray();
-      this.log('GameRepo fired');
+      this.log.debug('GameRepo fired');
       return filterGames(decodeRows(GameViewSchema, rows), includeArchived, GamesByAnyLeague.instance, seasonFilter, teamId);
     });
   }

@@ -10,11 +10,10 @@ export class MockRepository {
   constructor(
     private readonly teams: TeamRepository,
     private readonly players: PlayerRepository,
-    private readonly log: (line: string) => void = logger.debug,
   ) {}
 
   async createDefaultTeams(s: S = SCurrent.current): Promise<void> {
-    this.log('Creating default mock teams');
+    logger.debug('Creating default mock teams');
     // Ids derived from the user: a second run (the settings row was not yet marked in the cloud)
     // replaces the two teams instead of adding two more.
     const userId = this.teams.userId ?? '';

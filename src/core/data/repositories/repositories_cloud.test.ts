@@ -74,7 +74,7 @@ async function world(name: string, online = true) {
     userStream: users.asObservable(),
   };
   const device = new MemoryConnectivity(online);
-  const connectivity = new ConnectivityProvider(device, () => {});
+  const connectivity = new ConnectivityProvider(device);
   await connectivity.init();
   const serviceFor = (t: DbTable) => syncServiceFor(t, { db, cloud: state, log: () => {} });
   const scheduler = new SyncScheduler(connectivity, state, new SyncQueue(db), serviceFor, {
@@ -84,7 +84,7 @@ async function world(name: string, online = true) {
   await scheduler.init();
   worlds.push({ db, scheduler });
   users.next({ id: userId } as User);
-  const deps: RepositoryDeps = { db, cloud: state, connectivity, scheduler, serviceFor, log: () => {} };
+  const deps: RepositoryDeps = { db, cloud: state, connectivity, scheduler, serviceFor };
   return {
     client,
     userId,
@@ -93,7 +93,7 @@ async function world(name: string, online = true) {
     scheduler,
     queue: new SyncQueue(db),
     games: new GameRepository(deps),
-    events: new EventRepository({ ...deps, reportFailure: (f) => { throw new Error(f.toString()); } }),
+    events: new EventRepository(deps),
     lineups: new GameLineupRepository(deps),
     teams: new TeamRepository(deps),
     players: new PlayerRepository(deps),

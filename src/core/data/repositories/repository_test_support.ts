@@ -3,6 +3,7 @@ import { firstValueFrom, filter, type Observable } from 'rxjs';
 import { AppDatabase } from '../database/app_database';
 import { SettingsEntity } from '../entities/settings_entity';
 import { newUuidV8 } from '#core/utils/uuid';
+import { captureLog, type LogCapture } from '#core/utils/log_capture';
 import type { DbTable } from '../sync/db_table';
 import type { SyncFilter } from '../sync/sync_filter';
 import { SyncQueue } from '../sync/sync_queue';
@@ -52,7 +53,8 @@ export interface RepoFixture {
   connectivity: { isConnected: boolean };
   wakes: { count: number };
   services: RecordingServices;
-  logs: string[];
+  /** What the logger wrote since the fixture was made. */
+  log: LogCapture;
   deps: RepositoryDeps;
   queue: SyncQueue;
 }
@@ -63,16 +65,14 @@ export function repoFixture(): RepoFixture {
   const connectivity = { isConnected: false };
   const wakes = { count: 0 };
   const services = new RecordingServices();
-  const logs: string[] = [];
   const deps: RepositoryDeps = {
     db,
     cloud,
     connectivity,
     scheduler: { startSyncIfNotRunning: () => void wakes.count++ },
     serviceFor: services.serviceFor,
-    log: (line) => logs.push(line),
   };
-  return { db, cloud, connectivity, wakes, services, logs, deps, queue: new SyncQueue(db) };
+  return { db, cloud, connectivity, wakes, services, log: captureLog(), deps, queue: new SyncQueue(db) };
 }
 
 /** The first value of `stream` that passes `test`. */

@@ -146,7 +146,7 @@ describe('readSync', () => {
     f.services.failWith = new Error('boom');
     await repo.readSync(DbTable.events, filters);
     expect(f.services.reads).toHaveLength(1);
-    expect(f.logs).toContain(`Immediate Read Sync Failed: events\n${filters[0].toString()}\nError: boom`);
+    expect(f.log.at('error')).toContain(`Immediate Read Sync Failed: events\n${filters[0].toString()}\nError: boom`);
     expect(await f.queue.allReads()).toEqual([]);
   });
 });

@@ -30,7 +30,6 @@ export interface RepositoryDeps {
   cloud: RepositoryCloud;
   /** The table's sync service, for the immediate reads (`syncServiceFor` in the app). */
   serviceFor: (table: DbTable) => SyncService;
-  log?: (line: string) => void;
 }
 
 export const QUEUE_TABLE_NAMES = [
@@ -159,7 +158,7 @@ export abstract class SyncRepository {
   protected readonly connectivity: RepositoryDeps['connectivity'];
   protected readonly scheduler: RepositoryDeps['scheduler'];
   protected readonly cloud: RepositoryCloud;
-  protected readonly log: (line: string) => void;
+  protected readonly log = logger.child('store');
   private readonly serviceFor: (table: DbTable) => SyncService;
   private readonly background = new Set<Promise<unknown>>();
 
@@ -168,7 +167,6 @@ export abstract class SyncRepository {
     this.connectivity = deps.connectivity;
     this.scheduler = deps.scheduler;
     this.cloud = deps.cloud;
-    this.log = deps.log ?? logger.debug;
     this.serviceFor = deps.serviceFor;
   }
 
@@ -223,7 +221,7 @@ export abstract class SyncRepository {
       try {
         await this.serviceFor(table).read([...filters]);
       } catch (e) {
-        this.log(`Immediate Read Sync Failed: ${table.name}\n${filters.map((f) => f.toString()).join(', ')}\n${String(e)}`);
+        this.log.error(`Immediate Read Sync Failed: ${table.name}\n${filters.map((f) => f.toString()).join(', ')}\n${String(e)}`);
       }
       return;
     }
@@ -245,7 +243,7 @@ export abstract class SyncRepository {
 
   /** Starts work nobody awaits (reads queued by a list call); failures are logged. */
   protected runInBackground(work: Promise<unknown>, what: string): void {
-    const tracked = work.catch((e: unknown) => this.log(`${this.constructor.name} ${what} failed: ${String(e)}`));
+    const tracked = work.catch((e: unknown) => this.log.error(`${this.constructor.name} ${what} failed: ${String(e)}`));
     this.background.add(tracked);
     void tracked.finally(() => this.background.delete(tracked));
   }

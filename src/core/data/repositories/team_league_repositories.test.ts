@@ -23,6 +23,7 @@ import { PlayerRepository } from './player_repository';
 import { repoFixture, type RepoFixture } from './repository_test_support';
 import { SeasonRepository } from './season_repository';
 import { TeamRepository } from './team_repository';
+import { captureLog } from '#core/utils/log_capture';
 
 let f: RepoFixture;
 
@@ -125,7 +126,7 @@ describe('LeagueRepository', () => {
     await f.db.putRecord(PlayerEntitySchema, player('h1', 'home', 4));
     const leagues = new LeagueRepository(f.deps);
     const games = new GameRepository(f.deps);
-    const events = new EventRepository({ ...f.deps, reportFailure: () => {} });
+    const events = new EventRepository(f.deps);
     const seasons = new SeasonRepository(f.deps);
     const links = new League2TeamRepository(f.deps);
     await leagues.upsertLeague(aLeague('L'));
@@ -184,19 +185,19 @@ describe('League2TeamRepository', () => {
 
 describe('MockRepository', () => {
   it('stores two teams with six placeholder players each and queues fourteen upserts', async () => {
-    const logs: string[] = [];
-    await new MockRepository(new TeamRepository(f.deps), new PlayerRepository(f.deps), (l) => logs.push(l)).createDefaultTeams();
+    const log = captureLog();
+    await new MockRepository(new TeamRepository(f.deps), new PlayerRepository(f.deps)).createDefaultTeams();
     const teams = await f.db.getAllRecords(TeamEntitySchema);
     expect(teams.map((t) => t.name).sort()).toEqual(['Team A', 'Team B']);
     const players = await f.db.getAllRecords(PlayerEntitySchema);
     expect(players).toHaveLength(12);
     expect(new Set(players.map((p) => p.teamId))).toEqual(new Set(teams.map((t) => t.id)));
     expect(await f.queue.allUpserts()).toHaveLength(14);
-    expect(logs).toEqual(['Creating default mock teams']);
+    expect(log.records.map((r) => [r.level, r.line])).toEqual([['debug', 'Creating default mock teams']]);
   });
 
   it('replaces its teams and players when run a second time for the same user', async () => {
-    const repo = new MockRepository(new TeamRepository(f.deps), new PlayerRepository(f.deps), () => {});
+    const repo = new MockRepository(new TeamRepository(f.deps), new PlayerRepository(f.deps));
     await repo.createDefaultTeams();
     const first = (await f.db.getAllRecords(TeamEntitySchema)).map((t) => t.id).sort();
     await repo.createDefaultTeams();

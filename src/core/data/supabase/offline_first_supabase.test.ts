@@ -32,7 +32,7 @@ function device(online: boolean) {
   const google = new MemoryGoogleSignIn();
   let creates = 0;
   const boot = async () => {
-    const connectivity = new ConnectivityProvider(net, () => {});
+    const connectivity = new ConnectivityProvider(net);
     await connectivity.init();
     const ofs = new OfflineFirstSupabase(
       connectivity,
@@ -47,7 +47,6 @@ function device(online: boolean) {
         redirectBase: 'app.test://',
       },
       google,
-      () => {},
     );
     await ofs.init(prefs);
     return ofs;

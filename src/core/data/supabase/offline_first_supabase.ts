@@ -42,12 +42,12 @@ export class OfflineFirstSupabase {
   private _lastAuthState: AuthState | null = null;
   private readonly _authFailure = new ReplaySubject<AppFailure>(1);
   private _client: CloudClient | undefined;
+  private readonly log = logger.child('auth');
 
   constructor(
     readonly connectivity: ConnectivityProvider,
     private readonly source: CloudClientSource,
     private readonly google: GoogleSignIn,
-    private readonly log: (line: string) => void = logger.debug,
   ) {}
 
   get initialized(): boolean {
@@ -176,7 +176,7 @@ export class OfflineFirstSupabase {
     try {
       await this.google.disconnect();
     } catch {
-      this.log('Google Sign Out failed');
+      this.log.error('Google Sign Out failed');
     }
     if (failure !== undefined) throw failure;
   }
@@ -230,7 +230,7 @@ export class OfflineFirstSupabase {
     }
     if (!user) {
       // An unreadable cache counts as no cached user; start-up goes on.
-      this.log('Cached user could not be read; it was removed');
+      this.log.warn('Cached user could not be read; it was removed');
       await prefs.remove(prefKeySupabaseUser);
       return;
     }
@@ -284,7 +284,9 @@ export class OfflineFirstSupabase {
   private async _applyLaunchLink(client: CloudClient, url: string): Promise<Session | null> {
     const link = parseAuthLink(url);
     if (!link) return null;
-    this.log(`Auth link: ${link.kind === 'session' ? link.type || 'session' : `refused (${link.error.code ?? ''})`}`);
+    this.log.debug(
+      `Auth link: ${link.kind === 'session' ? link.type || 'session' : `refused (${link.error.code ?? ''})`}`,
+    );
     if (link.kind === 'error') {
       this._authStateErrorListener(link.error);
       return null;
@@ -342,7 +344,7 @@ export class OfflineFirstSupabase {
 
   private _authStateErrorListener(error: unknown): void {
     const trace = error instanceof Error ? (error.stack ?? '') : '';
-    this.log(`AuthStateError: ${String(error)}\nTrace:${trace}`);
+    this.log.error(`AuthStateError: ${String(error)}\nTrace:${trace}`);
     this._authFailure.next(AppFailure.from(error));
   }
 }

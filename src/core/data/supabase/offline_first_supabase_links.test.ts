@@ -49,7 +49,7 @@ async function boot(launchLink: string | null = null, prefs = new MemoryPreferen
     setItem: (k: string, v: string) => void store.set(k, v),
     removeItem: (k: string) => void store.delete(k),
   };
-  const connectivity = new ConnectivityProvider(new MemoryConnectivity(true), () => {});
+  const connectivity = new ConnectivityProvider(new MemoryConnectivity(true));
   await connectivity.init();
   const google = new MemoryGoogleSignIn();
   const ofs = new OfflineFirstSupabase(
@@ -64,7 +64,6 @@ async function boot(launchLink: string | null = null, prefs = new MemoryPreferen
       links,
     },
     google,
-    () => {},
   );
   await ofs.init(prefs);
   return { ofs, prefs, links, google };
@@ -89,7 +88,7 @@ describe('redirect links into the app', () => {
     expect(user?.email).toBe(email);
     expect(user?.email_confirmed_at).toBeTruthy();
     expect(await prefs.get(prefKeySignedIn)).toBe('true');
-    expect(getInitialRoute(ofs, () => {})).toBe('home');
+    expect(getInitialRoute(ofs)).toBe('home');
   });
 
   it('a link arriving while the app runs signs in and caches the user like any sign-in', async () => {
@@ -111,9 +110,9 @@ describe('redirect links into the app', () => {
     const { ofs, prefs, google } = await boot(link);
     expect(ofs.authState?.event).toBe('PASSWORD_RECOVERY');
     expect(await userOf(ofs)).toBeNull();
-    expect(getInitialRoute(ofs, () => {})).toBe('updatePassword');
+    expect(getInitialRoute(ofs)).toBe('updatePassword');
     // The recovery session is still there for the update.
-    const repo = new AuthRepository({ cloud: ofs, google, urlLauncher: new MemoryUrlLauncher(), googleClientId: () => 'x', log: () => {} });
+    const repo = new AuthRepository({ cloud: ofs, google, urlLauncher: new MemoryUrlLauncher(), googleClientId: () => 'x' });
     const user = await repo.updatePassword('Brand-new-horse-2');
     expect(user.email).toBe(email);
     expect(await prefs.get(prefKeySignedIn)).toBe('true');

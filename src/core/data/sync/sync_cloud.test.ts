@@ -201,7 +201,7 @@ describe('sync services against the local cloud', () => {
     await queue.put(events.map((e) => UpsertSyncEntity.from(w.userId, DbTable.events, g2.id, e.toJson(), false, e.id)));
     await queue.put([UpsertSyncEntity.from(w.userId, DbTable.games, null, g2.toJson(), false, g2.id)]);
     await queue.put([ReadSyncEntity.from(w.userId, DbTable.gameViews, [])]);
-    const connectivity = new ConnectivityProvider(new MemoryConnectivity(true), () => {});
+    const connectivity = new ConnectivityProvider(new MemoryConnectivity(true));
     await connectivity.init();
     const users = new BehaviorSubject<User | null>(null);
     const scheduler = new SyncScheduler(
@@ -230,7 +230,7 @@ describe('sync services against the local cloud', () => {
   async function schedulerFor(w: Awaited<ReturnType<typeof world>>, online: boolean) {
     const queue = new SyncQueue(w.db);
     const net = new MemoryConnectivity(online);
-    const connectivity = new ConnectivityProvider(net, () => {});
+    const connectivity = new ConnectivityProvider(net);
     await connectivity.init();
     const users = new BehaviorSubject<User | null>(null);
     const scheduler = new SyncScheduler(
@@ -279,7 +279,7 @@ describe('a sign-up not yet confirmed', () => {
   it('sends nothing to the cloud until the address is confirmed and the user signs in; then the queued reads run', async () => {
     cloud.setAutoConfirm(false);
     try {
-      const connectivity = new ConnectivityProvider(new MemoryConnectivity(true), () => {});
+      const connectivity = new ConnectivityProvider(new MemoryConnectivity(true));
       await connectivity.init();
       const storage = new Map<string, string>();
       const ofs = new OfflineFirstSupabase(
@@ -302,7 +302,6 @@ describe('a sign-up not yet confirmed', () => {
           redirectBase: 'app.test://',
         },
         new MemoryGoogleSignIn(),
-        () => {},
       );
       await ofs.init(new MemoryPreferencesStore());
       const db = new AppDatabase(`sync-cloud-unconfirmed-${newUuidV8()}`);
@@ -311,7 +310,7 @@ describe('a sign-up not yet confirmed', () => {
       const serviceFor = (t: DbTable) => syncServiceFor(t, { db, cloud: ofs, log: () => {} });
       const scheduler = new SyncScheduler(connectivity, ofs, queue, serviceFor, { log: () => {} });
       await scheduler.init();
-      const deps: RepositoryDeps = { db, cloud: ofs, connectivity, scheduler, serviceFor, log: () => {} };
+      const deps: RepositoryDeps = { db, cloud: ofs, connectivity, scheduler, serviceFor };
       const rest = () => cloud.requests().filter((r) => r.path.startsWith('/rest/v1/'));
       const before = rest().length;
 

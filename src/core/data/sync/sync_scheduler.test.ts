@@ -53,7 +53,7 @@ async function setup(opts: { online?: boolean; user?: string | null; db?: Dexie 
   const db = opts.db ?? queueOnlyDatabase();
   const queue = new SyncQueue(db);
   const net = new MemoryConnectivity(opts.online ?? true);
-  const connectivity = new ConnectivityProvider(net, () => {});
+  const connectivity = new ConnectivityProvider(net);
   await connectivity.init();
   const cloud = new FakeCloudState();
   const services = new ScriptedServices();
@@ -368,7 +368,7 @@ describe('SyncScheduler', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const db = queueOnlyDatabase();
     const queue = new SyncQueue(db);
-    const connectivity = new ConnectivityProvider(new MemoryConnectivity(true), () => {});
+    const connectivity = new ConnectivityProvider(new MemoryConnectivity(true));
     await connectivity.init();
     const cloud = new FakeCloudState();
     const services = new ScriptedServices();

@@ -101,7 +101,7 @@ export async function faultWorld(
     userStream: users.asObservable(),
   };
   const device = new MemoryConnectivity(opts.online ?? true);
-  const connectivity = new ConnectivityProvider(device, () => {});
+  const connectivity = new ConnectivityProvider(device);
   await connectivity.init();
   const lines: string[] = [];
   const log = (l: string) => void lines.push(l);
@@ -138,7 +138,7 @@ export async function faultWorld(
   await scheduler.whenIdle();
   // Through this, the repositories wake the scheduler of the run after a restart too.
   const wakes = { startSyncIfNotRunning: () => scheduler.startSyncIfNotRunning() };
-  const deps: RepositoryDeps = { db, cloud: state, connectivity, scheduler: wakes, serviceFor, log };
+  const deps: RepositoryDeps = { db, cloud: state, connectivity, scheduler: wakes, serviceFor };
   const queue = new SyncQueue(db);
   return {
     client,
@@ -162,12 +162,7 @@ export async function faultWorld(
     queue,
     serviceFor,
     games: new GameRepository(deps),
-    events: new EventRepository({
-      ...deps,
-      reportFailure: (f) => {
-        throw new Error(f.toString());
-      },
-    }),
+    events: new EventRepository(deps),
     lineups: new GameLineupRepository(deps),
     teams: new TeamRepository(deps),
     players: new PlayerRepository(deps),

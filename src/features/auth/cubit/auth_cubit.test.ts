@@ -16,6 +16,7 @@ import type { BaseEvent } from '#core/presentation/events/base_event';
 import { EventPipeline } from '#core/presentation/events/event_pipeline';
 import { AuthCubit, type AuthCloud } from './auth_cubit';
 import { AuthEventSignedOut, AuthEventSignOutBlockedPendingDbSync, AuthEventUpdatePassword } from './auth_event';
+import { captureLog, type LogCapture } from '#core/utils/log_capture';
 
 const tick = () => new Promise<void>((r) => setTimeout(r, 0));
 
@@ -44,7 +45,7 @@ let scheduler: SyncScheduler;
 let cloud: FakeAuthCloud;
 let pipeline: EventPipeline;
 let events: BaseEvent[];
-let logs: string[];
+let log: LogCapture;
 let countReads: number;
 let deletion: { fail: boolean; calls: number };
 let n = 0;
@@ -68,7 +69,6 @@ async function newCubit(): Promise<AuthCubit> {
       clearAllSyncEntities: () => scheduler.clearAllSyncEntities(),
     },
     wipeLocalData: () => db.clearDataCollections(),
-    log: (l) => logs.push(l),
   });
   await tick();
   return cubit;
@@ -95,7 +95,7 @@ beforeEach(async () => {
   await db.open();
   queue = new SyncQueue(db);
   // Offline: nothing is sent, so the queue holds what the test puts there.
-  const connectivity = new ConnectivityProvider(new MemoryConnectivity(false), () => {});
+  const connectivity = new ConnectivityProvider(new MemoryConnectivity(false));
   await connectivity.init();
   scheduler = new SyncScheduler(connectivity, new FakeCloudState(), queue, () => {
     throw new Error('nothing is sent offline');
@@ -105,7 +105,7 @@ beforeEach(async () => {
   pipeline = new EventPipeline();
   events = [];
   pipeline.stream.subscribe((e) => events.push(e));
-  logs = [];
+  log = captureLog();
   countReads = 0;
   deletion = { fail: false, calls: 0 };
 });
@@ -164,7 +164,7 @@ describe('AuthCubit sign-out', () => {
     cloud.failLogout = true;
     await cubit.logout({ forcefully: true });
     await tick();
-    expect(logs.some((l) => l.startsWith('Cloud sign-out failed: Error: cloud sign-out refused'))).toBe(true);
+    expect(log.at('error').some((l) => l.startsWith('Cloud sign-out failed: Error: cloud sign-out refused'))).toBe(true);
     expect(await queueSize()).toBe(0);
     expect(cubit.state.user).toBeNull();
     expect(events.map((e) => e.eventName)).toEqual(['AuthEventSignedOut']);
@@ -194,7 +194,7 @@ describe('AuthCubit account state', () => {
     await tick();
     await tick();
     expect(cubit.state.user?.id).toBe('u2');
-    expect(logs).toContain('Auth Listener: null');
+    expect(log.at('debug')).toContain('Auth Listener: null');
   });
 
   it('posts the password update for a password-recovery sign-in only', async () => {
@@ -227,6 +227,6 @@ describe('AuthCubit account state', () => {
     expect(cubit.state.user?.id).toBe('u1');
     expect(await queueSize()).toBe(1);
     expect(events).toEqual([]);
-    expect(logs.some((l) => l.startsWith('Could not delete acc: Error: function failed'))).toBe(true);
+    expect(log.at('error').some((l) => l.startsWith('Could not delete acc: Error: function failed'))).toBe(true);
   });
 });

@@ -30,7 +30,6 @@ export interface AuthCubitDeps {
   syncScheduler: AuthSync;
   /** Deletes every record of the 14 data collections in one write. */
   wipeLocalData: () => Promise<void>;
-  log?: (line: string) => void;
 }
 
 function trace(e: unknown): string {
@@ -45,13 +44,12 @@ function trace(e: unknown): string {
  */
 export class AuthCubit extends AppCubit<AuthState> {
   private readonly subscriptions: Subscription[] = [];
-  private readonly log: (line: string) => void;
+  private readonly log = logger.child('auth');
   /** The wipes in the order the user values came; sign-out waits for the last one. */
   private wipe: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: AuthCubitDeps) {
     super(new AuthState());
-    this.log = deps.log ?? logger.debug;
     this.subscriptions.push(
       deps.cloud.authStateStream.subscribe((state) => {
         if (state.event === 'PASSWORD_RECOVERY') deps.eventPipeline.add(new AuthEventUpdatePassword());
@@ -61,11 +59,11 @@ export class AuthCubit extends AppCubit<AuthState> {
   }
 
   private onUser(user: User | null): void {
-    this.log(`Auth Listener: ${user ? JSON.stringify(user) : 'null'}`);
+    this.log.debug(`Auth Listener: ${user ? JSON.stringify(user) : 'null'}`);
     if (user === null) {
       this.wipe = this.wipe
         .then(() => this.deps.wipeLocalData())
-        .catch((e: unknown) => this.log(`Local data wipe failed: ${String(e)}\n${trace(e)}`));
+        .catch((e: unknown) => this.log.error(`Local data wipe failed: ${String(e)}\n${trace(e)}`));
     }
     this.emit(this.state.copyWith({ user }));
   }
@@ -76,11 +74,11 @@ export class AuthCubit extends AppCubit<AuthState> {
   }
 
   async logout({ forcefully = false }: { forcefully?: boolean } = {}): Promise<void> {
-    this.log(`Trying to logout (${forcefully ? 'forcefully' : 'regular'})`);
+    this.log.debug(`Trying to logout (${forcefully ? 'forcefully' : 'regular'})`);
     if (!forcefully) {
       const pending = await firstValueFrom(this.deps.syncScheduler.pendingUpsertCountStream);
       if (pending >= 1) {
-        this.log('Added AuthEventSignOutBlockedPendingDbSync');
+        this.log.debug('Added AuthEventSignOutBlockedPendingDbSync');
         this.deps.eventPipeline.add(new AuthEventSignOutBlockedPendingDbSync());
         return;
       }
@@ -89,7 +87,7 @@ export class AuthCubit extends AppCubit<AuthState> {
       await this.deps.cloud.logout();
     } catch (e) {
       // The local sign-out has happened already; the cloud session ends at the next start.
-      this.log(`Cloud sign-out failed: ${String(e)}\n${trace(e)}`);
+      this.log.error(`Cloud sign-out failed: ${String(e)}\n${trace(e)}`);
     }
     await this.clearQueue();
     await this.wipe;
@@ -101,7 +99,7 @@ export class AuthCubit extends AppCubit<AuthState> {
     try {
       await this.deps.authRepository.deleteAccount();
     } catch (e) {
-      this.log(`Could not delete acc: ${String(e)}\n${trace(e)}`);
+      this.log.error(`Could not delete acc: ${String(e)}\n${trace(e)}`);
       this.emit(this.state.copyWith({ deleteAccountState: AppState.error(AppFailure.from(e)) }));
       return;
     }
@@ -116,7 +114,7 @@ export class AuthCubit extends AppCubit<AuthState> {
     try {
       await this.deps.syncScheduler.clearAllSyncEntities();
     } catch (e) {
-      this.log(`Clearing the sync queue failed: ${String(e)}\n${trace(e)}`);
+      this.log.error(`Clearing the sync queue failed: ${String(e)}\n${trace(e)}`);
     }
   }
 

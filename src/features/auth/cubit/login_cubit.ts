@@ -35,7 +35,6 @@ export interface LoginCubitDeps {
   legacyDbFile: LegacyDbLookup;
   /** How long an auth failure of the cloud client waits before it is shown. */
   authFailureDelayMs?: number;
-  log?: (line: string) => void;
 }
 
 function trace(e: unknown): string {
@@ -53,13 +52,12 @@ export class LoginCubit extends AppCubit<LoginState> {
   private readonly debounce = new ValidationDebounce();
   private readonly providers: { cancel(): void }[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly log: (line: string) => void;
+  private readonly log = logger.child('auth');
   private successPosted = false;
   private verificationPosted = false;
 
   constructor(private readonly deps: LoginCubitDeps) {
     super(new LoginState());
-    this.log = deps.log ?? logger.debug;
     this.providers.push(AppValueProvider.fromStream<User | null>(deps.cloud.userStream, (v) => this.onUser(v)));
     // A failure replayed from before this screen existed is old news: only new ones are shown.
     let replaying = true;
@@ -112,14 +110,14 @@ export class LoginCubit extends AppCubit<LoginState> {
       this.emit(this.state.copyWith({ loginState: AppState.done() }));
     } catch (e) {
       if (isAuthError(e)) {
-        this.log(`api exception: ${String(e)}`);
+        this.log.warn(`api exception: ${String(e)}`);
         if (e.code === 'email_not_confirmed') {
           this.emit(this.state.copyWith({ loginState: AppState.done() }));
           this.deps.eventPipeline.add(new SignupEventVerifyEmail(this.state.email));
           return;
         }
       } else {
-        this.log(`Exception while email login: ${String(e)}\n${trace(e)}`);
+        this.log.error(`Exception while email login: ${String(e)}\n${trace(e)}`);
       }
       const failure = AppFailure.from(e);
       this.emit(this.state.copyWith({ loginState: AppState.error(failure) }));
@@ -134,7 +132,7 @@ export class LoginCubit extends AppCubit<LoginState> {
       await this.deps.authRepository.signInWithGoogle();
       this.emit(this.state.copyWith({ loginGoogleState: AppState.done() }));
     } catch (e) {
-      this.log(`Exception while google login: ${String(e)}\n${trace(e)}`);
+      this.log.error(`Exception while google login: ${String(e)}\n${trace(e)}`);
       const failure = AppFailure.fromException(e);
       this.emit(this.state.copyWith({ loginGoogleState: AppState.error(failure) }));
       this.deps.eventPipeline.add(new LoginEventFailure(failure));
@@ -148,7 +146,7 @@ export class LoginCubit extends AppCubit<LoginState> {
       await this.deps.authRepository.signInWithAppleAndroid();
       this.emit(this.state.copyWith({ loginAppleState: AppState.none() }));
     } catch (e) {
-      this.log(`Exception while apple login: ${String(e)}\n${trace(e)}`);
+      this.log.error(`Exception while apple login: ${String(e)}\n${trace(e)}`);
       const failure = AppFailure.fromException(e);
       this.emit(this.state.copyWith({ loginAppleState: AppState.error(failure) }));
       this.deps.eventPipeline.add(new LoginEventFailure(failure));

@@ -51,7 +51,6 @@ function loginCubit(o: { signIn?: () => Promise<User>; legacy?: () => Promise<Lo
     eventPipeline: pipeline,
     cloud: { userStream: users, authFailureStream: failures },
     legacyDbFile: o.legacy ?? (async () => null),
-    log: () => {},
   });
   return { cubit, users, failures, calls };
 }
@@ -162,7 +161,6 @@ describe('SignupCubit', () => {
       },
       eventPipeline: pipeline,
       legacyDbFile: async () => null,
-      log: () => {},
     });
     return { cubit, seen };
   }

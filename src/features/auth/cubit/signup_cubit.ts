@@ -13,7 +13,6 @@ export interface SignupCubitDeps {
   authRepository: Pick<AuthRepository, 'createUserWithPassword'>;
   eventPipeline: EventPipeline;
   legacyDbFile: LegacyDbLookup;
-  log?: (line: string) => void;
 }
 
 /**
@@ -23,11 +22,10 @@ export interface SignupCubitDeps {
  */
 export class SignupCubit extends AppCubit<SignupState> {
   private readonly debounce = new ValidationDebounce();
-  private readonly log: (line: string) => void;
+  private readonly log = logger.child('auth');
 
   constructor(private readonly deps: SignupCubitDeps) {
     super(new SignupState());
-    this.log = deps.log ?? logger.debug;
     lookUpLegacyDb(deps.legacyDbFile, (legacySqlFile) => this.emit(this.state.copyWith({ legacySqlFile })));
   }
 
@@ -65,7 +63,7 @@ export class SignupCubit extends AppCubit<SignupState> {
       if (user.email_confirmed_at) this.deps.eventPipeline.add(new SignupEventSuccess());
     } catch (e) {
       if (!(e instanceof Error) && typeof e !== 'object') throw e;
-      this.log(`Error during sign-up:: ${String(e)}\n${e instanceof Error ? (e.stack ?? '') : ''}`);
+      this.log.error(`Error during sign-up:: ${String(e)}\n${e instanceof Error ? (e.stack ?? '') : ''}`);
       const failure = AppFailure.fromException(e);
       this.emit(this.state.copyWith({ signupState: AppState.error(failure) }));
       this.deps.eventPipeline.add(new SignupEventFailure(failure));

@@ -322,7 +322,7 @@ export class ActiveGameConfigurationCubit extends AppCubit<ActiveGameConfigurati
       );
     side.get(position)!.push(substitute);
     this.updatePlayerPositions(home, away).catch((e: unknown) =>
-      logger.debug(`Substitution failed: ${String(e)}`),
+      logger.error(`Substitution failed: ${String(e)}`),
     );
   }
 

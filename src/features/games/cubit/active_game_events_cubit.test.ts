@@ -1,6 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventType } from '#core/data/enums/event_type';
 import { setLogSink } from '#core/utils/logger';
+import { captureLog } from '#core/utils/log_capture';
+import { EventEntitySchema } from '#core/data/entities/event_entity';
+import { FailureEvent } from '#core/presentation/events/failure_event';
 import { ButtonType } from '#core/data/models/button_type';
 import { RelativeCourtPosition } from '../data/relative_court_position';
 import {
@@ -214,7 +217,8 @@ describe('history edits keep list, history and storage consistent', () => {
     const restore = setLogSink((level, line) => lines.push([level, line]));
     const upsert = h.eventRepository.upsertEvent.bind(h.eventRepository);
     let calls = 0;
-    h.eventRepository.upsertEvent = (...args) => (++calls === 1 ? Promise.reject(new Error('disk full')) : upsert(...args));
+    h.eventRepository.upsertEvent = (...args) =>
+      ++calls === 1 ? Promise.reject(new Error('disk full')) : upsert(...args);
     try {
       const lost = await h.events.submitAction(player('h1'), T.score2);
       const kept = await h.events.submitAction(player('h2'), T.foul);
@@ -225,6 +229,35 @@ describe('history edits keep list, history and storage consistent', () => {
     } finally {
       restore();
     }
+  });
+
+  it('a store the database refuses reaches the error level once and the user as one failure', async () => {
+    h = await LiveGameHarness.open({
+      events: seeded(),
+      game: liveGame({ currentPeriodIndex: 1, periodSecondsPassed: 500 }),
+    });
+    await h.loaded();
+    const log = captureLog();
+    const events = h.fixture.db.tableOf(EventEntitySchema);
+    vi.spyOn(events, 'put').mockRejectedValueOnce(new Error('quota exceeded'));
+    const lost = await h.events.submitAction(player('h1'), T.score2);
+    await h.events.whenStored();
+    await flush();
+    expect(log.records.filter((r) => r.level === 'error')).toEqual([
+      {
+        level: 'error',
+        line: '❌ Storing the event failed: Error: quota exceeded',
+        source: 'live-game',
+        detail: undefined,
+      },
+    ]);
+    expect(log.lines.filter((l) => /❌|Storing/.test(l))).toHaveLength(1);
+    const failures = h.posted.filter((e) => e instanceof FailureEvent);
+    expect(failures).toHaveLength(1);
+    // Nothing of the refused write is kept: neither the event nor its queued upsert.
+    expect(await storedIds()).not.toContain(lost.id);
+    expect((await h.fixture.queue.allUpserts()).some((u) => u.uniqueSyncKey === lost.id)).toBe(false);
+    expect(listIds()).toContain(lost.id);
   });
 
   it('undo on an empty list and delete of an unknown event do nothing', async () => {

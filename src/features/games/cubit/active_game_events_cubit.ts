@@ -7,6 +7,8 @@ import { AppValue } from '#core/data/models/app_value';
 import { AppCubit } from '#core/presentation/cubit/app_cubit';
 import { nextPaintThenIdle } from '#core/presentation/after_paint';
 import { logger } from '#core/utils/logger';
+import { AppFailure } from '#core/data/failure/app_failure';
+import { FailureEvent } from '#core/presentation/events/failure_event';
 import type { EventPipeline } from '#core/presentation/events/event_pipeline';
 import type { Haptics } from '#core/platform/haptics/haptics';
 import { AppDateTime } from '#core/utils/app_date_time';
@@ -27,6 +29,8 @@ import type { ActiveGameConfigurationCubit } from './active_game_configuration_c
 import type { ActiveGameConfigurationState } from './active_game_configuration_state';
 import { ActiveGameEventsState, type ScreenPoint } from './active_game_events_state';
 import { CombinedEventState } from './combined_event_state';
+
+const log = logger.child('live-game');
 
 const DATA_NOT_AVAILABLE = 'Data not available';
 
@@ -234,8 +238,8 @@ export class ActiveGameEventsCubit extends AppCubit<ActiveGameEventsState> {
     if (list[list.length - 1] === event) this.eventHistoryController.addEventWithAnimation(event);
     else this.eventHistoryController.setEvents(list);
     this.pipeline.add(new ActiveGameEventActionSubmitted(event, list, player, config));
-    this.write(() => this.eventRepository.upsertEvent(event, { isNew: true }), 'Storing the event');
-    logger.debug(
+    this.write(() => this.eventRepository.upsertEvent(event, { isNew: true }), 'Storing the event', { stores: true });
+    log.debug(
       `Event saved with relativeX: ${event.positionX ?? 'null'} and relativeY: ${event.positionY ?? 'null'}`,
     );
     return event;
@@ -287,7 +291,7 @@ export class ActiveGameEventsCubit extends AppCubit<ActiveGameEventsState> {
     list[index] = edited;
     this.emit(this.state.copyWith({ events: AppValue.data(list) }));
     this.eventHistoryController.setEvents(list);
-    this.write(() => this.eventRepository.upsertEvent(edited), 'Storing the edited event');
+    this.write(() => this.eventRepository.upsertEvent(edited), 'Storing the edited event', { stores: true });
   }
 
   /**
@@ -314,7 +318,7 @@ export class ActiveGameEventsCubit extends AppCubit<ActiveGameEventsState> {
     const newEventIds = new Set(this.state.newEventIds).add(event.id);
     this.emit(this.state.copyWith({ events: AppValue.data(list), newEventIds }));
     this.eventHistoryController.setEvents(list);
-    this.write(() => this.eventRepository.upsertEvent(event, { isNew: true }), 'Storing the inserted event');
+    this.write(() => this.eventRepository.upsertEvent(event, { isNew: true }), 'Storing the inserted event', { stores: true });
   }
 
   /** Moves an event in the list; it takes its period and second from its new neighbours. */
@@ -344,7 +348,7 @@ export class ActiveGameEventsCubit extends AppCubit<ActiveGameEventsState> {
     const placed = moved.copyWith({ periodIndex, periodSeconds });
     list.splice(at, 0, placed);
     this.emit(this.state.copyWith({ events: AppValue.data(list) }));
-    this.write(() => this.eventRepository.upsertEvent(placed), 'Storing the moved event');
+    this.write(() => this.eventRepository.upsertEvent(placed), 'Storing the moved event', { stores: true });
     this.eventHistoryController.setEvents(list);
   }
 
@@ -361,11 +365,21 @@ export class ActiveGameEventsCubit extends AppCubit<ActiveGameEventsState> {
     return this.writes;
   }
 
-  /** Writes run one after another in call order; a failure is logged as an error (the screen already shows the change) and the next still runs. */
-  private write(work: () => Promise<void>, what: string): void {
+  /**
+   * Writes run one after another in call order. A failure is logged as an
+   * error, here and nowhere else, and the next write still runs; a store that
+   * fails is also shown to the user, since the screen already shows the event.
+   */
+  private write(work: () => Promise<void>, what: string, { stores = false } = {}): void {
     // After the frame that shows the change, when the page is idle: storing delays neither
     // this tap's frame nor that of a tap that follows at once.
-    this.writes = this.writes.then(nextPaintThenIdle).then(work).catch((e: unknown) => logger.error(`❌ ${what} failed: ${String(e)}`));
+    this.writes = this.writes
+      .then(nextPaintThenIdle)
+      .then(work)
+      .catch((e: unknown) => {
+        log.error(`❌ ${what} failed: ${String(e)}`);
+        if (stores) this.pipeline.add(new FailureEvent(AppFailure.from(e)));
+      });
   }
 
   override async close(): Promise<void> {

@@ -149,7 +149,7 @@ export class ActiveGameTimeCubit extends AppCubit<ActiveGameTimeState> {
   /** Not awaited by the clock: a failed write is logged and the clock goes on. */
   private store(game: GameEntity, readAfterSync: boolean): void {
     void this.enqueue(() => this.gameRepository.upsertGame(game, { readAfterSync })).catch((e: unknown) =>
-      logger.debug(`❌ Storing the game clock failed: ${String(e)}`),
+      logger.error(`❌ Storing the game clock failed: ${String(e)}`),
     );
   }
 

@@ -33,7 +33,6 @@ import { encodeRow } from '#core/data/repositories/repository_rows';
 import { repoFixture, type RepoFixture } from '#core/data/repositories/repository_test_support';
 import { SettingsRepository } from '#core/data/repositories/settings_repository';
 import { TeamRepository } from '#core/data/repositories/team_repository';
-import type { AppFailure } from '#core/data/failure/app_failure';
 import type { BaseEvent } from '#core/presentation/events/base_event';
 import { EventPipeline } from '#core/presentation/events/event_pipeline';
 import { MemoryHaptics } from '#core/platform/haptics/haptics_memory';
@@ -76,7 +75,6 @@ export interface LiveGameSeed {
 export class LiveGameHarness {
   readonly pipeline = new EventPipeline();
   readonly posted: BaseEvent[] = [];
-  readonly failures: AppFailure[] = [];
   readonly haptics = new MemoryHaptics();
   readonly eventRepository: EventRepository;
   readonly gameRepository: GameRepository;
@@ -98,23 +96,21 @@ export class LiveGameHarness {
     readonly game: GameEntity,
   ) {
     const deps = fixture.deps;
-    this.eventRepository = new EventRepository({ ...deps, reportFailure: (f) => this.failures.push(f) });
+    this.eventRepository = new EventRepository(deps);
     this.gameRepository = new GameRepository(deps);
     this.lineupRepository = new GameLineupRepository(deps);
     this.settingsRepository = new SettingsRepository(deps);
-    const silent = () => {};
     this.cloud = new HarnessCloud(fixture.cloud);
-    this.teams = new TeamsProvider(new TeamRepository(deps), this.cloud, silent);
-    this.players = new PlayersProvider(new PlayerRepository(deps), this.cloud, silent);
-    this.leagues = new LeaguesProvider(new LeagueRepository(deps), this.cloud, silent);
+    this.teams = new TeamsProvider(new TeamRepository(deps), this.cloud);
+    this.players = new PlayersProvider(new PlayerRepository(deps), this.cloud);
+    this.leagues = new LeaguesProvider(new LeagueRepository(deps), this.cloud);
     EventButtonAssignmentsProvider.resetForTest();
     this.assignments = EventButtonAssignmentsProvider.of(
       game.sportsType,
       new EventButtonAssignmentRepository(deps),
       this.cloud,
-      silent,
     );
-    this.settings = new SettingsProvider(this.settingsRepository, this.cloud, silent);
+    this.settings = new SettingsProvider(this.settingsRepository, this.cloud);
     for (const p of [this.settings, this.assignments, this.players, this.teams, this.leagues]) p.init();
     this.pipelineSubscription = this.pipeline.stream.subscribe((e) => this.posted.push(e));
   }

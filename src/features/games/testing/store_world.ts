@@ -52,7 +52,6 @@ export class StoreWorld {
   readonly cloud = new WorldCloud(this.f.cloud);
   readonly pipeline = new EventPipeline();
   readonly posted: BaseEvent[] = [];
-  readonly logs: string[] = [];
 
   readonly teamRepository = new TeamRepository(this.f.deps);
   readonly leagueRepository = new LeagueRepository(this.f.deps);
@@ -63,10 +62,10 @@ export class StoreWorld {
   readonly gameCreation = new GameCreationRepository(this.f.deps);
   readonly buttonAssignmentRepository = new EventButtonAssignmentRepository(this.f.deps);
 
-  readonly teamsProvider = new TeamsProvider(this.teamRepository, this.cloud, this.log);
-  readonly leaguesProvider = new LeaguesProvider(this.leagueRepository, this.cloud, this.log);
-  readonly league2TeamsProvider = new League2TeamsProvider(this.league2TeamRepository, this.cloud, this.log);
-  readonly playersProvider = new PlayersProvider(this.playerRepository, this.cloud, this.log);
+  readonly teamsProvider = new TeamsProvider(this.teamRepository, this.cloud);
+  readonly leaguesProvider = new LeaguesProvider(this.leagueRepository, this.cloud);
+  readonly league2TeamsProvider = new League2TeamsProvider(this.league2TeamRepository, this.cloud);
+  readonly playersProvider = new PlayersProvider(this.playerRepository, this.cloud);
 
   private readonly subscription = this.pipeline.stream.subscribe((e) => this.posted.push(e));
 
@@ -82,10 +81,6 @@ export class StoreWorld {
     }
   }
 
-  private get log(): (line: string) => void {
-    return (line) => this.logs?.push(line);
-  }
-
   get db(): RepoFixture['db'] {
     return this.f.db;
   }
@@ -95,7 +90,6 @@ export class StoreWorld {
       sportsType,
       this.buttonAssignmentRepository,
       this.cloud,
-      this.log,
     );
     provider.init();
     return provider;

@@ -233,7 +233,7 @@ export class CreateEditLeagueCubit extends AppCubit<CreateEditLeagueState> {
       this.deps.pipeline.add(CreateEditLeagueSuccess.instance);
     } catch (error) {
       const failure = AppFailure.from(error);
-      logger.debug(`Saving league failed: ${String(error)}`);
+      logger.error(`Saving league failed: ${String(error)}`);
       this.emit(this.state.copyWith({ savingState: AppState.error(failure) }));
       this.deps.pipeline.add(new SaveLeagueFailure(failure));
     }

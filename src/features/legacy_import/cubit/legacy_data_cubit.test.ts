@@ -6,6 +6,7 @@ import { LocalFile } from '#core/platform/image_picker/local_file';
 import { LegacyMigrationStatus } from '../data/legacy_migration_status';
 import { LegacyDataCubit, type LegacyDataCubitDeps } from './legacy_data_cubit';
 import { LegacyDataState } from './legacy_data_state';
+import { captureLog } from '#core/utils/log_capture';
 
 const tick = () => new Promise<void>((r) => setTimeout(r, 0));
 
@@ -15,7 +16,7 @@ interface Deferred {
 }
 
 function setup(options: { online?: boolean; firstTime?: boolean; file?: boolean; serverFails?: boolean; mockFails?: number } = {}) {
-  const logs: string[] = [];
+  const log = captureLog();
   const written: SettingsEntity[] = [];
   const imports: Deferred[] = [];
   let server = aSettings('s1', 'u1').copyWith({ isFirstTime: options.firstTime ?? true });
@@ -57,7 +58,6 @@ function setup(options: { online?: boolean; firstTime?: boolean; file?: boolean;
         if (mockFailures-- > 0) throw new Error('disk full');
       },
     },
-    log: (l) => logs.push(l),
   };
   const cubit = new LegacyDataCubit(deps);
   const states: LegacyDataState[] = [];
@@ -65,7 +65,7 @@ function setup(options: { online?: boolean; firstTime?: boolean; file?: boolean;
   return {
     cubit,
     deps,
-    logs,
+    log,
     written,
     imports,
     states,
@@ -86,8 +86,8 @@ describe('LegacyDataCubit without a legacy file', () => {
     expect(t.written).toHaveLength(1);
     expect(t.written[0].isFirstTime).toBe(false);
     expect(t.written[0].id).toBe('s1');
-    expect(t.logs).toContain('Legacy data cubit says isFirstTime:true');
-    expect(t.logs).toContain('Trying to create mock data');
+    expect(t.log.at('debug')).toContain('Legacy data cubit says isFirstTime:true');
+    expect(t.log.at('debug')).toContain('Trying to create mock data');
     await tick();
     expect(t.states).toEqual([]);
     expect(t.cubit.state.status).toBe(AppValue.notInitialized());
@@ -97,16 +97,16 @@ describe('LegacyDataCubit without a legacy file', () => {
   });
 
   it.each([
-    ['offline', { online: false }, 0, 'Legacy data cubit says isFirstTime:false'],
-    ['not first time', { firstTime: false }, 1, 'Legacy data cubit says isFirstTime:false'],
-    ['the cloud row unreadable', { serverFails: true }, 1, 'Could not check first time: Error: no row\nStack:\n'],
-  ] as const)('does nothing when %s', async (_, options, reads, log) => {
+    ['offline', { online: false }, 0, 'debug', 'Legacy data cubit says isFirstTime:false'],
+    ['not first time', { firstTime: false }, 1, 'debug', 'Legacy data cubit says isFirstTime:false'],
+    ['the cloud row unreadable', { serverFails: true }, 1, 'error', 'Could not check first time: Error: no row\nStack:\n'],
+  ] as const)('does nothing when %s', async (_, options, reads, level, log) => {
     const t = setup(options);
     await t.cubit.onStartImportIfDb();
     expect(t.serverReads).toBe(reads);
     expect(t.mockCalls).toBe(0);
     expect(t.written).toEqual([]);
-    expect(t.logs.some((l) => l.startsWith(log))).toBe(true);
+    expect(t.log.at(level).some((l) => l.startsWith(log))).toBe(true);
     await tick();
     expect(t.states).toEqual([]);
   });
@@ -115,7 +115,7 @@ describe('LegacyDataCubit without a legacy file', () => {
     const t = setup({ mockFails: 1 });
     await t.cubit.onStartImportIfDb();
     expect(t.written).toEqual([]);
-    expect(t.logs.some((l) => l.startsWith('Failed to create mock data: Error: disk full\nSack:\n'))).toBe(true);
+    expect(t.log.at('error').some((l) => l.startsWith('Failed to create mock data: Error: disk full\nSack:\n'))).toBe(true);
     await t.cubit.onStartImportIfDb();
     expect(t.mockCalls).toBe(2);
     expect(t.written.map((s) => s.isFirstTime)).toEqual([false]);

@@ -19,7 +19,6 @@ export interface LegacyDataCubitDeps {
     updateSettings(settings: SettingsEntity): Promise<void>;
   };
   mockRepository: { createDefaultTeams(): Promise<void> };
-  log?: (line: string) => void;
 }
 
 function describe(error: unknown): [string, string] {
@@ -34,11 +33,10 @@ function describe(error: unknown): [string, string] {
 export class LegacyDataCubit extends Cubit<LegacyDataState> {
   private running = false;
   private importValue: AppValueProvider<void> | undefined;
-  private readonly log: (line: string) => void;
+  private readonly log = logger.child('legacy-import');
 
   constructor(private readonly deps: LegacyDataCubitDeps) {
     super(new LegacyDataState());
-    this.log = deps.log ?? logger.debug;
   }
 
   /** Starts the first-time check and, where due, the import or the default teams; does not wait for the import. */
@@ -46,7 +44,7 @@ export class LegacyDataCubit extends Cubit<LegacyDataState> {
     if (this.running) return;
     this.running = true;
     const settings = await this.firstTimeSettings();
-    this.log(`Legacy data cubit says isFirstTime:${settings !== null}`);
+    this.log.debug(`Legacy data cubit says isFirstTime:${settings !== null}`);
     if (settings === null) {
       this.running = false;
       return;
@@ -56,7 +54,7 @@ export class LegacyDataCubit extends Cubit<LegacyDataState> {
       file = await this.deps.legacyMigrationProvider.getDbFile();
     } catch (e) {
       const [error, stack] = describe(e);
-      this.log(`Could not look up the legacy database: ${error}\nStack:\n${stack}`);
+      this.log.error(`Could not look up the legacy database: ${error}\nStack:\n${stack}`);
       file = null;
     }
     if (file === null) {
@@ -87,7 +85,7 @@ export class LegacyDataCubit extends Cubit<LegacyDataState> {
       return settings.isFirstTime ? settings : null;
     } catch (e) {
       const [error, stack] = describe(e);
-      this.log(`Could not check first time: ${error}\nStack:\n${stack}`);
+      this.log.error(`Could not check first time: ${error}\nStack:\n${stack}`);
       return null;
     }
   }
@@ -113,13 +111,13 @@ export class LegacyDataCubit extends Cubit<LegacyDataState> {
   }
 
   private async onCheckMockDataImport(settings: SettingsEntity): Promise<void> {
-    this.log('Trying to create mock data');
+    this.log.debug('Trying to create mock data');
     try {
       await this.deps.mockRepository.createDefaultTeams();
       this.onMarkFirstTime(settings);
     } catch (e) {
       const [error, stack] = describe(e);
-      this.log(`Failed to create mock data: ${error}\nSack:\n${stack}`);
+      this.log.error(`Failed to create mock data: ${error}\nSack:\n${stack}`);
     }
   }
 
@@ -134,7 +132,7 @@ export class LegacyDataCubit extends Cubit<LegacyDataState> {
     const base = held !== null && held.id === fromCloud.id && held.userId === fromCloud.userId ? held : fromCloud;
     this.deps.settingsRepository.updateSettings(base.copyWith({ isFirstTime: false })).catch((e: unknown) => {
       const [error, stack] = describe(e);
-      this.log(`Could not mark the settings as not first time: ${error}\nStack:\n${stack}`);
+      this.log.error(`Could not mark the settings as not first time: ${error}\nStack:\n${stack}`);
     });
   }
 }

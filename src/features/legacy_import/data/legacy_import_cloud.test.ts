@@ -57,14 +57,14 @@ async function world(name: string, online: boolean) {
     userStream: users.asObservable(),
   };
   const device = new MemoryConnectivity(online);
-  const connectivity = new ConnectivityProvider(device, () => {});
+  const connectivity = new ConnectivityProvider(device);
   await connectivity.init();
   const serviceFor = (t: DbTable) => syncServiceFor(t, { db, cloud: state, log: () => {} });
   const queue = new SyncQueue(db);
   const scheduler = new SyncScheduler(connectivity, state, queue, serviceFor, { log: () => {}, retryDelayMs: () => 0 });
   await scheduler.init();
   worlds.push({ db, scheduler });
-  const deps: RepositoryDeps = { db, cloud: state, connectivity, scheduler, serviceFor, log: () => {} };
+  const deps: RepositoryDeps = { db, cloud: state, connectivity, scheduler, serviceFor };
   const storage = new StorageRepository(state);
   const handlerDeps = (db: LegacySqlDatabase, over: Partial<LegacyMigrationHandlerDeps> = {}): LegacyMigrationHandlerDeps => ({
     db,
@@ -73,7 +73,6 @@ async function world(name: string, online: boolean) {
     repo: new LegacyMigrationRepo(deps),
     scheduler,
     files: fixtureFiles(),
-    log: () => {},
     ...over,
   });
   return {
@@ -141,7 +140,6 @@ describe('legacy import against the local cloud', () => {
       openDatabase: async (file) => LegacySqlDatabase.open(new Uint8Array(await file.blob!.arrayBuffer()), loadNodeSqlJs),
       importAll: (db, onStatus) => new LegacyMigrationHandler(w.handlerDeps(db as LegacySqlDatabase, { files })).importAll(onStatus),
       preparingImages: 'preparingImages' as unknown as LegacyMigrationStatus,
-      log: () => {},
     });
     const file = await provider.getDbFile();
     await provider.importAll(file!, () => {});

@@ -64,7 +64,6 @@ function harness(db: LegacySqlDatabase, over: Partial<LegacyMigrationHandlerDeps
     scheduler: { startSyncIfNotRunning: () => void calls.push('wake') },
     files: fixtureFiles(),
     importLineups: async (_db, context: MigrationContext) => void calls.push(`lineups:${context.size('games')}`),
-    log: (line) => f.logs.push(line),
     ...over,
   });
   return { handler, storage, statuses: [], calls };
@@ -115,7 +114,7 @@ describe('LegacyMigrationHandler on a fixture with every kind of row', () => {
     // 12 default players, three of the fixture; the one of a vanished team is skipped.
     expect(players).toHaveLength(15);
     expect(players.some((p) => p.name === 'Gone')).toBe(false);
-    expect(f.logs).toContain('Skipped legacy player 13: no team 99');
+    expect(f.log.at('warn')).toContain('Skipped legacy player 13: no team 99');
     const ann = byName(players, 'Ann');
     expect([ann.jerseyNumber, ann.availableToday, ann.active, ann.captain, ann.archived]).toEqual([1, false, true, false, false]);
     expect([ann.teamId, ann.imageUrl, ann.height, ann.yearOfBirth, ann.standardPosition]).toEqual([falcons.id, 'user_content/u1/img-2.png', null, null, null]);
@@ -158,7 +157,7 @@ describe('LegacyMigrationHandler on a fixture with every kind of row', () => {
     const key = (type: EventType) => events.find((e) => e.type === type)!;
     // No substitution, and nothing of the player whose team is gone.
     expect(events.map((e) => e.type.name).sort()).toEqual(['foulTechnical', 'score2', 'score3', 'scoreFt_3x3']);
-    expect(f.logs).toContain('Skipped legacy event 5: no player 13');
+    expect(f.log.at('warn')).toContain('Skipped legacy event 5: no player 13');
     const two = key(EventType.score2);
     expect([two.gameId, two.playerId, two.periodIndex, two.periodSeconds, two.score, two.positionX, two.positionY]).toEqual([
       g1.id,
@@ -198,7 +197,7 @@ describe('LegacyMigrationHandler on a fixture with every kind of row', () => {
     await run(h);
     expect(h.statuses).toEqual(LegacyMigrationStatus.values);
     expect(h.calls).toEqual(['lineups:2', 'wake']);
-    const stepLines = f.logs.filter((l) => / finished in \d/.test(l) || l.startsWith('🎉'));
+    const stepLines = f.log.at('debug').filter((l) => / finished in \d/.test(l) || l.startsWith('🎉'));
     expect(stepLines.map((l) => l.split(' finished in ')[0])).toEqual([
       '⚙️ setup',
       '🖼 preparingImages',
@@ -216,7 +215,7 @@ describe('LegacyMigrationHandler on a fixture with every kind of row', () => {
       '🏁 Building 2 game views for the local store',
     ]);
     expect(stepLines[0]).toBe('⚙️ setup finished in 0:00:00.250000');
-    expect(f.logs.filter((l) => l.startsWith('Importing '))).toEqual([
+    expect(f.log.at('debug').filter((l) => l.startsWith('Importing '))).toEqual([
       'Importing 2 leagues',
       'Importing 5 teams',
       'Importing 15 players',

@@ -53,7 +53,6 @@ export interface LegacyMigrationHandlerDeps {
   /** Builds the game views of the games imported in this run; returns how many (by default from the legacy scores). */
   buildGameViews?(db: LegacySqlDatabase, context: MigrationContext, repo: LegacyMigrationRepo): Promise<number>;
   s?: S;
-  log?: (line: string) => void;
   /** Milliseconds of a monotonic-enough clock, for the step durations. */
   clock?: () => number;
 }
@@ -97,7 +96,7 @@ export class LegacyMigrationHandler {
   readonly context: MigrationContext;
   private readonly userId: string;
   private readonly repo: LegacyMigrationRepo;
-  private readonly log: (line: string) => void;
+  private readonly log = logger.child('legacy-import');
   private readonly clock: () => number;
   private readonly s: S;
 
@@ -107,7 +106,6 @@ export class LegacyMigrationHandler {
     this.userId = user.id;
     this.context = new MigrationContext(user.id);
     this.repo = guardWrites(deps.repo, () => this.ensureSameUser());
-    this.log = deps.log ?? logger.debug;
     this.clock = deps.clock ?? (() => Date.now());
     this.s = deps.s ?? SCurrent.current;
   }
@@ -146,14 +144,14 @@ export class LegacyMigrationHandler {
       onStatus(step.status);
       const stepStart = this.clock();
       await step.run();
-      this.log(`${step.log}${formatLegacyDuration(this.clock() - stepStart)}`);
+      this.log.debug(`${step.log}${formatLegacyDuration(this.clock() - stepStart)}`);
     }
-    this.log(`🎉 importAll total duration: ${formatLegacyDuration(this.clock() - start)}`);
+    this.log.debug(`🎉 importAll total duration: ${formatLegacyDuration(this.clock() - start)}`);
 
     this.ensureSameUser();
     const viewsStart = this.clock();
     const views = await (this.deps.buildGameViews ?? buildLegacyGameViews)(this.db, this.context, this.repo);
-    this.log(`🏁 Building ${views} game views for the local store finished in ${formatLegacyDuration(this.clock() - viewsStart)}`);
+    this.log.debug(`🏁 Building ${views} game views for the local store finished in ${formatLegacyDuration(this.clock() - viewsStart)}`);
 
     this.ensureSameUser();
     onStatus(St.completed);
@@ -190,7 +188,7 @@ export class LegacyMigrationHandler {
       if (path === null) continue;
       const file = (await this.deps.files.exists(path)) ? await this.deps.files.read(path) : null;
       if (!file?.blob) {
-        this.log(`Legacy image not found, skipped: ${path}`);
+        this.log.warn(`Legacy image not found, skipped: ${path}`);
         continue;
       }
       const bytes = new Uint8Array(await file.blob.arrayBuffer());
@@ -211,7 +209,7 @@ export class LegacyMigrationHandler {
     for (const id of ids) {
       const bitmap = this.db.query('SELECT bitmap FROM logo WHERE _id = ?', [id])[0]?.bitmap;
       if (!(bitmap instanceof Uint8Array) || bitmap.length === 0) {
-        this.log(`Legacy image ${id} has no picture, skipped`);
+        this.log.warn(`Legacy image ${id} has no picture, skipped`);
         continue;
       }
       this.ensureSameUser();
@@ -234,7 +232,7 @@ export class LegacyMigrationHandler {
       );
       this.context.remember('leagues', Number(row._id), id);
     }
-    this.log(`Importing ${leagues.length} leagues`);
+    this.log.debug(`Importing ${leagues.length} leagues`);
     await this.repo.upsertLeagues(leagues);
   }
 
@@ -262,7 +260,7 @@ export class LegacyMigrationHandler {
       );
       this.context.remember('teams', Number(row._id), id);
     }
-    this.log(`Importing ${teams.length} teams`);
+    this.log.debug(`Importing ${teams.length} teams`);
     await this.repo.upsertTeams(teams);
   }
 
@@ -273,7 +271,7 @@ export class LegacyMigrationHandler {
     for (const row of rows) {
       const teamId = this.context.lookup('teams', int(row.team_id));
       if (teamId === null) {
-        this.log(`Skipped legacy player ${String(row._id)}: no team ${String(row.team_id)}`);
+        this.log.warn(`Skipped legacy player ${String(row._id)}: no team ${String(row.team_id)}`);
         continue;
       }
       const id = await this.context.newId('player', Number(row._id));
@@ -298,7 +296,7 @@ export class LegacyMigrationHandler {
       );
       this.context.remember('players', Number(row._id), id);
     }
-    this.log(`Importing ${players.length} players`);
+    this.log.debug(`Importing ${players.length} players`);
     await this.repo.upsertPlayers(players);
   }
 
@@ -318,7 +316,7 @@ export class LegacyMigrationHandler {
         }),
       );
     }
-    this.log(`Importing ${seasons.length} seasons`);
+    this.log.debug(`Importing ${seasons.length} seasons`);
     await this.repo.upsertSeasons(seasons);
   }
 
@@ -333,7 +331,7 @@ export class LegacyMigrationHandler {
     for (const row of rows) {
       const numbers = readLegacyGame(row);
       if (numbers.value === null) {
-        logger.warn(`Skipped legacy game ${String(row._id)}: ${numbers.problem}`);
+        this.log.warn(`Skipped legacy game ${String(row._id)}: ${numbers.problem}`);
         continue;
       }
       const id = await this.context.newId('game', Number(row._id));
@@ -357,7 +355,7 @@ export class LegacyMigrationHandler {
       );
       this.context.remember('games', Number(row._id), id);
     }
-    this.log(`Importing ${games.length} games`);
+    this.log.debug(`Importing ${games.length} games`);
     await this.repo.upsertGames(games);
   }
 
@@ -375,7 +373,7 @@ export class LegacyMigrationHandler {
         }),
       );
     }
-    this.log(`Importing ${links.length} league2TeamEntities`);
+    this.log.debug(`Importing ${links.length} league2TeamEntities`);
     await this.repo.upsertLeague2Teams(links);
   }
 
@@ -395,14 +393,14 @@ export class LegacyMigrationHandler {
       const playerId = this.context.lookup('players', int(row.player_id));
       if (gameId === null || playerId === null) {
         const missing = gameId === null ? `game ${String(row.game_id)}` : `player ${String(row.player_id)}`;
-        this.log(`Skipped legacy event ${String(row._id)}: no ${missing}`);
+        this.log.warn(`Skipped legacy event ${String(row._id)}: no ${missing}`);
         continue;
       }
       // The game was imported, so its numbers are in their domains.
       const game = readLegacyGame(row).value!;
       const numbers = readLegacyEvent(row);
       if (numbers.value === null) {
-        logger.warn(`Skipped legacy event ${String(row._id)}: ${numbers.problem}`);
+        this.log.warn(`Skipped legacy event ${String(row._id)}: ${numbers.problem}`);
         continue;
       }
       const { periodIndex, secondsSinceStart, positionX, positionY } = numbers.value;
@@ -423,7 +421,7 @@ export class LegacyMigrationHandler {
         }),
       );
     }
-    this.log(`Importing ${events.length} events`);
+    this.log.debug(`Importing ${events.length} events`);
     await this.repo.upsertEvents(events);
   }
 
@@ -438,7 +436,7 @@ export class LegacyMigrationHandler {
     for (const row of rows) {
       const buttonIndex = legacyButtonIndex(text(row.buttonid) ?? '');
       if (buttonIndex < Ranges.buttonIndex.min || buttonIndex > Ranges.buttonIndex.max) {
-        logger.warn(`Skipped legacy button ${String(row._id)}: buttonid ${JSON.stringify(text(row.buttonid))} names no button`);
+        this.log.warn(`Skipped legacy button ${String(row._id)}: buttonid ${JSON.stringify(text(row.buttonid))} names no button`);
         continue;
       }
       assignments.push(
@@ -452,7 +450,7 @@ export class LegacyMigrationHandler {
         }),
       );
     }
-    this.log(`Importing ${assignments.length} buttonAssignments`);
+    this.log.debug(`Importing ${assignments.length} buttonAssignments`);
     await this.repo.upsertEventButtonAssignments(assignments);
   }
 

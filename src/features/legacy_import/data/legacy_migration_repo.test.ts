@@ -33,7 +33,7 @@ describe('LegacyMigrationRepo', () => {
     await repo.upsertLeagues([aLeague('l1')]);
     await repo.upsertLeagues([aLeague('l2')]);
     expect(new Set((await f.queue.allUpserts()).map((u) => u.combinedSyncKey)).size).toBe(2);
-    expect(f.logs).toContain('Upserting legacy migration leagues');
+    expect(f.log.at('debug')).toContain('Upserting legacy migration leagues');
   });
 
   it('needs a signed-in user to be built; signed out later, it still stores but queues nothing', async () => {

@@ -72,7 +72,7 @@ export class LegacyMigrationRepo extends SyncRepository {
   }
 
   upsertLeagues(leagues: readonly LeagueEntity[]): Promise<void> {
-    this.log('Upserting legacy migration leagues');
+    this.log.debug('Upserting legacy migration leagues');
     return this.upsertKind(LeagueEntitySchema, DbTable.leagues, leagues);
   }
   upsertTeams(teams: readonly TeamEntity[]): Promise<void> {

@@ -227,7 +227,7 @@ export class SeasonStatisticsTeamCubit extends AppCubit<SeasonStatisticsTeamStat
     this.updateState(this.state.copyWith({ filter }));
     this.deps.localSettingsProvider
       .updateFilter(this.filterSportsType, (settings) => settings.copyWith({ season: filter }))
-      .catch((e: unknown) => logger.debug(`Storing the season filter failed: ${String(e)}`));
+      .catch((e: unknown) => logger.error(`Storing the season filter failed: ${String(e)}`));
   }
 
   onTeamKpisFilterAbsoluteChanged(absKpis: ReadonlySet<KpiFilter>): void {

@@ -270,7 +270,7 @@ export class SettingsCubit extends AppCubit<SettingsState> {
       await accountWipe.clearLocalCollections();
       await accountWipe.clearCloudAccount();
     } catch (e) {
-      logger.debug(`Error while wiping account: ${e instanceof Error ? e.message : String(e)}`);
+      logger.error(`Error while wiping account: ${e instanceof Error ? e.message : String(e)}`);
     }
     this.emit(this.state.copyWith({ isDebugDeletingAccount: false }));
   }
@@ -302,7 +302,7 @@ export class SettingsCubit extends AppCubit<SettingsState> {
   private save(): Promise<void> {
     const row = this.state.settings.data;
     if (row === undefined) {
-      logger.debug('Saving settings failed: Data not available');
+      logger.error('Saving settings failed: Data not available');
       return this.saving;
     }
     const changes = this.pending;
@@ -333,7 +333,7 @@ export class SettingsCubit extends AppCubit<SettingsState> {
       const app = await this.deps.appDetails();
       this.emit(this.state.copyWith({ appVersion: app.version }));
     } catch (e) {
-      logger.debug(`Reading the app version failed: ${String(e)}`);
+      logger.warn(`Reading the app version failed: ${String(e)}`);
     }
   }
 }

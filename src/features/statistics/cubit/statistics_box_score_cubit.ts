@@ -37,7 +37,7 @@ export function storeFilter(
   sportsType: SportsType,
   update: (settings: LocaleSettingsEntity) => LocaleSettingsEntity,
 ): void {
-  store.updateFilter(sportsType, update).catch((e: unknown) => logger.debug(`Storing the statistics filter failed: ${String(e)}`));
+  store.updateFilter(sportsType, update).catch((e: unknown) => logger.error(`Storing the statistics filter failed: ${String(e)}`));
 }
 
 export class StatisticsBoxScoreCubit extends Cubit<StatisticsBoxScoreState> {
@@ -96,7 +96,7 @@ export class StatisticsBoxScoreCubit extends Cubit<StatisticsBoxScoreState> {
       );
     } catch (error) {
       // A broken row (a team missing from the input) shows the failure view instead of stale rows.
-      logger.debug(`Box score computation failed: ${String(error)}`);
+      logger.error(`Box score computation failed: ${String(error)}`);
       boxScoreData = AppValue.failure(AppFailure.from(error));
     }
     this.emit({ ...state, boxScoreData });

@@ -24,6 +24,7 @@ import type { JsonMap } from '#core/data/sync/json_value';
 import { SyncFilter } from '#core/data/sync/sync_filter';
 import { syncServiceFor } from '#core/data/sync/sync_services';
 import { aGame, aPlayer, aTeam, T0 } from '#core/data/testing/sync_fault_support';
+import { captureLog } from '#core/utils/log_capture';
 
 // Games larger than the cloud's 1000 rows an answer, synced through the real services: every read
 // must bring all of their rows (or scores and box scores come out short), and a read that replaces
@@ -82,26 +83,21 @@ async function device(client: SupabaseClient, userId: string) {
   const db = new AppDatabase(`paging-${newUuidV8()}`);
   await db.open();
   const state = { client, initialized: true, currentUser: { id: userId } as User };
-  const lines: string[] = [];
-  const log = (l: string) => void lines.push(l);
-  const serviceFor = (t: DbTable) => syncServiceFor(t, { db, cloud: state, log });
+  const log = captureLog();
+  const serviceFor = (t: DbTable) => syncServiceFor(t, { db, cloud: state });
   const events = new EventRepository({
     db,
     cloud: state,
     connectivity: { isConnected: true },
     scheduler: { startSyncIfNotRunning: () => {} },
     serviceFor,
-    log,
-    reportFailure: (f) => {
-      throw new Error(f.toString());
-    },
   });
   const read = (t: DbTable, filters: SyncFilter[] = []) => serviceFor(t).read(filters);
   /** What the game list and opening a game read first. */
   const readBasics = async () => {
     for (const t of [DbTable.teams, DbTable.players, DbTable.games, DbTable.gameViews]) await read(t);
   };
-  return { db, lines, read, readBasics, events };
+  return { db, log, read, readBasics, events };
 }
 type Device = Awaited<ReturnType<typeof device>>;
 
@@ -159,7 +155,7 @@ describe('reads larger than one answer of the cloud', () => {
 
     // Opening the game reads its events at once and replaces the local ones.
     const opened = await firstValueFrom(recording.events.getAllEventsByGameId(big.game.id));
-    expect(recording.lines.filter((l) => l.startsWith('Immediate Read Sync Failed'))).toEqual([]);
+    expect(recording.log.lines.filter((l) => l.startsWith('Immediate Read Sync Failed'))).toEqual([]);
     expect(opened).toHaveLength(2500);
     expect(await recording.db.tableOf(EventEntitySchema).count()).toBe(2500);
     const recounted = await view(recording, big.game.id);
@@ -190,7 +186,7 @@ describe('reads larger than one answer of the cloud', () => {
     // The same through the repository: the failure is logged and the stored events are shown.
     cloud.failNextRequests(1, 500, { after: 1 });
     expect(await firstValueFrom(d.events.getAllEventsByGameId(big.game.id))).toHaveLength(2501);
-    expect(d.lines.some((l) => l.startsWith('Immediate Read Sync Failed: events'))).toBe(true);
+    expect(d.log.at('error').some((l) => l.startsWith('Immediate Read Sync Failed: events'))).toBe(true);
   });
 });
 

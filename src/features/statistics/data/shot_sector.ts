@@ -165,7 +165,7 @@ export class ShotSector {
         nearest = sector;
       }
     }
-    logger.debug(`Could not find sector for point (${u.toFixed(1)}, ${v.toFixed(1)}) - failing save`);
+    logger.warn(`Could not find sector for point (${u.toFixed(1)}, ${v.toFixed(1)}) - failing save`);
     return nearest;
   }
 

@@ -151,7 +151,7 @@ function StatisticsFrame({ onExport }: { onExport?: (state: StatisticsState) => 
         // Without a share sheet the link went to the clipboard: say so.
         if (outcome === 'copied') void AppSnackBar.show({ message: SCurrent.current.shareLinkCopied });
       })
-      .catch((e: unknown) => logger.debug(`Sharing the statistics link failed: ${String(e)}`));
+      .catch((e: unknown) => logger.error(`Sharing the statistics link failed: ${String(e)}`));
   };
 
   const actions = StatisticMenuAction.values.filter((a) => a !== StatisticMenuAction.exportData || onExport);

@@ -122,7 +122,7 @@ export class PlayerCubit extends AppCubit<PlayerState> {
       this.emit(this.state.copyWith({ image: next }));
     });
     const failure = done.uploadingState.isFailure ? done.uploadingState : null;
-    if (failure) logger.debug(`Failed to update player image: ${failure.toString()}\n`);
+    if (failure) logger.error(`Failed to update player image: ${failure.toString()}\n`);
     if (current === done && done.uploadingState.isData) this.debounceUpdate();
   }
 
@@ -152,7 +152,7 @@ export class PlayerCubit extends AppCubit<PlayerState> {
       try {
         await this.deps.playerRepository.upsertPlayer(player);
       } catch (error) {
-        logger.debug(`Saving player failed: ${String(error)}`);
+        logger.error(`Saving player failed: ${String(error)}`);
       }
     });
     return this.saving;

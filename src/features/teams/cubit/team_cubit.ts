@@ -126,7 +126,7 @@ export class TeamCubit extends AppCubit<TeamState> {
       try {
         await this.deps.teamRepository.updateTeamFields(team, changes);
       } catch (error) {
-        logger.debug(`Saving team failed: ${String(error)}`);
+        logger.error(`Saving team failed: ${String(error)}`);
       }
     });
     return this.saving;
@@ -168,7 +168,7 @@ export class TeamCubit extends AppCubit<TeamState> {
         ]);
       }
     } catch (error) {
-      logger.debug(`Creating team failed: ${String(error)}`);
+      logger.error(`Creating team failed: ${String(error)}`);
       return;
     }
     if (this.isClosed) return;

@@ -111,7 +111,7 @@ export class AppSupabaseCacheManager {
             emit({ kind: 'file', file: cached });
           }
         } catch (error) {
-          logger.debug(`CacheManager: Failed to load cached file for ${path} with error:\n${String(error)}`);
+          logger.warn(`CacheManager: Failed to load cached file for ${path} with error:\n${String(error)}`);
           cached = undefined;
         }
         if (!cached || cached.validTill < this.now()) {
@@ -120,7 +120,9 @@ export class AppSupabaseCacheManager {
             const file = await this.download(url, path, cached ? null : emit);
             emit({ kind: 'file', file });
           } catch (error) {
-            logger.debug(`CacheManager: Failed to download file from ${path} with error:\n${String(error)}`);
+            (cached ? logger.warn : logger.error)(
+              `CacheManager: Failed to download file from ${path} with error:\n${String(error)}`,
+            );
             if (!cached && !closed) {
               subscriber.error(error);
               return;

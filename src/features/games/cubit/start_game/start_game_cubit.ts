@@ -461,7 +461,7 @@ export class StartGameCubit extends AppCubit<StartGameState> {
       this.emit(this.state.copyWith({ creationState: AppState.done() }));
       this.deps.pipeline.add(new StartGameEventSuccess(stored));
     } catch (error) {
-      logger.debug(`Failed to create game:\n${String(error)}`);
+      logger.error(`Failed to create game:\n${String(error)}`);
       const failure = AppFailure.from(error);
       this.emit(this.state.copyWith({ creationState: AppState.error(failure) }));
       this.deps.pipeline.add(new StartGameEventFailure(failure));
