@@ -8,7 +8,8 @@ export class GameStatisticsPage {
 
   async open(gameId: string): Promise<void> {
     await this.page.goto(`/game-statistics?game=${encodeURIComponent(gameId)}`);
-    await expect(this.screen).toBeVisible();
+    // Until the seeded game is down from the cloud a placeholder stands in; slow on a busy machine.
+    await expect(this.screen).toBeVisible({ timeout: 15_000 });
   }
 
   get screen(): Locator {

@@ -36,6 +36,7 @@ function TeamListItem({ team, onRemove }: { team: TeamEntity; onRemove: () => vo
         type="button"
         aria-label={`Remove ${team.name}`}
         data-testid="league-team-remove"
+        className="app-hit-area"
         onClick={onRemove}
         style={{ border: 'none', background: 'none', padding: 0, display: 'flex', color: '#dd0000', cursor: 'pointer' }}
       >

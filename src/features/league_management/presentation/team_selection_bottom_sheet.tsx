@@ -37,7 +37,8 @@ function TeamSelectionSheetView({ close }: { close: (result?: TeamEntity[]) => v
       data-testid="team-selection-sheet"
       style={{ background: '#ffffff', width: '100%', maxHeight: '85dvh', borderTopLeftRadius: 24, borderTopRightRadius: 24, display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}
     >
-      <div style={{ padding: '24px 24px 0' }}>
+      {/* Above the list's masked top, which would take the taps just below the back arrow. */}
+      <div style={{ padding: '24px 24px 0', position: 'relative', zIndex: 1 }}>
         <AppTextField
           type="normal"
           fieldStyle="search"
@@ -50,6 +51,7 @@ function TeamSelectionSheetView({ close }: { close: (result?: TeamEntity[]) => v
                 type="button"
                 aria-label={s.cancel}
                 data-testid="team-selection-close"
+                className="app-hit-area"
                 onClick={() => close()}
                 style={{ border: 'none', background: 'none', padding: 0, display: 'flex', cursor: 'pointer', color: '#1d3557' }}
               >

@@ -124,19 +124,19 @@ export function SettingsAbout() {
           <div style={{ height: 30 }} />
           <Logo />
           <div style={{ height: 20 }} />
-          <button type="button" style={LINK} data-testid="settings-website" onClick={() => void launchAsWebsite(websiteUrl)}>
+          <button type="button" className="app-hit-area" style={LINK} data-testid="settings-website" onClick={() => void launchAsWebsite(websiteUrl)}>
             {websiteUrl}
           </button>
           <div style={{ height: 20 }} />
           <div style={{ display: 'flex', gap: 20 }}>
             {SOCIAL.map((page) => (
-              <button key={page.name} type="button" aria-label={page.name} onClick={() => void launchAsApp(page.url)} style={{ width: 40, height: 40, padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}>
+              <button key={page.name} type="button" aria-label={page.name} className="app-hit-area" onClick={() => void launchAsApp(page.url)} style={{ width: 40, height: 40, padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}>
                 <img src={page.icon} alt="" width={40} height={40} />
               </button>
             ))}
           </div>
           <div style={{ height: 36 }} />
-          <button type="button" style={LINK} data-testid="settings-contact-mail" onClick={() => void launchAsEmail(contactEmailAddress)}>
+          <button type="button" className="app-hit-area" style={LINK} data-testid="settings-contact-mail" onClick={() => void launchAsEmail(contactEmailAddress)}>
             {contactEmailAddress}
           </button>
         </>

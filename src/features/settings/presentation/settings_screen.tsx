@@ -53,6 +53,10 @@ function tabView(tab: SettingsTab): ReactNode {
   }
 }
 
+// The tab chips are 32 high at the top of the scroll area: 6 more above them make 44. Eight keeps
+// the scroll area on whole device pixels at the usual pixel ratios (n/8), so text is drawn as before.
+const TAB_TAP_ROOM = 8;
+
 export function SettingsScreen() {
   const cubit = useCubit(settingsCubitScope);
   const currentTab = useCubitSelector(cubit, (st) => st.currentTab);
@@ -62,6 +66,7 @@ export function SettingsScreen() {
       backgroundImage={AppBackgroundImage.personWithBall}
       header={<SettingsHeader />}
       scrollability="body"
+      bodyTapRoomAbove={TAB_TAP_ROOM}
       body={
         <div style={{ display: 'flex', flexDirection: 'column', paddingBottom: 32 }}>
           <div style={{ padding: '0 24px' }}>

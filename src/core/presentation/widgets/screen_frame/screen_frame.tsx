@@ -51,12 +51,24 @@ export interface AppBaseScreenProps {
   scrollability: BaseScreenScrollability;
   bottomBar?: ReactNode | null;
   extendBody?: boolean;
+  /**
+   * A scrolling body that starts with small controls: its scroll area begins this
+   * much above the sheet so taps reach them from there, and draws nothing there.
+   */
+  bodyTapRoomAbove?: number;
   testId?: string;
+}
+
+/** Room above a scroll area that takes taps but shows none of the content scrolled into it (a mask does not cut hits). */
+function tapRoom(above: number): CSSProperties {
+  if (above <= 0) return {};
+  const mask = `linear-gradient(transparent ${above}px, #000 ${above}px)`;
+  return { top: -above, paddingTop: above, boxSizing: 'border-box', maskImage: mask, WebkitMaskImage: mask };
 }
 
 /** The frame of every full screen: backdrop, header, rounded sheet with the body, optional bottom bar. */
 export function AppBaseScreen(props: AppBaseScreenProps) {
-  const { backgroundImage, backgroundColor, header, body, bodyPadding, sheetPadding, scrollability, bottomBar, extendBody = true } = props;
+  const { backgroundImage, backgroundColor, header, body, bodyPadding, sheetPadding, scrollability, bottomBar, extendBody = true, bodyTapRoomAbove = 0 } = props;
   // The body goes behind the bar only when there is a bar to go behind.
   const extends_ = extendBody && !!bottomBar;
   const sheetColor = backgroundColor ?? '#ffffff';
@@ -86,7 +98,11 @@ export function AppBaseScreen(props: AppBaseScreenProps) {
             <div data-testid="app-base-sheet" style={{ ...sheet, width: '100%', height: '100%' }} />
           </div>
           {scrollability === 'body' ? (
-            <div data-scroll="body" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>
+            <div
+              data-scroll="body"
+              data-tap-room={bodyTapRoomAbove > 0 || undefined}
+              style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none', ...tapRoom(bodyTapRoomAbove) }}
+            >
               <div style={{ minHeight: '100%' }}>{bodyBox}</div>
             </div>
           ) : (

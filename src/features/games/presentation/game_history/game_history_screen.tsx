@@ -218,6 +218,7 @@ function SortableRow({ id, children }: { id: string; children: (handle: ReactNod
       {...listeners}
       aria-label="Move"
       data-testid="history-drag-handle"
+      className="app-hit-area"
       style={{ padding: 6, background: LILAC, border: 'none', borderRadius: 6, cursor: 'grab', touchAction: 'none', color: DARK_BLUE, display: 'flex' }}
     >
       <GameIcon name="dragHandle" size={18} />
@@ -237,6 +238,7 @@ function InsertButton({ hidden, onTap }: { hidden: boolean; onTap: () => void })
         type="button"
         aria-label="Insert event"
         data-testid="history-insert"
+        className="app-hit-area"
         onClick={onTap}
         style={{ width: 32, height: 32, borderRadius: 16, border: 'none', background: ORANGE, color: '#ffffff', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
       >
@@ -248,7 +250,7 @@ function InsertButton({ hidden, onTap }: { hidden: boolean; onTap: () => void })
 
 function IconTap({ name, label, onTap, testId }: { name: 'edit' | 'delete'; label: string; onTap: () => void; testId: string }) {
   return (
-    <button type="button" aria-label={label} data-testid={testId} onClick={onTap} style={{ padding: 6, background: 'none', border: 'none', borderRadius: '50%', cursor: 'pointer', color: DARK_BLUE, display: 'flex' }}>
+    <button type="button" aria-label={label} data-testid={testId} className="app-hit-area" onClick={onTap} style={{ padding: 6, background: 'none', border: 'none', borderRadius: '50%', cursor: 'pointer', color: DARK_BLUE, display: 'flex' }}>
       <GameIcon name={name} size={16} />
     </button>
   );
