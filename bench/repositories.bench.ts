@@ -1,5 +1,5 @@
 import type { BenchSuite } from './harness';
-import { AppDatabase } from '#core/data/database/app_database';
+import { AppDatabase } from '#core/data/store/app_database';
 import { liveWrites, SEEDED_EVENTS, type LiveWrites } from './repositories_fixture';
 
 // The live game's hot writes on fake-indexeddb, each one transaction over

@@ -1,5 +1,5 @@
 import type { User } from '@supabase/supabase-js';
-import type { AppDatabase } from '#core/data/database/app_database';
+import type { AppDatabase } from '#core/data/store/app_database';
 import { EventEntity, EventEntitySchema } from '#core/data/entities/event_entity';
 import { GameEntitySchema } from '#core/data/entities/game_entity';
 import { aGame } from '#core/data/entities/test_fixtures';

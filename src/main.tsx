@@ -6,7 +6,7 @@ import { configureDependencies } from './configure_dependencies';
 import { installedErrorHooks } from '#core/app/error_hooks';
 import { getIt } from './core/di/service_locator';
 import { runStartUp, type StartUpDeps } from '#core/app/start_up';
-import { openAppDatabase } from './core/data/database/app_database';
+import { openAppDatabase } from './core/data/store/app_database';
 import { bindPlatform, platform, type PlatformServices } from './core/platform/platform';
 import { capacitorPlatform } from './core/platform/platform_capacitor';
 import { RootErrorBoundary } from './core/presentation/global_providers/root_error_boundary';

@@ -1,4 +1,4 @@
-import { AppDatabase } from '#core/data/database/app_database';
+import { AppDatabase } from '#core/data/store/app_database';
 import { setLogSink } from '#core/utils/logger';
 import { liveWrites, type LiveWrites } from '../repositories_fixture';
 

@@ -1,7 +1,7 @@
 import { createClient, type SupabaseClient, type User } from '@supabase/supabase-js';
 import { BehaviorSubject } from 'rxjs';
-import { AppDatabase } from '#core/data/database/app_database';
-import { ConnectivityProvider } from '#core/data/providers/connectivity_provider';
+import { AppDatabase } from '#core/data/store/app_database';
+import { ConnectivityProvider } from '#core/data/connectivity/connectivity_provider';
 import { MemoryConnectivity } from '#core/platform/connectivity/connectivity_memory';
 import { DbTable } from '#core/data/sync/db_table';
 import { UpsertSyncEntity } from '#core/data/sync/sync_entities';

@@ -29,7 +29,10 @@ describe('the folder graph of src/', () => {
   it.each([
     ['core/data/models/a.ts', '#features/games/b', 'features/games/b', 'features/games'],
     ['core/data/models/a.ts', '../../presentation/x', 'core/presentation/x', 'core/presentation'],
-    ['core/data/models/a.ts', './b', 'core/data/models/b', 'core/data'],
+    ['core/data/models/a.ts', './b', 'core/data/models/b', 'core/data/models'],
+    ['core/data/models/a.ts', '../sync/b', 'core/data/sync/b', 'core/data/sync'],
+    ['core/data/models/a.ts', '../b', 'core/data/b', 'core/data'],
+    ['core/utils/a.ts', '#core/presentation/widgets/b', 'core/presentation/widgets/b', 'core/presentation'],
     ['features/games/a.ts', '#src/app_pages', 'app_pages', 'src'],
     ['main.tsx', './core/di/service_locator', 'core/di/service_locator', 'core/di'],
     ['core/data/a.ts', 'rxjs', null, null],
@@ -66,6 +69,15 @@ describe('the folder graph of src/', () => {
         file('core/l10n/d.ts', '#core/data/a'),
       ],
       [['core/data', 'core/platform', 'core/utils']],
+    ],
+    [
+      'two folders of core/data importing each other',
+      [
+        file('core/data/entities/a.ts', '../database/b'),
+        file('core/data/database/b.ts', '../entities/a'),
+        file('core/data/sync/c.ts', '../entities/a'),
+      ],
+      [['core/data/database', 'core/data/entities']],
     ],
     [
       'the app level wired by a feature',

@@ -6,7 +6,7 @@ import { registerShell } from './shell_registrations';
 import { bindPlatform } from '#core/platform/platform';
 import { memoryPlatform } from '#core/platform/platform_memory';
 import { newUuidV8 } from '#core/utils/uuid';
-import { closeAppDatabase, openAppDatabase } from '#core/data/database/app_database';
+import { closeAppDatabase, openAppDatabase } from '#core/data/store/app_database';
 import { SportsType } from '#core/data/enums/sports_type';
 import { registerDataAccess } from './data_registrations';
 import {

@@ -1,6 +1,6 @@
 import { token, type ServiceLocator } from '#core/di/service_locator';
 import { platform } from '#core/platform/platform';
-import { appDatabase } from '#core/data/database/app_database';
+import { appDatabase } from '#core/data/store/app_database';
 import { SportsType } from '#core/data/enums/sports_type';
 import { AuthRepository } from '#core/data/repositories/auth_repository';
 import { LocalIssuerGoogleSignIn } from '#core/platform/google_sign_in/google_sign_in_local_issuer';
@@ -22,7 +22,7 @@ import { UserFeedbackRepository } from '#core/data/repositories/user_feedback_re
 import type { OfflineFirstSupabase } from '#core/data/supabase/offline_first_supabase';
 import type { SyncScheduler } from '#core/data/sync/sync_scheduler';
 import { syncServiceFor } from '#core/data/sync/sync_services';
-import type { ConnectivityProvider } from '#core/data/providers/connectivity_provider';
+import type { ConnectivityProvider } from '#core/data/connectivity/connectivity_provider';
 import {
   EventButtonAssignmentsProvider,
   GamesProvider,

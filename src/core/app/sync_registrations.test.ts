@@ -10,7 +10,7 @@ import { bindPlatform } from '#core/platform/platform';
 import { memoryPlatform } from '#core/platform/platform_memory';
 import { Keys } from '#core/utils/keys';
 import { AppPreferences } from '#core/data/providers/app_preferences';
-import { closeAppDatabase, openAppDatabase } from '#core/data/database/app_database';
+import { closeAppDatabase, openAppDatabase } from '#core/data/store/app_database';
 import { registerDataAccess } from './data_registrations';
 import { authRepositoryToken } from '#core/data/providers/data_tokens';
 import { AuthRepository } from '#core/data/repositories/auth_repository';

@@ -2,13 +2,13 @@ import { token, type ServiceLocator } from '#core/di/service_locator';
 import { platform } from '#core/platform/platform';
 import { appUrlScheme } from '#core/constants/app_constants';
 import { Keys } from '#core/utils/keys';
-import { appDatabase, type AppDatabase } from '#core/data/database/app_database';
-import { ConnectivityProvider } from '#core/data/providers/connectivity_provider';
+import { appDatabase, type AppDatabase } from '#core/data/store/app_database';
+import { ConnectivityProvider } from '#core/data/connectivity/connectivity_provider';
 import { AppCloudClient } from '#core/data/supabase/cloud_client';
 import { OfflineFirstSupabase, type CloudClientSource } from '#core/data/supabase/offline_first_supabase';
 import { SyncQueue } from '#core/data/sync/sync_queue';
 import { SyncScheduler } from '#core/data/sync/sync_scheduler';
-import type { RefusalJudge } from '#core/data/sync/sync_refusals';
+import type { RefusalJudge } from '#core/data/repositories/sync_refusals';
 import { syncServiceFor } from '#core/data/sync/sync_services';
 
 export const connectivityProviderToken = token<ConnectivityProvider>('ConnectivityProvider');
@@ -63,7 +63,7 @@ function lazyRefusals(db: AppDatabase, cloud: OfflineFirstSupabase): RefusalJudg
   let judge: Promise<RefusalJudge> | undefined;
   return {
     async refusedForGood(table, records, error) {
-      judge ??= import('#core/data/sync/sync_refusals').then(
+      judge ??= import('#core/data/repositories/sync_refusals').then(
         (m) => new m.CloudRefusals({ db, cloud }),
         (e: unknown) => {
           // Tried again with the next refusal.

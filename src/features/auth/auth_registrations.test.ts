@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { configureDependencies } from '#src/configure_dependencies';
-import { closeAppDatabase, openAppDatabase } from '#core/data/database/app_database';
+import { closeAppDatabase, openAppDatabase } from '#core/data/store/app_database';
 import { loadCode } from '#core/di/lazy_code';
 import { resetGetIt } from '#core/di/service_locator';
 import { bindPlatform } from '#core/platform/platform';

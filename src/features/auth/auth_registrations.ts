@@ -1,5 +1,5 @@
 import type { LocalFile } from '#core/platform/image_picker/local_file';
-import { appDatabase } from '#core/data/database/app_database';
+import { appDatabase } from '#core/data/store/app_database';
 import { authRepositoryToken } from '#core/data/providers/data_tokens';
 import { offlineFirstSupabaseToken, syncSchedulerToken } from '#core/app/sync_registrations';
 import { paramToken, token, type ServiceLocator } from '#core/di/service_locator';

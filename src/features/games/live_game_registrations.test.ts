@@ -1,7 +1,7 @@
 import type { User } from '@supabase/supabase-js';
 import { BehaviorSubject, filter, firstValueFrom } from 'rxjs';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { closeAppDatabase, openAppDatabase } from '#core/data/database/app_database';
+import { closeAppDatabase, openAppDatabase } from '#core/data/store/app_database';
 import { EventButtonAssignmentsProvider } from '#core/data/providers/data_providers';
 import { registerDataAccess } from '#core/app/data_registrations';
 import { loadCode } from '#core/di/lazy_code';

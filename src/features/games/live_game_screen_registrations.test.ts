@@ -1,7 +1,7 @@
 import type { User } from '@supabase/supabase-js';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { closeAppDatabase, openAppDatabase } from '#core/data/database/app_database';
+import { closeAppDatabase, openAppDatabase } from '#core/data/store/app_database';
 import { SportsType } from '#core/data/enums/sports_type';
 import { EventButtonAssignmentsProvider } from '#core/data/providers/data_providers';
 import { registerDataAccess } from '#core/app/data_registrations';

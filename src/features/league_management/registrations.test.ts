@@ -3,7 +3,7 @@ import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { registerDataAccess } from '#core/app/data_registrations';
 import { registerShell } from '#core/app/shell_registrations';
-import { closeAppDatabase, openAppDatabase } from '#core/data/database/app_database';
+import { closeAppDatabase, openAppDatabase } from '#core/data/store/app_database';
 import { aLeague, aTeam } from '#core/data/entities/test_fixtures';
 import { loadCode } from '#core/di/lazy_code';
 import { ServiceLocator, token } from '#core/di/service_locator';

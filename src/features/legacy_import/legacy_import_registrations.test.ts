@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ServiceLocator } from '#core/di/service_locator';
 import { bindPlatform } from '#core/platform/platform';
 import { memoryPlatform, type MemoryPlatform } from '#core/platform/platform_memory';
-import { closeAppDatabase, openAppDatabase } from '#core/data/database/app_database';
+import { closeAppDatabase, openAppDatabase } from '#core/data/store/app_database';
 import { newUuidV8 } from '#core/utils/uuid';
 import { configureDependencies } from '#src/configure_dependencies';
 import { LegacyDataCubit } from './cubit/legacy_data_cubit';

@@ -1,4 +1,4 @@
-import { appDatabase, type AppDatabase } from '#core/data/database/app_database';
+import { appDatabase, type AppDatabase } from '#core/data/store/app_database';
 import { settingsProviderToken, settingsRepositoryToken } from '#core/data/providers/data_tokens';
 import { offlineFirstSupabaseToken, syncSchedulerToken } from '#core/app/sync_registrations';
 import type { OfflineFirstSupabase } from '#core/data/supabase/offline_first_supabase';

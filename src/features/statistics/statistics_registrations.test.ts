@@ -1,7 +1,7 @@
 import type { User } from '@supabase/supabase-js';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { closeAppDatabase, openAppDatabase } from '#core/data/database/app_database';
+import { closeAppDatabase, openAppDatabase } from '#core/data/store/app_database';
 import { registerDataAccess } from '#core/app/data_registrations';
 import { loadCode } from '#core/di/lazy_code';
 import { ServiceLocator, token, type Token } from '#core/di/service_locator';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDateTime } from '#core/utils/app_date_time';
 import { newUuidV8 } from '#core/utils/uuid';
 import { ButtonType } from '../models/button_type';
-import { AppDatabase } from '../database/app_database';
+import { AppDatabase } from '../store/app_database';
 import { StoreReader } from '../database/store_schema';
 import { EventType } from '../enums/event_type';
 import { SportsType } from '../enums/sports_type';

@@ -1,6 +1,6 @@
 import { Ranges } from './value_ranges';
 import type { JsonMap } from '../converter/json_fields';
-import type { AppDatabase } from '../database/app_database';
+import type { RecordStore as AppDatabase } from '../database/record_store';
 import { defineCollection } from '../database/store_schema';
 import { EventType } from '../enums/event_type';
 import { SportsType } from '../enums/sports_type';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dataSchemas } from '../database/schema_registry';
+import { dataSchemas } from '../store/schema_registry';
 import {
   decodeRecord,
   encodeRecord,

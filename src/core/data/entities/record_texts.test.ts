@@ -3,7 +3,7 @@ import { storableText } from '#core/utils/storable_text';
 import { decodeRecord, encodeRecord } from '../database/store_schema';
 import { DbTable } from '../sync/db_table';
 import { UpsertSyncEntity, UpsertSyncEntitySchema } from '../sync/sync_entities';
-import { GameView, GameViewSchema } from '../models/game_view';
+import { GameView, GameViewSchema } from './game_view';
 import { TeamEntity, TeamEntitySchema } from './team_entity';
 import { aGame, aTeam, TEXT_CASES } from './test_fixtures';
 

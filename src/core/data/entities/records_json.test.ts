@@ -4,7 +4,7 @@ import { EventType } from '../enums/event_type';
 import { GameStatus } from '../enums/game_status';
 import { PlayerPosition } from '../enums/player_position';
 import { SportsType } from '../enums/sports_type';
-import { GameView } from '../models/game_view';
+import { GameView } from './game_view';
 import { EventEntity } from './event_entity';
 import { GameEntity } from './game_entity';
 import { GameLineupEntity } from './game_lineup_entity';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GameView } from '../models/game_view';
+import { GameView } from './game_view';
 import { EventEntity } from './event_entity';
 import { GameEntity } from './game_entity';
 import { aGame, aTeam, anEvent } from './test_fixtures';

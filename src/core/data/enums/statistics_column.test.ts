@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CALCULATIONS_FIELDS, type CalculationsData } from '../models/calculations_data';
+import { CALCULATIONS_FIELDS, type CalculationsData } from './calculations_data';
 import { SCurrent } from '#core/l10n/s';
 import { EventType } from './event_type';
 import { SportsType } from './sports_type';

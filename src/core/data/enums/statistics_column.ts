@@ -1,5 +1,5 @@
 import type { S } from '#core/l10n/s';
-import type { CalculationsData, CalculationsField } from '../models/calculations_data';
+import type { CalculationsData, CalculationsField } from './calculations_data';
 import { EventType } from './event_type';
 import { SportsType } from './sports_type';
 import { logger } from '#core/utils/logger';

@@ -7,7 +7,7 @@
 
 import type { S } from '#core/l10n/s';
 import { SportsType } from '../enums/sports_type';
-import type { CalculationsData, CalculationsField } from './calculations_data';
+import type { CalculationsData, CalculationsField } from '../enums/calculations_data';
 
 export type KpiKind = 'absolute' | 'relative';
 

@@ -7,7 +7,7 @@ import type { SeasonEntity } from '../entities/season_entity';
 import type { SettingsEntity } from '../entities/settings_entity';
 import type { TeamEntity } from '../entities/team_entity';
 import type { SportsType } from '../enums/sports_type';
-import type { GameView } from '../models/game_view';
+import type { GameView } from '../entities/game_view';
 import type { EventButtonAssignmentRepository } from '../repositories/event_button_assignment_repository';
 import type { GameRepository } from '../repositories/game_repository';
 import type { League2TeamRepository } from '../repositories/league_2_team_repository';

@@ -6,7 +6,7 @@ import { MemoryGoogleSignIn } from '#core/platform/google_sign_in/google_sign_in
 import { MemoryPreferencesStore } from '#core/platform/preferences/preferences_memory';
 import { MemoryUrlLauncher } from '#core/platform/url_launcher/url_launcher_memory';
 import { OfflineCode, OfflineException } from '../exceptions/offline_exception';
-import { ConnectivityProvider } from '../providers/connectivity_provider';
+import { ConnectivityProvider } from '../connectivity/connectivity_provider';
 import { OfflineFirstSupabase } from '../supabase/offline_first_supabase';
 import { AuthRepository } from './auth_repository';
 import { AppleSignInException } from '../exceptions/apple_sign_in_exception';

@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 import { AppDateTime } from '#core/utils/app_date_time';
 import { newUuidV8 } from '#core/utils/uuid';
-import { decodeRows } from '../database/app_database';
+import { decodeRows } from '../store/app_database';
 import {
   EventButtonAssignmentEntity,
   EventButtonAssignmentEntitySchema,

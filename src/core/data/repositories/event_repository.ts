@@ -1,9 +1,9 @@
 import { defer, switchMap, type Observable } from 'rxjs';
-import { decodeRows, type AppDatabase } from '../database/app_database';
+import { decodeRows, type AppDatabase } from '../store/app_database';
 import { decodeRecord } from '../database/store_schema';
 import { EventEntity, EventEntitySchema } from '../entities/event_entity';
 import { PlayerEntitySchema } from '../entities/player_entity';
-import { GameView, GameViewSchema } from '../models/game_view';
+import { GameView, GameViewSchema } from '../entities/game_view';
 import { DbTable } from '../sync/db_table';
 import { SyncFilter } from '../sync/sync_filter';
 import { encodeRow } from './repository_rows';

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { decodeRows } from '../database/app_database';
+import { decodeRows } from '../store/app_database';
 import { GameLineupEntity, GameLineupEntitySchema } from '../entities/game_lineup_entity';
 import { GameLineupWithPlayers } from '../entities/game_lineup_with_players';
 import { Player2GameLineupEntity, Player2GameLineupEntitySchema } from '../entities/player_2_game_lineup_entity';

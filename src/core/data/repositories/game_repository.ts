@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { decodeRows } from '../database/app_database';
+import { decodeRows } from '../store/app_database';
 import { EventEntitySchema } from '../entities/event_entity';
 import { GameEntity, GameEntitySchema } from '../entities/game_entity';
 import { GameLineupEntitySchema } from '../entities/game_lineup_entity';
@@ -7,7 +7,7 @@ import { LeagueEntity, LeagueEntitySchema } from '../entities/league_entity';
 import { Player2GameLineupEntitySchema } from '../entities/player_2_game_lineup_entity';
 import { SeasonEntity, SeasonEntitySchema } from '../entities/season_entity';
 import { TeamEntitySchema } from '../entities/team_entity';
-import { GameView, GameViewSchema } from '../models/game_view';
+import { GameView, GameViewSchema } from '../entities/game_view';
 import { DbTable } from '../sync/db_table';
 import { filterGames, GamesByAnyLeague, type SeasonFilter } from '../models/game_list_filters';
 import { SyncFilter } from '../sync/sync_filter';

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { decodeRows } from '../database/app_database';
+import { decodeRows } from '../store/app_database';
 import { League2TeamEntity, League2TeamEntitySchema } from '../entities/league_2_team_entity';
 import { DbTable } from '../sync/db_table';
 import { encodeRow } from './repository_rows';

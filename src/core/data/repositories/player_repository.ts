@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { decodeRows } from '../database/app_database';
+import { decodeRows } from '../store/app_database';
 import { PlayerEntity, PlayerEntitySchema } from '../entities/player_entity';
 import { PlayerPositions, PlayerPositionsSchema } from '../entities/player_positions';
 import { DbTable } from '../sync/db_table';

@@ -7,7 +7,7 @@ import { MemoryConnectivity } from '#core/platform/connectivity/connectivity_mem
 import { LocalFile } from '#core/platform/image_picker/local_file';
 import { AppDateTime } from '#core/utils/app_date_time';
 import { newUuidV8 } from '#core/utils/uuid';
-import { AppDatabase } from '../database/app_database';
+import { AppDatabase } from '../store/app_database';
 import { EventEntity, EventEntitySchema } from '../entities/event_entity';
 import { GameEntity } from '../entities/game_entity';
 import { League2TeamEntity } from '../entities/league_2_team_entity';
@@ -22,7 +22,7 @@ import { Player2GameLineupEntity } from '../entities/player_2_game_lineup_entity
 import { EventType } from '../enums/event_type';
 import { PlayerPosition } from '../enums/player_position';
 import { SportsType } from '../enums/sports_type';
-import { ConnectivityProvider } from '../providers/connectivity_provider';
+import { ConnectivityProvider } from '../connectivity/connectivity_provider';
 import { DbTable } from '../sync/db_table';
 import { SyncQueue } from '../sync/sync_queue';
 import { SyncScheduler } from '../sync/sync_scheduler';

@@ -1,6 +1,6 @@
 import type { SupabaseClient, User } from '@supabase/supabase-js';
 import { firstValueFrom, filter, type Observable } from 'rxjs';
-import { AppDatabase } from '../database/app_database';
+import { AppDatabase } from '../store/app_database';
 import { SettingsEntity } from '../entities/settings_entity';
 import { newUuidV8 } from '#core/utils/uuid';
 import { captureLog, type LogCapture } from '#core/utils/log_capture';

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { decodeRows } from '../database/app_database';
+import { decodeRows } from '../store/app_database';
 import { SettingsEntity, SettingsEntitySchema, type SettingsEntityFields } from '../entities/settings_entity';
 import { DbTable } from '../sync/db_table';
 import { UpsertSyncEntitySchema } from '../sync/sync_entities';

@@ -9,7 +9,7 @@ import { aGame, aTeam, T0 } from '../entities/test_fixtures';
 import { EventType } from '../enums/event_type';
 import { PlayerPosition } from '../enums/player_position';
 import { SportsType } from '../enums/sports_type';
-import { GameView, GameViewSchema } from '../models/game_view';
+import { GameView, GameViewSchema } from '../entities/game_view';
 import { DbTable } from '../sync/db_table';
 import { ButtonType } from '../models/button_type';
 import { EventButtonAssignmentRepository } from './event_button_assignment_repository';

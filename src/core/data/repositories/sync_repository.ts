@@ -2,7 +2,7 @@ import { liveQuery } from 'dexie';
 import { from, type Observable } from 'rxjs';
 import type { User } from '@supabase/supabase-js';
 import type { CloudClient } from '#core/data/supabase/cloud_client';
-import type { AppDatabase } from '../database/app_database';
+import type { AppDatabase } from '../store/app_database';
 import type { CollectionSchema } from '../database/store_schema';
 import { DbTable, SyncStatus } from '../sync/db_table';
 import { DeleteSyncEntitySchema, ReadSyncEntitySchema, UpsertSyncEntitySchema } from '../sync/sync_entities';

@@ -12,7 +12,7 @@ import { SeasonEntity, SeasonEntitySchema } from '../entities/season_entity';
 import { TeamEntitySchema } from '../entities/team_entity';
 import { aGame, aLeague, anEvent, aTeam, T0 } from '../entities/test_fixtures';
 import { PlayerPosition } from '../enums/player_position';
-import { GameViewSchema } from '../models/game_view';
+import { GameViewSchema } from '../entities/game_view';
 import { DbTable } from '../sync/db_table';
 import { EventRepository } from './event_repository';
 import { GameRepository } from './game_repository';

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import { sortByAlphabet } from '#core/utils/list_extension';
-import { decodeRows } from '../database/app_database';
+import { decodeRows } from '../store/app_database';
 import { TeamEntity, TeamEntitySchema, type TeamEntityFields } from '../entities/team_entity';
 import { DbTable } from '../sync/db_table';
 import { encodeRow } from './repository_rows';

@@ -7,7 +7,7 @@ import { uniqueEmail } from '#tools/local-cloud/test_support';
 import { MemoryConnectivity } from '#core/platform/connectivity/connectivity_memory';
 import { MemoryPreferencesStore } from '#core/platform/preferences/preferences_memory';
 import { MemoryGoogleSignIn } from '#core/platform/google_sign_in/google_sign_in_memory';
-import { ConnectivityProvider } from '../providers/connectivity_provider';
+import { ConnectivityProvider } from '../connectivity/connectivity_provider';
 import { OfflineCode, OfflineException } from '../exceptions/offline_exception';
 import { OfflineFirstSupabase, prefKeySignedIn, prefKeySupabaseUser } from './offline_first_supabase';
 

@@ -3,7 +3,7 @@ import type { AuthChangeEvent, Session, User } from '@supabase/auth-js';
 import type { PreferencesStore } from '#core/platform/preferences/preferences';
 import type { GoogleSignIn } from '#core/platform/google_sign_in/google_sign_in';
 import type { AuthLinks } from '#core/platform/auth_links/auth_links';
-import type { ConnectivityProvider } from '../providers/connectivity_provider';
+import type { ConnectivityProvider } from '../connectivity/connectivity_provider';
 import { OfflineException } from '../exceptions/offline_exception';
 import { AppFailure } from '../failure/app_failure';
 import { logger } from '#core/utils/logger';

@@ -13,7 +13,7 @@ import { getInitialRoute } from '#core/app/start_up';
 import { appUrlScheme } from '#core/constants/app_constants';
 import { AppFailure } from '../failure/app_failure';
 import { AppAuthErrorCode } from '../failure/app_error_codes';
-import { ConnectivityProvider } from '../providers/connectivity_provider';
+import { ConnectivityProvider } from '../connectivity/connectivity_provider';
 import { AuthRepository } from '../repositories/auth_repository';
 import { OfflineFirstSupabase, prefKeySignedIn } from './offline_first_supabase';
 

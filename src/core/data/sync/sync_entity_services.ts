@@ -13,7 +13,7 @@ import {
   EventButtonAssignmentEntitySchema,
 } from '../entities/event_button_assignment_entity';
 import { chunked } from '#core/utils/list_extension';
-import { GameViewSchema } from '../models/game_view';
+import { GameViewSchema } from '../entities/game_view';
 import { DbTable } from './db_table';
 import { SyncFilter } from './sync_filter';
 import { ProgrammingError } from './sync_errors';

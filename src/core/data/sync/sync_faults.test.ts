@@ -12,14 +12,14 @@ import { GameLineupEntity, GameLineupEntitySchema } from '../entities/game_lineu
 import { Player2GameLineupEntity } from '../entities/player_2_game_lineup_entity';
 import { SeasonEntity, SeasonEntitySchema } from '../entities/season_entity';
 import { PlayerPosition } from '../enums/player_position';
-import { GameViewSchema } from '../models/game_view';
+import { GameViewSchema } from '../entities/game_view';
 import { DbTable, SyncStatus } from './db_table';
 import type { StoredRow } from '../database/store_schema';
 import { SyncQueue } from './sync_queue';
 import { ReadSyncEntity } from './sync_entities';
 import { SyncFilter } from './sync_filter';
 import { CloudRequestError } from './sync_errors';
-import { isInvalidRowCode } from './sync_refusals';
+import { isInvalidRowCode } from '../repositories/sync_refusals';
 import { aGame, anEvent, aPlayer, cloudIds, faultWorld, T0, type FaultWorld } from '../testing/sync_fault_support';
 
 // Real requests against the local cloud: roomy under a loaded machine, though each takes well under a second alone.

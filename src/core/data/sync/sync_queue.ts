@@ -1,6 +1,6 @@
 import Dexie, { type Table } from 'dexie';
 import { decodeRecord, encodeRecord, type CollectionSchema, type StoredRow } from '../database/store_schema';
-import { AppDatabase } from '../database/app_database';
+import { RecordStore } from '../database/record_store';
 import { DbTable, SyncStatus } from './db_table';
 import {
   QUEUE_INDEX,
@@ -44,7 +44,7 @@ export class SyncQueue {
 
   // Asked for each time: a store closed and opened again has a new second connection.
   get relaxed(): Dexie {
-    return this.relaxedDb ?? (this.db instanceof AppDatabase ? this.db.relaxed : this.db);
+    return this.relaxedDb ?? (this.db instanceof RecordStore ? this.db.relaxed : this.db);
   }
 
   get upsertTable(): Table<StoredRow, string> {

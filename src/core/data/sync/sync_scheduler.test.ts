@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type Dexie from 'dexie';
-import { AppDatabase } from '../database/app_database';
+import { AppDatabase } from '../store/app_database';
 import { firstValueFrom, filter } from 'rxjs';
 import { MemoryConnectivity } from '#core/platform/connectivity/connectivity_memory';
-import { ConnectivityProvider } from '../providers/connectivity_provider';
+import { ConnectivityProvider } from '../connectivity/connectivity_provider';
 import { AppDateTime } from '#core/utils/app_date_time';
 import { DbTable, SyncStatus } from './db_table';
 import { DeleteSyncEntity, ReadSyncEntity, UpsertSyncEntity } from './sync_entities';

@@ -1,12 +1,11 @@
 import { liveQuery } from 'dexie';
 import { from, type Observable, type Subscription } from 'rxjs';
 import type { User } from '@supabase/supabase-js';
-import type { ConnectivityProvider } from '../providers/connectivity_provider';
+import type { ConnectivityProvider } from '../connectivity/connectivity_provider';
 import type { DbTable, SyncType } from './db_table';
 import { DeleteSyncEntity, type ReadSyncEntity, type UpsertSyncEntity } from './sync_entities';
 import type { SyncQueue } from './sync_queue';
 import type { SyncService } from './sync_service';
-import type { RefusalJudge } from './sync_refusals';
 import { errorText, isProgrammingError, isTransientFailure } from './sync_errors';
 import type { JsonMap } from './json_value';
 import { defaultRetryDelayMs, realTimer, SyncBackoff, type SyncTimer } from './sync_backoff';
@@ -40,6 +39,11 @@ export interface SyncCloudState {
   readonly hasSession: boolean;
   readonly currentUser: User | null;
   readonly userStream: Observable<User | null>;
+}
+
+/** Says whether the cloud refused the records of a failed upsert for good; the scheduler then drops them. */
+export interface RefusalJudge {
+  refusedForGood(table: DbTable, records: readonly UpsertSyncEntity[], error: unknown): Promise<boolean>;
 }
 
 export interface SyncSchedulerOptions {

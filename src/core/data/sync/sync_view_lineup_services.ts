@@ -3,7 +3,7 @@ import { GameLineupEntity, GameLineupEntitySchema } from '../entities/game_lineu
 import { Player2GameLineupEntity, Player2GameLineupEntitySchema } from '../entities/player_2_game_lineup_entity';
 import { PlayerPositions, PlayerPositionsSchema } from '../entities/player_positions';
 import { chunked } from '#core/utils/list_extension';
-import { GameView, GameViewSchema } from '../models/game_view';
+import { GameView, GameViewSchema } from '../entities/game_view';
 import { DbTable } from './db_table';
 import { applyFilters, getPaginated, type RangeableQuery, type SyncFilter } from './sync_filter';
 import { errorText } from './sync_errors';

@@ -5,14 +5,14 @@ import { clientFor, signedInUser } from '#tools/local-cloud/test_support';
 import { MemoryConnectivity } from '#core/platform/connectivity/connectivity_memory';
 import { AppDateTime } from '#core/utils/app_date_time';
 import { newUuidV8 } from '#core/utils/uuid';
-import { AppDatabase } from '../database/app_database';
+import { AppDatabase } from '../store/app_database';
 import { EventEntity } from '../entities/event_entity';
 import { GameEntity } from '../entities/game_entity';
 import { PlayerEntity } from '../entities/player_entity';
 import { TeamEntity } from '../entities/team_entity';
 import { EventType } from '../enums/event_type';
 import { SportsType } from '../enums/sports_type';
-import { ConnectivityProvider } from '../providers/connectivity_provider';
+import { ConnectivityProvider } from '../connectivity/connectivity_provider';
 import { EventRepository } from '../repositories/event_repository';
 import { GameLineupRepository } from '../repositories/game_lineup_repository';
 import { GameRepository } from '../repositories/game_repository';
@@ -25,7 +25,7 @@ import type { DbTable } from '../sync/db_table';
 import { SyncQueue } from '../sync/sync_queue';
 import { SyncScheduler, type SyncTimer } from '../sync/sync_scheduler';
 import { syncServiceFor } from '../sync/sync_services';
-import { CloudRefusals } from '../sync/sync_refusals';
+import { CloudRefusals } from '../repositories/sync_refusals';
 import type { SyncService } from '../sync/sync_service';
 
 // Fault-injection worlds: the real client, repositories and scheduler on a local

@@ -1,4 +1,4 @@
-import { decodeRows } from '#core/data/database/app_database';
+import { decodeRows } from '#core/data/store/app_database';
 import { EventButtonAssignmentEntitySchema } from '#core/data/entities/event_button_assignment_entity';
 import type { SportsType } from '#core/data/enums/sports_type';
 import { EventButtonAssignmentRepository } from '#core/data/repositories/event_button_assignment_repository';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BehaviorSubject, ReplaySubject, firstValueFrom, filter } from 'rxjs';
 import type { User } from '@supabase/supabase-js';
-import { AppDatabase } from '#core/data/database/app_database';
-import { DATA_COLLECTION_NAMES } from '#core/data/database/schema_registry';
+import { AppDatabase } from '#core/data/store/app_database';
+import { DATA_COLLECTION_NAMES } from '#core/data/store/schema_registry';
 import { AppState } from '#core/data/models/app_state';
-import { ConnectivityProvider } from '#core/data/providers/connectivity_provider';
+import { ConnectivityProvider } from '#core/data/connectivity/connectivity_provider';
 import type { AuthState as CloudAuthState } from '#core/data/supabase/offline_first_supabase';
 import { DbTable } from '#core/data/sync/db_table';
 import { DeleteSyncEntity, ReadSyncEntity, UpsertSyncEntity } from '#core/data/sync/sync_entities';

@@ -6,7 +6,7 @@ import { uniqueEmail } from '#tools/local-cloud/test_support';
 import { App } from '#src/app';
 import { configureDependencies } from '#src/configure_dependencies';
 import { connectivityProviderToken, offlineFirstSupabaseToken, syncSchedulerToken } from '#core/app/sync_registrations';
-import { closeAppDatabase, openAppDatabase } from '#core/data/database/app_database';
+import { closeAppDatabase, openAppDatabase } from '#core/data/store/app_database';
 import { authRepositoryToken, teamRepositoryToken } from '#core/data/providers/data_tokens';
 import { resetGetIt, type ServiceLocator } from '#core/di/service_locator';
 import { SCurrent } from '#core/l10n/s';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { BehaviorSubject, NEVER, Subject, filter, firstValueFrom, of } from 'rxjs';
-import { decodeRows } from '#core/data/database/app_database';
+import { decodeRows } from '#core/data/store/app_database';
 import { GameLineupEntitySchema } from '#core/data/entities/game_lineup_entity';
 import { SettingsEntitySchema } from '#core/data/entities/settings_entity';
 import type { TeamEntity } from '#core/data/entities/team_entity';

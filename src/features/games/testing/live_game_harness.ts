@@ -5,7 +5,7 @@
  */
 import type { User } from '@supabase/supabase-js';
 import { BehaviorSubject, filter, firstValueFrom, type Observable, type Subscription } from 'rxjs';
-import { decodeRows } from '#core/data/database/app_database';
+import { decodeRows } from '#core/data/store/app_database';
 import type { EventEntity } from '#core/data/entities/event_entity';
 import { EventEntitySchema } from '#core/data/entities/event_entity';
 import { GameEntitySchema, type GameEntity } from '#core/data/entities/game_entity';

@@ -8,7 +8,7 @@ import { GameStatus } from '#core/data/enums/game_status';
 import { SportsType } from '#core/data/enums/sports_type';
 import { AppFailure } from '#core/data/failure/app_failure';
 import { AppValue } from '#core/data/models/app_value';
-import { GameView } from '#core/data/models/game_view';
+import { GameView } from '#core/data/entities/game_view';
 import type { GameEntity } from '#core/data/entities/game_entity';
 import type { BaseEvent } from '#core/presentation/events/base_event';
 import { AppDateTime } from '#core/utils/app_date_time';

@@ -6,7 +6,7 @@ import type { TeamEntity } from '#core/data/entities/team_entity';
 import { GameStatus } from '#core/data/enums/game_status';
 import { AppValue } from '#core/data/models/app_value';
 import { AppValueProvider } from '#core/data/models/app_value_provider';
-import type { GameView } from '#core/data/models/game_view';
+import type { GameView } from '#core/data/entities/game_view';
 import type { GameRepository } from '#core/data/repositories/game_repository';
 import { AppCubit } from '#core/presentation/cubit/app_cubit';
 import { valueEquals } from '#core/utils/value_equality';

@@ -1,5 +1,5 @@
 import { BaseEvent } from '#core/presentation/events/base_event';
-import type { GameView } from '#core/data/models/game_view';
+import type { GameView } from '#core/data/entities/game_view';
 
 /** The home screen's pipeline events. */
 export type HomeEvent = HomeEventReopenedGame;

@@ -3,7 +3,7 @@ import type { LeagueEntity } from '#core/data/entities/league_entity';
 import type { SeasonEntity } from '#core/data/entities/season_entity';
 import type { TeamEntity } from '#core/data/entities/team_entity';
 import { AppValue } from '#core/data/models/app_value';
-import type { GameView } from '#core/data/models/game_view';
+import type { GameView } from '#core/data/entities/game_view';
 import { valueEquals } from '#core/utils/value_equality';
 import {
   GamesByAnyLeague,

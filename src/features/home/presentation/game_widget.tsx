@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { GameStatus } from '#core/data/enums/game_status';
 import { SportsType } from '#core/data/enums/sports_type';
-import type { GameView } from '#core/data/models/game_view';
+import type { GameView } from '#core/data/entities/game_view';
 import { useS } from '#core/l10n/use_s';
 import { ImageWrapper } from '#core/data/models/image_wrapper';
 import { AppPrimaryButton } from '#core/presentation/widgets/buttons/buttons';

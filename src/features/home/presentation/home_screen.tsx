@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { TeamEntity } from '#core/data/entities/team_entity';
-import type { GameView } from '#core/data/models/game_view';
+import type { GameView } from '#core/data/entities/game_view';
 import { SportsType } from '#core/data/enums/sports_type';
 import { connectivityProviderToken, syncSchedulerToken } from '#core/app/sync_registrations';
 import { getIt, token } from '#core/di/service_locator';

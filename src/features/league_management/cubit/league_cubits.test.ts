@@ -6,7 +6,7 @@ import { LeagueEntity, LeagueEntitySchema } from '#core/data/entities/league_ent
 import { SeasonEntity, SeasonEntitySchema } from '#core/data/entities/season_entity';
 import { TeamEntitySchema } from '#core/data/entities/team_entity';
 import { aGame, aLeague, anEvent, aTeam, T0 } from '#core/data/entities/test_fixtures';
-import { GameViewSchema } from '#core/data/models/game_view';
+import { GameViewSchema } from '#core/data/entities/game_view';
 import { DbTable } from '#core/data/sync/db_table';
 import { AppInputErrorLeagueName, AppInputErrorNumberOfPlayers } from '#core/utils/app_input_validators';
 import { StoreWorld } from '#features/games/testing/store_world';

@@ -5,7 +5,7 @@ import { GameEntitySchema } from '#core/data/entities/game_entity';
 import { LeagueEntitySchema } from '#core/data/entities/league_entity';
 import { aGame, aLeague, aTeam, T0 } from '#core/data/entities/test_fixtures';
 import { SportsType } from '#core/data/enums/sports_type';
-import { GameViewSchema } from '#core/data/models/game_view';
+import { GameViewSchema } from '#core/data/entities/game_view';
 import { repoFixture, type RepoFixture } from '#core/data/repositories/repository_test_support';
 import { setLogSink } from '#core/utils/logger';
 import { legacyEvent, legacyGame, legacyPlayers, legacyTeam } from './legacy_game_fixture';

@@ -2,7 +2,7 @@ import type { GameEntity } from '#core/data/entities/game_entity';
 import type { LeagueEntity } from '#core/data/entities/league_entity';
 import type { SeasonEntity } from '#core/data/entities/season_entity';
 import type { TeamEntity } from '#core/data/entities/team_entity';
-import { GameView } from '#core/data/models/game_view';
+import { GameView } from '#core/data/entities/game_view';
 import { logger } from '#core/utils/logger';
 import { readLegacyEvent } from './legacy_numbers';
 import type { LegacySqlDatabase } from './legacy_sqlite';

@@ -9,7 +9,7 @@ import { PlayerEntitySchema } from '#core/data/entities/player_entity';
 import { SeasonEntitySchema } from '#core/data/entities/season_entity';
 import { TeamEntitySchema } from '#core/data/entities/team_entity';
 import { EventType } from '#core/data/enums/event_type';
-import { GameViewSchema } from '#core/data/models/game_view';
+import { GameViewSchema } from '#core/data/entities/game_view';
 import { GameStatus } from '#core/data/enums/game_status';
 import { SportsType } from '#core/data/enums/sports_type';
 import { repoFixture, type RepoFixture } from '#core/data/repositories/repository_test_support';

@@ -9,8 +9,8 @@ import { Player2GameLineupEntitySchema, type Player2GameLineupEntity } from '#co
 import { PlayerEntitySchema, type PlayerEntity } from '#core/data/entities/player_entity';
 import { SeasonEntitySchema, type SeasonEntity } from '#core/data/entities/season_entity';
 import { TeamEntitySchema, type TeamEntity } from '#core/data/entities/team_entity';
-import { GameViewSchema } from '#core/data/models/game_view';
-import { decodeRows } from '#core/data/database/app_database';
+import { GameViewSchema } from '#core/data/entities/game_view';
+import { decodeRows } from '#core/data/store/app_database';
 import { encodeRow } from '#core/data/repositories/repository_rows';
 import { SyncRepository, type RecordJson, type RepositoryDeps } from '#core/data/repositories/sync_repository';
 import { DbTable } from '#core/data/sync/db_table';

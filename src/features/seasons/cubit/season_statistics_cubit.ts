@@ -5,7 +5,7 @@ import type { TeamEntity } from '#core/data/entities/team_entity';
 import { AppValue } from '#core/data/models/app_value';
 import { AppValueProvider } from '#core/data/models/app_value_provider';
 import { SeasonById, type SeasonFilter } from '#core/data/models/game_list_filters';
-import type { GameView } from '#core/data/models/game_view';
+import type { GameView } from '#core/data/entities/game_view';
 import type { S } from '#core/l10n/s';
 import { AppCubit } from '#core/presentation/cubit/app_cubit';
 import { isInDayRange } from '#core/utils/date_time_extension';

@@ -10,7 +10,7 @@ import { aGame, aTeam, T0 } from '#core/data/entities/test_fixtures';
 import { EventType } from '#core/data/enums/event_type';
 import { StatisticsColumn } from '#core/data/enums/statistics_column';
 import { SportsType } from '#core/data/enums/sports_type';
-import { GameView } from '#core/data/models/game_view';
+import { GameView } from '#core/data/entities/game_view';
 import { KpiFilter } from '#core/data/models/statistics_filters';
 import type { PlayerEntity } from '#core/data/entities/player_entity';
 import type { ShareRequest } from '#core/platform/share/share';

@@ -13,7 +13,7 @@ import { AppFailure } from '#core/data/failure/app_failure';
 import { AppValue } from '#core/data/models/app_value';
 import { AppValueProvider } from '#core/data/models/app_value_provider';
 import { SeasonById, type SeasonFilter } from '#core/data/models/game_list_filters';
-import type { GameView } from '#core/data/models/game_view';
+import type { GameView } from '#core/data/entities/game_view';
 import type { KpiFilter } from '#core/data/models/statistics_filters';
 import type { ShareRequest } from '#core/platform/share/share';
 import { AppCubit } from '#core/presentation/cubit/app_cubit';

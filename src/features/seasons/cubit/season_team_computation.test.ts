@@ -4,7 +4,7 @@ import { GameLineupWithPlayers } from '#core/data/entities/game_lineup_with_play
 import { SeasonEntity } from '#core/data/entities/season_entity';
 import { aGame, aTeam, T0 } from '#core/data/entities/test_fixtures';
 import { EventType as T } from '#core/data/enums/event_type';
-import { GameView } from '#core/data/models/game_view';
+import { GameView } from '#core/data/entities/game_view';
 import { AppDateTime } from '#core/utils/app_date_time';
 import { liveSettings } from '#features/games/testing/live_game_fixtures';
 import { makeEvent, makeLineup, makePlayer } from '#features/statistics/data/testing/statistics_fixtures';

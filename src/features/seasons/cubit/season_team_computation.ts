@@ -9,7 +9,7 @@ import type { SeasonEntity } from '#core/data/entities/season_entity';
 import type { SettingsEntity } from '#core/data/entities/settings_entity';
 import type { TeamEntity } from '#core/data/entities/team_entity';
 import type { EventType } from '#core/data/enums/event_type';
-import type { GameView } from '#core/data/models/game_view';
+import type { GameView } from '#core/data/entities/game_view';
 import type { AppDateTime } from '#core/utils/app_date_time';
 import { groupBy } from '#core/utils/list_extension';
 import { Calculations } from '#features/statistics/data/calculations';

@@ -5,7 +5,7 @@ import type { LeagueEntity } from '#core/data/entities/league_entity';
 import { SeasonEntity } from '#core/data/entities/season_entity';
 import type { TeamEntity } from '#core/data/entities/team_entity';
 import { aGame, aLeague, aTeam, T0 } from '#core/data/entities/test_fixtures';
-import { GameView } from '#core/data/models/game_view';
+import { GameView } from '#core/data/entities/game_view';
 import type { BaseEvent } from '#core/presentation/events/base_event';
 import { CompositeEffect, InfoDialogEffect } from '#core/presentation/events/effects';
 import type { EventContext } from '#core/presentation/events/event_context';

@@ -13,7 +13,7 @@ import type { TeamEntity } from '#core/data/entities/team_entity';
 import { aGame, aTeam, T0 } from '#core/data/entities/test_fixtures';
 import { EventType } from '#core/data/enums/event_type';
 import { SportsType } from '#core/data/enums/sports_type';
-import { GameView } from '#core/data/models/game_view';
+import { GameView } from '#core/data/entities/game_view';
 import { AppDateTime } from '#core/utils/app_date_time';
 import { liveSettings } from '#features/games/testing/live_game_fixtures';
 import { makeEvent, makeLineup, makePlayer } from '#features/statistics/data/testing/statistics_fixtures';

@@ -6,7 +6,7 @@ import { AppValue } from '#core/data/models/app_value';
 import { SettingsRepository } from '#core/data/repositories/settings_repository';
 import { aSettings, repoFixture, type RepoFixture } from '#core/data/repositories/repository_test_support';
 import { encodeRow } from '#core/data/repositories/repository_rows';
-import { decodeRows } from '#core/data/database/app_database';
+import { decodeRows } from '#core/data/store/app_database';
 import { setLogSink } from '#core/utils/logger';
 import { ACCOUNT_WIPE_COLLECTIONS, clearAccountCollections } from '../settings_registrations';
 import { SettingsCubit, type SettingsChanges, type SettingsCubitDeps } from './settings_cubit';

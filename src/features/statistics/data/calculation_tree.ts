@@ -5,7 +5,7 @@
  */
 import { logger } from '#core/utils/logger';
 import { Calculations } from './calculations';
-import { type CalculationsData } from '#core/data/models/calculations_data';
+import { type CalculationsData } from '#core/data/enums/calculations_data';
 import { SinglePlayerTreeCalculator } from './single_player_calculator';
 import type { StatisticsDataTree } from './statistics_data';
 

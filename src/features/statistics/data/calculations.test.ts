@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ADDITIVE_FIELDS, Calculations, DERIVED_FIELDS } from './calculations';
-import { CALCULATIONS_FIELDS } from '#core/data/models/calculations_data';
+import { CALCULATIONS_FIELDS } from '#core/data/enums/calculations_data';
 
 describe('Calculations', () => {
   it('has 45 figures and a zero record that is the start of every sum', () => {

@@ -4,7 +4,7 @@
  * counts, so the rate of a sum is never the mean of the rates.
  */
 
-import { CALCULATIONS_FIELDS, type CalculationsData, type CalculationsField } from '#core/data/models/calculations_data';
+import { CALCULATIONS_FIELDS, type CalculationsData, type CalculationsField } from '#core/data/enums/calculations_data';
 
 export const DERIVED_FIELDS = [
   'scoreRelativeFieldGoal',

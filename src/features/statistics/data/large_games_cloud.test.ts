@@ -8,7 +8,7 @@ import { newUuidV8 } from '#core/utils/uuid';
 import { BoxScoresCalculationUtil } from './box_score_calculation_util';
 import { computeCalculationTree } from './calculation_builder';
 import { StatisticsData } from './statistics_data';
-import { AppDatabase } from '#core/data/database/app_database';
+import { AppDatabase } from '#core/data/store/app_database';
 import { EventEntity, EventEntitySchema } from '#core/data/entities/event_entity';
 import { GameEntity, GameEntitySchema } from '#core/data/entities/game_entity';
 import { GameLineupEntity, GameLineupEntitySchema } from '#core/data/entities/game_lineup_entity';
@@ -17,7 +17,7 @@ import { PlayerEntity, PlayerEntitySchema } from '#core/data/entities/player_ent
 import { TeamEntitySchema } from '#core/data/entities/team_entity';
 import { EventType } from '#core/data/enums/event_type';
 import { PlayerPosition } from '#core/data/enums/player_position';
-import { GameView, GameViewSchema } from '#core/data/models/game_view';
+import { GameView, GameViewSchema } from '#core/data/entities/game_view';
 import { EventRepository } from '#core/data/repositories/event_repository';
 import { DbTable } from '#core/data/sync/db_table';
 import type { JsonMap } from '#core/data/sync/json_value';

@@ -16,9 +16,9 @@ import { EventType } from '../enums/event_type';
 import { GameStatus } from '../enums/game_status';
 import { PlayerPosition } from '../enums/player_position';
 import { SportsType } from '../enums/sports_type';
-import { GameView, GameViewSchema } from '../models/game_view';
+import { GameView, GameViewSchema } from '../entities/game_view';
 import { AppDatabase, decodeRows } from './app_database';
-import { objectKeyOf } from './object_key';
+import { objectKeyOf } from '../database/object_key';
 import {
   allIsarSchemas,
   DATA_COLLECTION_NAMES,
@@ -34,7 +34,7 @@ import {
   resetEnumFallbackLog,
   StoreReader,
   type CollectionSchema,
-} from './store_schema';
+} from '../database/store_schema';
 
 let db: AppDatabase;
 

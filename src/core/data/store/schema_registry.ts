@@ -11,9 +11,9 @@ import { SeasonEntitySchema } from '../entities/season_entity';
 import { SettingsEntitySchema } from '../entities/settings_entity';
 import { TeamEntitySchema } from '../entities/team_entity';
 import { UserEntitySchema } from '../entities/user_entity';
-import { GameViewSchema } from '../models/game_view';
+import { GameViewSchema } from '../entities/game_view';
 import { DeleteSyncEntitySchema, ReadSyncEntitySchema, UpsertSyncEntitySchema } from '../sync/sync_entities';
-import type { CollectionSchema } from './store_schema';
+import type { CollectionSchema } from '../database/store_schema';
 
 /**
  * The collections of the local store. The order of both lists is fixed.

@@ -1,25 +1,23 @@
 import type { User } from '@supabase/supabase-js';
 import type { CloudClient } from '#core/data/supabase/cloud_client';
 import { logger } from '#core/utils/logger';
-import type { AppDatabase } from '../database/app_database';
+import type { AppDatabase } from '../store/app_database';
 import { EventEntitySchema } from '../entities/event_entity';
 import { GameEntitySchema } from '../entities/game_entity';
 import { GameLineupEntitySchema } from '../entities/game_lineup_entity';
 import { Player2GameLineupEntitySchema } from '../entities/player_2_game_lineup_entity';
-import { GameViewSchema } from '../models/game_view';
-import { removeGamesLocally } from '../repositories/game_repository';
-import { QUEUE_TABLE_NAMES, QueueWriter } from '../repositories/sync_repository';
-import { DbTable } from './db_table';
-import type { JsonMap } from './json_value';
-import type { UpsertSyncEntity } from './sync_entities';
-import { CloudRequestError } from './sync_errors';
-import { SyncQueue } from './sync_queue';
-import { copyToFailedUpserts } from './sync_service_base';
+import { GameViewSchema } from '../entities/game_view';
+import { removeGamesLocally } from './game_repository';
+import { QUEUE_TABLE_NAMES, QueueWriter } from './sync_repository';
+import { DbTable } from '../sync/db_table';
+import type { JsonMap } from '../sync/json_value';
+import type { UpsertSyncEntity } from '../sync/sync_entities';
+import { CloudRequestError } from '../sync/sync_errors';
+import { SyncQueue } from '../sync/sync_queue';
+import { copyToFailedUpserts } from '../sync/sync_service_base';
+import type { RefusalJudge } from '../sync/sync_scheduler';
 
-/** Says whether the cloud refused the records of a failed upsert for good; the scheduler then drops them. */
-export interface RefusalJudge {
-  refusedForGood(table: DbTable, records: readonly UpsertSyncEntity[], error: unknown): Promise<boolean>;
-}
+export type { RefusalJudge };
 
 /**
  * Answers about what a row holds: sent again unchanged, it is refused again.

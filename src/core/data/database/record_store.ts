@@ -1,12 +1,9 @@
 import Dexie, { type Table } from 'dexie';
-import { DATA_COLLECTION_NAMES, dexieStores } from './schema_registry';
 import { decodeRecord, encodeRecord, type CollectionSchema, type StoredRow } from './store_schema';
 
-export const APP_DATABASE_NAME = 'korvane';
-
 /**
- * The local store: one Dexie table per collection, named by the record
- * type and keyed by the record's `id` text. Rows hold each property under
+ * A local store of records: one Dexie table per collection, named by the record
+ * type and keyed by the record's `id` text; `AppDatabase` is the app's own. Rows hold each property under
  * its name in the store encoding (store_schema.ts); always go through a
  * schema to write or read them.
  *
@@ -14,27 +11,31 @@ export const APP_DATABASE_NAME = 'korvane';
  * reported as done when the device loses power. Only the sync queue's own
  * bookkeeping, which start-up recovery repairs, goes through `relaxed`.
  *
- * Index changes after a release need a new `version(n)` here.
+ * Index changes after a release need a new `version(n)` (`AppDatabase`).
  */
-export class AppDatabase extends Dexie {
-  private _relaxed: AppDatabase | undefined;
+export abstract class RecordStore extends Dexie {
+  private _relaxed: RecordStore | undefined;
 
   constructor(
-    name: string = APP_DATABASE_NAME,
-    readonly durability: 'strict' | 'relaxed' = 'strict',
+    name: string,
+    readonly durability: 'strict' | 'relaxed',
+    stores: Record<string, string>,
   ) {
     super(name, { chromeTransactionDurability: durability });
-    this.version(1).stores(dexieStores());
+    this.version(1).stores(stores);
   }
+
+  /** A new connection to the same store with relaxed durability. */
+  protected abstract openRelaxed(): RecordStore;
 
   /**
    * A second connection to the same store whose commits do not wait for the
    * disk: a commit it reports may be lost with the last writes before a power
    * loss. Never for user data (docs/architecture.md, durability).
    */
-  get relaxed(): AppDatabase {
+  get relaxed(): RecordStore {
     if (this.durability === 'relaxed') return this;
-    return (this._relaxed ??= new AppDatabase(this.name, 'relaxed'));
+    return (this._relaxed ??= this.openRelaxed());
   }
 
   // Dexie checks how many arguments it got: pass them on as given. A store opened
@@ -82,43 +83,9 @@ export class AppDatabase extends Dexie {
   async deleteRecord(schema: CollectionSchema<any>, id: string): Promise<void> {
     await this.tableOf(schema).delete(id);
   }
-
-  /**
-   * Deletes every record of the 14 data collections in one transaction (a
-   * signed-out user's data). The sync queue is not touched this way.
-   */
-  async clearDataCollections(): Promise<void> {
-    const tables = DATA_COLLECTION_NAMES.map((name) => this.table(name));
-    await this.transaction('rw', tables, async () => {
-      await Promise.all(tables.map((table) => table.clear()));
-    });
-  }
 }
 
 /** Rows of a query to records. */
 export function decodeRows<T>(schema: CollectionSchema<T>, rows: readonly StoredRow[]): T[] {
   return rows.map((row) => decodeRecord(schema, row));
-}
-
-let current: AppDatabase | undefined;
-
-/** Opens the app's one store (start-up); later calls return the same one. */
-export async function openAppDatabase(name: string = APP_DATABASE_NAME): Promise<AppDatabase> {
-  if (!current) {
-    current = new AppDatabase(name);
-  }
-  await current.open();
-  return current;
-}
-
-/** The store opened by openAppDatabase. */
-export function appDatabase(): AppDatabase {
-  if (!current) throw new Error('The local database is not open; call openAppDatabase() first.');
-  return current;
-}
-
-/** Tests: close and forget the app's store. */
-export async function closeAppDatabase(): Promise<void> {
-  current?.close();
-  current = undefined;
 }

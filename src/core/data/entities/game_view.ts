@@ -1,12 +1,12 @@
-import { MAX_TOTAL_PERIODS, Ranges } from '../entities/value_ranges';
+import { MAX_TOTAL_PERIODS, Ranges } from './value_ranges';
 import type { JsonMap } from '../converter/json_fields';
 import { defineCollection } from '../database/store_schema';
-import type { EventEntity } from '../entities/event_entity';
-import { f, fieldTable, tableRecord, type FieldsIn } from '../entities/field_table';
-import { GameEntity, gameTable } from '../entities/game_entity';
-import type { LeagueEntity } from '../entities/league_entity';
-import type { SeasonEntity } from '../entities/season_entity';
-import type { TeamEntity } from '../entities/team_entity';
+import type { EventEntity } from './event_entity';
+import { f, fieldTable, tableRecord, type FieldsIn } from './field_table';
+import { GameEntity, gameTable } from './game_entity';
+import type { LeagueEntity } from './league_entity';
+import type { SeasonEntity } from './season_entity';
+import type { TeamEntity } from './team_entity';
 
 /** The game's fields, then what the list shows of its teams, league, scores and seasons. */
 export const gameViewTable = fieldTable('GameView', {

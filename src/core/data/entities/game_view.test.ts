@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EventType } from '../enums/event_type';
-import { SeasonEntity } from '../entities/season_entity';
-import { aGame, aLeague, anEvent, aTeam, T0 } from '../entities/test_fixtures';
+import { SeasonEntity } from './season_entity';
+import { aGame, aLeague, anEvent, aTeam, T0 } from './test_fixtures';
 import { GameView } from './game_view';
 
 const home = aTeam('home', 'Tigers', 'img/home.png');
