@@ -6,8 +6,9 @@ import { encodeRow } from '#core/data/repositories/repository_rows';
 import { AppDateTime } from '#core/utils/app_date_time';
 import { ButtonType } from '#core/data/models/button_type';
 import { CombinedEventState } from '#features/games/cubit/combined_event_state';
-import { liveEvent, liveGame } from '#features/games/testing/live_game_fixtures';
+import { liveEvent, LIVE_GAME } from '#features/games/testing/live_game_fixtures';
 import { LiveGameHarness } from '#features/games/testing/live_game_harness';
+import { aGame } from '#core/data/entities/test_fixtures';
 
 // One recorded action of a running game that already holds 600 events: the
 // button and player taps, the recording, the stored event (one transaction
@@ -62,7 +63,7 @@ function combined(players: readonly PlayerEntity[]): void {
 
 async function open(): Promise<void> {
   h = await LiveGameHarness.open({
-    game: liveGame({ currentPeriodIndex: 3, periodSecondsPassed: 599 }),
+    game: aGame({ ...LIVE_GAME, currentPeriodIndex: 3, periodSecondsPassed: 599 }),
     events: seededEvents(),
   });
   // A stored game view, so each event adjusts the scores as in the app.

@@ -11,13 +11,14 @@ import {
 import { StatisticsData } from '#features/statistics/data/statistics_data';
 import {
   makeEvent,
-  makeGame,
+  STATISTICS_GAME,
   makeLineup,
   makePlayer,
   makeTeam,
 } from '#features/statistics/data/testing/statistics_fixtures';
 import { setLogSink } from '#core/utils/logger';
 import type { BenchSuite } from './harness';
+import { aGame } from '#core/data/entities/test_fixtures';
 
 // Building a game's statistics against one plain pass over the same events
 // (points summed per player), the least any statistic must do, and against a
@@ -49,7 +50,7 @@ function makeData(gameNo: number, eventCount: number): StatisticsData {
     }
     return result;
   };
-  const types = EventType.getValues(makeGame().sportsType);
+  const types = EventType.getValues(aGame(STATISTICS_GAME).sportsType);
   const events: EventEntity[] = [];
   for (let i = 0; i < eventCount; i++) {
     const period = Math.floor((i * PERIODS) / eventCount);
@@ -66,7 +67,8 @@ function makeData(gameNo: number, eventCount: number): StatisticsData {
     );
   }
   return new StatisticsData(
-    makeGame({
+    aGame({
+      ...STATISTICS_GAME,
       id: `g${gameNo}`,
       periodCount: PERIODS,
       currentPeriodIndex: PERIODS - 1,

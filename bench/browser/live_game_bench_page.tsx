@@ -4,10 +4,11 @@ import { EventType } from '#core/data/enums/event_type';
 import { setLogSink } from '#core/utils/logger';
 import { bindPlatform } from '#core/platform/platform';
 import { memoryPlatform } from '#core/platform/platform_memory';
-import { liveEvent, liveGame, liveSettings, quietLiveSettings as quiet } from '#features/games/testing/live_game_fixtures';
+import { liveEvent, LIVE_GAME, liveSettings, quietLiveSettings as quiet } from '#features/games/testing/live_game_fixtures';
 import { LiveGameHarness } from '#features/games/testing/live_game_harness';
 import { liveGameScreenHost } from '#features/games/testing/live_game_screen_host';
 import '#core/presentation/theme/app_theme.css';
+import { aGame } from '#core/data/entities/test_fixtures';
 
 // Runs inside Chromium: the live-game screen over a game of 600 events, on the
 // real IndexedDB. A timed tap is the player tap that records an event (the
@@ -63,7 +64,7 @@ async function setup(): Promise<void> {
     liveEvent(`seed-${i}`, PLAYERS[i % PLAYERS.length]!, TYPES[i % TYPES.length]!, Math.floor(i / 150), (i % 150) * 4),
   );
   harness = await LiveGameHarness.open({
-    game: liveGame({ currentPeriodIndex: 3, periodSecondsPassed: 300 }),
+    game: aGame({ ...LIVE_GAME, currentPeriodIndex: 3, periodSecondsPassed: 300 }),
     settings: liveSettings(quiet),
     events,
   });

@@ -7,7 +7,7 @@ import type { GameEntityFields } from '#core/data/entities/game_entity';
 import { SportsType } from '#core/data/enums/sports_type';
 import {
   liveEvent,
-  liveGame,
+  LIVE_GAME,
   liveLineup,
   livePlayer,
   liveSettings,
@@ -16,6 +16,7 @@ import {
 } from '#features/games/testing/live_game_fixtures';
 import type { LocalCloud } from '#tools/local-cloud/index';
 import type { SignedInUser } from './fixtures';
+import { aGame } from '#core/data/entities/test_fixtures';
 
 // Test-only setup: the records of a running game written to the user's cloud rows,
 // as the app itself would have written them; the app then reads them down.
@@ -84,7 +85,8 @@ export async function seedLiveGame(cloud: LocalCloud, user: SignedInUser, option
   const home = players(homeTeamId, firstNames, 3);
   const away = players(awayTeamId, otherNames, 10);
   const settings = liveSettings({ ...quietLiveSettings, ...options.settings, id: randomUUID() });
-  const game = liveGame({
+  const game = aGame({
+    ...LIVE_GAME,
     id: gameId,
     homeTeamId,
     awayTeamId,

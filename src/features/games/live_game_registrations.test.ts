@@ -10,7 +10,7 @@ import { registerShell } from '#core/app/shell_registrations';
 import { bindPlatform } from '#core/platform/platform';
 import { memoryPlatform } from '#core/platform/platform_memory';
 import { newUuidV8 } from '#core/utils/uuid';
-import { liveGame } from './testing/live_game_fixtures';
+import { LIVE_GAME } from './testing/live_game_fixtures';
 import {
   activeGameConfigurationCubitToken,
   activeGameEventsCubitToken,
@@ -18,6 +18,7 @@ import {
   liveGameCode,
   registerLiveGame,
 } from './live_game_registrations';
+import { aGame } from '#core/data/entities/test_fixtures';
 
 afterEach(async () => {
   EventButtonAssignmentsProvider.resetForTest();
@@ -44,7 +45,7 @@ describe('registerLiveGame', () => {
     registerDataAccess(l);
     registerLiveGame(l);
 
-    const game = liveGame();
+    const game = aGame(LIVE_GAME);
     const configuration = l.getWith(activeGameConfigurationCubitToken, game, true);
     expect(configuration.state.game).toBe(game);
     expect(configuration.state.isInitialVisit).toBe(true);

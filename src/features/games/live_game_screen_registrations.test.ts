@@ -21,7 +21,8 @@ import {
   registerLiveGameScreens,
   startGameCubitToken,
 } from './live_game_screen_registrations';
-import { liveGame } from './testing/live_game_fixtures';
+import { LIVE_GAME } from './testing/live_game_fixtures';
+import { aGame } from '#core/data/entities/test_fixtures';
 
 afterEach(async () => {
   EventButtonAssignmentsProvider.resetForTest();
@@ -51,7 +52,7 @@ describe('registerLiveGameScreens', () => {
     const wizard = l.get(startGameCubitToken);
     expect(l.get(startGameCubitToken)).not.toBe(wizard);
     expect(l.get(gameHistoryCubitToken).state.selectedPeriod).toBe(-1);
-    const game = liveGame();
+    const game = aGame(LIVE_GAME);
     const configuration = l.getWith(activeGameConfigurationCubitToken, game, false);
     const period = l.getWith(changePeriodCubitToken, game, configuration);
     expect(period.state.game).toBe(game);

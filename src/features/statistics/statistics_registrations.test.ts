@@ -11,7 +11,7 @@ import { bindPlatform } from '#core/platform/platform';
 import { memoryPlatform } from '#core/platform/platform_memory';
 import { newUuidV8 } from '#core/utils/uuid';
 import { StatisticsTeamFilter } from '#core/data/models/statistics_filters';
-import { makeGame } from './data/testing/statistics_fixtures';
+import { STATISTICS_GAME } from './data/testing/statistics_fixtures';
 import {
   registerStatistics,
   statisticsCode,
@@ -22,6 +22,7 @@ import {
   statisticsPlayerChartsCubitToken,
   statisticsTeamChartsCubitToken,
 } from './statistics_registrations';
+import { aGame } from '#core/data/entities/test_fixtures';
 
 afterEach(async () => {
   await closeAppDatabase();
@@ -46,7 +47,7 @@ describe('registerStatistics', () => {
     registerDataAccess(l);
     registerStatistics(l);
 
-    const game = makeGame();
+    const game = aGame(STATISTICS_GAME);
     const screen = l.getWith(statisticsCubitToken, game, undefined);
     expect(screen.state.game).toBe(game);
     expect(screen.teamFilter).toBeNull();

@@ -6,7 +6,7 @@ import { GameEntity, type GameEntityFields } from './game_entity';
 import { LeagueEntity } from './league_entity';
 import { TeamEntity } from './team_entity';
 
-/** Small records for tests; every field can be overridden. */
+/** Small records for tests; every field can be overridden. `aGame` is the one game builder of every feature: a feature passes its own defaults (`LIVE_GAME`, `STATISTICS_GAME`). */
 export const T0 = AppDateTime.local(2024, 3, 1, 12, 0, 0);
 
 export function aGame(fields: Partial<GameEntityFields> = {}): GameEntity {

@@ -17,9 +17,10 @@ import { EventButtonAssignmentRepository } from '#core/data/repositories/event_b
 import type { LiveListProvider } from '../data/live_game_ports';
 import { copyPositionMap } from '../data/position_map';
 import { ActiveGameEventGameClosed, ActiveGameEventPlayersSwitched } from '../events/active_game_event';
-import { liveGame, livePlayer, liveRoster, liveSettings, liveTeam } from '../testing/live_game_fixtures';
+import { LIVE_GAME, livePlayer, liveRoster, liveSettings, liveTeam } from '../testing/live_game_fixtures';
 import { LiveGameHarness } from '../testing/live_game_harness';
 import { ActiveGameConfigurationCubit } from './active_game_configuration_cubit';
+import { aGame } from '#core/data/entities/test_fixtures';
 
 let h: LiveGameHarness;
 
@@ -50,7 +51,7 @@ describe('loading', () => {
   });
 
   it('stays not ready when a team is missing, and becomes ready when it arrives', async () => {
-    h = await LiveGameHarness.open({ game: liveGame({ awayTeamId: 'later' }) });
+    h = await LiveGameHarness.open({ game: aGame({ ...LIVE_GAME, awayTeamId: 'later' }) });
     await flush();
     await flush();
     expect(h.configuration.state.awayTeam.isLoading).toBe(true);
@@ -67,7 +68,7 @@ describe('loading', () => {
 
 describe('updatePlayerPositions', () => {
   it('writes a snapshot only for the team that changed and posts once its query delivered it', async () => {
-    h = await LiveGameHarness.open({ game: liveGame({ currentPeriodIndex: 2, periodSecondsPassed: 77 }) });
+    h = await LiveGameHarness.open({ game: aGame({ ...LIVE_GAME, currentPeriodIndex: 2, periodSecondsPassed: 77 }) });
     await h.loaded();
     const home = copyPositionMap(config().homeTeamPositions);
     const bench = h.players.currentList!.find((p) => p.id === 'h6')!;
@@ -110,7 +111,7 @@ describe('updatePlayerPositions', () => {
   });
 
   it('counts a player moved to another position as a change', async () => {
-    h = await LiveGameHarness.open({ game: liveGame({ periodSecondsPassed: 5 }) });
+    h = await LiveGameHarness.open({ game: aGame({ ...LIVE_GAME, periodSecondsPassed: 5 }) });
     await h.loaded();
     const away = copyPositionMap(config().awayTeamPositions);
     const [sg, c] = [away.get(PlayerPosition.shootingGuard)!, away.get(PlayerPosition.center)!];
@@ -137,7 +138,7 @@ describe('updatePlayerPositions', () => {
   });
 
   it('ends an earlier wait when a second substitution of the same team replaces it', async () => {
-    h = await LiveGameHarness.open({ game: liveGame({ periodSecondsPassed: 9 }) });
+    h = await LiveGameHarness.open({ game: aGame({ ...LIVE_GAME, periodSecondsPassed: 9 }) });
     await h.loaded();
     const players = h.players.currentList!;
     const first = copyPositionMap(config().homeTeamPositions);
@@ -267,7 +268,7 @@ describe('source rules', () => {
     leagues: ListSource<LeagueEntity>;
   }) {
     const { home, away } = liveRoster();
-    return new ActiveGameConfigurationCubit(liveGame({ leagueId: 'l1' }), true, {
+    return new ActiveGameConfigurationCubit(aGame({ ...LIVE_GAME, leagueId: 'l1' }), true, {
       gameLineupRepository: { getAllGameLineupsByTeamId: () => of([]), upsertGameLineup: async () => {} },
       teamsProvider: new ListSource<TeamEntity>([liveTeam('home'), liveTeam('away')]),
       playersProvider: new ListSource([...home, ...away]),
@@ -286,7 +287,7 @@ describe('source rules', () => {
     pipeline.stream.subscribe((e) => posted.push(e));
     const { home, away } = liveRoster();
     const start = (await import('../testing/live_game_fixtures')).liveLineup;
-    const cubit = new ActiveGameConfigurationCubit(liveGame(), false, {
+    const cubit = new ActiveGameConfigurationCubit(aGame(LIVE_GAME), false, {
       // Delivers the start lineups once and never again.
       gameLineupRepository: {
         getAllGameLineupsByTeamId: (_, teamId) =>
@@ -337,7 +338,7 @@ describe('source rules', () => {
 
 describe('button assignments in the panel', () => {
   it('resolves a stored assignment, else the default of the sports type', async () => {
-    h = await LiveGameHarness.open({ game: liveGame({ sportsType: SportsType.basketball3x3 }) });
+    h = await LiveGameHarness.open({ game: aGame({ ...LIVE_GAME, sportsType: SportsType.basketball3x3 }) });
     h.fixture.cloud.signIn('user-1');
     await h.loaded();
     const assigned = firstValueFrom(

@@ -11,8 +11,9 @@ import {
   ActiveGameEventActionSubmitted,
   ActiveGameEventSelected,
 } from '../events/active_game_event';
-import { liveEvent, liveGame } from '../testing/live_game_fixtures';
+import { liveEvent, LIVE_GAME } from '../testing/live_game_fixtures';
 import { LiveGameHarness } from '../testing/live_game_harness';
+import { aGame } from '#core/data/entities/test_fixtures';
 
 const T = EventType;
 let h: LiveGameHarness;
@@ -28,7 +29,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('recording from taps', () => {
   it('stores a made shot and its assist follow-up with period, second and points', async () => {
-    h = await LiveGameHarness.open({ game: liveGame({ currentPeriodIndex: 1, periodSecondsPassed: 125 }) });
+    h = await LiveGameHarness.open({ game: aGame({ ...LIVE_GAME, currentPeriodIndex: 1, periodSecondsPassed: 125 }) });
     await h.loaded();
 
     h.events.onButtonSelected(ButtonType.of(0), T.score3);
@@ -111,7 +112,7 @@ describe('recording from taps', () => {
 
   it('sorts an event recorded after the clock was set back into the list and replaces the history', async () => {
     h = await LiveGameHarness.open({
-      game: liveGame({ periodSecondsPassed: 30 }),
+      game: aGame({ ...LIVE_GAME, periodSecondsPassed: 30 }),
       events: [liveEvent('late', 'h1', T.score2, 0, 100)],
     });
     await h.loaded();
@@ -128,7 +129,7 @@ describe('recording from taps', () => {
     ['after the newest, animated', 1, 90, 4],
   ])('puts an event recorded %s where a full sort would', async (_, period, second, at) => {
     const seed = [liveEvent('a', 'h1', T.score2, 0, 100), liveEvent('b', 'h2', T.foul, 0, 200), liveEvent('c', 'a1', T.steal, 0, 200), liveEvent('d', 'a2', T.assist, 1, 50)];
-    h = await LiveGameHarness.open({ game: liveGame({ currentPeriodIndex: period, periodSecondsPassed: second }), events: seed });
+    h = await LiveGameHarness.open({ game: aGame({ ...LIVE_GAME, currentPeriodIndex: period, periodSecondsPassed: second }), events: seed });
     await h.loaded();
     const first = await h.events.submitAction(player('h1'), T.attempt2);
     const expected = ['a', 'b', 'c', 'd'];
@@ -150,7 +151,7 @@ describe('recording from taps', () => {
   });
 
   it('keeps events recorded while the clock stands in recording order', async () => {
-    h = await LiveGameHarness.open({ game: liveGame({ periodSecondsPassed: 30 }) });
+    h = await LiveGameHarness.open({ game: aGame({ ...LIVE_GAME, periodSecondsPassed: 30 }) });
     await h.loaded();
     const a = await h.events.submitAction(player('h1'), T.foul);
     const b = await h.events.submitAction(player('h1'), T.attempt1);
@@ -172,7 +173,7 @@ describe('history edits keep list, history and storage consistent', () => {
   it('undo removes the newest event, which is the follow-up of a pair', async () => {
     h = await LiveGameHarness.open({
       events: seeded(),
-      game: liveGame({ currentPeriodIndex: 1, periodSecondsPassed: 500 }),
+      game: aGame({ ...LIVE_GAME, currentPeriodIndex: 1, periodSecondsPassed: 500 }),
     });
     await h.loaded();
     const main = await h.events.submitAction(player('h1'), T.score2);
@@ -211,7 +212,7 @@ describe('history edits keep list, history and storage consistent', () => {
   });
 
   it('a store that fails is reported as an error and the next record is still stored', async () => {
-    h = await LiveGameHarness.open({ events: seeded(), game: liveGame({ currentPeriodIndex: 1, periodSecondsPassed: 500 }) });
+    h = await LiveGameHarness.open({ events: seeded(), game: aGame({ ...LIVE_GAME, currentPeriodIndex: 1, periodSecondsPassed: 500 }) });
     await h.loaded();
     const lines: [string, string][] = [];
     const restore = setLogSink((level, line) => lines.push([level, line]));
@@ -234,7 +235,7 @@ describe('history edits keep list, history and storage consistent', () => {
   it('a store the database refuses reaches the error level once and the user as one failure', async () => {
     h = await LiveGameHarness.open({
       events: seeded(),
-      game: liveGame({ currentPeriodIndex: 1, periodSecondsPassed: 500 }),
+      game: aGame({ ...LIVE_GAME, currentPeriodIndex: 1, periodSecondsPassed: 500 }),
     });
     await h.loaded();
     const log = captureLog();
@@ -309,7 +310,8 @@ describe('history edits keep list, history and storage consistent', () => {
 
   it('insert after the last event of an overtime period uses the overtime length', async () => {
     h = await LiveGameHarness.open({
-      game: liveGame({
+      game: aGame({
+        ...LIVE_GAME,
         periodCount: 1,
         overtimePeriodCount: 2,
         overtimePeriodDurationSeconds: 300,
@@ -351,7 +353,7 @@ describe('history edits keep list, history and storage consistent', () => {
   });
 
   it('a reload continues with the stored events in playing order', async () => {
-    h = await LiveGameHarness.open({ game: liveGame({ periodSecondsPassed: 10 }) });
+    h = await LiveGameHarness.open({ game: aGame({ ...LIVE_GAME, periodSecondsPassed: 10 }) });
     await h.loaded();
     const a = await h.events.submitAction(player('h1'), T.score2);
     const b = await h.events.submitAction(player('a1'), T.defensiveRebound);

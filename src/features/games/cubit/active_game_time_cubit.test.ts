@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { GameEntity } from '#core/data/entities/game_entity';
 import { ActiveGameEventTimerFinished } from '../events/active_game_event';
-import { liveGame } from '../testing/live_game_fixtures';
+import { LIVE_GAME } from '../testing/live_game_fixtures';
 import { LiveGameHarness } from '../testing/live_game_harness';
+import { aGame } from '#core/data/entities/test_fixtures';
 
 let h: LiveGameHarness;
 
@@ -25,7 +26,7 @@ const finished = () => h.posted.filter((e) => e === ActiveGameEventTimerFinished
 
 describe('ActiveGameTimeCubit', () => {
   it('ticks once a second, writes every second and stops at the end of the period', async () => {
-    await openClock(liveGame({ periodDurationSeconds: 600, periodSecondsPassed: 597 }));
+    await openClock(aGame({ ...LIVE_GAME, periodDurationSeconds: 600, periodSecondsPassed: 597 }));
     h.time.startTimer();
     expect(running()).toBe(true);
     await seconds(2);
@@ -42,7 +43,7 @@ describe('ActiveGameTimeCubit', () => {
   });
 
   it('posts TimerFinished at the end of the last period, then overtime continues after a reload', async () => {
-    await openClock(liveGame({ periodCount: 4, currentPeriodIndex: 3, periodSecondsPassed: 599 }));
+    await openClock(aGame({ ...LIVE_GAME, periodCount: 4, currentPeriodIndex: 3, periodSecondsPassed: 599 }));
     h.time.startTimer();
     await seconds(1);
     await vi.advanceTimersByTimeAsync(0);
@@ -89,7 +90,7 @@ describe('ActiveGameTimeCubit', () => {
   });
 
   it('a tap after a finished period moves to the next period at second 0 and runs', async () => {
-    await openClock(liveGame({ currentPeriodIndex: 0, periodSecondsPassed: 600 }));
+    await openClock(aGame({ ...LIVE_GAME, currentPeriodIndex: 0, periodSecondsPassed: 600 }));
     h.time.onToggleClock();
     expect(game()).toMatchObject({ currentPeriodIndex: 1, periodSecondsPassed: 0 });
     expect(running()).toBe(true);
@@ -102,7 +103,7 @@ describe('ActiveGameTimeCubit', () => {
   });
 
   it('stopping a stopped clock emits nothing', async () => {
-    await openClock(liveGame());
+    await openClock(aGame(LIVE_GAME));
     const states: boolean[] = [];
     h.time.listen((s) => states.push(s.clockRunning));
     h.time.stopTimer();
@@ -111,7 +112,7 @@ describe('ActiveGameTimeCubit', () => {
   });
 
   it('stops five seconds after the screen was left, unless it is back before', async () => {
-    await openClock(liveGame());
+    await openClock(aGame(LIVE_GAME));
     h.time.startTimer();
     h.time.onInactivityDetected();
     await seconds(4);
@@ -125,7 +126,7 @@ describe('ActiveGameTimeCubit', () => {
   });
 
   it('arms nothing for inactivity while stopped', async () => {
-    await openClock(liveGame());
+    await openClock(aGame(LIVE_GAME));
     h.time.onInactivityDetected();
     h.time.startTimer();
     await seconds(6);
@@ -133,7 +134,7 @@ describe('ActiveGameTimeCubit', () => {
   });
 
   it('keeps ticking when storing the game fails', async () => {
-    await openClock(liveGame());
+    await openClock(aGame(LIVE_GAME));
     const upsert = vi.spyOn(h.gameRepository, 'upsertGame').mockRejectedValue(new Error('disk full'));
     h.time.startTimer();
     await seconds(3);

@@ -8,7 +8,7 @@ import { AppValue } from '#core/data/models/app_value';
 import { ButtonType } from '#core/data/models/button_type';
 import {
   liveEvent,
-  liveGame,
+  LIVE_GAME,
   liveLineup,
   livePlayer,
   liveRoster,
@@ -19,6 +19,7 @@ import {
 import { ActiveGameConfigurationState } from './active_game_configuration_state';
 import { ActiveGameEventsState } from './active_game_events_state';
 import { CombinedEventState } from './combined_event_state';
+import { aGame } from '#core/data/entities/test_fixtures';
 
 const T = EventType;
 const { home, away } = liveRoster();
@@ -43,7 +44,8 @@ function combined(
 
 function configurationState(options: { currentPeriodIndex?: number; assignments?: EventButtonAssignmentEntity[] }): ActiveGameConfigurationState {
   return new ActiveGameConfigurationState({
-    game: liveGame({
+    game: aGame({
+      ...LIVE_GAME,
       currentPeriodIndex: options.currentPeriodIndex ?? 0,
       sportsType: SportsType.basketballFullcourt,
     }),

@@ -6,7 +6,8 @@ import type { EventContext } from '#core/presentation/events/event_context';
 import { InfoDialogEffect } from '#core/presentation/events/effects';
 import { ChangePeriodEventFailure, ChangePeriodEventSuccess } from './change_period/change_period_event';
 import { StartGameEventFailure, StartGameEventSuccess } from './start_game/start_game_event';
-import { liveGame } from '#features/games/testing/live_game_fixtures';
+import { LIVE_GAME } from '#features/games/testing/live_game_fixtures';
+import { aGame } from '#core/data/entities/test_fixtures';
 
 const context = {} as EventContext;
 
@@ -22,7 +23,7 @@ describe('failures of the wizard and the game settings reach the user as info di
   });
 
   it('successes stay with the screens (no effect)', () => {
-    expect(new StartGameEventSuccess(liveGame()).transform(context)).toBeInstanceOf(BaseAction);
+    expect(new StartGameEventSuccess(aGame(LIVE_GAME)).transform(context)).toBeInstanceOf(BaseAction);
     expect(ChangePeriodEventSuccess.instance.transform(context)).toBeInstanceOf(BaseAction);
   });
 });

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { LeagueEntity } from '#core/data/entities/league_entity';
 import { SportsType } from '#core/data/enums/sports_type';
-import { liveGame, liveLineup, liveRoster, liveSettings, liveTeam, T0 } from '../testing/live_game_fixtures';
+import { LIVE_GAME, liveLineup, liveRoster, liveSettings, liveTeam, T0 } from '../testing/live_game_fixtures';
 import { ActiveGameConfiguration } from './active_game_configuration';
 import { incorrectPlayerCount, lineupsLoaded } from './player_count_check';
+import { aGame } from '#core/data/entities/test_fixtures';
 
 const roster = liveRoster();
 
@@ -54,19 +55,19 @@ describe('incorrectPlayerCount', () => {
     { name: 'nobody on court at all is not reported', home: 0, away: 0, expected: null },
     { name: 'one empty team is', home: 0, away: 5, expected: { teamId: 'home', expected: 5, actual: 0 } },
   ])('$name', ({ home, away, expected }) => {
-    expect(incorrectPlayerCount(liveGame(), configuration(home, away))).toEqual(expected);
+    expect(incorrectPlayerCount(aGame(LIVE_GAME), configuration(home, away))).toEqual(expected);
   });
 
   it("expects the league's number, else the sports type's, and stays quiet when switched off", () => {
-    expect(incorrectPlayerCount(liveGame(), configuration(4, 4, { numPlayers: 4 }))).toBeNull();
-    const threeByThree = liveGame({ sportsType: SportsType.basketball3x3 });
+    expect(incorrectPlayerCount(aGame(LIVE_GAME), configuration(4, 4, { numPlayers: 4 }))).toBeNull();
+    const threeByThree = aGame({ ...LIVE_GAME, sportsType: SportsType.basketball3x3 });
     expect(incorrectPlayerCount(threeByThree, configuration(3, 3))).toBeNull();
     expect(incorrectPlayerCount(threeByThree, configuration(5, 3))).toEqual({
       teamId: 'home',
       expected: 3,
       actual: 5,
     });
-    expect(incorrectPlayerCount(liveGame(), configuration(2, 2, { warning: false }))).toBeNull();
+    expect(incorrectPlayerCount(aGame(LIVE_GAME), configuration(2, 2, { warning: false }))).toBeNull();
   });
 });
 
@@ -109,6 +110,6 @@ describe('lineupsLoaded', () => {
   it('lets the first check warn about the other team when one team has nobody who could play', () => {
     const config = sides({ awayPlayers: archived(roster.away), awayLineups: [[]], homeOnCourt: 4 });
     expect(lineupsLoaded(config)).toBe(true);
-    expect(incorrectPlayerCount(liveGame(), config)).toEqual({ teamId: 'home', expected: 5, actual: 4 });
+    expect(incorrectPlayerCount(aGame(LIVE_GAME), config)).toEqual({ teamId: 'home', expected: 5, actual: 4 });
   });
 });

@@ -5,9 +5,10 @@ import { SportsType } from '#core/data/enums/sports_type';
 import { ButtonType } from '#core/data/models/button_type';
 import { bindPlatform } from '#core/platform/platform';
 import { memoryPlatform } from '#core/platform/platform_memory';
-import { liveEvent, liveGame, liveSettings, quietLiveSettings as quiet } from '../testing/live_game_fixtures';
+import { liveEvent, LIVE_GAME, liveSettings, quietLiveSettings as quiet } from '../testing/live_game_fixtures';
 import { LiveGameHarness } from '../testing/live_game_harness';
 import { liveGameScreenHost } from '../testing/live_game_screen_host';
+import { aGame } from '#core/data/entities/test_fixtures';
 
 /** Renders of the screen's parts, counted by wrapping their exports. */
 const renders = vi.hoisted(() => ({ header: 0, score: 0, figures: 0, content: 0, tiles: 0, panel: 0, strip: 0 }));
@@ -51,7 +52,7 @@ beforeAll(async () => {
   // Boxes have no size in this DOM: a fixed one lets the strips lay out their tiles.
   for (const side of ['clientWidth', 'clientHeight'] as const) Object.defineProperty(HTMLElement.prototype, side, { configurable: true, get: () => 360 });
   const events = Array.from({ length: 60 }, (_, i) => liveEvent(`seed-${i}`, i % 2 ? 'h1' : 'a1', i % 3 ? EventType.score2 : EventType.attempt3, 0, i * 5));
-  harness = await LiveGameHarness.open({ game: liveGame({ sportsType: SportsType.basketballFullcourt }), settings: liveSettings(quiet), events });
+  harness = await LiveGameHarness.open({ game: aGame({ ...LIVE_GAME, sportsType: SportsType.basketballFullcourt }), settings: liveSettings(quiet), events });
   await harness.gameRepository.upsertGame(harness.game);
   await harness.loaded();
   view = render(liveGameScreenHost(harness));

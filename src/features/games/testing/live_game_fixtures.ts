@@ -1,6 +1,6 @@
 /** Small records of a live game for tests and the benchmark. */
 import { EventEntity } from '#core/data/entities/event_entity';
-import { GameEntity, type GameEntityFields } from '#core/data/entities/game_entity';
+import type { GameEntityFields } from '#core/data/entities/game_entity';
 import { GameLineupEntity } from '#core/data/entities/game_lineup_entity';
 import { GameLineupWithPlayers } from '#core/data/entities/game_lineup_with_players';
 import { Player2GameLineupEntity } from '#core/data/entities/player_2_game_lineup_entity';
@@ -9,28 +9,18 @@ import { SettingsEntity, TRACKING_FIELD_NAMES, type SettingsEntityFields, type T
 import { TeamEntity } from '#core/data/entities/team_entity';
 import type { EventType } from '#core/data/enums/event_type';
 import { PlayerPosition } from '#core/data/enums/player_position';
-import { SportsType } from '#core/data/enums/sports_type';
 import { StatisticsColumn } from '#core/data/enums/statistics_column';
 import { AppDateTime } from '#core/utils/app_date_time';
 
 export const T0 = AppDateTime.local(2024, 3, 1, 12, 0, 0);
 
-export function liveGame(fields: Partial<GameEntityFields> = {}): GameEntity {
-  return new GameEntity({
-    id: 'game',
-    createdAt: T0,
-    homeTeamId: 'home',
-    awayTeamId: 'away',
-    myTeamId: 'home',
-    periodCount: 4,
-    periodDurationSeconds: 600,
-    overtimePeriodCount: 0,
-    overtimePeriodDurationSeconds: 300,
-    includeInSeason: false,
-    sportsType: SportsType.basketballFullcourt,
-    ...fields,
-  });
-}
+/** The live-game tests' game: `aGame` with this id, five-minute overtimes and outside the season. */
+export const LIVE_GAME: Partial<GameEntityFields> = {
+  id: 'game',
+  overtimePeriodCount: 0,
+  overtimePeriodDurationSeconds: 300,
+  includeInSeason: false,
+};
 
 export function liveTeam(id: string, name = id): TeamEntity {
   return new TeamEntity({

@@ -39,7 +39,8 @@ import { MemoryHaptics } from '#core/platform/haptics/haptics_memory';
 import { ActiveGameConfigurationCubit } from '../cubit/active_game_configuration_cubit';
 import { ActiveGameEventsCubit } from '../cubit/active_game_events_cubit';
 import { ActiveGameTimeCubit } from '../cubit/active_game_time_cubit';
-import { liveGame, liveLineup, liveRoster, liveSettings, liveTeam } from './live_game_fixtures';
+import { LIVE_GAME, liveLineup, liveRoster, liveSettings, liveTeam } from './live_game_fixtures';
+import { aGame } from '#core/data/entities/test_fixtures';
 
 /** The signed-in user as the providers follow it; signing out ends their queries. */
 class HarnessCloud implements ProviderCloud {
@@ -117,7 +118,7 @@ export class LiveGameHarness {
 
   /** Seeds the database, waits for the providers, then opens the game. */
   static async open(seed: LiveGameSeed = {}, fixture: RepoFixture = repoFixture()): Promise<LiveGameHarness> {
-    const game = seed.game ?? liveGame();
+    const game = seed.game ?? aGame(LIVE_GAME);
     const roster = liveRoster();
     const home = seed.home ?? roster.home;
     const away = seed.away ?? roster.away;

@@ -12,8 +12,9 @@ import { liveSettings } from '#features/games/testing/live_game_fixtures';
 import { computeCalculationTree } from '../data/calculation_builder';
 import type { CalculationTree } from '../data/calculation_tree';
 import type { StatisticsData } from '../data/statistics_data';
-import { makeEvent, makeGame, makeLineup, makePlayer, makeTeam } from '../data/testing/statistics_fixtures';
+import { makeEvent, STATISTICS_GAME, makeLineup, makePlayer, makeTeam } from '../data/testing/statistics_fixtures';
 import { StatisticsCubit } from './statistics_cubit';
+import { aGame } from '#core/data/entities/test_fixtures';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
@@ -27,7 +28,7 @@ function harness() {
   // Each computation waits until the test settles it.
   const computations: { data: StatisticsData; resolve: (t: CalculationTree) => void; reject: (e: Error) => void }[] = [];
   let disposed = false;
-  const cubit = new StatisticsCubit(makeGame(), null, {
+  const cubit = new StatisticsCubit(aGame(STATISTICS_GAME), null, {
     events: { getAllEventsByGameId: () => events },
     lineups: { getAllGameLineupsByTeamId: (_g, teamId) => (teamId === 'home' ? home : away) },
     teams: { stream: teams },

@@ -10,15 +10,16 @@ import { liveSettings } from '#features/games/testing/live_game_fixtures';
 import { computeCalculationTree } from '../data/calculation_builder';
 import { KpiFilter, StatisticsTeamFilter } from '#core/data/models/statistics_filters';
 import { StatisticsData } from '../data/statistics_data';
-import { makeEvent, makeGame, makeLineup, makePlayer, makeTeam } from '../data/testing/statistics_fixtures';
+import { makeEvent, STATISTICS_GAME, makeLineup, makePlayer, makeTeam } from '../data/testing/statistics_fixtures';
 import { StatisticsBoxScoreCubit } from './statistics_box_score_cubit';
 import { StatisticsHeatmapsCubit } from './statistics_heatmaps_cubit';
 import { beamData, StatisticsPlayerChartsCubit } from './statistics_player_charts_cubit';
 import { StatisticsState } from './statistics_state';
 import { relKpiData, StatisticsTeamChartsCubit } from './statistics_team_charts_cubit';
+import { aGame } from '#core/data/entities/test_fixtures';
 
 function parentState(sportsType = SportsType.basketballFullcourt) {
-  const game = makeGame({ sportsType, periodCount: 4 });
+  const game = aGame({ ...STATISTICS_GAME, sportsType, periodCount: 4 });
   const teams = [makeTeam('home', 'Hawks'), makeTeam('away', 'Owls')];
   const players = [makePlayer('a', 'home', 4, 'Ann'), makePlayer('b', 'home', 5, 'Bea'), makePlayer('x', 'away', 9, 'Xia')];
   const events = [

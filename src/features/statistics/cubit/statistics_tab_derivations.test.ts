@@ -5,14 +5,15 @@ import { SportsType } from '#core/data/enums/sports_type';
 import { computeCalculationTree } from '../data/calculation_builder';
 import { KpiFilter, StatisticsTeamFilter } from '#core/data/models/statistics_filters';
 import { StatisticsData } from '../data/statistics_data';
-import { makeEvent, makeGame, makeLineup, makePlayer, makeTeam } from '../data/testing/statistics_fixtures';
+import { makeEvent, STATISTICS_GAME, makeLineup, makePlayer, makeTeam } from '../data/testing/statistics_fixtures';
 import { LineupDataSource, teamLineupRows } from './lineup_data_source';
 import { computeScoreTrend, scoreTrendSeries, teamScoreTrend } from './score_trend';
 import { alignAbsKpis, alignRelKpis, bandSelectionAfterTap, periodFilterItems } from './statistics_filter_rules';
 import { heatmapEventLists } from './statistics_heatmaps_cubit';
+import { aGame } from '#core/data/entities/test_fixtures';
 
 // A full-court game in its third period at 1:40: home A..F, away X..Z.
-const game = makeGame({ currentPeriodIndex: 2, periodSecondsPassed: 100, periodDurationSeconds: 600 });
+const game = aGame({ ...STATISTICS_GAME, currentPeriodIndex: 2, periodSecondsPassed: 100, periodDurationSeconds: 600 });
 const teams = [makeTeam('home', 'Hawks'), makeTeam('away', 'Owls')];
 const players = [
   ...['a', 'b', 'c', 'd', 'e', 'f'].map((id, i) => makePlayer(id, 'home', i + 1, id.toUpperCase())),
@@ -109,14 +110,14 @@ describe('score trend', () => {
   });
 
   it('keeps points that fall on a period boundary second and on an empty first period', () => {
-    const g = makeGame({ currentPeriodIndex: 1, periodSecondsPassed: 0 });
+    const g = aGame({ ...STATISTICS_GAME, currentPeriodIndex: 1, periodSecondsPassed: 0 });
     const trend = teamScoreTrend(g, [makeEvent('s', 'a', EventType.score3, 1, 0)]);
     const curve = scoreTrendSeries(trend, -1);
     expect(curve.at(-1)).toEqual({ second: 600, score: 3 });
   });
 
   it('a team without events has a flat curve over the first period only', () => {
-    const g = makeGame({ currentPeriodIndex: 0, periodSecondsPassed: 200 });
+    const g = aGame({ ...STATISTICS_GAME, currentPeriodIndex: 0, periodSecondsPassed: 200 });
     const trend = teamScoreTrend(g, []);
     expect([...trend.keys()]).toEqual([0]);
     const curve = scoreTrendSeries(trend, -1);
@@ -148,7 +149,7 @@ describe('filter rules', () => {
   });
 
   it('offers the whole game and every period, overtime included', () => {
-    expect(periodFilterItems(makeGame({ periodCount: 4, overtimePeriodCount: 1 }))).toEqual([-1, 0, 1, 2, 3, 4]);
+    expect(periodFilterItems(aGame({ ...STATISTICS_GAME, periodCount: 4, overtimePeriodCount: 1 }))).toEqual([-1, 0, 1, 2, 3, 4]);
   });
 });
 

@@ -15,7 +15,8 @@ import { type BoxScoreRow, BoxScoresCalculationUtil, CellData } from './box_scor
 import { computeCalculationTree } from './calculation_builder';
 import { Calculations } from './calculations';
 import { StatisticsData } from './statistics_data';
-import { makeEvent, makeGame, makeLineup, makePlayer, makeTeam } from './testing/statistics_fixtures';
+import { makeEvent, STATISTICS_GAME, makeLineup, makePlayer, makeTeam } from './testing/statistics_fixtures';
+import { aGame } from '#core/data/entities/test_fixtures';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -74,7 +75,7 @@ function fixtureGame() {
     makeLineup('M1', 'away', 0, 0, ['a1', 'a2']),
   ];
   const data = new StatisticsData(
-    makeGame({ periodCount: 2, currentPeriodIndex: 1, periodSecondsPassed: 600 }),
+    aGame({ ...STATISTICS_GAME, periodCount: 2, currentPeriodIndex: 1, periodSecondsPassed: 600 }),
     events,
     [makeTeam('home', 'Lions'), makeTeam('away', 'Bears')],
     players,
@@ -200,7 +201,7 @@ describe('box score of a 3x3 game', () => {
       makeEvent('x7', 'q1', T.attempt2_3x3, 0, 60),
     ];
     const data = new StatisticsData(
-      makeGame({ periodCount: 1, sportsType: SportsType.basketball3x3, periodSecondsPassed: 300 }),
+      aGame({ ...STATISTICS_GAME, periodCount: 1, sportsType: SportsType.basketball3x3, periodSecondsPassed: 300 }),
       events,
       [makeTeam('home', 'Threes'), makeTeam('away', 'Aces')],
       [
@@ -250,7 +251,7 @@ describe('box score of a 3x3 game', () => {
 describe('box-score rows', () => {
   it('without lineups marks nobody active, follows the id set and keeps the point difference', () => {
     const data = new StatisticsData(
-      makeGame(),
+      aGame(STATISTICS_GAME),
       [
         makeEvent('e1', 'a2', T.score3, 0, 1),
         makeEvent('e2', 'a1', T.score2, 0, 2),
@@ -277,7 +278,7 @@ describe('box-score rows', () => {
   it('leaves out a lineup player without a record and keeps his line in the team total', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const data = new StatisticsData(
-      makeGame(),
+      aGame(STATISTICS_GAME),
       [makeEvent('e1', 'gone', T.score2, 0, 5), makeEvent('e2', 'h1', T.score3, 0, 6)],
       [makeTeam('home', 'Lions'), makeTeam('away', 'Bears')],
       [makePlayer('h1', 'home', 4)],

@@ -7,7 +7,8 @@ import {
 } from './calculation_builder';
 import { CalculationTreeClient, type CalculationWorker } from './calculation_client';
 import { StatisticsData } from './statistics_data';
-import { makeEvent, makeGame, makeLineup, makePlayer, makeTeam } from './testing/statistics_fixtures';
+import { makeEvent, STATISTICS_GAME, makeLineup, makePlayer, makeTeam } from './testing/statistics_fixtures';
+import { aGame } from '#core/data/entities/test_fixtures';
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -16,7 +17,7 @@ afterEach(() => vi.restoreAllMocks());
 
 function data(teams = [makeTeam('home'), makeTeam('away')]) {
   return new StatisticsData(
-    makeGame({ periodCount: 2, currentPeriodIndex: 1, periodSecondsPassed: 300 }),
+    aGame({ ...STATISTICS_GAME, periodCount: 2, currentPeriodIndex: 1, periodSecondsPassed: 300 }),
     [
       makeEvent('e1', 'h1', EventType.score3, 0, 10, { positionX: 0.2, positionY: 0.3 }),
       makeEvent('e2', 'a1', EventType.score2, 1, 20),
@@ -65,7 +66,7 @@ describe('CalculationTreeClient', () => {
 
   it('answers concurrent requests each with its own tree', async () => {
     const client = new CalculationTreeClient(() => new CloningWorker());
-    const other = new StatisticsData(makeGame(), [], [makeTeam('home'), makeTeam('away')], [], [], []);
+    const other = new StatisticsData(aGame(STATISTICS_GAME), [], [makeTeam('home'), makeTeam('away')], [], [], []);
     const [a, b] = await Promise.all([client.compute(data()), client.compute(other)]);
     expect(a.playerCalculations.size).toBe(2);
     expect(b.playerCalculations.size).toBe(0);

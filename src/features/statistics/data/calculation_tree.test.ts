@@ -4,14 +4,15 @@ import { CalculationTree } from './calculation_tree';
 import { Calculations } from './calculations';
 import { KpiFilter } from '#core/data/models/statistics_filters';
 import { StatisticsData, StatisticsDataTree } from './statistics_data';
-import { makeEvent, makeGame, makeLineup, makePlayer, makeTeam } from './testing/statistics_fixtures';
+import { makeEvent, STATISTICS_GAME, makeLineup, makePlayer, makeTeam } from './testing/statistics_fixtures';
+import { aGame } from '#core/data/entities/test_fixtures';
 
 const teams = [makeTeam('home'), makeTeam('away')];
 const players = [makePlayer('h1', 'home', 4), makePlayer('h2', 'home', 10), makePlayer('a1', 'away', 5)];
 
 function build(events = defaultEvents(), gameFields = { periodCount: 4, overtimePeriodCount: 1 }) {
   const data = new StatisticsData(
-    makeGame(gameFields),
+    aGame({ ...STATISTICS_GAME, ...gameFields }),
     events,
     teams,
     players,

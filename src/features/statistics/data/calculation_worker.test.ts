@@ -2,7 +2,8 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { EventType } from '#core/data/enums/event_type';
 import { type CalculationResponse, statisticsDataToPlain } from './calculation_builder';
 import { StatisticsData } from './statistics_data';
-import { makeEvent, makeGame, makeLineup, makePlayer, makeTeam } from './testing/statistics_fixtures';
+import { makeEvent, STATISTICS_GAME, makeLineup, makePlayer, makeTeam } from './testing/statistics_fixtures';
+import { aGame } from '#core/data/entities/test_fixtures';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -23,7 +24,7 @@ it('answers each request of the worker scope with the plain tree or the error', 
 
   const teams = [makeTeam('home'), makeTeam('away')];
   const data = new StatisticsData(
-    makeGame({ periodCount: 1 }),
+    aGame({ ...STATISTICS_GAME, periodCount: 1 }),
     [makeEvent('e1', 'h1', EventType.score2, 0, 5)],
     teams,
     [makePlayer('h1', 'home', 4)],
@@ -31,7 +32,7 @@ it('answers each request of the worker scope with the plain tree or the error', 
     [],
   );
   scope.onmessage!({ data: structuredClone({ id: 7, data: statisticsDataToPlain(data) }) });
-  const broken = new StatisticsData(makeGame(), [], [teams[0]], [], [], []);
+  const broken = new StatisticsData(aGame(STATISTICS_GAME), [], [teams[0]], [], [], []);
   scope.onmessage!({ data: structuredClone({ id: 8, data: statisticsDataToPlain(broken) }) });
 
   expect(posted.map((r) => [r.id, r.ok])).toEqual([

@@ -7,7 +7,8 @@ import { SportsType } from '#core/data/enums/sports_type';
 import { Calculations } from './calculations';
 import { SinglePlayerTreeCalculator, lineupInForce } from './single_player_calculator';
 import { StatisticsData, StatisticsDataTree } from './statistics_data';
-import { makeEvent, makeGame, makeLineup, makePlayer, makeTeam } from './testing/statistics_fixtures';
+import { makeEvent, STATISTICS_GAME, makeLineup, makePlayer, makeTeam } from './testing/statistics_fixtures';
+import { aGame } from '#core/data/entities/test_fixtures';
 
 const teams = [makeTeam('home'), makeTeam('away')];
 const players = [makePlayer('p', 'home', 1), makePlayer('mate', 'home', 2), makePlayer('opp', 'away', 3)];
@@ -19,7 +20,7 @@ function tree(
   awayLineups: GameLineupWithPlayers[] = [],
 ): StatisticsDataTree {
   return new StatisticsDataTree(
-    new StatisticsData(makeGame(game), events, teams, players, homeLineups, awayLineups),
+    new StatisticsData(aGame({ ...STATISTICS_GAME, ...game }), events, teams, players, homeLineups, awayLineups),
   ).build();
 }
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { EventType } from '#core/data/enums/event_type';
 import { StatisticsData, StatisticsDataTree, lineupFingerprint } from './statistics_data';
-import { makeEvent, makeGame, makeLineup, makePlayer, makeTeam } from './testing/statistics_fixtures';
+import { makeEvent, STATISTICS_GAME, makeLineup, makePlayer, makeTeam } from './testing/statistics_fixtures';
+import { aGame } from '#core/data/entities/test_fixtures';
 
 const teams = [makeTeam('home', 'Lions'), makeTeam('away', 'Bears')];
 const h1 = makePlayer('h1', 'home', 4);
@@ -11,7 +12,7 @@ const a1 = makePlayer('a1', 'away', 5);
 
 describe('StatisticsData', () => {
   it('finds nothing in a game without lineups and events', () => {
-    const data = new StatisticsData(makeGame(), [], teams, [h1, a1], [], []);
+    const data = new StatisticsData(aGame(STATISTICS_GAME), [], teams, [h1, a1], [], []);
     expect([...data.homePlayerIds]).toEqual([]);
     expect([...data.awayPlayerIds]).toEqual([]);
     expect(data.players).toEqual([]);
@@ -28,7 +29,7 @@ describe('StatisticsData', () => {
       makeEvent('e3', 'ghost', EventType.foul, 0, 12),
     ];
     const data = new StatisticsData(
-      makeGame(),
+      aGame(STATISTICS_GAME),
       events,
       teams,
       [h1, h2, hBench, a1],
@@ -46,7 +47,7 @@ describe('StatisticsData', () => {
   });
 
   it('fails to build without the home or away team', () => {
-    const data = new StatisticsData(makeGame(), [], [teams[0]], [], [], []);
+    const data = new StatisticsData(aGame(STATISTICS_GAME), [], [teams[0]], [], [], []);
     expect(() => new StatisticsDataTree(data).build()).toThrow();
   });
 
@@ -60,7 +61,7 @@ describe('StatisticsData', () => {
       makeEvent('e1', 'h1', EventType.score2, 0, 10),
       makeEvent('e2', 'h1', EventType.attempt3, 0, 20),
     ];
-    const make = (events = base(), lineupIds = ['h1', 'h2'], game = makeGame()) =>
+    const make = (events = base(), lineupIds = ['h1', 'h2'], game = aGame(STATISTICS_GAME)) =>
       new StatisticsData(game, events, teams, [h1, h2, a1], [makeLineup('L1', 'home', 0, 0, lineupIds)], []);
 
     it('is equal for the same content in new objects', () => {
@@ -85,7 +86,7 @@ describe('StatisticsData', () => {
 
     it('changes with the order of the events, the game clock and the lineups', () => {
       expect(make(base().reverse()).equals(make())).toBe(false);
-      expect(make(base(), ['h1', 'h2'], makeGame({ periodSecondsPassed: 5 })).equals(make())).toBe(false);
+      expect(make(base(), ['h1', 'h2'], aGame({ ...STATISTICS_GAME, periodSecondsPassed: 5 })).equals(make())).toBe(false);
       expect(make(base(), ['h1']).equals(make())).toBe(false);
     });
   });
@@ -102,7 +103,7 @@ describe('StatisticsDataTree', () => {
   const build = () =>
     new StatisticsDataTree(
       new StatisticsData(
-        makeGame(),
+        aGame(STATISTICS_GAME),
         events,
         teams,
         [h1, a1],

@@ -11,10 +11,11 @@ import type { AppFailure } from '#core/data/failure/app_failure';
 import { AppDateTime } from '#core/utils/app_date_time';
 import { computeCalculationTree } from '../data/calculation_builder';
 import { StatisticsData } from '../data/statistics_data';
-import { makeEvent, makeGame, makeLineup, makePlayer, makeTeam } from '../data/testing/statistics_fixtures';
+import { makeEvent, STATISTICS_GAME, makeLineup, makePlayer, makeTeam } from '../data/testing/statistics_fixtures';
 import { StatisticsState } from '../cubit/statistics_state';
 import { BoxScoresExportUtil, EventsExportUtil, HeatmapExportUtil } from './game_export_utils';
 import { DataExportCubit, StatisticDataExportOptions, type DataExportFeedback } from './data_export_cubit';
+import { aGame } from '#core/data/entities/test_fixtures';
 
 const s = catalogueFor('en');
 const at = { positionX: 0.4, positionY: 0.3 };
@@ -37,7 +38,7 @@ const events = [
 ];
 
 function tree(list = events, people = players) {
-  const game = makeGame({ periodCount: 4, overtimePeriodCount: 1, createdAt: AppDateTime.local(2024, 3, 9, 18) });
+  const game = aGame({ ...STATISTICS_GAME, periodCount: 4, overtimePeriodCount: 1, createdAt: AppDateTime.local(2024, 3, 9, 18) });
   return computeCalculationTree(new StatisticsData(game, list, [makeTeam('home', 'Hawks'), makeTeam('away', 'Owls')], people, homeLineups, awayLineups));
 }
 

@@ -5,16 +5,17 @@ import { StatisticsColumn } from '#core/data/enums/statistics_column';
 import { BoxScoresCalculationUtil } from '../data/box_score_calculation_util';
 import { computeCalculationTree } from '../data/calculation_builder';
 import { StatisticsData } from '../data/statistics_data';
-import { makeEvent, makeGame, makeLineup, makePlayer, makeTeam } from '../data/testing/statistics_fixtures';
+import { makeEvent, STATISTICS_GAME, makeLineup, makePlayer, makeTeam } from '../data/testing/statistics_fixtures';
 import { BasePlayerStatisticsTable } from './base_player_statistics_table';
 import type { StatisticsTableBlock } from './statistics_data_source';
+import { aGame } from '#core/data/entities/test_fixtures';
 
 function blocks(): StatisticsTableBlock[] {
   const players = [makePlayer('a', 'home', 4, 'Ann'), makePlayer('b', 'home', 5, 'Bea'), makePlayer('c', 'home', 6, 'Cid'), makePlayer('x', 'away', 9, 'Xia')];
   const events = [makeEvent('1', 'a', EventType.score2, 0, 10), makeEvent('2', 'b', EventType.score3, 0, 20)];
   // Cid sat down: not in the last lineup, so not active.
   const home = [makeLineup('h1', 'home', 0, 0, ['a', 'b', 'c']), makeLineup('h2', 'home', 1, 0, ['a', 'b'])];
-  const data = new StatisticsData(makeGame(), events, [makeTeam('home', 'Hawks'), makeTeam('away', 'Owls')], players, home, [makeLineup('w', 'away', 0, 0, ['x'])]);
+  const data = new StatisticsData(aGame(STATISTICS_GAME), events, [makeTeam('home', 'Hawks'), makeTeam('away', 'Owls')], players, home, [makeLineup('w', 'away', 0, 0, ['x'])]);
   const columns = [StatisticsColumn.playerName, StatisticsColumn.isActive, StatisticsColumn.points];
   const r = new BoxScoresCalculationUtil(computeCalculationTree(data)).compute(columns, -1);
   return [

@@ -6,13 +6,14 @@ import { BoxScoresCalculationUtil } from '../data/box_score_calculation_util';
 import { computeCalculationTree } from '../data/calculation_builder';
 import { ShotSector, ShotSectorArguments } from '../data/shot_sector';
 import { StatisticsData } from '../data/statistics_data';
-import { makeEvent, makeGame, makeLineup, makePlayer, makeTeam } from '../data/testing/statistics_fixtures';
+import { makeEvent, STATISTICS_GAME, makeLineup, makePlayer, makeTeam } from '../data/testing/statistics_fixtures';
 import { beamDiagramHeight, minutesLabel, statBarWidths, timeAxisInterval } from './charts/chart_options';
 import { buildGridRows, computeTableWidth, gridColumns, sortGridRows, type StatisticsTableBlock } from './statistics_data_source';
 import { sectorAlpha, sectorLabelLines, sectorStats } from './shot_sector_stats';
+import { aGame } from '#core/data/entities/test_fixtures';
 
 function boxScore() {
-  const game = makeGame();
+  const game = aGame(STATISTICS_GAME);
   const players = [
     makePlayer('a', 'home', 4, 'Ann'),
     makePlayer('b', 'home', 5, 'Bea'),

@@ -5,10 +5,11 @@ import { TeamEntitySchema } from '#core/data/entities/team_entity';
 import { aLeague } from '#core/data/entities/test_fixtures';
 import { DbTable } from '#core/data/sync/db_table';
 import { AppDateTime } from '#core/utils/app_date_time';
-import { liveGame, liveTeam } from '#features/games/testing/live_game_fixtures';
+import { LIVE_GAME, liveTeam } from '#features/games/testing/live_game_fixtures';
 import { StoreWorld } from '#features/games/testing/store_world';
 import { ChangePeriodCubit } from './change_period_cubit';
 import { ChangePeriodEventFailure, ChangePeriodEventSuccess } from './change_period_event';
+import { aGame } from '#core/data/entities/test_fixtures';
 
 let w: StoreWorld;
 let cubit: ChangePeriodCubit;
@@ -47,7 +48,7 @@ const clock = () => [cubit.state.currentPeriodIndex, cubit.state.periodSecondsPa
 describe('ChangePeriodCubit: clock controls', () => {
   it('moves between the first and the last period (overtime included), each move starting at second 0', async () => {
     await open(
-      liveGame({ periodCount: 4, overtimePeriodCount: 1, currentPeriodIndex: 3, periodSecondsPassed: 100 }),
+      aGame({ ...LIVE_GAME, periodCount: 4, overtimePeriodCount: 1, currentPeriodIndex: 3, periodSecondsPassed: 100 }),
     );
     cubit.increaseCurrentPeriod();
     expect(clock()).toEqual([4, 0]);
@@ -62,7 +63,7 @@ describe('ChangePeriodCubit: clock controls', () => {
   });
 
   it('at the first period a decrease still resets the seconds and saves', async () => {
-    await open(liveGame({ currentPeriodIndex: 0, periodSecondsPassed: 125 }));
+    await open(aGame({ ...LIVE_GAME, currentPeriodIndex: 0, periodSecondsPassed: 125 }));
     cubit.decreaseCurrentPeriod();
     expect(clock()).toEqual([0, 0]);
     await second();
@@ -75,7 +76,8 @@ describe('ChangePeriodCubit: clock controls', () => {
     { name: 'in overtime the overtime length is the limit', start: 295, index: 4, add: 10, expected: 300 },
   ])('$name', async ({ start, index, add, expected }) => {
     await open(
-      liveGame({
+      aGame({
+        ...LIVE_GAME,
         overtimePeriodCount: 1,
         overtimePeriodDurationSeconds: 300,
         currentPeriodIndex: index,
@@ -89,7 +91,7 @@ describe('ChangePeriodCubit: clock controls', () => {
 
 describe('ChangePeriodCubit: period set-up', () => {
   it('typing changes only the typed value; losing the focus applies it and the save stores it', async () => {
-    await open(liveGame({ periodCount: 4 }));
+    await open(aGame({ ...LIVE_GAME, periodCount: 4 }));
     cubit.periodCountFocus.setFocus(true);
     cubit.updateTmpPeriodCount(6);
     expect([cubit.state.tmpPeriodCount, cubit.state.periodCount]).toEqual([6, 4]);
@@ -101,12 +103,13 @@ describe('ChangePeriodCubit: period set-up', () => {
   });
 
   it('shortening the periods clamps the seconds of a regular period, not of an overtime period', async () => {
-    await open(liveGame({ periodDurationSeconds: 600, currentPeriodIndex: 1, periodSecondsPassed: 500 }));
+    await open(aGame({ ...LIVE_GAME, periodDurationSeconds: 600, currentPeriodIndex: 1, periodSecondsPassed: 500 }));
     cubit.updatePeriodDuration(480);
     expect(cubit.state.periodSecondsPassed).toBe(480);
     await cubit.close();
     await open(
-      liveGame({
+      aGame({
+        ...LIVE_GAME,
         periodDurationSeconds: 600,
         overtimePeriodCount: 1,
         currentPeriodIndex: 4,
@@ -118,7 +121,7 @@ describe('ChangePeriodCubit: period set-up', () => {
   });
 
   it('fewer periods pull the index back and keep the seconds', async () => {
-    await open(liveGame({ periodCount: 4, currentPeriodIndex: 3, periodSecondsPassed: 42 }));
+    await open(aGame({ ...LIVE_GAME, periodCount: 4, currentPeriodIndex: 3, periodSecondsPassed: 42 }));
     cubit.updatePeriodCount(2);
     expect(clock()).toEqual([1, 42]);
   });
@@ -127,7 +130,7 @@ describe('ChangePeriodCubit: period set-up', () => {
     { name: 'a period count of 0', apply: (c: ChangePeriodCubit) => c.updatePeriodCount(0) },
     { name: 'a period length of 30 seconds', apply: (c: ChangePeriodCubit) => c.updatePeriodDuration(30) },
   ])('refuses $name and keeps the value in effect', async ({ apply }) => {
-    await open(liveGame({ periodCount: 4, periodDurationSeconds: 600, currentPeriodIndex: 0 }));
+    await open(aGame({ ...LIVE_GAME, periodCount: 4, periodDurationSeconds: 600, currentPeriodIndex: 0 }));
     apply(cubit);
     expect(cubit.state).toMatchObject({
       periodCount: 4,
@@ -143,7 +146,7 @@ describe('ChangePeriodCubit: period set-up', () => {
 
 describe('ChangePeriodCubit: saving', () => {
   it('a burst of changes is one save, a second after the last, handed to the running game', async () => {
-    await open(liveGame({ leagueId: 'l1' }));
+    await open(aGame({ ...LIVE_GAME, leagueId: 'l1' }));
     expect(cubit.state.league?.id).toBe('l1');
     const upserts = async () =>
       (await w.f.queue.allUpserts()).filter((u) => u.table === DbTable.games).length;
@@ -172,7 +175,7 @@ describe('ChangePeriodCubit: saving', () => {
   });
 
   it('closing within the second saves at once', async () => {
-    await open(liveGame({ periodSecondsPassed: 10 }));
+    await open(aGame({ ...LIVE_GAME, periodSecondsPassed: 10 }));
     cubit.addSecondsToPeriodTime(1);
     await cubit.close();
     expect((await stored()).periodSecondsPassed).toBe(11);
@@ -182,7 +185,7 @@ describe('ChangePeriodCubit: saving', () => {
   });
 
   it('leaving while typed values are not applied yet applies and stores them; a refused one is not stored', async () => {
-    await open(liveGame({ periodCount: 4, periodDurationSeconds: 600, currentPeriodIndex: 3, periodSecondsPassed: 500 }));
+    await open(aGame({ ...LIVE_GAME, periodCount: 4, periodDurationSeconds: 600, currentPeriodIndex: 3, periodSecondsPassed: 500 }));
     cubit.periodCountFocus.setFocus(true);
     cubit.updateTmpPeriodCount(2);
     cubit.updateTmpPeriodDuration(480);
@@ -191,14 +194,14 @@ describe('ChangePeriodCubit: saving', () => {
     expect([game.periodCount, game.periodDurationSeconds, game.currentPeriodIndex, game.periodSecondsPassed]).toEqual([2, 480, 1, 480]);
     expect(handedOver.at(-1)?.periodCount).toBe(2);
 
-    await open(liveGame({ periodCount: 4 }));
+    await open(aGame({ ...LIVE_GAME, periodCount: 4 }));
     cubit.updateTmpPeriodCount(0);
     await cubit.close();
     expect((await stored()).periodCount).toBe(4);
   });
 
   it('a failed save keeps the edits, reports the failure and leaves the running game alone', async () => {
-    await open(liveGame());
+    await open(aGame(LIVE_GAME));
     cubit.updateLeague(aLeague('unknown', 'Not stored'));
     await second();
     expect(cubit.state.gameSavingState.toString()).toContain('AppState.error');

@@ -7,11 +7,12 @@ import { getIt, resetGetIt, token } from '#core/di/service_locator';
 import { incorrectPlayerCount } from '#features/games/data/player_count_check';
 import { emptyPositionMap } from '#features/games/data/position_map';
 import { ActiveGameEventPlayersSwitched } from '#features/games/events/active_game_event';
-import { liveGame, livePlayer, liveRoster, liveSettings } from '#features/games/testing/live_game_fixtures';
+import { LIVE_GAME, livePlayer, liveRoster, liveSettings } from '#features/games/testing/live_game_fixtures';
 import { LiveGameHarness } from '#features/games/testing/live_game_harness';
 import { GameHistoryCubit } from '../game_history_cubit';
 import { SwitchPlayerCubit, type SwitchPlayerPlayersProvider } from './switch_player_cubit';
 import { positionPlayers } from './switch_player_state';
+import { aGame } from '#core/data/entities/test_fixtures';
 
 const P = PlayerPosition;
 const ids = (players: readonly PlayerEntity[]) => players.map((p) => p.id);
@@ -138,7 +139,7 @@ describe('SwitchPlayerCubit', () => {
 describe('substitution round trip', () => {
   it('writes a snapshot for the changed team only, then the player-count check reports it', async () => {
     harness = await LiveGameHarness.open({
-      game: liveGame({ periodSecondsPassed: 120 }),
+      game: aGame({ ...LIVE_GAME, periodSecondsPassed: 120 }),
       settings: liveSettings({ warningIncorrectPlayerCount: true }),
     });
     await harness.loaded();

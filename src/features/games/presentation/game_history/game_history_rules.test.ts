@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { EventType } from '#core/data/enums/event_type';
-import { liveEvent, liveGame } from '#features/games/testing/live_game_fixtures';
+import { liveEvent, LIVE_GAME } from '#features/games/testing/live_game_fixtures';
 import { gameSecondsOf, gameTimeText, periodEntries, recordedMove, shownEvents } from './game_history_rules';
+import { aGame } from '#core/data/entities/test_fixtures';
 
 describe('game history rules', () => {
-  const game = liveGame({ periodCount: 4, periodDurationSeconds: 600, overtimePeriodCount: 2, overtimePeriodDurationSeconds: 300 });
+  const game = aGame({ ...LIVE_GAME, periodCount: 4, periodDurationSeconds: 600, overtimePeriodCount: 2, overtimePeriodDurationSeconds: 300 });
 
   it.each([
     ['first period', 0, 65, '1:05'],

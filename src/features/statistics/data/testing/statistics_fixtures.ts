@@ -1,6 +1,6 @@
 /** Small builders of games, players, events and lineups for tests and benchmarks. */
 import { EventEntity } from '#core/data/entities/event_entity';
-import { GameEntity, type GameEntityFields } from '#core/data/entities/game_entity';
+import type { GameEntityFields } from '#core/data/entities/game_entity';
 import { GameLineupEntity } from '#core/data/entities/game_lineup_entity';
 import { GameLineupWithPlayers } from '#core/data/entities/game_lineup_with_players';
 import { Player2GameLineupEntity } from '#core/data/entities/player_2_game_lineup_entity';
@@ -8,29 +8,17 @@ import { PlayerEntity } from '#core/data/entities/player_entity';
 import { TeamEntity } from '#core/data/entities/team_entity';
 import type { EventType } from '#core/data/enums/event_type';
 import { PlayerPosition } from '#core/data/enums/player_position';
-import { SportsType } from '#core/data/enums/sports_type';
 import { AppDateTime } from '#core/utils/app_date_time';
 
 const EPOCH = AppDateTime.fromMicrosecondsSinceEpoch(0);
 
-export function makeGame(fields: Partial<GameEntityFields> = {}): GameEntity {
-  return new GameEntity({
-    id: 'game',
-    createdAt: EPOCH,
-    homeTeamId: 'home',
-    awayTeamId: 'away',
-    myTeamId: 'home',
-    periodCount: 4,
-    periodDurationSeconds: 600,
-    overtimePeriodCount: 0,
-    overtimePeriodDurationSeconds: 300,
-    periodSecondsPassed: 0,
-    currentPeriodIndex: 0,
-    includeInSeason: true,
-    sportsType: SportsType.basketballFullcourt,
-    ...fields,
-  });
-}
+/** The statistics tests' game: `aGame` with this id, created at the epoch, with five-minute overtimes. */
+export const STATISTICS_GAME: Partial<GameEntityFields> = {
+  id: 'game',
+  createdAt: EPOCH,
+  overtimePeriodCount: 0,
+  overtimePeriodDurationSeconds: 300,
+};
 
 export function makeTeam(id: string, name = id): TeamEntity {
   return new TeamEntity({
