@@ -51,6 +51,8 @@ export interface FieldTable<S extends FieldSpecs> {
   readonly properties: readonly PropertyDefinition[];
   /** Exactly the table's fields of `fields`, defaults applied. */
   withDefaults(fields: FieldsIn<S>): FieldsOut<S>;
+  /** Sets the table's fields of `fields` on `target`, defaults applied. */
+  assignTo(target: object, fields: FieldsIn<S>): void;
   /** The fields of `current` with the given changes (null given clears). */
   changed(current: FieldsOut<S>, changes: Partial<FieldsIn<S>>): FieldsIn<S>;
   toJson(record: FieldsOut<S>): JsonMap;
@@ -63,20 +65,30 @@ export function fieldTable<S extends FieldSpecs>(name: string, specs: S): FieldT
   const properties = entries.flatMap(([fieldName, spec]) =>
     spec.store ? [Object.freeze({ name: fieldName, ...spec.store })] : [],
   );
-  const keep = (spec: Field<unknown>, value: unknown) => {
-    const v = spec.optional ? (value ?? spec.fallback) : value;
-    return spec.keep ? spec.keep(v) : v;
+  // Flat lists, since every record built goes through them.
+  const names = entries.map(([fieldName]) => fieldName);
+  const optional = entries.map(([, spec]) => spec.optional);
+  const fallbacks = entries.map(([, spec]) => spec.fallback);
+  const keeps = entries.map(([, spec]) => spec.keep);
+  const assign = (target: Record<string, unknown>, given: Record<string, unknown>) => {
+    for (let i = 0; i < names.length; i++) {
+      const value = given[names[i]];
+      const v = optional[i] ? (value ?? fallbacks[i]) : value;
+      const keep = keeps[i];
+      target[names[i]] = keep ? keep(v) : v;
+    }
+    return target;
   };
   return Object.freeze({
     name,
     specs,
-    names: Object.freeze(entries.map(([fieldName]) => fieldName)),
+    names: Object.freeze(names),
     properties: Object.freeze(properties),
     withDefaults(fields: FieldsIn<S>): FieldsOut<S> {
-      const given = fields as Record<string, unknown>;
-      const result: Record<string, unknown> = {};
-      for (const [fieldName, spec] of entries) result[fieldName] = keep(spec, given[fieldName]);
-      return result as FieldsOut<S>;
+      return assign({}, fields as Record<string, unknown>) as FieldsOut<S>;
+    },
+    assignTo(target: object, fields: FieldsIn<S>): void {
+      assign(target as Record<string, unknown>, fields as Record<string, unknown>);
     },
     changed(current: FieldsOut<S>, changes: Partial<FieldsIn<S>>): FieldsIn<S> {
       const now = current as Record<string, unknown>;
@@ -127,7 +139,7 @@ export function tableRecord<S extends FieldSpecs>(table: FieldTable<S>) {
   class Base extends TableRecord {
     constructor(fields: FieldsIn<S>) {
       super();
-      Object.assign(this, table.withDefaults(fields));
+      table.assignTo(this, fields);
     }
   }
   Object.defineProperty(Base, TABLE, { value: table });
@@ -138,7 +150,7 @@ export function tableRecord<S extends FieldSpecs>(table: FieldTable<S>) {
 export function tableFields<S extends FieldSpecs>(table: FieldTable<S>) {
   class Base {
     constructor(fields: FieldsIn<S>) {
-      Object.assign(this, table.withDefaults(fields));
+      table.assignTo(this, fields);
     }
   }
   return Base as unknown as new (fields: FieldsIn<S>) => Readonly<FieldsOut<S>>;
