@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { EventType } from '#core/data/enums/event_type';
 import { SCurrent } from '#core/l10n/s';
 import { AppIcon } from '../icons/app_icons';
 import { useBoxSize } from '../table/table';
 import { eventIconLetterSize, eventIconLook, eventIconRingWidth } from './event_icon_look';
+import { drawMarkers } from './marker_canvas';
 import { courtHeight, heatmapEvents, heatmapIconOrigin, heatmapLegendTypes, HEATMAP_ICON_SIZE, type CourtPositioned } from './heatmap_layout';
 
 /** The small circular marker of one event type, centred in a box of `size`. */
@@ -58,23 +59,46 @@ export interface AppHeatmapProps {
   testId?: string;
 }
 
+/** Up to this many markers stay elements, one per event; more are painted on one canvas in the same look. */
+export const HEATMAP_ELEMENT_MARKERS = 200;
+
+function MarkerCanvas({ events, width, height }: { events: HeatmapEvent[]; width: number; height: number }) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  // Painted before the browser paints, so a picture taken of the court right after the commit shows the markers.
+  useLayoutEffect(() => {
+    if (ref.current) drawMarkers(ref.current, events, width, height);
+  }, [events, width, height]);
+  const pad = HEATMAP_ICON_SIZE / 2;
+  return (
+    <canvas
+      ref={ref}
+      data-testid="heatmap-marker-canvas"
+      data-markers={events.length}
+      aria-hidden
+      style={{ position: 'absolute', left: -pad, top: -pad, width: width + 2 * pad, height: height + 2 * pad, pointerEvents: 'none', display: 'block' }}
+    />
+  );
+}
+
 function Court({ events }: { events: HeatmapEvent[] }) {
   const [ref, size] = useBoxSize();
   const width = size.w;
   const height = courtHeight(width);
+  let markers: ReactNode = null;
+  if (width > 0 && events.length > HEATMAP_ELEMENT_MARKERS) markers = <MarkerCanvas events={events} width={width} height={height} />;
+  else if (width > 0)
+    markers = events.map((e, i) => {
+      const o = heatmapIconOrigin(e, width, height);
+      return (
+        <div key={e.id ?? i} data-testid="heatmap-marker" style={{ position: 'absolute', left: o.left, top: o.top, width: HEATMAP_ICON_SIZE, height: HEATMAP_ICON_SIZE }}>
+          <Eventicon eventType={e.type} />
+        </div>
+      );
+    });
   return (
     <div ref={ref} data-testid="heatmap-court" style={{ position: 'relative', width: '100%', aspectRatio: '467 / 290' }}>
       <img src="/assets/svg/court_colored.svg" alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' }} />
-      {width > 0
-        ? events.map((e, i) => {
-            const o = heatmapIconOrigin(e, width, height);
-            return (
-              <div key={e.id ?? i} data-testid="heatmap-marker" style={{ position: 'absolute', left: o.left, top: o.top, width: HEATMAP_ICON_SIZE, height: HEATMAP_ICON_SIZE }}>
-                <Eventicon eventType={e.type} />
-              </div>
-            );
-          })
-        : null}
+      {markers}
     </div>
   );
 }
