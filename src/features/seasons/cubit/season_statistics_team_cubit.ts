@@ -63,6 +63,10 @@ export interface SeasonStatisticsTeamStateFields {
   exportData: AppValue<ShareRequest>;
 }
 
+const NO_SHOT_SECTOR_ARGS: ShotSectorArguments[] = [];
+const NO_EVENTS: readonly EventEntity[] = [];
+const shotSectorArgsCache = new WeakMap<readonly GameView[], WeakMap<readonly EventEntity[], ShotSectorArguments[]>>();
+
 export class SeasonStatisticsTeamState extends stateOf<SeasonStatisticsTeamStateFields>() {
   copyWith(changes: Partial<SeasonStatisticsTeamStateFields>): SeasonStatisticsTeamState {
     return new SeasonStatisticsTeamState(this.merged(changes));
@@ -113,9 +117,17 @@ export class SeasonStatisticsTeamState extends stateOf<SeasonStatisticsTeamState
   /** One shot-sector input per game, both teams' events. */
   get shotSectorArgs(): ShotSectorArguments[] {
     const games = this.games.data;
-    if (!games) return [];
-    const byGame = groupBy(this.events.data ?? [], (e) => e.gameId);
-    return games.map((g) => new ShotSectorArguments(g.sportsType, byGame.get(g.id) ?? []));
+    if (!games) return NO_SHOT_SECTOR_ARGS;
+    const events = this.events.data ?? NO_EVENTS;
+    // The same list for the same games and events, so the chart counts them once and not on every state.
+    let byEvents = shotSectorArgsCache.get(games);
+    if (!byEvents) shotSectorArgsCache.set(games, (byEvents = new WeakMap()));
+    let args = byEvents.get(events);
+    if (!args) {
+      const byGame = groupBy(events, (e) => e.gameId);
+      byEvents.set(events, (args = games.map((g) => new ShotSectorArguments(g.sportsType, byGame.get(g.id) ?? []))));
+    }
+    return args;
   }
 }
 

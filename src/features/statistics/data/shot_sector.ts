@@ -110,6 +110,7 @@ export class ShotSector {
   readonly index: number;
   private area?: SectorGeometry;
   private inflated?: Point[][];
+  private inflatedBounds?: ReturnType<typeof boundsOf>;
 
   private constructor(
     readonly name: ShotSectorName,
@@ -134,7 +135,11 @@ export class ShotSector {
 
   /** Whether the slightly enlarged outline holds the unit point. */
   inflatedContains(u: number, v: number): boolean {
-    return polygonsContain(this.inflatedPolygons(), { x: u, y: v });
+    const polygons = this.inflatedPolygons();
+    // Most sectors are ruled out by their box, without a walk along their edges.
+    const b = (this.inflatedBounds ??= boundsOf(polygons));
+    if (u < b.minX || u > b.maxX || v < b.minY || v > b.maxY) return false;
+    return polygonsContain(polygons, { x: u, y: v });
   }
 
   /**

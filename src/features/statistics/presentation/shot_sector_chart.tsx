@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { useS } from '#core/l10n/use_s';
 import type { EventEntity } from '#core/data/entities/event_entity';
 import type { SportsType } from '#core/data/enums/sports_type';
@@ -22,7 +23,8 @@ export function ShotSectorChart({ args, testId = 'shot-sector-chart' }: ShotSect
   const [ref, size] = useBoxSize();
   const width = size.w;
   const height = width * RATIO;
-  const stats = sectorStats(args);
+  // Counted once per input, not again when the box is measured or the screen above redraws.
+  const stats = useMemo(() => sectorStats(args), [args]);
   const maxShare = maxShareOf(stats);
   return (
     <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column' }}>
