@@ -11,7 +11,7 @@ import { PlaceholderScreen } from './core/navigation/placeholder_screen';
 import { memoryPlatform, type MemoryPlatform } from './core/platform/platform_memory';
 import { bindPlatform } from './core/platform/platform';
 import { openAppDatabase } from './core/data/store/app_database';
-import { dialogHost } from './core/presentation/dialogs/dialog_host';
+import { dialogHost } from './core/presentation/dialog_host/dialog_host';
 import { snackBarHost } from './core/presentation/dialogs/snack_bar_host';
 import { BaseEvent } from './core/presentation/events/base_event';
 import { AppEventHandler } from './core/presentation/events/effect_handler';

@@ -10,7 +10,7 @@ import { bindBrowserHistory } from './core/navigation/browser_history';
 import { routeOfAddress } from '#core/navigation/address_routes';
 import { StackView } from './core/navigation/router_view';
 import { platform, type PlatformServices } from './core/platform/platform';
-import { dialogHost } from './core/presentation/dialogs/dialog_host';
+import { dialogHost } from './core/presentation/dialog_host/dialog_host';
 import { DialogHostView, SnackBarView } from './core/presentation/dialogs/dialog_views';
 import { SCurrent } from './core/l10n/s_current';
 import { EffectHandler } from './core/presentation/events/effect_handler';

@@ -1,15 +1,13 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
-// The folders whose imports must not form a cycle: each `core/<name>` and `features/<name>` is one
-// node, and so is each folder inside core/data (`core/data/entities`); files directly under src/ are
-// the app level.
-const SPLIT = ['core/data'];
-
+// The folders whose imports must not form a cycle: each `core/<name>`, each folder inside one
+// (`core/data/entities`) and each `features/<name>` is one node; files directly under src/ are the
+// app level.
 export function folderOf(srcRelativePath) {
   const parts = srcRelativePath.split('/');
   if (parts.length <= 1) return 'src';
-  if (parts.length > 3 && SPLIT.includes(`${parts[0]}/${parts[1]}`)) return parts.slice(0, 3).join('/');
+  if (parts[0] === 'core' && parts.length > 3) return parts.slice(0, 3).join('/');
   if ((parts[0] === 'core' || parts[0] === 'features') && parts.length > 2) return `${parts[0]}/${parts[1]}`;
   return parts[0];
 }

@@ -1,6 +1,6 @@
 import { EventCubit } from '#core/presentation/events/event_cubit';
 import { EventPipeline } from '#core/presentation/events/event_pipeline';
-import { ShareLiveTrackingCubit } from '#core/presentation/global_providers/share_live_tracking_cubit';
+import { ShareLiveTrackingCubit } from '#core/presentation/share_live_tracking_cubit';
 import type { ServiceLocator } from '#core/di/service_locator';
 import { eventCubitToken, eventPipelineToken, shareLiveTrackingCubitToken } from '#core/presentation/shell_tokens';
 

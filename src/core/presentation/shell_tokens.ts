@@ -1,6 +1,6 @@
 import type { EventCubit } from './events/event_cubit';
 import type { EventPipeline } from './events/event_pipeline';
-import type { ShareLiveTrackingCubit } from './global_providers/share_live_tracking_cubit';
+import type { ShareLiveTrackingCubit } from './share_live_tracking_cubit';
 import { token } from '#core/di/service_locator';
 
 export const eventPipelineToken = token<EventPipeline>('EventPipeline');

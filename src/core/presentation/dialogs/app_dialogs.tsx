@@ -4,7 +4,7 @@ import type { AppFailure } from '#core/data/failure/app_failure';
 import { AppIcon, type AppIconName } from '../widgets/icons/app_icons';
 import { AppTextButton } from '../widgets/buttons/buttons';
 import { AlertDialog, useDialogClose } from './dialog_views';
-import { dialogHost, type DialogHost } from './dialog_host';
+import { dialogHost, type DialogHost } from '../dialog_host/dialog_host';
 import { snackBarHost, type SnackBarAction, type SnackBarClosedReason, type SnackBarProgress } from './snack_bar_host';
 
 export interface AppInfoDialogProps {

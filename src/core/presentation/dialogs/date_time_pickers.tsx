@@ -3,7 +3,7 @@ import { SCurrent } from '#core/l10n/s';
 import { AppDateTime } from '#core/utils/app_date_time';
 import { AppTextButton } from '../widgets/buttons/buttons';
 import { AlertDialog, useDialogClose } from './dialog_views';
-import { dialogHost, type DialogHost } from './dialog_host';
+import { dialogHost, type DialogHost } from '../dialog_host/dialog_host';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 const dateText = (d: AppDateTime) => `${pad(d.year, 4)}-${pad(d.month)}-${pad(d.day)}`;

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { dialogHost as defaultDialogHost, type DialogEntry, type DialogHost } from './dialog_host';
+import { dialogHost as defaultDialogHost, type DialogEntry, type DialogHost } from '../dialog_host/dialog_host';
 import { snackBarHost as defaultSnackBarHost, type SnackBarHost } from './snack_bar_host';
 
 interface DialogScope {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi, afterEach } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { DialogHost } from './dialog_host';
+import { DialogHost } from '../dialog_host/dialog_host';
 import { SnackBarHost } from './snack_bar_host';
 import { DialogHostView, SnackBarView } from './dialog_views';
 import { AppConfirmationDialog, AppInfoDialog, AppSnackBar, Dialogs } from './app_dialogs';

@@ -2,15 +2,15 @@ import { lazy, Suspense } from 'react';
 import { SCurrent, type S } from '#core/l10n/s';
 import type { LocalFile } from '#core/platform/image_picker/local_file';
 import { AppImageSource } from '#core/platform/image_picker/app_image_source';
-import type { CircularCropSettings, ImagePickContext } from '#core/platform/image_picker/app_image_util';
+import type { CircularCropSettings, ImagePickContext } from '#core/platform/app_image_util';
 import { AppTextButton } from '../widgets/buttons/buttons';
-import { dialogHost, showAsDialog, type DialogHost } from './dialog_host';
+import { dialogHost, showAsDialog, type DialogHost } from '../dialog_host/dialog_host';
 import { AlertDialog } from './dialog_views';
 
 export { AppImageSource };
 
 // The cropper's code loads the first time an image is cropped.
-const CircularCropView = lazy(() => import('#core/platform/image_picker/circular_crop_view').then((m) => ({ default: m.CircularCropView })));
+const CircularCropView = lazy(() => import('#core/platform/circular_crop_view').then((m) => ({ default: m.CircularCropView })));
 
 function labelOf(source: AppImageSource, s: S): string {
   return source === AppImageSource.camera ? s.imageSourceCamera : s.imageSourceGallery;

@@ -1,5 +1,5 @@
 import type { ReminderDialogs } from '#core/data/providers/app_reminder_util';
-import { dialogHost as defaultHost, type DialogHost } from './dialog_host';
+import { dialogHost as defaultHost, type DialogHost } from '../dialog_host/dialog_host';
 import type { RatingDialogResult } from './reminder_dialogs';
 
 // The dialogs come late in a run, if at all: their code loads when one is first shown.

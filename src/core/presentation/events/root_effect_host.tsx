@@ -1,5 +1,5 @@
 import { AppConfirmationDialog, dialogEffectHost } from '../dialogs/app_dialogs';
-import { dialogHost, type DialogHost } from '../dialogs/dialog_host';
+import { dialogHost, type DialogHost } from '../dialog_host/dialog_host';
 import { snackBarHost, type SnackBarHost } from '../dialogs/snack_bar_host';
 import type { StackNavigator } from '#core/navigation/route_value';
 import type { ShareSheet } from '#core/platform/share/share';

@@ -4,7 +4,7 @@ import { AppFailure } from '#core/data/failure/app_failure';
 import { AppDbErrorCode } from '#core/data/failure/app_error_codes';
 import { AppValue } from '#core/data/models/app_value';
 import { SCurrent } from '#core/l10n/s';
-import { DialogHost } from '../dialogs/dialog_host';
+import { DialogHost } from '../dialog_host/dialog_host';
 import { DialogHostView } from '../dialogs/dialog_views';
 import { AppImageSource, imagePickContext, showImageSourceDialog } from '../dialogs/image_source_dialog';
 import { AppValueHelper, buildAppValue } from './app_value_defaults';
@@ -113,7 +113,7 @@ describe('crop dialog', () => {
   it('gives null on cancel and waits for an area before confirming', async () => {
     const { showCircularCropDialog } = await import('../dialogs/image_source_dialog');
     const { LocalFile } = await import('#core/platform/image_picker/local_file');
-    const { circularCropSettings } = await import('#core/platform/image_picker/app_image_util');
+    const { circularCropSettings } = await import('#core/platform/app_image_util');
     const host = new DialogHost();
     render(<DialogHostView host={host} />);
     const result = showCircularCropDialog(

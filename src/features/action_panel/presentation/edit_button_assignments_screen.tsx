@@ -6,7 +6,7 @@ import { useS } from '#core/l10n/use_s';
 import { useRouter } from '#core/navigation/router_view';
 import { CubitProvider, createCubitScope, useCubit } from '#core/presentation/cubit/cubit_provider';
 import { useCubitSelector, useCubitState } from '#core/presentation/cubit/use_cubit';
-import { dialogHost } from '#core/presentation/dialogs/dialog_host';
+import { dialogHost } from '#core/presentation/dialog_host/dialog_host';
 import { AlertDialog, useDialogClose } from '#core/presentation/dialogs/dialog_views';
 import { AppBaseHeaderSmall, AppBaseScreen, AppDropdown, AppIconButton, AppPrimaryButton, AppTextButton } from '#core/presentation/widgets/widgets';
 import { ButtonAssignmentsArgs, EditButtonAssignmentsAction } from '#features/action_panel/cubit/button_assignments_state';

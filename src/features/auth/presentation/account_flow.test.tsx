@@ -15,7 +15,7 @@ import { RouteNames } from '#core/navigation/app_routes';
 import { bindPlatform } from '#core/platform/platform';
 import { memoryPlatform, type MemoryPlatform } from '#core/platform/platform_memory';
 import { Dialogs } from '#core/presentation/dialogs/app_dialogs';
-import { dialogHost } from '#core/presentation/dialogs/dialog_host';
+import { dialogHost } from '#core/presentation/dialog_host/dialog_host';
 import { Keys } from '#core/utils/keys';
 import { authCubitToken } from '../auth_registrations';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
-import { DialogHost } from '#core/presentation/dialogs/dialog_host';
+import { DialogHost } from '#core/presentation/dialog_host/dialog_host';
 import { DialogHostView } from '#core/presentation/dialogs/dialog_views';
 import { SCurrent } from '#core/l10n/s';
 import { SignOutBlockedDialog } from './sign_out_blocked_dialog';

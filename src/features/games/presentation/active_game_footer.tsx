@@ -11,7 +11,7 @@ import {
   SwitchPlayerRoute,
 } from '#core/navigation/app_routes';
 import { useRouter } from '#core/navigation/router_view';
-import { dialogHost } from '#core/presentation/dialogs/dialog_host';
+import { dialogHost } from '#core/presentation/dialog_host/dialog_host';
 import { AppConfirmationDialog } from '#core/presentation/dialogs/app_dialogs';
 import { useGlobalCubit } from '#core/presentation/global_providers/global_providers';
 import { AutoSizeText } from '#core/presentation/widgets/buttons/buttons';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { dialogHost, type DialogHost } from '#core/presentation/dialogs/dialog_host';
+import { dialogHost, type DialogHost } from '#core/presentation/dialog_host/dialog_host';
 
 /** The don't-ask-again switch of an open dialog, readable after the dialog was closed. */
 export interface SwitchBox {

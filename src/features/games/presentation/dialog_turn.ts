@@ -1,4 +1,4 @@
-import { dialogHost, type DialogHost } from '#core/presentation/dialogs/dialog_host';
+import { dialogHost, type DialogHost } from '#core/presentation/dialog_host/dialog_host';
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

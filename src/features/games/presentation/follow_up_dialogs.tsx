@@ -4,7 +4,7 @@ import type { TeamEntity } from '#core/data/entities/team_entity';
 import { EventType } from '#core/data/enums/event_type';
 import { useS } from '#core/l10n/use_s';
 import { AlertDialog } from '#core/presentation/dialogs/dialog_views';
-import type { DialogHost } from '#core/presentation/dialogs/dialog_host';
+import type { DialogHost } from '#core/presentation/dialog_host/dialog_host';
 import { AppPrimaryButton, AppTextButton } from '#core/presentation/widgets/buttons/buttons';
 import { LabelledSwitch } from '#core/presentation/widgets/text_fields/text_fields';
 import { askWithSwitch, type SwitchBox } from './dialog_switch_box';

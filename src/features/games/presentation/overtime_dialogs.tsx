@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useS } from '#core/l10n/use_s';
 import { AlertDialog, useDialogClose } from '#core/presentation/dialogs/dialog_views';
-import { dialogHost, type DialogHost } from '#core/presentation/dialogs/dialog_host';
+import { dialogHost, type DialogHost } from '#core/presentation/dialog_host/dialog_host';
 import { AppTextButton } from '#core/presentation/widgets/buttons/buttons';
 import { AppDropdown } from '#core/presentation/widgets/dropdown/app_dropdown';
 import { LiveGlyph, LiveIcon } from '#features/action_panel/presentation/live_icons';

@@ -8,7 +8,7 @@ import type { EffectHost } from '#core/presentation/events/event_context';
 import { EventCubit } from '#core/presentation/events/event_cubit';
 import type { EventPipeline } from '#core/presentation/events/event_pipeline';
 import { GlobalProviders } from '#core/presentation/global_providers/global_providers';
-import { ShareLiveTrackingCubit } from '#core/presentation/global_providers/share_live_tracking_cubit';
+import { ShareLiveTrackingCubit } from '#core/presentation/share_live_tracking_cubit';
 import { eventCubitToken, shareLiveTrackingCubitToken } from '#core/presentation/shell_tokens';
 import { TutorialCubit } from '#features/tutorial/cubit/tutorial_cubit';
 import { tutorialCubitToken } from '#features/tutorial/tutorial_registrations';

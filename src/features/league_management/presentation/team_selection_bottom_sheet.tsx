@@ -3,7 +3,7 @@ import { getIt } from '#core/di/service_locator';
 import { useS } from '#core/l10n/use_s';
 import { createCubitScope, CubitProvider, useCubit } from '#core/presentation/cubit/cubit_provider';
 import { useCubitState } from '#core/presentation/cubit/use_cubit';
-import { dialogHost, type DialogHost } from '#core/presentation/dialogs/dialog_host';
+import { dialogHost, type DialogHost } from '#core/presentation/dialog_host/dialog_host';
 import { AppPrimaryButton } from '#core/presentation/widgets/buttons/buttons';
 import { AppIcon } from '#core/presentation/widgets/icons/app_icons';
 import { AppSwitch, AppTextField } from '#core/presentation/widgets/text_fields/text_fields';

@@ -11,7 +11,7 @@ import { useCubitSelector, useCubitState } from '#core/presentation/cubit/use_cu
 import { useOptionalGlobalCubit } from '#core/presentation/global_providers/global_providers';
 import { AppPrimaryButton } from '#core/presentation/widgets/buttons/buttons';
 import { logger } from '#core/utils/logger';
-import { launchAsApp, launchAsEmail, launchAsWebsite } from '#core/platform/url_launcher/launch_links';
+import { launchAsApp, launchAsEmail, launchAsWebsite } from '#core/platform/launch_links';
 import type { AuthCubit } from '#features/auth/cubit/auth_cubit';
 import { authCubitToken } from '#features/auth/auth_registrations';
 import { debugInfoMail, firstIdentityProvider } from './debug_info_mail';

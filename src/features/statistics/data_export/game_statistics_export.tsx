@@ -1,5 +1,5 @@
 import { getIt } from '#core/di/service_locator';
-import { dialogHost } from '#core/presentation/dialogs/dialog_host';
+import { dialogHost } from '#core/presentation/dialog_host/dialog_host';
 import { logger } from '#core/utils/logger';
 import type { StatisticsState } from '../cubit/statistics_state';
 import { dataExportCubitToken } from '../statistics_registrations';

@@ -26,7 +26,7 @@ export function ProfileImage({ image, placeholder, onEdit, size, backgroundColor
     try {
       // The picker, its dialogs and the cropper load with the first edit: most pictures are only shown.
       const [{ AppImageUtil }, { imagePickContext }] = await Promise.all([
-        import('#core/platform/image_picker/app_image_util'),
+        import('#core/platform/app_image_util'),
         import('#core/presentation/dialogs/image_source_dialog'),
       ]);
       const file = await AppImageUtil.pickCircularImage(imagePickContext());

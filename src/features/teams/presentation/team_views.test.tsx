@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { PlayerEntity } from '#core/data/entities/player_entity';
 import { T0 } from '#core/data/entities/test_fixtures';
-import { dialogHost } from '#core/presentation/dialogs/dialog_host';
+import { dialogHost } from '#core/presentation/dialog_host/dialog_host';
 import { ProfileImage } from './profile_image';
 import { TeamPlayerListTile } from './team_player_list_tile';
 

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useRef, useState, type CSSProperties } from 'react';
 import { platform } from '#core/platform/platform';
-import { dialogHost } from '#core/presentation/dialogs/dialog_host';
+import { dialogHost } from '#core/presentation/dialog_host/dialog_host';
 import { AppIcon } from '../icons/app_icons';
 import { AutoSizeText } from '../buttons/buttons';
 import { jerseyNumberMetrics, jerseyNumberText, JERSEY_NUMBER_ALIGN_Y } from './jersey_number';

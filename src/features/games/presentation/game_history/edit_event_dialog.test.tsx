@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { SportsType } from '#core/data/enums/sports_type';
 import { EventType } from '#core/data/enums/event_type';
-import { DialogHost } from '#core/presentation/dialogs/dialog_host';
+import { DialogHost } from '#core/presentation/dialog_host/dialog_host';
 import { DialogHostView } from '#core/presentation/dialogs/dialog_views';
 import { livePlayer } from '#features/games/testing/live_game_fixtures';
 import { EditEventDialog, type EditEventResult } from './edit_event_dialog';

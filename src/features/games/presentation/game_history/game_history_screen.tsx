@@ -14,7 +14,7 @@ import { useRouter } from '#core/navigation/router_view';
 import { CubitProvider, createCubitScope, useCubit } from '#core/presentation/cubit/cubit_provider';
 import { useCubitState } from '#core/presentation/cubit/use_cubit';
 import { Dialogs } from '#core/presentation/dialogs/app_dialogs';
-import { showAsDialog } from '#core/presentation/dialogs/dialog_host';
+import { showAsDialog } from '#core/presentation/dialog_host/dialog_host';
 import { logger } from '#core/utils/logger';
 import { AppBaseHeaderSmall, AppBaseScreen, AppButtonSelector, AppValueBuilder2, Jersey } from '#core/presentation/widgets/widgets';
 import type { ActiveGameConfiguration } from '#features/games/data/active_game_configuration';

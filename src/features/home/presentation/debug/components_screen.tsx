@@ -2,7 +2,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { AppValue } from '#core/data/models/app_value';
 import { ImageWrapper } from '#core/data/models/image_wrapper';
 import { LocalFile } from '#core/platform/image_picker/local_file';
-import { ComponentsGallerySections } from '#core/presentation/widgets/gallery/components_gallery_screen';
+import { ComponentsGallerySections } from '#core/presentation/gallery/components_gallery_screen';
 import {
   AppBottomBar,
   AppButtonSelector,

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '#core/utils/logger';
-import { bindPlatform } from '../platform';
-import { memoryPlatform, type MemoryPlatform } from '../platform_memory';
-import { LocalFile } from './local_file';
-import { AppImageSource } from './app_image_source';
+import { bindPlatform } from './platform';
+import { memoryPlatform, type MemoryPlatform } from './platform_memory';
+import { LocalFile } from './image_picker/local_file';
+import { AppImageSource } from './image_picker/app_image_source';
 import { AppImageUtil, normalizeExtension, type ImagePickContext } from './app_image_util';
 
 let p: MemoryPlatform;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isLaunchableLink } from '#core/utils/string_extension';
-import { bindPlatform } from '../platform';
-import { memoryPlatform } from '../platform_memory';
+import { bindPlatform } from './platform';
+import { memoryPlatform } from './platform_memory';
 import { launchAsApp, launchAsEmail, launchAsWebsite } from './launch_links';
 
 describe('launching links', () => {

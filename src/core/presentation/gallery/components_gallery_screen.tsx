@@ -6,7 +6,7 @@ import { AppOfflineErrorCode } from '#core/data/failure/app_error_codes';
 import { ImageWrapper } from '#core/data/models/image_wrapper';
 import { LocalFile } from '#core/platform/image_picker/local_file';
 import { SCurrent } from '#core/l10n/s';
-import { dialogHost } from '#core/presentation/dialogs/dialog_host';
+import { dialogHost } from '#core/presentation/dialog_host/dialog_host';
 import { AppSnackBar, Dialogs } from '#core/presentation/dialogs/app_dialogs';
 import { showImageSourceDialog } from '#core/presentation/dialogs/image_source_dialog';
 import { AppImageSource } from '#core/platform/image_picker/app_image_source';
@@ -20,7 +20,7 @@ import {
   AppBottomBar,
   AppPadding,
   AppTabBar,
-} from '../screen_frame/screen_frame';
+} from '../widgets/screen_frame/screen_frame';
 import {
   AppIconBorder,
   AppIconButton,
@@ -31,7 +31,7 @@ import {
   LoginGoogleButton,
   UniformedIcon,
   type PrimaryButtonVariation,
-} from '../buttons/buttons';
+} from '../widgets/buttons/buttons';
 import {
   AppFadeWidget,
   AppFailureLabel,
@@ -40,15 +40,15 @@ import {
   AppValueBuilder,
   AppValueBuilder2,
   AppValueBuilder3,
-} from '../value_views/value_views';
-import { AppSwitch, AppTextField, EditableTextField, LabelledSwitch, RadioTextItem } from '../text_fields/text_fields';
-import { AppDropdown } from '../dropdown/app_dropdown';
-import { AppButtonSelector, AppMultiButtonSelector, AppStaticButtonSelector } from '../selectors/selectors';
-import { AppStyledText, AppTable, AppTableRowCustom, AppTableRowItem, CircularProgressWidget, DottedBorder } from '../table/table';
-import { AppNetworkImage, ImageWrapperImage } from '../cloud_image/cloud_images';
-import { Jersey, JerseyColorPicker } from '../jersey/jersey';
-import { AppHeatmap, Eventicon } from '../heatmap/app_heatmap';
-import { AppIcon } from '../icons/app_icons';
+} from '../widgets/value_views/value_views';
+import { AppSwitch, AppTextField, EditableTextField, LabelledSwitch, RadioTextItem } from '../widgets/text_fields/text_fields';
+import { AppDropdown } from '../widgets/dropdown/app_dropdown';
+import { AppButtonSelector, AppMultiButtonSelector, AppStaticButtonSelector } from '../widgets/selectors/selectors';
+import { AppStyledText, AppTable, AppTableRowCustom, AppTableRowItem, CircularProgressWidget, DottedBorder } from '../widgets/table/table';
+import { AppNetworkImage, ImageWrapperImage } from '../widgets/cloud_image/cloud_images';
+import { Jersey, JerseyColorPicker } from '../widgets/jersey/jersey';
+import { AppHeatmap, Eventicon } from '../widgets/heatmap/app_heatmap';
+import { AppIcon } from '../widgets/icons/app_icons';
 
 function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
   return (

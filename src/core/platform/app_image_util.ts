@@ -1,7 +1,7 @@
-import { platform } from '../platform';
-import type { ImagePickerSource } from './image_picker';
-import { LocalFile } from './local_file';
-import { AppImageSource } from './app_image_source';
+import { platform } from './platform';
+import type { ImagePickerSource } from './image_picker/image_picker';
+import { LocalFile } from './image_picker/local_file';
+import { AppImageSource } from './image_picker/app_image_source';
 import { logger } from '#core/utils/logger';
 
 /** Settings of the crop screen: a circle over a square frame. */

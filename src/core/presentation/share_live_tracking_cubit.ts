@@ -1,8 +1,8 @@
 import { SCurrent } from '#core/l10n/s_current';
-import { Cubit } from '../cubit/cubit';
-import { BaseEffect, BaseEvent } from '../events/base_event';
-import type { EventContext } from '../events/event_context';
-import type { EventPipeline } from '../events/event_pipeline';
+import { Cubit } from './cubit/cubit';
+import { BaseEffect, BaseEvent } from './events/base_event';
+import type { EventContext } from './events/event_context';
+import type { EventPipeline } from './events/event_pipeline';
 
 /** The share icon of the app's icon font. */
 export const shareIconCodePoint = 0xe834;

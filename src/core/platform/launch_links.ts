@@ -1,5 +1,5 @@
 import { isLaunchableLink, mailtoLink } from '#core/utils/string_extension';
-import { platform } from '../platform';
+import { platform } from './platform';
 
 // Opening links through the url launcher; only web, mail and the app's own links leave the app.
 

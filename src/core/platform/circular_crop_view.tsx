@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
-import { platform } from '../platform';
+import { platform } from './platform';
 import type { CircularCropSettings } from './app_image_util';
-import { LocalFile } from './local_file';
+import { LocalFile } from './image_picker/local_file';
 
 const PRESET_RATIOS: Record<Exclude<CircularCropSettings['presets'][number], 'original'>, number> = {
   square: 1,
