@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { StatisticsColumn } from '#core/data/enums/statistics_column';
 import { EventType } from '#core/data/enums/event_type';
 import { KpiFilter } from '#core/data/models/statistics_filters';
@@ -63,31 +63,42 @@ function LineupTable({ result, configuration, columns, testId }: { result: Compu
   );
 }
 
+/** Sections mounted one more per task: the whole season at once would hold the page for a second on a slow phone. */
+function useRevealed(count: number): number {
+  const [revealed, setRevealed] = useState(1);
+  useEffect(() => {
+    if (revealed >= count) return;
+    const timer = setTimeout(() => setRevealed((n) => n + 1), 0);
+    return () => clearTimeout(timer);
+  }, [revealed, count]);
+  return revealed;
+}
+
 function Body({ state, cubit, configuration, result }: { state: SeasonStatisticsTeamState; cubit: SeasonStatisticsTeamCubit; configuration: SeasonStatisticsTeamConfiguration; result: ComputeResult }) {
   const s = useS();
-  const minutes = configuration.settings.seasonalKpisMinutes;
-  const columns = seasonColumns(state, result);
-  const perGame = result.averagePerGame();
-  const perMinutes = result.averagePer(minutes);
-  const only3x3 = state.gamesContains3x3Only;
-  const teamName = configuration.team.name;
-  const subtitle = s.teamVsOpponents(teamName);
-  const filter = state.filter;
-  const heatmapSelected = filter.heatmapEvents.size === 0 ? new Set(HEATMAP_EXPORT_TYPES) : filter.heatmapEvents;
-  return (
-    <div data-testid="season-team-body" style={{ display: 'flex', flexDirection: 'column', gap: 24, padding: '24px 0' }}>
-      <TitleBlock configuration={configuration} />
-      <ChartTitle title={s.seasonStatsChartTitleAveragePerGame} subtitle={subtitle} testId="season-chart-per-game">
+  // The same elements while nothing changed, so a reveal mounts its section and redraws none of the others.
+  const sections = useMemo(() => {
+    const minutes = configuration.settings.seasonalKpisMinutes;
+    const columns = seasonColumns(state, result);
+    const perGame = result.averagePerGame();
+    const only3x3 = state.gamesContains3x3Only;
+    const teamName = configuration.team.name;
+    const subtitle = s.teamVsOpponents(teamName);
+    const filter = state.filter;
+    const heatmapSelected = filter.heatmapEvents.size === 0 ? new Set(HEATMAP_EXPORT_TYPES) : filter.heatmapEvents;
+    return [
+      <TitleBlock key="title" configuration={configuration} />,
+      <ChartTitle key="per-game" title={s.seasonStatsChartTitleAveragePerGame} subtitle={subtitle} testId="season-chart-per-game">
         <LineupTable result={perGame} configuration={configuration} columns={columns} testId="season-table-per-game" />
-      </ChartTitle>
-      <div>
+      </ChartTitle>,
+      <div key="kpis">
         <StatisticValueFilterBand items={KpiFilter.filterValues(only3x3 ? SportsType.basketball3x3 : SportsType.basketballFullcourt)} selected={filter.absKpis} onChanged={(set) => cubit.onTeamKpisFilterAbsoluteChanged(set)} testId="season-abs-kpi-band" />
         <div style={{ height: 12 }} />
         <ChartTitle title={s.teamKPIsTitle} testId="season-chart-kpis">
           <KpisChart data={[...filter.absKpis].map((kpi) => ({ kpi, homeValue: kpi.getValue(perGame.teamCalculations), awayValue: kpi.getValue(perGame.opponentCalculations) }))} homeTeamName={teamName} awayTeamName={s.opponents} />
         </ChartTitle>
-      </div>
-      <div>
+      </div>,
+      <div key="hits">
         <StatisticValueFilterBand items={only3x3 ? REL_3X3 : REL_FULLCOURT} selected={filter.relKpis} onChanged={(set) => cubit.onTeamKpisFilterRelativeChanged(set)} testId="season-rel-kpi-band" />
         <div style={{ height: 12 }} />
         <ChartTitle title={s.teamKPIsTitle} testId="season-chart-hits">
@@ -101,14 +112,14 @@ function Body({ state, cubit, configuration, result }: { state: SeasonStatistics
             }))}
           />
         </ChartTitle>
-      </div>
-      <ChartTitle title={s.seasonStatsChartTitleAveragePerXMin(minutes)} subtitle={subtitle} testId="season-chart-per-minutes">
-        <LineupTable result={perMinutes} configuration={configuration} columns={columns.filter((c) => c.name !== 'timePlayed')} testId="season-table-per-minutes" />
-      </ChartTitle>
-      <ChartTitle title={s.seasonStatsChartTitleTotal} subtitle={subtitle} testId="season-chart-totals">
+      </div>,
+      <ChartTitle key="per-minutes" title={s.seasonStatsChartTitleAveragePerXMin(minutes)} subtitle={subtitle} testId="season-chart-per-minutes">
+        <LineupTable result={result.averagePer(minutes)} configuration={configuration} columns={columns.filter((c) => c.name !== 'timePlayed')} testId="season-table-per-minutes" />
+      </ChartTitle>,
+      <ChartTitle key="totals" title={s.seasonStatsChartTitleTotal} subtitle={subtitle} testId="season-chart-totals">
         <LineupTable result={result} configuration={configuration} columns={columns} testId="season-table-totals" />
-      </ChartTitle>
-      <div>
+      </ChartTitle>,
+      <div key="heatmap">
         <MultiFilterBand items={HEATMAP_EXPORT_TYPES} selected={heatmapSelected} onChanged={(set) => cubit.onTeamHeatmapFilterChanged(set)} labelOf={(t: EventType) => t.abbr(s)} testId="season-heatmap-band" />
         <div style={{ height: 12 }} />
         <ChartTitle title={s.statisticsCourHeatmapTitle} testId="season-chart-heatmap">
@@ -116,12 +127,18 @@ function Body({ state, cubit, configuration, result }: { state: SeasonStatistics
             <AppHeatmap events={result.heatmapEvents} relevantEvents={state.relevantHeatmapEvents} />
           </div>
         </ChartTitle>
-      </div>
-      <ChartTitle title={s.seasonStatisticsShotChartTitle} testId="season-chart-shots">
+      </div>,
+      <ChartTitle key="shots" title={s.seasonStatisticsShotChartTitle} testId="season-chart-shots">
         <div style={{ padding: '0 24px' }}>
           <ShotSectorChart args={state.shotSectorArgs} />
         </div>
-      </ChartTitle>
+      </ChartTitle>,
+    ];
+  }, [state, cubit, configuration, result, s]);
+  const revealed = useRevealed(sections.length);
+  return (
+    <div data-testid="season-team-body" style={{ display: 'flex', flexDirection: 'column', gap: 24, padding: '24px 0' }}>
+      {sections.slice(0, revealed)}
     </div>
   );
 }
