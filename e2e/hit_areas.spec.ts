@@ -14,7 +14,7 @@ import { SeasonsPage } from './pages/seasons_pages';
 import { StartGamePage } from './pages/start_game_page';
 import { LiveGamePage } from './pages/live_game_page';
 import { SettingsPage } from './pages/settings_page';
-import { GameHistoryPage, SwitchPlayerPage } from './pages/side_screens_pages';
+import { ChangePeriodPage, EditButtonAssignmentsPage, GameHistoryPage, SwitchPlayerPage } from './pages/side_screens_pages';
 import { CreateEditLeaguePage } from './pages/create_edit_league_page';
 import { TeamSelectionSheet } from './pages/team_selection_sheet';
 import { EditSeasonPage, SeasonStatisticsPage, SeasonTeamPage } from './pages/seasons_pages';
@@ -225,7 +225,10 @@ test('season editor, season statistics and confirm dialog', async ({ page, signI
   await seasons.newSeason();
   const editor = new EditSeasonPage(page);
   await expect(editor.name).toHaveValue('New Season');
-  await editor.pickDate(editor.start, '2026-12-29');
+  await editor.start.click();
+  await expect(editor.datePicker).toBeVisible();
+  await expectFingerSized(page, testInfo, 'dialog-date-picker');
+  await editor.confirmDate('2026-12-29');
   await editor.pickDate(editor.end, '2026-12-31');
   await expectFingerSized(page, testInfo, 'season-editor');
   await editor.back();
@@ -256,4 +259,40 @@ test('export dialog', async ({ page, signIn, cloud }, testInfo) => {
   const dialog = new StatisticsExportDialog(page);
   await dialog.open(stats.menuButton);
   await expectFingerSized(page, testInfo, 'dialog-export');
+});
+
+test('game settings, button editor and the overtime dialog', async ({ page, signIn, cloud }, testInfo) => {
+  const user = await signIn();
+  const seeded = await seedLiveGame(cloud, user);
+  const live = new LiveGamePage(page);
+  await live.open(seeded.path);
+  await live.footer('more').click();
+  await live.menuEntry('changePeriod').click();
+  const settings = new ChangePeriodPage(page);
+  await expect(settings.periodText).toHaveText('1 / 4');
+  await expectFingerSized(page, testInfo, 'game-settings');
+  await settings.back();
+
+  await live.footer('more').click();
+  await live.menuEntry('editUi').click();
+  const editor = new EditButtonAssignmentsPage(page);
+  await expect(editor.button(0)).toBeVisible();
+  await expectFingerSized(page, testInfo, 'button-editor');
+  await editor.tapButton(0);
+  await expect(editor.dialog).toBeVisible();
+  await expectFingerSized(page, testInfo, 'dialog-button-assignment');
+  await page.keyboard.press('Escape');
+  await expect(editor.dialog).toHaveCount(0);
+
+  // At the end of a tied game the overtime is offered.
+  const tied = await seedLiveGame(cloud, user, {
+    game: { currentPeriodIndex: 3, periodSecondsPassed: 600, periodDurationSeconds: 600 },
+    events: [
+      ['home', 0, EventType.score2, 0, 10],
+      ['away', 0, EventType.score2, 1, 10],
+    ],
+  });
+  await live.open(tied.path);
+  await expect(live.dialog('add-overtime-dialog')).toBeVisible({ timeout: 10_000 });
+  await expectFingerSized(page, testInfo, 'dialog-overtime');
 });

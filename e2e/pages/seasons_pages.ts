@@ -68,9 +68,18 @@ export class EditSeasonPage {
     return this.screen.getByText('Season name invalid');
   }
 
+  get datePicker(): Locator {
+    return this.page.getByTestId('date-picker-input');
+  }
+
   async pickDate(field: Locator, isoDay: string): Promise<void> {
     await field.click();
-    await this.page.getByTestId('date-picker-input').fill(isoDay);
+    await this.confirmDate(isoDay);
+  }
+
+  /** Types the day into the open date picker and confirms it. */
+  async confirmDate(isoDay: string): Promise<void> {
+    await this.datePicker.fill(isoDay);
     await this.page.getByTestId('date-picker-ok').click();
   }
 

@@ -244,6 +244,7 @@ function MyTeamHalf({ name, selected, onTap, radioFirst, testId }: { name: strin
       aria-checked={selected}
       aria-label={name}
       data-testid={testId}
+      className="app-hit-area"
       onClick={onTap}
       style={{ width: 24, height: 24, flex: 'none', borderRadius: '50%', border: `2px solid ${ORANGE}`, background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
     >
