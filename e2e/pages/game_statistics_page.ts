@@ -8,8 +8,7 @@ export class GameStatisticsPage {
 
   async open(gameId: string): Promise<void> {
     await this.page.goto(`/game-statistics?game=${encodeURIComponent(gameId)}`);
-    // Until the seeded game is down from the cloud a placeholder stands in; slow on a busy machine.
-    await expect(this.screen).toBeVisible({ timeout: 15_000 });
+    await expect(this.screen).toBeVisible();
   }
 
   get screen(): Locator {
