@@ -71,8 +71,7 @@ function syncSuite(where: 'process' | 'thread'): BenchSuite {
         connectivity,
         { initialized: true, hasSession: true, currentUser: null, userStream: users.asObservable() },
         queue,
-        (t) => syncServiceFor(t, { db, cloud: { client, currentUser: cloudUser }, log: () => {} }),
-        { log: () => {} },
+        (t) => syncServiceFor(t, { db, cloud: { client, currentUser: cloudUser } }),
       );
       await scheduler.init();
       users.next(cloudUser);

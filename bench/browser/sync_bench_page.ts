@@ -50,8 +50,7 @@ async function setup(url: string, anonKey: string, email: string, password: stri
     connectivity,
     { initialized: true, hasSession: true, currentUser: null, userStream: users.asObservable() },
     queue,
-    (t) => syncServiceFor(t, { db, cloud: { client, currentUser: user }, log: () => {} }),
-    { log: () => {} },
+    (t) => syncServiceFor(t, { db, cloud: { client, currentUser: user } }),
   );
   await scheduler.init();
   users.next(user);

@@ -76,9 +76,8 @@ async function world(name: string, online = true) {
   const device = new MemoryConnectivity(online);
   const connectivity = new ConnectivityProvider(device);
   await connectivity.init();
-  const serviceFor = (t: DbTable) => syncServiceFor(t, { db, cloud: state, log: () => {} });
+  const serviceFor = (t: DbTable) => syncServiceFor(t, { db, cloud: state });
   const scheduler = new SyncScheduler(connectivity, state, new SyncQueue(db), serviceFor, {
-    log: () => {},
     retryDelayMs: () => 0,
   });
   await scheduler.init();

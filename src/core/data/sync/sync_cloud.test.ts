@@ -32,6 +32,7 @@ import { SettingsRepository } from '../repositories/settings_repository';
 import { TeamRepository } from '../repositories/team_repository';
 import type { RepositoryDeps } from '../repositories/sync_repository';
 import { SeasonByAnyLeague } from '../models/game_list_filters';
+import { captureLog } from '#core/utils/log_capture';
 
 // Real requests against a local cloud: roomy when the machine is busy; alone each test takes about a second.
 vi.setConfig({ testTimeout: 30_000, hookTimeout: 60_000 });
@@ -89,15 +90,15 @@ async function world(name: string) {
   const db = new AppDatabase(`sync-cloud-${name}-${newUuidV8()}`);
   await db.open();
   const user = { id: userId } as User;
-  const lines: string[] = [];
-  const deps: SyncServiceDeps = { db, cloud: { client, currentUser: user }, log: (l) => lines.push(l) };
+  const log = captureLog();
+  const deps: SyncServiceDeps = { db, cloud: { client, currentUser: user } };
   const service = (t: DbTable) => syncServiceFor(t, deps);
   const home = team(userId, 'Home');
   const away = team(userId, 'Away');
   await service(DbTable.teams).upsertAndRead([home.toJson(), away.toJson()]);
   const g = game(home, away);
   await service(DbTable.games).upsert([g.toJson()]);
-  return { client, userId, user, db, lines, service, home, away, game: g };
+  return { client, userId, user, db, log, service, home, away, game: g };
 }
 
 async function countRows(client: SupabaseClient, table: string, column: string, value: string): Promise<number> {
@@ -111,7 +112,7 @@ describe('sync services against the local cloud', () => {
     const w = await world('chunks');
     const events = Array.from({ length: 250 }, (_, i) => event(w.game.id, i));
     await w.service(DbTable.events).upsert(events.map((e) => e.toJson()));
-    expect(w.lines.filter((l) => l.startsWith('Upserted '))).toEqual(['Upserted 100 events', 'Upserted 200 events', 'Upserted 250 events']);
+    expect(w.log.at('debug').filter((l) => l.startsWith('Upserted '))).toEqual(['Upserted 100 events', 'Upserted 200 events', 'Upserted 250 events']);
     expect(await countRows(w.client, 'events', 'game_id', w.game.id)).toBe(250);
 
     // A stale local event of the game goes; one of another game stays.
@@ -182,7 +183,7 @@ describe('sync services against the local cloud', () => {
     const views = await w.db.getAllRecords(GameViewSchema);
     expect(views.map((v) => v.id)).toEqual([w.game.id]);
     expect(views[0].homeTeamName).toBe('Home');
-    expect(w.lines).toContain('Querying RPC get_games with params: season_id=null, league_id=null, team_id=null, include_archived=null');
+    expect(w.log.at('debug')).toContain('Querying RPC get_games with params: season_id=null, league_id=null, team_id=null, include_archived=null');
   });
 
   it('refuses to delete teams', async () => {
@@ -209,7 +210,6 @@ describe('sync services against the local cloud', () => {
       { initialized: true, hasSession: true, get currentUser() { return users.value; }, userStream: users.asObservable() },
       queue,
       w.service,
-      { log: () => {} },
     );
     await scheduler.init();
     await queue.put([ReadSyncEntity.from(w.userId, DbTable.gameViews, [])]);
@@ -238,7 +238,7 @@ describe('sync services against the local cloud', () => {
       { initialized: true, hasSession: true, get currentUser() { return users.value; }, userStream: users.asObservable() },
       queue,
       w.service,
-      { log: () => {}, retryDelayMs: () => 0 },
+      { retryDelayMs: () => 0 },
     );
     await scheduler.init();
     users.next(w.user);
@@ -307,8 +307,8 @@ describe('a sign-up not yet confirmed', () => {
       const db = new AppDatabase(`sync-cloud-unconfirmed-${newUuidV8()}`);
       await db.open();
       const queue = new SyncQueue(db);
-      const serviceFor = (t: DbTable) => syncServiceFor(t, { db, cloud: ofs, log: () => {} });
-      const scheduler = new SyncScheduler(connectivity, ofs, queue, serviceFor, { log: () => {} });
+      const serviceFor = (t: DbTable) => syncServiceFor(t, { db, cloud: ofs });
+      const scheduler = new SyncScheduler(connectivity, ofs, queue, serviceFor);
       await scheduler.init();
       const deps: RepositoryDeps = { db, cloud: ofs, connectivity, scheduler, serviceFor };
       const rest = () => cloud.requests().filter((r) => r.path.startsWith('/rest/v1/'));

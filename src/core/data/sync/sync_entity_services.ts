@@ -61,7 +61,7 @@ export class EventSyncService extends BaseSyncService {
     for (const chunk of chunked(rows, upsertChunk)) {
       await this.withFailedCopy(chunk, () => this.upsertRows(chunk));
       sent += chunk.length;
-      this.log(`Upserted ${sent} events`);
+      this.log.debug(`Upserted ${sent} events`);
     }
   }
 

@@ -92,7 +92,7 @@ describe('an outage while the device says it is online', () => {
     expect(inCloud.size).toBe(150);
     for (const e of local) expect(inCloud.get(e.id)?.equals(e), e.id).toBe(true);
     // Nothing was sent while the cloud could not answer, beyond one probe per back-off step.
-    const failures = w.lines.filter((l) => l.startsWith('❌ Sync Upsert Failed')).length;
+    const failures = w.log.lines.filter((l) => l.startsWith('❌ Sync Upsert Failed')).length;
     expect(failures).toBeLessThan(12);
     const copies = await cloud.query('select 1 from public.failed_upserts where user_id = $1', [w.userId]);
     expect(copies).toEqual([]);
@@ -119,7 +119,7 @@ describe('an outage while the device says it is online', () => {
     expect(await w.db.getRecord(GameEntitySchema, game.id)).not.toBeNull();
     // Six refusals of one kind: one copy in "failed_upserts", not six.
     const copies = () => cloud.query('select 1 from public.failed_upserts where user_id = $1', [w.userId]);
-    expect(w.lines.filter((l) => l.startsWith('❌ Sync Upsert Failed: events'))).toHaveLength(6);
+    expect(w.log.at('error').filter((l) => l.startsWith('❌ Sync Upsert Failed: events'))).toHaveLength(6);
     expect(await copies()).toHaveLength(1);
 
     // The cloud takes the game now; a new connectivity value sends both.
@@ -186,7 +186,7 @@ describe('reads never bring back what the user deleted or overwrite what is stil
     await w.seasons.deleteSeason(season);
     w.device.set(true);
     await w.settle();
-    expect(w.lines).toContain('🔄 Synced Read: seasons');
+    expect(w.log.at('debug')).toContain('🔄 Synced Read: seasons');
     expect(await w.db.getRecord(SeasonEntitySchema, season.id)).toBeNull();
     expect(await cloudIds(w.client, 'seasons', 'user_id', w.userId)).toEqual([]);
   });
@@ -328,7 +328,7 @@ describe('rows this version cannot decode', () => {
     const local = await w.db.getAllRecords(EventEntitySchema);
     expect(local).toHaveLength(21);
     expect(local.find((e) => e.id === future.id)?.equals(future)).toBe(true);
-    const line = w.lines.find((l) => l.startsWith('⚠️ Skipped a row of events'));
+    const line = w.log.at('warn').find((l) => l.startsWith('⚠️ Skipped a row of events'));
     expect(line).toContain(future.id);
     expect(line).toContain("slam_dunk_contest");
     expect(await cloudIds(w.client, 'events', 'id', future.id)).toEqual([future.id]);
@@ -350,8 +350,8 @@ describe('send order', () => {
     w.device.set(true);
     await w.settle();
 
-    expect(w.lines.filter((l) => l.startsWith('❌'))).toEqual([]);
-    expect(w.lines.filter((l) => l.startsWith('🔄 Synced Upsert: events'))).toHaveLength(2);
+    expect(w.log.lines.filter((l) => l.startsWith('❌'))).toEqual([]);
+    expect(w.log.at('debug').filter((l) => l.startsWith('🔄 Synced Upsert: events'))).toHaveLength(2);
     expect(await cloudIds(w.client, 'events', 'game_id', game.id)).toHaveLength(122);
     const { data } = await w.client.from('events').select('period_seconds').eq('id', shot.id).single();
     expect(data).toEqual({ period_seconds: 5 });
@@ -392,7 +392,7 @@ describe('whole numbers out of range', () => {
     const views = await w.db.getAllRecords(GameViewSchema);
     expect(views).toHaveLength(1);
     expect(views[0].homeTeamScores).toHaveLength(4);
-    expect(w.lines.some((l) => l.startsWith(`⚠️ Skipped a row of get_games (id ${huge.id})`))).toBe(true);
+    expect(w.log.at('warn').some((l) => l.startsWith(`⚠️ Skipped a row of get_games (id ${huge.id})`))).toBe(true);
   });
 });
 
@@ -428,7 +428,7 @@ describe('a corrupt local settings record', () => {
 
       await w.settings.updateSettings(corrupt.copyWith({ trackingFoul: true }));
       await w.settle();
-      expect(w.lines.filter((l) => l.startsWith('❌'))).toEqual([]);
+      expect(w.log.lines.filter((l) => l.startsWith('❌'))).toEqual([]);
       const { data, error } = await w.client.from('settings').select('*').eq('user_id', w.userId).single();
       expect(error).toBeNull();
       const inCloud = SettingsEntity.fromJson(data);

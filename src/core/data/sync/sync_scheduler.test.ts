@@ -14,6 +14,7 @@ import type { SyncService } from './sync_service';
 import { CloudRequestError, isTransientFailure, ProgrammingError } from './sync_errors';
 import { FakeCloudState, fakeUser, queueOnlyDatabase } from './sync_test_support';
 import type { JsonMap } from './json_value';
+import { captureLog } from '#core/utils/log_capture';
 
 type Call = { table: string; op: string; n: number; rows?: JsonMap[]; ids?: string[] };
 
@@ -57,9 +58,8 @@ async function setup(opts: { online?: boolean; user?: string | null; db?: Dexie 
   await connectivity.init();
   const cloud = new FakeCloudState();
   const services = new ScriptedServices();
-  const lines: string[] = [];
+  const log = captureLog();
   const scheduler = new SyncScheduler(connectivity, cloud, queue, services.serviceFor, {
-    log: (l) => lines.push(l),
     retryDelayMs: () => 0,
   });
   const start = async () => {
@@ -71,7 +71,7 @@ async function setup(opts: { online?: boolean; user?: string | null; db?: Dexie 
     scheduler.startSyncIfNotRunning();
     await scheduler.whenIdle();
   };
-  return { db, queue, net, connectivity, cloud, services, lines, scheduler, start, wake };
+  return { db, queue, net, connectivity, cloud, services, log, scheduler, start, wake };
 }
 
 afterEach(() => {
@@ -97,7 +97,7 @@ describe('SyncScheduler', () => {
       'events:1',
     ]);
     expect(await s.queue.allUpserts()).toEqual([]);
-    expect(s.lines).toContain('🔄 Synced Upsert: teams 2');
+    expect(s.log.at('debug')).toContain('🔄 Synced Upsert: teams 2');
   });
 
   it('sends 250 events of one game in chunks of 100, 100 and 50, oldest first', async () => {
@@ -136,7 +136,7 @@ describe('SyncScheduler', () => {
     const [left] = await s.queue.allUpserts();
     expect(left.status).toBe(SyncStatus.failedNoRetry);
     expect(left.retryCount).toBe(4);
-    expect(s.lines.some((l) => l.startsWith('❌ Sync Upsert Failed: games\n❌ Handling: markFailed'))).toBe(true);
+    expect(s.log.at('error').some((l) => l.startsWith('❌ Sync Upsert Failed: games\n❌ Handling: markFailed'))).toBe(true);
     // It is not sent again by a later wake-up.
     await s.wake();
     expect(s.services.calls).toHaveLength(6);
@@ -176,7 +176,7 @@ describe('SyncScheduler', () => {
     await s.queue.put([ReadSyncEntity.from('u1', DbTable.games, [SyncFilter.eq('a', 1)])]);
     await s.wake();
     expect(await s.queue.allReads()).toEqual([]);
-    expect(s.lines.find((l) => l.startsWith('❌ Sync Read Failed'))).toBe('❌ Sync Read Failed: games\nHandling: abortSync\nError: bad\nFilters: SyncFilter.eq(column: a, value: 1)');
+    expect(s.log.at('error').find((l) => l.startsWith('❌ Sync Read Failed'))).toBe('❌ Sync Read Failed: games\nHandling: abortSync\nError: bad\nFilters: SyncFilter.eq(column: a, value: 1)');
 
     s.services.onCall = () => s.net.set(false);
     await s.queue.put([ReadSyncEntity.from('u1', DbTable.teams, [])]);
@@ -212,7 +212,7 @@ describe('SyncScheduler', () => {
     await s.start();
     await s.wake();
     expect(s.services.calls).toEqual([]);
-    expect(s.lines).toContain('Scheduled Syncs - Reads: 0, Upserts: 0, Deletes: 0');
+    expect(s.log.at('debug')).toContain('Scheduled Syncs - Reads: 0, Upserts: 0, Deletes: 0');
   });
 
   it('a user without a session (a sign-up not yet confirmed) sends nothing until the session comes', async () => {
@@ -373,7 +373,7 @@ describe('SyncScheduler', () => {
     const cloud = new FakeCloudState();
     const services = new ScriptedServices();
     services.failWith = () => new Error('down');
-    const scheduler = new SyncScheduler(connectivity, cloud, queue, services.serviceFor, { log: () => {} });
+    const scheduler = new SyncScheduler(connectivity, cloud, queue, services.serviceFor);
     await queue.put([upsert('u1', DbTable.games, { at: 1 })]);
     await scheduler.init();
     cloud.users.next(fakeUser('u1'));
@@ -414,7 +414,7 @@ describe('SyncScheduler', () => {
     // Each failure pauses until the timer: retryDelayMs is 0 here, so every wake-up is one more try.
     for (let i = 0; i < 12 && (await s.queue.allUpserts()).length > 0; i++) await s.wake();
     expect(await s.queue.allUpserts()).toEqual([]);
-    expect(s.lines.filter((l) => l.includes('❌ Handling: retryLater'))).toHaveLength(8);
+    expect(s.log.at('warn').filter((l) => l.includes('❌ Handling: retryLater'))).toHaveLength(8);
   });
 });
 
@@ -444,7 +444,7 @@ describe('reads side by side', () => {
       read(DbTable.gameViews),
     ]);
     await s.wake();
-    expect(readSteps(s.lines)).toEqual([
+    expect(readSteps(s.log.at('debug'))).toEqual([
       ['Read: eventButtonAssignments', 'Read: gameViews', 'Read: games', 'Read: players', 'Read: players', 'Read: settings', 'Read: teams'],
     ]);
     expect(await s.queue.allReads()).toEqual([]);
@@ -461,7 +461,7 @@ describe('reads side by side', () => {
       DeleteSyncEntity.from('u1', DbTable.seasons, 's9'),
     ]);
     await s.wake();
-    expect(readSteps(s.lines)).toEqual([['Read: leagues', 'Read: teams'], ['Delete: seasons 1'], ['Upsert: players 1'], ['Read: games']]);
+    expect(readSteps(s.log.at('debug'))).toEqual([['Read: leagues', 'Read: teams'], ['Delete: seasons 1'], ['Upsert: players 1'], ['Read: games']]);
   });
 
   it('a read that stores by what another read brings waits for it', async () => {
@@ -474,7 +474,7 @@ describe('reads side by side', () => {
       read(DbTable.player2GameLineups),
     ]);
     await s.wake();
-    expect(readSteps(s.lines)).toEqual([['Read: gameLineups', 'Read: players'], ['Read: events', 'Read: player2GameLineups']]);
+    expect(readSteps(s.log.at('debug'))).toEqual([['Read: gameLineups', 'Read: players'], ['Read: events', 'Read: player2GameLineups']]);
   });
 
   it('the same read queued again before it ended, or in its pass, is not sent again until a write went out', async () => {
@@ -488,7 +488,7 @@ describe('reads side by side', () => {
     await s.wake();
     expect(s.services.calls.map((c) => `${c.table}:${c.op}`)).toEqual(['settings:read']);
     expect(await s.queue.allReads()).toEqual([]);
-    expect(s.lines).toContain('Reads already done: settings');
+    expect(s.log.at('debug')).toContain('Reads already done: settings');
 
     // Made while the first was out and queued only after that pass: answered by it too.
     let late: ReadSyncEntity | null = null;
@@ -533,9 +533,9 @@ describe('failure lines', () => {
     s.services.failWith = () => ({ message: 'duplicate key value', code: '23505' });
     await s.queue.put([upsert('u1', DbTable.games, { at: 1 })]);
     await s.start();
-    const line = s.lines.find((l) => l.startsWith('❌ Sync Upsert Failed'));
+    const line = s.log.at('error').find((l) => l.startsWith('❌ Sync Upsert Failed'));
     expect(line).toContain('duplicate key value');
-    expect(s.lines.join('\n')).not.toContain('[object Object]');
+    expect(s.log.lines.join('\n')).not.toContain('[object Object]');
   });
 });
 

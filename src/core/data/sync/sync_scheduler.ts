@@ -28,7 +28,7 @@ import {
   withQueuedReferences,
   type Lists,
 } from './sync_step_selection';
-import { logger } from '#core/utils/logger';
+import { logger, type Logger } from '#core/utils/logger';
 
 export { defaultRetryDelayMs, type SyncTimer } from './sync_backoff';
 
@@ -46,8 +46,12 @@ export interface RefusalJudge {
   refusedForGood(table: DbTable, records: readonly UpsertSyncEntity[], error: unknown): Promise<boolean>;
 }
 
+/** A step that will be tried again (the records stay queued) is a warning; a record refused or dropped is an error. */
+function failureLog(log: Logger, verdict: Verdict): (line: string) => void {
+  return verdict === 'keepScheduled' || verdict === 'retryLater' ? log.warn : log.error;
+}
+
 export interface SyncSchedulerOptions {
-  log?: (line: string) => void;
   /** Wait before the n-th retry (n from 1) of a failed record. */
   retryDelayMs?: (attempt: number) => number;
   now?: () => number;
@@ -71,7 +75,7 @@ export class SyncScheduler {
   private _subscriptions: Subscription[] = [];
   /** Set at start-up and when connectivity comes back: failed records get another attempt. */
   private _reviveDue = true;
-  private readonly log: (line: string) => void;
+  private readonly log = logger.child('sync');
   private readonly backoff: SyncBackoff;
   private readonly outcomes: SyncOutcomes;
   private readonly answeredReads = new AnsweredReads();
@@ -84,7 +88,6 @@ export class SyncScheduler {
     private readonly serviceFor: (table: DbTable) => SyncService,
     options: SyncSchedulerOptions = {},
   ) {
-    this.log = options.log ?? logger.debug;
     this.backoff = new SyncBackoff(
       options.timer ?? realTimer,
       options.retryDelayMs ?? defaultRetryDelayMs,
@@ -126,7 +129,7 @@ export class SyncScheduler {
       // Connectivity came back while this pass was past its reschedule step.
       if (this._reviveDue && this._isConnected === true && this._subscriptions.length > 0) this.startSyncIfNotRunning();
     });
-    this._pass.catch((e: unknown) => this.log(`❌ Sync pass ended with an error: ${errorText(e)}`));
+    this._pass.catch((e: unknown) => this.log.error(`❌ Sync pass ended with an error: ${errorText(e)}`));
   }
 
   /** Every queued upsert that has not reached the cloud yet, failed ones included, of every user. */
@@ -187,7 +190,7 @@ export class SyncScheduler {
   private async _rescheduleFailedSyncs(): Promise<void> {
     if (this._reviveDue) {
       this._reviveDue = false;
-      await reviveFailed(this.queue, this.log);
+      await reviveFailed(this.queue, this.log.warn);
     }
     await rescheduleFailedSyncs(this.queue);
   }
@@ -197,8 +200,8 @@ export class SyncScheduler {
     this._lists = emptyLists();
     if (user) this._lists = await nextLists(this.queue, user.id, this.outcomes.rows);
     const l = this._lists;
-    this.log(`Scheduled Syncs - Reads: ${l.reads.length}, Upserts: ${l.upserts.length}, Deletes: ${l.deletes.length}`);
-    this.log(`Syncs to retry - Upserts: ${l.retryUpserts.length}, Deletes: ${l.retryDeletes.length}`);
+    this.log.debug(`Scheduled Syncs - Reads: ${l.reads.length}, Upserts: ${l.upserts.length}, Deletes: ${l.deletes.length}`);
+    this.log.debug(`Syncs to retry - Upserts: ${l.retryUpserts.length}, Deletes: ${l.retryDeletes.length}`);
   }
 
   private _stopReason(): boolean {
@@ -208,7 +211,7 @@ export class SyncScheduler {
   private async _syncNext(): Promise<void> {
     for (;;) {
       if (this._stopReason() || !this._hasSyncEntities) return;
-      this.log('>>>>>>>> SYNC-NEXT <<<<<<<<<');
+      this.log.debug('>>>>>>>> SYNC-NEXT <<<<<<<<<');
       await this._refreshSyncEntities();
       if (!this._hasSyncEntities) {
         await this._rescheduleFailedSyncs();
@@ -275,7 +278,7 @@ export class SyncScheduler {
       this.outcomes.sent(syncing);
       syncing.forEach((r) => this.backoff.forget(r));
       this.backoff.noteSuccess();
-      this.log(`🔄 Synced Upsert: ${table.name} ${syncing.length}`);
+      this.log.debug(`🔄 Synced Upsert: ${table.name} ${syncing.length}`);
     } catch (e) {
       // A failed mark ends the pass, as a failure of the store does anywhere else.
       await written;
@@ -286,8 +289,9 @@ export class SyncScheduler {
         verdict = 'abortSync';
         syncing.forEach((r) => this.backoff.forget(r));
       }
-      this.log(`❌ Sync Upsert Failed: ${table.name}\n❌ Handling: ${verdict}\n${errorText(e)}`);
-      for (const r of syncing) this.log(`❌ ${r.retryCount}, ${r.payload}`);
+      const failed = failureLog(this.log, verdict);
+      failed(`❌ Sync Upsert Failed: ${table.name}\n❌ Handling: ${verdict}\n${errorText(e)}`);
+      for (const r of syncing) failed(`❌ ${r.retryCount}, ${r.payload}`);
       await this._applyVerdict(records, syncing, verdict, isRetry);
     }
   }
@@ -298,7 +302,7 @@ export class SyncScheduler {
       return await this.refusals.refusedForGood(table, records, error);
     } catch (e) {
       // Undecided: the records are marked failed as any other refusal.
-      this.log(`❌ Judging the refusal failed: ${errorText(e)}`);
+      this.log.error(`❌ Judging the refusal failed: ${errorText(e)}`);
       return false;
     }
   }
@@ -311,12 +315,12 @@ export class SyncScheduler {
       this.outcomes.sent(syncing);
       syncing.forEach((r) => this.backoff.forget(r));
       this.backoff.noteSuccess();
-      this.log(`🔄 Synced Delete: ${table.name} ${syncing.length}`);
+      this.log.debug(`🔄 Synced Delete: ${table.name} ${syncing.length}`);
     } catch (e) {
       await written;
       if (isProgrammingError(e)) throw e;
       const verdict = await this._handleSyncException('delete', e);
-      this.log(`❌ Sync Delete Failed: ${table.name}\nHandling: ${verdict}\n${errorText(e)}`);
+      failureLog(this.log, verdict)(`❌ Sync Delete Failed: ${table.name}\nHandling: ${verdict}\n${errorText(e)}`);
       await this._applyVerdict(records, syncing, verdict, isRetry);
     }
   }
@@ -341,7 +345,7 @@ export class SyncScheduler {
   private async _syncReads(records: ReadSyncEntity[]): Promise<void> {
     const answered = records.filter((r) => this.answeredReads.answered(r));
     if (answered.length > 0) {
-      this.log(`Reads already done: ${answered.map((r) => r.table.name).join(', ')}`);
+      this.log.debug(`Reads already done: ${answered.map((r) => r.table.name).join(', ')}`);
       await this.outcomes.writeOutcome(answered, () => null);
     }
     const byKey = new Map<string, ReadSyncEntity[]>();
@@ -362,7 +366,7 @@ export class SyncScheduler {
       // Strict and at once: start-up recovery does not bring back a read left syncing.
       await this.outcomes.writeOutcome([syncing, ...same], () => null);
       this.backoff.noteSuccess();
-      this.log(`🔄 Synced Read: ${record.table.name}`);
+      this.log.debug(`🔄 Synced Read: ${record.table.name}`);
     } catch (e) {
       await written;
       if (isProgrammingError(e)) throw e;
@@ -374,7 +378,7 @@ export class SyncScheduler {
       } catch {
         filters = syncing.filters.join('\n - ');
       }
-      this.log(`❌ Sync Read Failed: ${record.table.name}\nHandling: ${verdict}\n${errorText(e)}\nFilters: ${filters}`);
+      failureLog(this.log, verdict)(`❌ Sync Read Failed: ${record.table.name}\nHandling: ${verdict}\n${errorText(e)}\nFilters: ${filters}`);
       await this.outcomes.writeOutcome([syncing], readOutcomeOf(verdict));
     }
   }

@@ -18,7 +18,6 @@ export interface SyncCloud {
 export interface SyncServiceDeps {
   db: Dexie;
   cloud: SyncCloud;
-  log?: (line: string) => void;
 }
 
 export const upsertChunk = 100;
@@ -93,11 +92,10 @@ export function eqText(filters: readonly SyncFilter[], column: string): string |
 /** Common plumbing: local writes and the failed-upsert copy. */
 export abstract class BaseSyncService extends ReadStore implements SyncService {
   protected declare readonly cloudRef: SyncCloud;
-  protected readonly log: (line: string) => void;
+  protected readonly log = logger.child('sync');
 
   constructor(deps: SyncServiceDeps, protected readonly tableName: string) {
     super(deps.db, deps.cloud);
-    this.log = deps.log ?? logger.debug;
   }
 
   protected get client(): CloudClient {
@@ -160,7 +158,7 @@ export abstract class BaseSyncService extends ReadStore implements SyncService {
       } catch (e) {
         const id = row && typeof row === 'object' && typeof row['id'] === 'string' ? row['id'] : null;
         if (id !== null) skipped.add(id);
-        this.log(`⚠️ Skipped a row of ${this.tableName} (id ${id ?? 'unknown'}): ${errorText(e)}`);
+        this.log.warn(`⚠️ Skipped a row of ${this.tableName} (id ${id ?? 'unknown'}): ${errorText(e)}`);
       }
     }
     return { records, skipped };

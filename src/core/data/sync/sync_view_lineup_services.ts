@@ -41,7 +41,7 @@ export class GameViewSyncService extends ReadOnlySyncService {
     }
     let rows: JsonMap[];
     try {
-      this.log(
+      this.log.debug(
         `Querying RPC get_games with params: season_id=${seasonId}, league_id=${leagueId}, team_id=${teamId}, include_archived=${includeArchived}`,
       );
       const params = { p_season_id: seasonId, p_league_id: leagueId, p_team_id: teamId, p_include_archived: includeArchived };

@@ -27,6 +27,7 @@ import { SyncScheduler, type SyncTimer } from '../sync/sync_scheduler';
 import { syncServiceFor } from '../sync/sync_services';
 import { CloudRefusals } from '../repositories/sync_refusals';
 import type { SyncService } from '../sync/sync_service';
+import { captureLog } from '#core/utils/log_capture';
 
 // Fault-injection worlds: the real client, repositories and scheduler on a local
 // cloud, with the scheduler's waits on a virtual clock so long outages run fast.
@@ -103,12 +104,11 @@ export async function faultWorld(
   const device = new MemoryConnectivity(opts.online ?? true);
   const connectivity = new ConnectivityProvider(device);
   await connectivity.init();
-  const lines: string[] = [];
-  const log = (l: string) => void lines.push(l);
+  const log = captureLog();
   const hooks: { before: ServiceHook | null } = { before: null };
   // The real service, with a hook that runs just before each call reaches the cloud.
   const serviceFor = (t: DbTable): SyncService => {
-    const real = syncServiceFor(t, { db, cloud: state, log });
+    const real = syncServiceFor(t, { db, cloud: state });
     const wrap =
       <A extends unknown[]>(op: keyof SyncService, fn: (...a: A) => Promise<void>) =>
       async (...a: A) => {
@@ -125,7 +125,6 @@ export async function faultWorld(
   const clock = new VirtualClock();
   const newScheduler = async () => {
     const s = new SyncScheduler(connectivity, state, new SyncQueue(db), serviceFor, {
-      log,
       now: clock.now,
       timer: clock,
       refusals: new CloudRefusals({ db, cloud: state }),
@@ -157,7 +156,7 @@ export async function faultWorld(
       await scheduler.whenIdle();
     },
     clock,
-    lines,
+    log,
     hooks,
     queue,
     serviceFor,

@@ -99,7 +99,7 @@ beforeEach(async () => {
   await connectivity.init();
   scheduler = new SyncScheduler(connectivity, new FakeCloudState(), queue, () => {
     throw new Error('nothing is sent offline');
-  }, { log: () => {} });
+  });
   cloud = new FakeAuthCloud();
   cloud.users.next(fakeUser('u1'));
   pipeline = new EventPipeline();

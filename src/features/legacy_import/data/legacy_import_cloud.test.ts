@@ -59,9 +59,9 @@ async function world(name: string, online: boolean) {
   const device = new MemoryConnectivity(online);
   const connectivity = new ConnectivityProvider(device);
   await connectivity.init();
-  const serviceFor = (t: DbTable) => syncServiceFor(t, { db, cloud: state, log: () => {} });
+  const serviceFor = (t: DbTable) => syncServiceFor(t, { db, cloud: state });
   const queue = new SyncQueue(db);
-  const scheduler = new SyncScheduler(connectivity, state, queue, serviceFor, { log: () => {}, retryDelayMs: () => 0 });
+  const scheduler = new SyncScheduler(connectivity, state, queue, serviceFor, { retryDelayMs: () => 0 });
   await scheduler.init();
   worlds.push({ db, scheduler });
   const deps: RepositoryDeps = { db, cloud: state, connectivity, scheduler, serviceFor };
