@@ -112,6 +112,38 @@ describe('scheduleReadSync', () => {
   });
 });
 
+describe('reads asked for in the same task', () => {
+  const a = SyncFilter.eq('game_id', 'A');
+
+  it('are merged among themselves as if asked one by one, and wake the scheduler once', async () => {
+    const other = new PlainRepository(f.deps);
+    await Promise.all([
+      repo.scheduleReadSync(DbTable.events, [a]),
+      other.scheduleReadSync(DbTable.events),
+      repo.scheduleReadSync(DbTable.events, [a]),
+      other.scheduleReadSync(DbTable.teams),
+      repo.scheduleReadSync(DbTable.teams),
+    ]);
+    const reads = await f.queue.allReads();
+    expect(reads.map((r) => [r.table.name, r.filters.length, r.userId]).sort()).toEqual([
+      ['events', 0, 'u1'],
+      ['teams', 0, 'u1'],
+    ]);
+    expect(f.wakes.count).toBe(1);
+  });
+
+  it('keep the user each was asked for', async () => {
+    const first = repo.scheduleReadSync(DbTable.teams);
+    f.cloud.signIn('u2');
+    const second = repo.scheduleReadSync(DbTable.events);
+    await Promise.all([first, second]);
+    expect((await f.queue.allReads()).map((r) => [r.table.name, r.userId]).sort()).toEqual([
+      ['events', 'u2'],
+      ['teams', 'u1'],
+    ]);
+  });
+});
+
 describe('signed out', () => {
   it('queues nothing and does not wake the scheduler', async () => {
     f.cloud.currentUser = null;

@@ -113,25 +113,41 @@ export class QueueWriter {
 
   /** One read, merged with the reads already waiting for the table. */
   async read(table: DbTable, filters: readonly SyncFilter[] = []): Promise<void> {
-    if (this.userId === null) return;
-    const ofTable = (await this.queue.readTable.toArray())
-      .map(SyncQueue.readOf)
-      .filter((r) => r.table === table);
-    const waiting = ofTable.filter((r) => r.status === SyncStatus.scheduled);
-    if (waiting.some((r) => r.filters.length === 0)) return;
-    const keys = new Set(filters.map((f) => f.filterKey));
-    let doomed: ReadSyncEntity[];
-    if (filters.length === 0) {
-      doomed = ofTable;
-    } else {
-      doomed = waiting.filter((r) => {
-        const theirs = r.syncFilters.map((f) => f.filterKey);
-        return theirs.length === keys.size && theirs.every((k) => keys.has(k));
-      });
+    await this.reads([{ table, filters }]);
+  }
+
+  /** Reads in the order given, each merged with the reads waiting before it: one scan of the queue for all. */
+  async reads(asked: readonly { readonly table: DbTable; readonly filters: readonly SyncFilter[] }[]): Promise<void> {
+    if (this.userId === null || asked.length === 0) return;
+    let queued = (await this.queue.readTable.toArray()).map(SyncQueue.readOf);
+    const stored = new Set(queued.map((r) => r.id));
+    const added: ReadSyncEntity[] = [];
+    const removed: string[] = [];
+    for (const { table, filters } of asked) {
+      const ofTable = queued.filter((r) => r.table === table);
+      const waiting = ofTable.filter((r) => r.status === SyncStatus.scheduled);
+      if (waiting.some((r) => r.filters.length === 0)) continue;
+      const keys = new Set(filters.map((f) => f.filterKey));
+      let doomed: ReadSyncEntity[];
+      if (filters.length === 0) {
+        doomed = ofTable;
+      } else {
+        doomed = waiting.filter((r) => {
+          const theirs = r.syncFilters.map((f) => f.filterKey);
+          return theirs.length === keys.size && theirs.every((k) => keys.has(k));
+        });
+      }
+      const gone = new Set(doomed.map((r) => r.id));
+      for (const id of gone) if (stored.has(id)) removed.push(id);
+      const read = ReadSyncEntity.from(this.userId, table, filters);
+      queued = [...queued.filter((r) => !gone.has(r.id)), read];
+      added.push(read);
+      this.wake = true;
     }
-    await this.queue.readTable.bulkDelete(doomed.map((r) => r.id));
-    await this.queue.readTable.put(SyncQueue.row(ReadSyncEntity.from(this.userId, table, filters)));
-    this.wake = true;
+    const kept = new Set(queued.map((r) => r.id));
+    if (removed.length > 0) await this.queue.readTable.bulkDelete(removed);
+    const rows = added.filter((r) => kept.has(r.id)).map((r) => SyncQueue.row(r));
+    if (rows.length > 0) await this.queue.readTable.bulkPut(rows);
   }
 
   /**
@@ -146,6 +162,61 @@ export class QueueWriter {
     const doomed = rows.map(SyncQueue.upsertOf).filter((u) => u.table === table);
     if (doomed.length > 0) await this.queue.upsertTable.bulkDelete(doomed.map((u) => u.id));
   }
+}
+
+interface PendingRead {
+  readonly table: DbTable;
+  readonly filters: readonly SyncFilter[];
+  readonly userId: string | null;
+  readonly scheduler: RepositoryDeps['scheduler'];
+  readonly resolve: () => void;
+  readonly reject: (e: unknown) => void;
+}
+
+const pendingReads = new WeakMap<AppDatabase, PendingRead[]>();
+
+/**
+ * At start-up every list asks for its read at once; a transaction each queued
+ * them one after another behind each other's commits, and the first step of the
+ * scheduler waited for the last of them.
+ */
+function queueReadSoon(db: AppDatabase, read: Omit<PendingRead, 'resolve' | 'reject'>): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let batch = pendingReads.get(db);
+    if (batch === undefined) {
+      batch = [];
+      pendingReads.set(db, batch);
+      // A plain microtask: the batch must not run inside the transaction of whoever asked first.
+      queueMicrotask(() => void flushReads(db));
+    }
+    batch.push({ ...read, resolve, reject });
+  });
+}
+
+async function flushReads(db: AppDatabase): Promise<void> {
+  const batch = pendingReads.get(db) ?? [];
+  pendingReads.delete(db);
+  const woken = new Set<RepositoryDeps['scheduler']>();
+  try {
+    await db.transaction('rw', [...QUEUE_TABLE_NAMES], async () => {
+      // Runs of the same user (a sign-in between two asks starts a new run), in the order asked.
+      for (let i = 0; i < batch.length; ) {
+        const userId = batch[i]!.userId;
+        let end = i;
+        while (end < batch.length && batch[end]!.userId === userId) end++;
+        const run = batch.slice(i, end);
+        const q = new QueueWriter(db, userId);
+        await q.reads(run);
+        if (q.wake) for (const r of run) woken.add(r.scheduler);
+        i = end;
+      }
+    });
+  } catch (e) {
+    for (const r of batch) r.reject(e);
+    return;
+  }
+  for (const s of woken) s.startSyncIfNotRunning();
+  for (const r of batch) r.resolve();
 }
 
 /**
@@ -208,8 +279,9 @@ export abstract class SyncRepository {
     return this.write([], (q) => q.delete(table, entityId, combinedSyncKey));
   }
 
+  /** Queues a read; the reads asked for in the same task, by any repository, share one transaction. */
   scheduleReadSync(table: DbTable, filters: readonly SyncFilter[] = []): Promise<void> {
-    return this.write([], (q) => q.read(table, filters));
+    return queueReadSoon(this.db, { table, filters, userId: this.currentUserId, scheduler: this.scheduler });
   }
 
   /**
