@@ -96,7 +96,7 @@ const game: SeedGame = {
   ],
 };
 
-test('game statistics tabs', async ({ page, signIn, cloud }, testInfo) => {
+test('game statistics tabs and the export dialog', async ({ page, signIn, cloud }, testInfo) => {
   const user = await signIn();
   const seeded = await seedGame(cloud, user, game);
   const stats = new GameStatisticsPage(page);
@@ -107,6 +107,9 @@ test('game statistics tabs', async ({ page, signIn, cloud }, testInfo) => {
     await stats.showTab(tab);
     await expectFingerSized(page, testInfo, `statistics-${tab}`);
   }
+  const dialog = new StatisticsExportDialog(page);
+  await dialog.open(stats.menuButton);
+  await expectFingerSized(page, testInfo, 'dialog-export');
 });
 
 test('start-game wizard', async ({ page, signIn, cloud }, testInfo) => {
@@ -248,17 +251,6 @@ test('season editor, season statistics and confirm dialog', async ({ page, signI
   await seasons.cardMenu('New Season', 'Delete season');
   await expect(page.getByTestId('app-confirmation-dialog')).toBeVisible();
   await expectFingerSized(page, testInfo, 'dialog-confirm');
-});
-
-test('export dialog', async ({ page, signIn, cloud }, testInfo) => {
-  const user = await signIn();
-  const seeded = await seedGame(cloud, user, game);
-  const stats = new GameStatisticsPage(page);
-  await stats.open(seeded.gameId);
-  await expect(stats.table).toBeVisible({ timeout: 20_000 });
-  const dialog = new StatisticsExportDialog(page);
-  await dialog.open(stats.menuButton);
-  await expectFingerSized(page, testInfo, 'dialog-export');
 });
 
 test('game settings, button editor and the overtime dialog', async ({ page, signIn, cloud }, testInfo) => {
