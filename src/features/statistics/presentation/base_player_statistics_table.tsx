@@ -1,7 +1,8 @@
 import { getCoreRowModel, useReactTable, type ColumnDef } from '@tanstack/react-table';
-import { Fragment, useMemo, useState, type CSSProperties } from 'react';
+import { Fragment, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { StatisticsColumn } from '#core/data/enums/statistics_column';
 import { useS } from '#core/l10n/use_s';
+import { parseStyledText } from '#core/l10n/styled_text';
 import { AppStyledText } from '#core/presentation/widgets/table/table';
 import { BoxScoreBoolEntry } from '../data/box_score_entry';
 import type { CellData } from '../data/box_score_calculation_util';
@@ -66,6 +67,36 @@ export function BoxScoreDataCellWidget({ cell, column }: { cell: CellData; colum
   return <div style={{ display: 'flex', justifyContent: name ? 'flex-start' : 'center', minWidth: 0 }}>{text}</div>;
 }
 
+const cellText = (cell: CellData): CSSProperties => ({
+  fontSize: 13,
+  fontWeight: cell.isTeamRow ? 700 : 500,
+  color: '#1d3557',
+  whiteSpace: 'pre',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+});
+
+/**
+ * A plain cell for an image, laid out as `BoxScoreDataCellWidget` lays it
+ * out with fewer elements: the capture copies every element's style, so
+ * each wrapper left out is time saved. A name stands straight in the cell;
+ * a value keeps its own box, centred by its margins, as the copy draws text
+ * a bit smaller in the box measured here. Null where only the widget draws
+ * it (the active dot, the column's best value, styled text).
+ */
+function imageCell(cell: CellData, column: StatisticsColumn): { style: CSSProperties; content: ReactNode } | null {
+  const entry = cell.entry;
+  if ((entry instanceof BoxScoreBoolEntry && entry.value) || (cell.isMaxValue && !isNameColumn(column))) return null;
+  const text = entry?.printableValue ?? '';
+  const segments = parseStyledText(text);
+  if (segments.length > 1 || segments.some((seg) => seg.tags.length > 0)) return null;
+  if (isNameColumn(column)) return { style: cellText(cell), content: text };
+  return {
+    style: { textAlign: '-webkit-center' as CSSProperties['textAlign'] },
+    content: <span style={{ ...cellText(cell), display: 'block', width: 'fit-content', textAlign: 'left' }}>{text}</span>,
+  };
+}
+
 /**
  * Box-score rows of one or two teams in a grid: the player-name column stays
  * in place while scrolling sideways; a tap on a header sorts within the blocks.
@@ -127,9 +158,10 @@ export function BasePlayerStatisticsTable({ blocks, addGroupLabel = true, isImag
               overflow: 'hidden',
               ...(ci === 0 ? stickyFirst(background) : {}),
             };
+            const image = isImageMode ? imageCell(data, column) : null;
             return (
-              <td key={cell.id} data-column={column.name} style={style}>
-                <BoxScoreDataCellWidget cell={data} column={column} />
+              <td key={cell.id} data-column={column.name} style={image ? { ...style, ...image.style } : style}>
+                {image ? image.content : <BoxScoreDataCellWidget cell={data} column={column} />}
               </td>
             );
           })}
