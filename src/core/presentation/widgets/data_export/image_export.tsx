@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { encodePng } from './png_encoder';
 
 const SETTLE_MS = 1000;
 const MAX_CAPTURES = 4;
@@ -88,7 +89,7 @@ export async function renderToPng(card: ReactNode): Promise<Blob> {
     const observer = new MutationObserver(() => (changed = true));
     observer.observe(target, { subtree: true, childList: true, attributes: true, characterData: true });
     target.addEventListener('load', () => (changed = true), true);
-    let blob: Blob | null = null;
+    let blob: Promise<Blob> | null = null;
     try {
       for (let frame = 0; frame < SETTLE_FRAMES && changed; frame++) {
         changed = false;
@@ -99,14 +100,16 @@ export async function renderToPng(card: ReactNode): Promise<Blob> {
       const options = { pixelRatio: 1, cacheBust: false, includeStyleProperties: [...CARD_STYLE_PROPERTIES], fontEmbedCSS: await fontEmbedCss(capture, target) };
       for (let n = 0; n < MAX_CAPTURES && changed; n++) {
         changed = false;
-        blob = await capture.toBlob(target, options);
+        // Encoded while the card settles (in a worker where there is one); a card that changed meanwhile is drawn again.
+        blob = encodePng(await capture.toCanvas(target, options));
+        blob.catch(() => {}); // a picture drawn again is dropped; the last one's failure is thrown below
         await wait(SETTLE_MS);
       }
     } finally {
       observer.disconnect();
     }
     if (!blob) throw new Error('Capturing the export card failed');
-    return blob;
+    return await blob;
   } finally {
     root.unmount();
     host.remove();
