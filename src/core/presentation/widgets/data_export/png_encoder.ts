@@ -13,6 +13,8 @@ export interface PngRequest {
 
 export type PngResponse = { readonly id: number; readonly blob: Blob } | { readonly id: number; readonly error: string };
 
+const log = logger.child('export');
+
 interface Pending {
   readonly canvas: HTMLCanvasElement;
   readonly resolve: (blob: Blob) => void;
@@ -51,19 +53,19 @@ function encoder(): Worker | null {
         pending.delete(answer.id);
         job.resolve(answer.blob);
       } else {
-        logger.warn(`Encoding in the worker failed, encoding here: ${answer.error}`);
+        log.warn(`Encoding in the worker failed, encoding here: ${answer.error}`);
         settleHere(answer.id);
       }
     };
     started.onerror = (event) => {
-      logger.warn('PNG worker failed, encoding on the main thread', event);
+      log.warn('PNG worker failed, encoding on the main thread', event);
       started.terminate();
       worker = null;
       for (const id of [...pending.keys()]) settleHere(id);
     };
     worker = started;
   } catch (error) {
-    logger.warn('PNG worker unavailable, encoding on the main thread', error);
+    log.warn('PNG worker unavailable, encoding on the main thread', error);
   }
   return worker;
 }
@@ -79,7 +81,7 @@ export async function encodePng(canvas: HTMLCanvasElement): Promise<Blob> {
     try {
       target.postMessage({ id, bitmap } satisfies PngRequest, [bitmap]);
     } catch (error) {
-      logger.warn('Handing the picture to the PNG worker failed, encoding here', error);
+      log.warn('Handing the picture to the PNG worker failed, encoding here', error);
       settleHere(id);
     }
   });
