@@ -46,6 +46,23 @@ const game: SeedGame = {
 };
 
 test.describe('game statistics', () => {
+  test('a game opened by its address on a fresh device opens when the game list came down before the game', async ({ page, cloud, signIn }) => {
+    const user = await signIn();
+    const seeded = await seedGame(cloud, user, game);
+    // The games read answers late: the game views (the list) are stored first.
+    await page.route(
+      (url) => url.pathname.endsWith('/rest/v1/games'),
+      async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 3000));
+        await route.continue();
+      },
+    );
+    const stats = new GameStatisticsPage(page);
+    await stats.open(seeded.gameId);
+    await expect(stats.table).toBeVisible({ timeout: 20_000 });
+    await expect(stats.captions).toHaveText(['Hawks', 'Owls']);
+  });
+
   test('box score sorts within its blocks; tabs and filters switch; filters are remembered for the next game', async ({ page, cloud, signIn }, testInfo) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));

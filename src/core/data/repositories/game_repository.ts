@@ -36,9 +36,14 @@ export class GameRepository extends SyncRepository {
    * queues a cloud read of that game first, so a game opened before it was
    * read down arrives with the next sync.
    */
+  /** The stored game of that id as it changes, null while there is none; queues no cloud read. */
+  storedGameStream(id: string): Observable<GameEntity | null> {
+    return this.live(async () => (await this.db.getRecord(GameEntitySchema, id)) ?? null);
+  }
+
   getGameStream(id: string): Observable<GameEntity | null> {
     this.runInBackground(this.scheduleReadSync(DbTable.games, [SyncFilter.eq('id', id)]), 'queueing the game read');
-    return this.live(async () => (await this.db.getRecord(GameEntitySchema, id)) ?? null);
+    return this.storedGameStream(id);
   }
 
   /** The game list, newest first; queues whole-table reads of game views and games. */

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { GameEntity } from '#core/data/entities/game_entity';
 import { AppValue } from '#core/data/models/app_value';
-import { gameRepositoryToken, gamesProviderToken } from '#core/data/providers/data_tokens';
+import { gameRepositoryToken } from '#core/data/providers/data_tokens';
 import { getIt } from '#core/di/service_locator';
 import type { S } from '#core/l10n/s';
 import { useS } from '#core/l10n/use_s';
@@ -52,34 +52,25 @@ const TAB_PAGES: Record<string, () => ReactNode> = {
   heatmaps: () => <GameStatisticsHeatmapScreen />,
 };
 
-/** The route's game: the record itself, or loaded by its id once it is stored on the device. */
+/** The route's game: the record itself, or the stored game of that id once it is on the device. */
 function useRouteGame(ref: GameRef): AppValue<GameEntity> {
   const [value, setValue] = useState<AppValue<GameEntity>>(() =>
     ref instanceof GameEntity ? AppValue.data(ref) : AppValue.loading(),
   );
   useEffect(() => {
     if (ref instanceof GameEntity) return;
-    let alive = true;
-    let found = false;
-    const repository = getIt.get(gameRepositoryToken);
-    const tryLoad = () => {
-      if (found) return;
-      repository.getGameById(ref.id).then(
-        (game) => {
-          if (!alive || found) return;
-          found = true;
-          setValue(AppValue.data(game));
+    // Watches the games table itself: on a fresh device the game list (game views) can arrive before
+    // the game, and nothing else would look again.
+    const sub = getIt
+      .get(gameRepositoryToken)
+      .storedGameStream(ref.id)
+      .subscribe({
+        next: (game) => {
+          if (game) setValue((current) => (current.isData ? current : AppValue.data(game)));
         },
-        () => logger.debug(`Game ${ref.id} is not stored yet`),
-      );
-    };
-    tryLoad();
-    // A game opened by its address on a fresh device arrives with the game list.
-    const sub = getIt.get(gamesProviderToken).stream.subscribe(() => tryLoad());
-    return () => {
-      alive = false;
-      sub.unsubscribe();
-    };
+        error: (e: unknown) => logger.error(`❌ Reading the game failed: ${String(e)}`),
+      });
+    return () => sub.unsubscribe();
   }, [ref]);
   return value;
 }
