@@ -19,22 +19,23 @@ const SETTLE_FRAMES = 5;
  * export's time. Properties the cards never change from their initial value
  * can stay out: the copy's elements start from the same initial values (the
  * cards draw borders only at the top and bottom of rows, so the side borders
- * stay out too).
+ * stay out too). So can those that only size or stack a box (min and max
+ * sizes, aspect ratio, flex basis and shrink, align-self, right, bottom,
+ * z-index; an SVG's path data, as its children are copied whole): every
+ * element's width, height, top and left are copied, and nothing overlaps.
  */
 export const CARD_STYLE_PROPERTIES: readonly string[] = [
-  'display', 'position', 'top', 'right', 'bottom', 'left', 'z-index', 'box-sizing',
-  'width', 'height', 'min-width', 'min-height', 'max-width', 'aspect-ratio',
+  'display', 'position', 'top', 'left', 'box-sizing', 'width', 'height',
   'margin-top', 'margin-right', 'margin-bottom', 'margin-left',
   'padding-top', 'padding-right', 'padding-bottom', 'padding-left',
   'border-top-width', 'border-bottom-width', 'border-top-style', 'border-bottom-style', 'border-top-color', 'border-bottom-color',
   'border-top-left-radius', 'border-top-right-radius', 'border-bottom-right-radius', 'border-bottom-left-radius',
   'border-spacing', 'table-layout',
-  'flex-direction', 'flex-wrap', 'flex-grow', 'flex-shrink', 'flex-basis',
-  'justify-content', 'align-items', 'align-self', 'row-gap', 'column-gap',
+  'flex-direction', 'flex-wrap', 'flex-grow', 'justify-content', 'align-items', 'row-gap', 'column-gap',
   'overflow-x', 'overflow-y', 'text-overflow', 'white-space-collapse', 'text-wrap-mode',
   'color', 'background-color', 'box-shadow',
   'font-family', 'font-size', 'font-weight', 'line-height', 'text-align', 'vertical-align',
-  'object-fit', 'fill', 'stroke', 'stroke-width', 'stroke-linejoin', 'd',
+  'object-fit', 'fill', 'stroke', 'stroke-width', 'stroke-linejoin',
 ];
 
 type Capture = typeof import('html-to-image');
