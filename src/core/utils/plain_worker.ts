@@ -17,7 +17,7 @@ export type WorkerResponse<R> =
 
 /** The part of a worker the client uses. */
 export interface PlainWorker<P, R> {
-  postMessage(message: WorkerRequest<P>): void;
+  postMessage(message: WorkerRequest<P>, transfer?: Transferable[]): void;
   onmessage: ((event: { data: WorkerResponse<R> }) => void) | null;
   onerror: ((event: unknown) => void) | null;
   terminate(): void;
@@ -35,6 +35,8 @@ export interface PlainWorkerJob<In, Out, P, R> {
   toPlain(input: In): P | Promise<P>;
   computeHere(input: In): Out;
   fromPlain(input: In, result: R): Out;
+  /** Buffers of the plain input that move to the worker instead of being copied; unusable here afterwards. */
+  transferables?(plain: P): Transferable[];
 }
 
 /** What a worker does with one request; never throws. */
@@ -103,7 +105,7 @@ export class PlainWorkerClient<In, Out, P, R> {
       const send = (plain: P) => {
         if (!this.pending.has(id) || this.worker !== worker) return;
         try {
-          worker.postMessage({ id, data: plain });
+          worker.postMessage({ id, data: plain }, this.job.transferables?.(plain) ?? []);
         } catch (error) {
           failed(error);
         }

@@ -3,8 +3,18 @@ import { answerRequest, type WorkerRequest, type WorkerResponse } from '#core/ut
 import type { Calculations } from '#features/statistics/data/calculations';
 import { seededConfiguration, seededSeason } from '../testing/season_fixtures';
 import { SeasonComputationClient } from './season_computation_client';
-import { type ComputeResultPlain, computeSeasonPlain, type SeasonConfigurationPlain } from './season_computation_plain';
-import { computeSeason } from './season_team_computation';
+import { GameLineupEntity } from '#core/data/entities/game_lineup_entity';
+import { GameLineupWithPlayers } from '#core/data/entities/game_lineup_with_players';
+import { Player2GameLineupEntity } from '#core/data/entities/player_2_game_lineup_entity';
+import {
+  type ComputeResultPlain,
+  computeSeasonPlain,
+  seasonConfigurationFromPlain,
+  type SeasonConfigurationPlain,
+  seasonConfigurationToPlainAtOnce,
+  seasonConfigurationTransferables,
+} from './season_computation_plain';
+import { computeSeason, SeasonStatisticsTeamConfiguration } from './season_team_computation';
 
 /** The worker's handler behind a structured-clone boundary, as a real worker runs it. */
 class CloningWorker {
@@ -61,5 +71,71 @@ describe('season computation in the worker', () => {
     expect(result.teamCalculations.equals(computeSeason(configuration).teamCalculations)).toBe(true);
     expect(client.usesWorker).toBe(false);
     vi.restoreAllMocks();
+  });
+});
+
+/** A season whose texts are empty, missing or outside ASCII, and a lineup without players. */
+function oddTexts(): SeasonStatisticsTeamConfiguration {
+  const s = seededSeason(2, 8);
+  const texts = ['', 'Zoë', '🏀 ß', '\u00a0'];
+  const events = s.events.map((e, i) => e.copyWith({ id: i === 0 ? '' : `${e.id}${texts[i % 4]}`, relatedEventId: i % 3 === 0 ? null : texts[i % 4]! }));
+  const lineups = s.gameLineups.map(({ lineup, players }, i) => {
+    const id = i === 0 ? '' : `${lineup.id}-Ünterwegs🏀`;
+    const rows = i === 1 ? [] : players.map((p) => new Player2GameLineupEntity({ ...p, id: `${p.id}ł`, gameLineupId: id }));
+    return new GameLineupWithPlayers(new GameLineupEntity({ ...lineup, id }), rows);
+  });
+  return new SeasonStatisticsTeamConfiguration(s.season, s.team, s.settings, s.players, s.games, events, lineups);
+}
+
+const columnsOf = (value: unknown): ArrayBufferView[] =>
+  ArrayBuffer.isView(value) ? [value] : value && typeof value === 'object' ? Object.values(value).flatMap(columnsOf) : [];
+
+const recordsOf = (c: SeasonStatisticsTeamConfiguration) => ({
+  events: c.events.map((e) => e.toJson()),
+  lineups: c.gameLineups.map((l) => [l.lineup.toJson(), l.players.map((p) => p.toJson())]),
+});
+
+describe('the season’s columns across the boundary', () => {
+  const empty = () => {
+    const c = seededConfiguration(seededSeason(1, 0));
+    return new SeasonStatisticsTeamConfiguration(c.season, c.team, c.settings, c.players, c.games, [], []);
+  };
+
+  it.each([
+    ['texts empty, missing and outside ASCII', oddTexts],
+    ['a season without events or lineups', empty],
+    ['a seeded season', () => seededConfiguration(seededSeason(3, 40))],
+  ])('%s: moved without a copy and read back the same', (_, make) => {
+    const configuration = make();
+    const plain = seasonConfigurationToPlainAtOnce(configuration);
+    const transfer = seasonConfigurationTransferables(plain);
+    const moved = structuredClone(plain, { transfer });
+    // Every column moved: nothing left on this side that a postMessage would copy.
+    const left = columnsOf([plain.events, plain.gameLineups]);
+    expect(left.length).toBeGreaterThan(20);
+    for (const v of left) expect(v.byteLength).toBe(0);
+    expect(recordsOf(seasonConfigurationFromPlain(moved))).toEqual(recordsOf(configuration));
+  });
+
+  it('gives the same answer through a worker the columns move to', async () => {
+    const configuration = oddTexts();
+    let transferred = 0;
+    const worker = {
+      onmessage: null as ((event: { data: WorkerResponse<ComputeResultPlain> }) => void) | null,
+      onerror: null,
+      postMessage(message: WorkerRequest<SeasonConfigurationPlain>, transfer?: Transferable[]) {
+        transferred = transfer?.length ?? 0;
+        const request = structuredClone(message, { transfer: transfer ?? [] });
+        setTimeout(() => this.onmessage?.({ data: structuredClone(answerRequest(request, computeSeasonPlain)) }), 0);
+      },
+      terminate() {},
+    };
+    const viaWorker = await new SeasonComputationClient(() => worker).compute(configuration);
+    const direct = computeSeason(configuration);
+    expect(transferred).toBeGreaterThan(10);
+    expect(viaWorker.teamCalculations.equals(direct.teamCalculations)).toBe(true);
+    expect(linesOf(viaWorker.playerCalculations)).toEqual(linesOf(direct.playerCalculations));
+    expect([...viaWorker.heatmapEvents]).toEqual([...direct.heatmapEvents]);
+    expect(viaWorker.lastLineup).toBe(direct.lastLineup);
   });
 });

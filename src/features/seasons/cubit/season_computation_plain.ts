@@ -1,8 +1,9 @@
 /**
  * A season's computation as plain data, for the season worker. The few
  * records go over as their JSON forms; events and lineups, tens of thousands
- * of them, go as columns (numbers in typed arrays, no date texts), which the
- * main thread fills in one quick pass. The answer comes back as plain lines,
+ * of them, go as columns (numbers in typed arrays, texts as UTF-8 bytes, no
+ * date texts), which the main thread fills in one quick pass and whose
+ * buffers move to the worker without a copy. The answer comes back as plain lines,
  * with heatmap events and the latest lineup named by their place in the
  * caller's lists, so the result holds the caller's own records.
  */
@@ -40,10 +41,10 @@ interface TimeColumns {
 }
 
 /**
- * Texts joined into one (cloned as one block, not as thousands of small
- * texts); a missing text is NUL.
+ * Texts joined into one and encoded as UTF-8, so the column is a buffer that
+ * moves rather than a long text that is copied; a missing text is NUL.
  */
-type TextColumn = string;
+type TextColumn = Uint8Array;
 
 export interface EventColumns {
   readonly id: TextColumn;
@@ -130,6 +131,18 @@ function plainSteps(c: SeasonStatisticsTeamConfiguration): Steps<SeasonConfigura
   };
 }
 
+/** The buffers of every column, each once. */
+export function seasonConfigurationTransferables(p: SeasonConfigurationPlain): ArrayBuffer[] {
+  const buffers = new Set<ArrayBuffer>();
+  const collect = (value: unknown): void => {
+    if (ArrayBuffer.isView(value)) buffers.add(value.buffer as ArrayBuffer);
+    else if (value && typeof value === 'object') for (const v of Object.values(value)) collect(v);
+  };
+  collect(p.events);
+  collect(p.gameLineups);
+  return [...buffers];
+}
+
 export function seasonConfigurationFromPlain(p: SeasonConfigurationPlain): SeasonStatisticsTeamConfiguration {
   return new SeasonStatisticsTeamConfiguration(
     SeasonEntity.fromJson(p.season),
@@ -155,8 +168,11 @@ function inSlices(n: number, work: (from: number, to: number) => void): (() => v
   return steps;
 }
 
-const joinTexts = (list: readonly (string | null)[]): TextColumn => list.map((x) => x ?? NUL).join(SEP);
-const splitTexts = (column: TextColumn, n: number): (string | null)[] => (n === 0 ? [] : column.split(SEP).map((x) => (x === NUL ? null : x)));
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+const joinTexts = (list: readonly (string | null)[]): TextColumn => encoder.encode(list.map((x) => x ?? NUL).join(SEP));
+const splitTexts = (column: TextColumn, n: number): (string | null)[] =>
+  n === 0 ? [] : decoder.decode(column).split(SEP).map((x) => (x === NUL ? null : x));
 const texts = (column: TextColumn, n: number) => splitTexts(column, n) as string[];
 
 /** One step per list that joins it; the joined texts fill the returned record as the steps run. */
