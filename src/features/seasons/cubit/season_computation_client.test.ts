@@ -104,7 +104,7 @@ describe('the season’s columns across the boundary', () => {
   it.each([
     ['texts empty, missing and outside ASCII', oddTexts],
     ['a season without events or lineups', empty],
-    ['a seeded season', () => seededConfiguration(seededSeason(3, 40))],
+    ['a season longer than a slice of texts', () => seededConfiguration(seededSeason(41, 1000))],
   ])('%s: moved without a copy and read back the same', (_, make) => {
     const configuration = make();
     const plain = seasonConfigurationToPlainAtOnce(configuration);

@@ -162,24 +162,44 @@ const SEP = '\u001f';
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** `work` over [from, to) slices of `n`, one step each. */
-function inSlices(n: number, work: (from: number, to: number) => void): (() => void)[] {
+function inSlices(n: number, work: (from: number, to: number) => void, slice = SLICE): (() => void)[] {
   const steps: (() => void)[] = [];
-  for (let from = 0; from < n; from += SLICE) steps.push(() => work(from, Math.min(n, from + SLICE)));
+  for (let from = 0; from < n; from += slice) steps.push(() => work(from, Math.min(n, from + slice)));
   return steps;
 }
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
-const joinTexts = (list: readonly (string | null)[]): TextColumn => encoder.encode(list.map((x) => x ?? NUL).join(SEP));
 const splitTexts = (column: TextColumn, n: number): (string | null)[] =>
   n === 0 ? [] : decoder.decode(column).split(SEP).map((x) => (x === NUL ? null : x));
 const texts = (column: TextColumn, n: number) => splitTexts(column, n) as string[];
 
-/** One step per list that joins it; the joined texts fill the returned record as the steps run. */
+// Joining and encoding tens of thousands of texts is slow too, so it goes in larger slices of its own.
+const JOIN_SLICE = 40000;
+
+/** Steps that join and encode each list a slice at a time; the columns fill the returned record as the steps run. */
 function joinSteps<K extends string>(lists: Record<K, readonly (string | null)[]>, steps: (() => void)[]): Record<K, TextColumn> {
   const joined = {} as Record<K, TextColumn>;
-  for (const key of Object.keys(lists) as K[]) steps.push(() => (joined[key] = joinTexts(lists[key])));
+  for (const key of Object.keys(lists) as K[]) {
+    const list = lists[key];
+    const parts: Uint8Array[] = [];
+    const encodeSlice = (from: number, to: number) => {
+      const text = list.slice(from, to).map((x) => x ?? NUL).join(SEP);
+      parts.push(encoder.encode(from > 0 ? SEP + text : text));
+    };
+    steps.push(...inSlices(list.length, encodeSlice, JOIN_SLICE), () => (joined[key] = concatenated(parts)));
+  }
   return joined;
+}
+
+function concatenated(parts: readonly Uint8Array[]): Uint8Array {
+  const all = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    all.set(p, at);
+    at += p.length;
+  }
+  return all;
 }
 
 function timeColumns(n: number): TimeColumns {
