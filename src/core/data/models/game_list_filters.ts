@@ -1,3 +1,4 @@
+import { groupBy } from '#core/utils/list_extension';
 /** The home screen's league filter of the game list. */
 export type LeagueFilter = GamesByAnyLeague | GamesByLeagueId | NoLeagueAttached;
 
@@ -113,9 +114,7 @@ export function gamesByTeamId<T extends GameListItem>(games: readonly T[]): Map<
 }
 
 export function gamesByLeagueId<T extends GameListItem>(games: readonly T[]): Map<string | null, T[]> {
-  const map = new Map<string | null, T[]>();
-  for (const g of games) groupInto(map, g.leagueId ?? null, g);
-  return map;
+  return groupBy(games, (g) => g.leagueId ?? null);
 }
 
 /** Each game under every distinct season id; games in no season under null. */

@@ -29,6 +29,7 @@ import {
   type Lists,
 } from './sync_step_selection';
 import { logger, type Logger } from '#core/utils/logger';
+import { groupBy } from '#core/utils/list_extension';
 
 export { defaultRetryDelayMs, type SyncTimer } from './sync_backoff';
 
@@ -348,8 +349,10 @@ export class SyncScheduler {
       this.log.debug(`Reads already done: ${answered.map((r) => r.table.name).join(', ')}`);
       await this.outcomes.writeOutcome(answered, () => null);
     }
-    const byKey = new Map<string, ReadSyncEntity[]>();
-    for (const r of records) if (!this.answeredReads.answered(r)) byKey.set(readKey(r), [...(byKey.get(readKey(r)) ?? []), r]);
+    const byKey = groupBy(
+      records.filter((r) => !this.answeredReads.answered(r)),
+      readKey,
+    );
     await Promise.all([...byKey].map(([key, [first, ...same]]) => this._syncRead(first!, same, key)));
   }
 
