@@ -63,6 +63,9 @@ function LineupTable({ result, configuration, columns, testId }: { result: Compu
   );
 }
 
+/** A section away from the viewport is neither laid out nor painted; it keeps its last size while skipped. */
+const OFFSCREEN_SKIPPED = { contentVisibility: 'auto', containIntrinsicSize: 'auto 600px' } as const;
+
 /** Sections mounted one more per task: the whole season at once would hold the page for a second on a slow phone. */
 function useRevealed(count: number): number {
   const [revealed, setRevealed] = useState(1);
@@ -138,7 +141,11 @@ function Body({ state, cubit, configuration, result }: { state: SeasonStatistics
   const revealed = useRevealed(sections.length);
   return (
     <div data-testid="season-team-body" style={{ display: 'flex', flexDirection: 'column', gap: 24, padding: '24px 0' }}>
-      {sections.slice(0, revealed)}
+      {sections.slice(0, revealed).map((section) => (
+        <div key={section.key} style={OFFSCREEN_SKIPPED}>
+          {section}
+        </div>
+      ))}
     </div>
   );
 }
