@@ -45,15 +45,7 @@ export function BoxScoreDataCellWidget({ cell, column }: { cell: CellData; colum
     );
   }
   const name = isNameColumn(column);
-  const text = (
-    <AppStyledText
-      text={entry?.printableValue ?? ''}
-      maxLines={1}
-      softWrap={false}
-      overflow="ellipsis"
-      style={{ fontSize: 13, fontWeight: cell.isTeamRow ? 700 : 500, color: '#1d3557' }}
-    />
-  );
+  const text = <CellText cell={cell} />;
   if (cell.isMaxValue && !name) {
     return (
       <div
@@ -65,6 +57,32 @@ export function BoxScoreDataCellWidget({ cell, column }: { cell: CellData; colum
     );
   }
   return <div style={{ display: 'flex', justifyContent: name ? 'flex-start' : 'center', minWidth: 0 }}>{text}</div>;
+}
+
+function CellText({ cell, style }: { cell: CellData; style?: CSSProperties }) {
+  return (
+    <AppStyledText
+      text={cell.entry?.printableValue ?? ''}
+      maxLines={1}
+      softWrap={false}
+      overflow="ellipsis"
+      style={{ fontSize: 13, fontWeight: cell.isTeamRow ? 700 : 500, color: '#1d3557', ...style }}
+      textAlign={style?.textAlign}
+    />
+  );
+}
+
+const FIT_LEFT: CSSProperties = { width: 'fit-content', textAlign: 'left' };
+
+/**
+ * A screen cell whose text needs no box of its own: the text stands in the
+ * cell, as wide as it is and centred by the cell, as the widget's flex row
+ * places it, with one element less. Null where only the widget draws it.
+ */
+function screenCell(cell: CellData, column: StatisticsColumn): { style: CSSProperties; content: ReactNode } | null {
+  const entry = cell.entry;
+  if ((entry instanceof BoxScoreBoolEntry && entry.value) || (cell.isMaxValue && !isNameColumn(column))) return null;
+  return { style: isNameColumn(column) ? {} : { textAlign: '-webkit-center' as CSSProperties['textAlign'] }, content: <CellText cell={cell} style={FIT_LEFT} /> };
 }
 
 const cellText = (cell: CellData): CSSProperties => ({
@@ -158,7 +176,7 @@ export function BasePlayerStatisticsTable({ blocks, addGroupLabel = true, isImag
               overflow: 'hidden',
               ...(ci === 0 ? stickyFirst(background) : {}),
             };
-            const image = isImageMode ? imageCell(data, column) : null;
+            const image = isImageMode ? imageCell(data, column) : screenCell(data, column);
             return (
               <td key={cell.id} data-column={column.name} style={image ? { ...style, ...image.style } : style}>
                 {image ? image.content : <BoxScoreDataCellWidget cell={data} column={column} />}
