@@ -8,6 +8,11 @@ import { GameView } from '#core/data/entities/game_view';
 import { AppDateTime } from '#core/utils/app_date_time';
 import { liveSettings } from '#features/games/testing/live_game_fixtures';
 import { makeEvent, makeLineup, makePlayer } from '#features/statistics/data/testing/statistics_fixtures';
+import type { EventEntity } from '#core/data/entities/event_entity';
+import type { PlayerEntity } from '#core/data/entities/player_entity';
+import { Calculations } from '#features/statistics/data/calculations';
+import { SinglePlayerTreeCalculator } from '#features/statistics/data/single_player_calculator';
+import { seededConfiguration, seededSeason } from '../testing/season_fixtures';
 import { computeSeason, SeasonStatisticsTeamConfiguration } from './season_team_computation';
 
 const hawks = aTeam('hawks', 'Hawks');
@@ -109,5 +114,84 @@ describe('season team computation', () => {
     expect(empty.heatmapEvents.size).toBe(0);
     expect(empty.lastLineup).toBeNull();
     expect(config([]).getDataForTeam()).toMatchObject({ won: 0, lost: 0, draw: 0 });
+  });
+});
+
+/**
+ * The season as the sum of every player's own line: each player's events by
+ * type and his side's lineups in stored order, so his plus-minus and seconds
+ * come from a walk of his own.
+ */
+function seasonPlayerByPlayer(c: SeasonStatisticsTeamConfiguration) {
+  const players = new Map<string, Calculations>();
+  const opponents = new Map<string, Calculations>();
+  const heatmap: EventEntity[] = [];
+  const typeCounts = new Map<T, number>();
+  let team = Calculations.zero;
+  let opponent = Calculations.zero;
+  for (const data of c.gamesWithData) {
+    for (const e of data.events) typeCounts.set(e.type, (typeCounts.get(e.type) ?? 0) + 1);
+    const own = new Set(data.ownPlayers.map((p) => p.id));
+    heatmap.push(...data.events.filter((e) => e.positionX !== null && e.positionY !== null && own.has(e.playerId)));
+    const side = (list: readonly PlayerEntity[], lineups: readonly GameLineupWithPlayers[], into: Map<string, Calculations>) => {
+      const ids = new Set(list.map((p) => p.id));
+      let total = Calculations.zero;
+      for (const p of list) {
+        const mine = data.events.filter((e) => e.playerId === p.id);
+        const byType = new Map<T, EventEntity[]>();
+        for (const e of mine) byType.set(e.type, [...(byType.get(e.type) ?? []), e]);
+        const line = new SinglePlayerTreeCalculator(p.id, data.game, byType, lineups, ids, data.events, -1).calculations;
+        if (line.timePlayed < 1 && mine.length === 0) continue;
+        into.set(p.id, (into.get(p.id) ?? Calculations.zero).plus(line));
+        total = total.plus(line);
+      }
+      return total;
+    };
+    team = team.plus(side(data.ownPlayers, data.ownLineups, players));
+    opponent = opponent.plus(side(data.opponentPlayers, data.opponentLineups, opponents));
+  }
+  return { players, opponents, heatmap, typeCounts, team, opponent };
+}
+
+/** A seeded season made awkward: events out of order, a player of no side, rows twice, a side without lineups, play before the first lineup, lineups at one moment. */
+function awkwardSeason(seed: number): SeasonStatisticsTeamConfiguration {
+  const s = seededSeason(9, 120, seed);
+  let state = seed;
+  const next = (n: number) => (state = (state * 48271) % 2147483647) % n;
+  const events = [...s.events];
+  for (let i = events.length - 1; i > 0; i--) {
+    const j = next(i + 1);
+    [events[i], events[j]] = [events[j]!, events[i]!];
+  }
+  events.push(makeEvent('stranger', 'nobody', T.score3, 1, 10).copyWith({ gameId: 'g0' }));
+  const lineups = s.gameLineups.flatMap((l) => {
+    const { gameId, periodIndex, periodSeconds, teamId } = l.lineup;
+    if (gameId === 'g1' && teamId !== 'hawks') return [];
+    if (gameId === 'g2' && periodIndex === 0 && periodSeconds === 0) return [];
+    if (gameId === 'g3' && periodSeconds === 90) return [l, new GameLineupWithPlayers(new GameLineupEntity({ ...l.lineup, id: `${l.lineup.id}b` }), [...l.players].reverse())];
+    if (gameId === 'g4') return [new GameLineupWithPlayers(l.lineup, [...l.players, l.players[0]!])];
+    return [l];
+  });
+  return new SeasonStatisticsTeamConfiguration(s.season, s.team, s.settings, s.players, s.games, events, lineups.reverse());
+}
+
+describe('season computation against every player line on its own', () => {
+  it.each([
+    ['a seeded season', seededConfiguration(seededSeason(7, 150, 2))],
+    ['an awkward season', awkwardSeason(5)],
+    ['another awkward season', awkwardSeason(11)],
+  ])('%s: the same lines, heatmap and type counts', (_, c) => {
+    const season = computeSeason(c);
+    const expected = seasonPlayerByPlayer(c);
+    const lines = (m: ReadonlyMap<string, Calculations>) => [...m].map(([id, line]) => [id, line.toData()]);
+    expect(lines(season.playerCalculations)).toEqual(lines(expected.players));
+    expect(lines(season.opponentPlayerCalculations)).toEqual(lines(expected.opponents));
+    const games = c.games.length;
+    expect(season.teamCalculations.toData()).toEqual(expected.team.copyWith({ playedGames: games, plusMinusIndex: expected.team.points - expected.opponent.points }).toData());
+    expect(season.opponentCalculations.toData()).toEqual(expected.opponent.copyWith({ playedGames: games, plusMinusIndex: expected.opponent.points - expected.team.points }).toData());
+    expect([...season.heatmapEvents]).toEqual(expected.heatmap);
+    expect([...season.eventTypeCounts]).toEqual([...expected.typeCounts]);
+    // Not all zero: the figures that need lineups and scores are there.
+    expect([...season.playerCalculations.values()].some((l) => l.plusMinusIndex !== 0 && l.timePlayed > 0)).toBe(true);
   });
 });

@@ -13,7 +13,7 @@ import type { GameView } from '#core/data/entities/game_view';
 import type { AppDateTime } from '#core/utils/app_date_time';
 import { groupBy } from '#core/utils/list_extension';
 import { Calculations } from '#features/statistics/data/calculations';
-import { SinglePlayerTreeCalculator } from '#features/statistics/data/single_player_calculator';
+import { addSideFigures, EVENT_TYPE_SLOTS, lineFromCounts } from '#features/statistics/data/single_player_calculator';
 import { CalculationGameData, sortLineups } from '#features/statistics/data/statistics_data';
 import { countResults, type SeasonStatsTeamData } from './season_statistics_cubit';
 
@@ -124,49 +124,100 @@ function mapValues<K, V>(map: ReadonlyMap<K, V>, f: (v: V) => V): Map<K, V> {
   return new Map([...map].map(([k, v]) => [k, f(v)]));
 }
 
-/** `sorted`: the side's lineups in playing order, one array for all its players, so plus-minus is worked out once per side. */
-function lineFor(playerId: string, byPlayer: Map<string, Map<EventType, EventEntity[]>>, sorted: readonly GameLineupWithPlayers[], data: CalculationGameData, ids: ReadonlySet<string>): { line: Calculations; counts: boolean } {
-  const byType = byPlayer.get(playerId) ?? new Map<EventType, EventEntity[]>();
-  const line = new SinglePlayerTreeCalculator(playerId, data.game, byType, sorted, ids, data.events, -1, true).calculations;
-  return { line, counts: line.timePlayed >= 1 || byType.size > 0 };
+/**
+ * Reused buffers of one game's figures, a row of slots per player of either
+ * side: counts by event type, points, events, and per side seconds on court
+ * and plus-minus.
+ */
+class GameFigures {
+  counts = new Float64Array(0);
+  points = new Float64Array(0);
+  events = new Float64Array(0);
+  ownSeconds = new Float64Array(0);
+  ownPlusMinus = new Float64Array(0);
+  opponentSeconds = new Float64Array(0);
+  opponentPlusMinus = new Float64Array(0);
+  readonly scoring: EventEntity[] = [];
+
+  /** Zeroed rows for `players` players. */
+  reset(players: number): void {
+    if (this.points.length < players) {
+      const size = Math.max(players, 2 * this.points.length);
+      this.counts = new Float64Array(size * EVENT_TYPE_SLOTS);
+      this.points = new Float64Array(size);
+      this.events = new Float64Array(size);
+      this.ownSeconds = new Float64Array(size);
+      this.ownPlusMinus = new Float64Array(size);
+      this.opponentSeconds = new Float64Array(size);
+      this.opponentPlusMinus = new Float64Array(size);
+    } else {
+      this.counts.fill(0, 0, players * EVENT_TYPE_SLOTS);
+      for (const row of [this.points, this.events, this.ownSeconds, this.ownPlusMinus, this.opponentSeconds, this.opponentPlusMinus]) row.fill(0, 0, players);
+    }
+    this.scoring.length = 0;
+  }
+
+  /** The player's line of the game, or null when he neither played a second nor has an event. */
+  lineOf(slot: number, seconds: Float64Array, plusMinus: Float64Array): Calculations | null {
+    if (!(seconds[slot] >= 1) && this.events[slot] === 0) return null;
+    return lineFromCounts(this.counts, slot * EVENT_TYPE_SLOTS, this.points[slot], seconds[slot], plusMinus[slot]);
+  }
 }
 
-/** The whole season from scratch. */
+/** The whole season from scratch: one pass over each game's events, then one walk per side. */
 export function computeSeason(configuration: SeasonStatisticsTeamConfiguration): ComputeResult {
   const players = new Map<string, Calculations>();
   const opponentPlayers = new Map<string, Calculations>();
   const heatmapEvents = new Set<EventEntity>();
-  const eventTypeCounts = new Map<EventType, number>();
+  // By type index, and the types in the order first met (the map's order).
+  const typeCounts = new Float64Array(EVENT_TYPE_SLOTS);
+  const typesMet: EventType[] = [];
   let team = Calculations.zero;
   let opponent = Calculations.zero;
   let lastLineup: GameLineupWithPlayers | null = null;
   let lastLineupGameAt: AppDateTime | null = null;
   const games = configuration.gamesWithData;
+  const figures = new GameFigures();
 
   for (const data of games) {
-    const ownIds = new Set(data.ownPlayers.map((p) => p.id));
-    const opponentIds = new Set(data.opponentPlayers.map((p) => p.id));
-    const byPlayer = new Map<string, Map<EventType, EventEntity[]>>();
+    const slotOf = new Map<string, number>();
+    const ownIds = new Set<string>();
+    const opponentIds = new Set<string>();
+    for (const p of data.ownPlayers) {
+      ownIds.add(p.id);
+      if (!slotOf.has(p.id)) slotOf.set(p.id, slotOf.size);
+    }
+    for (const p of data.opponentPlayers) {
+      opponentIds.add(p.id);
+      if (!slotOf.has(p.id)) slotOf.set(p.id, slotOf.size);
+    }
+    figures.reset(slotOf.size);
+    const { counts, points, events, scoring } = figures;
     for (const e of data.events) {
-      eventTypeCounts.set(e.type, (eventTypeCounts.get(e.type) ?? 0) + 1);
-      let byType = byPlayer.get(e.playerId);
-      if (!byType) byPlayer.set(e.playerId, (byType = new Map()));
-      const list = byType.get(e.type);
-      if (list) list.push(e);
-      else byType.set(e.type, [e]);
+      const type = e.type.index;
+      if (typeCounts[type]++ === 0) typesMet.push(e.type);
+      const slot = slotOf.get(e.playerId);
+      if (slot !== undefined) {
+        counts[slot * EVENT_TYPE_SLOTS + type]++;
+        points[slot] += e.score ?? 0;
+        events[slot]++;
+      }
+      if (e.score) scoring.push(e);
       if (e.positionX !== null && e.positionY !== null && ownIds.has(e.playerId)) heatmapEvents.add(e);
     }
     const ownSorted = sortLineups(data.ownLineups);
     const opponentSorted = sortLineups(data.opponentLineups);
+    addSideFigures(data.game, ownSorted, scoring, ownIds, slotOf, figures.ownSeconds, figures.ownPlusMinus);
+    addSideFigures(data.game, opponentSorted, scoring, opponentIds, slotOf, figures.opponentSeconds, figures.opponentPlusMinus);
     for (const p of data.ownPlayers) {
-      const { line, counts } = lineFor(p.id, byPlayer, ownSorted, data, ownIds);
-      if (!counts) continue;
+      const line = figures.lineOf(slotOf.get(p.id)!, figures.ownSeconds, figures.ownPlusMinus);
+      if (!line) continue;
       players.set(p.id, (players.get(p.id) ?? Calculations.zero).plus(line));
       team = team.plus(line);
     }
     for (const p of data.opponentPlayers) {
-      const { line, counts } = lineFor(p.id, byPlayer, opponentSorted, data, opponentIds);
-      if (!counts) continue;
+      const line = figures.lineOf(slotOf.get(p.id)!, figures.opponentSeconds, figures.opponentPlusMinus);
+      if (!line) continue;
       opponentPlayers.set(p.id, (opponentPlayers.get(p.id) ?? Calculations.zero).plus(line));
       opponent = opponent.plus(line);
     }
@@ -176,6 +227,8 @@ export function computeSeason(configuration: SeasonStatisticsTeamConfiguration):
       lastLineupGameAt = data.game.createdAt;
     }
   }
+  const eventTypeCounts = new Map<EventType, number>();
+  for (const type of typesMet) eventTypeCounts.set(type, typeCounts[type.index]);
   team = team.copyWith({ playedGames: games.length });
   opponent = opponent.copyWith({ playedGames: games.length });
   return new ComputeResult(heatmapEvents, team, opponent, players, opponentPlayers, eventTypeCounts, lastLineup).recalculatePlusMinusScore();

@@ -9,14 +9,6 @@ import { Calculations, trueShooting } from './calculations';
 import { type EventsByType, type StatisticsDataTree, sortLineups } from './statistics_data';
 import type { GameLineupWithPlayers } from '#core/data/entities/game_lineup_with_players';
 
-/** One stint on court, from (period, second) to (period, second). */
-interface PlayTime {
-  readonly startPeriod: number;
-  readonly startSecond: number;
-  readonly endPeriod: number;
-  readonly endSecond: number;
-}
-
 export class SinglePlayerTreeCalculator {
   constructor(
     readonly playerId: string,
@@ -61,110 +53,13 @@ export class SinglePlayerTreeCalculator {
   }
 
   get calculations(): Calculations {
-    const c = (type: EventType) => this.countEventsByType(type);
-    const T = EventType;
-
+    const counts = new Float64Array(EVENT_TYPE_SLOTS);
     let points = 0;
-    for (const list of this.eventsByType.values()) for (const e of list) points += e.score ?? 0;
-
-    const offensiveRebound = c(T.offensiveRebound);
-    const defensiveRebound = c(T.defensiveRebound);
-    const rebounds = defensiveRebound + offensiveRebound;
-    const assists = c(T.assist);
-    const steals = c(T.steal);
-    const plainTurnovers = c(T.turnOver);
-    const doubleDribbling = c(T.doubleDribbling);
-    const traveling = c(T.traveling);
-    const turnovers = plainTurnovers + doubleDribbling + traveling;
-    const blocks = c(T.block);
-    const blocksReceived = c(T.blockReceived);
-
-    const score3 = c(T.score3);
-    const attempt3 = c(T.attempt3) + score3;
-    const score2 = c(T.score2);
-    const attempt2 = c(T.attempt2) + score2;
-    const score2_3x3 = c(T.score2_3x3);
-    const attempt2_3x3 = c(T.attempt2_3x3) + score2_3x3;
-    const score1_3x3 = c(T.score1_3x3);
-    const attempt1_3x3 = c(T.attempt1_3x3) + score1_3x3;
-    const scoreFt_3x3 = c(T.scoreFt_3x3);
-    const attemptFt_3x3 = c(T.attemptFt_3x3) + scoreFt_3x3;
-    const score1 = c(T.score1);
-    const attempt1 = c(T.attempt1) + score1;
-
-    const fgm = score2 + score3 + score2_3x3 + score1_3x3;
-    const fga = attempt2 + attempt3 + attempt2_3x3 + attempt1_3x3;
-    const ftm = score1 + scoreFt_3x3;
-    const fta = attempt1 + attemptFt_3x3;
-
-    const technicalFoul = c(T.foulTechnical);
-    const unsportsmanlikeFoul = c(T.foulUnsportsmanLike);
-    const foul = c(T.foul) + technicalFoul + c(T.foulDisqualification) + unsportsmanlikeFoul;
-    const foulReceived = c(T.foulReceived);
-
-    const eff = points + rebounds + assists + steals + blocks + fgm + ftm - fga - fta - plainTurnovers;
-    const pir =
-      points +
-      rebounds +
-      assists +
-      steals +
-      blocks +
-      foulReceived -
-      Math.max(fga - fgm, 0) -
-      Math.max(fta - ftm, 0) -
-      turnovers -
-      blocksReceived -
-      foul -
-      unsportsmanlikeFoul -
-      technicalFoul;
-
-    return new Calculations({
-      timePlayed: this.timePlayed(),
-      points,
-      rebounds,
-      assists,
-      steals,
-      turnovers,
-      turnoversForced: c(T.turnOverForced),
-      turnoversFundamental: c(T.turnOverFundamental),
-      blocks,
-      traveling,
-      blocksReceived,
-      scoreFieldGoal: fgm,
-      attemptFieldGoal: fga,
-      scoreRelativeFieldGoal: fgm === 0 ? 0 : fgm / fga,
-      score3,
-      attempt3,
-      scoreRelative3: score3 === 0 ? 0 : score3 / attempt3,
-      score2,
-      attempt2,
-      scoreRelative2: score2 === 0 ? 0 : score2 / attempt2,
-      scoreFreeThrow: ftm,
-      attemptFreeThrow: fta,
-      scoreRelativeFreeThrow: ftm === 0 ? 0 : ftm / fta,
-      score2_3x3,
-      attempt2_3x3,
-      scoreRelative2_3x3: attempt2_3x3 === 0 ? 0 : score2_3x3 / attempt2_3x3,
-      score1_3x3,
-      attempt1_3x3,
-      scoreRelative1_3x3: attempt1_3x3 === 0 ? 0 : score1_3x3 / attempt1_3x3,
-      scoreFt_3x3,
-      attemptFt_3x3,
-      scoreRelativeFt_3x3: attemptFt_3x3 === 0 ? 0 : scoreFt_3x3 / attemptFt_3x3,
-      trueShootingPercent: trueShooting(points, fga, fta),
-      offensiveRebound,
-      defensiveRebound,
-      doubleDribbling,
-      foul,
-      technicalFoul,
-      unsportsmanlikeFoul,
-      foulReceived,
-      awesome: c(T.awesome),
-      playerEfficiencyRate: eff,
-      performanceIndexRating: pir,
-      plusMinusIndex: this.plusMinus(),
-      playedGames: 1,
-    });
+    for (const [type, list] of this.eventsByType) {
+      counts[type.index] = list.length;
+      for (const e of list) points += e.score ?? 0;
+    }
+    return lineFromCounts(counts, 0, points, this.timePlayed(), this.plusMinus());
   }
 
   private sortedLineups(): readonly GameLineupWithPlayers[] {
@@ -192,49 +87,153 @@ export class SinglePlayerTreeCalculator {
   private timePlayed(): number {
     if (this.lineups.length === 0) return 0;
     const lineups = this.sortedLineups();
-    const stints: PlayTime[] = [];
+    let total = 0;
     for (let i = 0; i < lineups.length; i++) {
       const lineup = lineups[i];
       if (!lineup.players.some((p) => p.playerId === this.playerId)) continue;
-      const next = lineups[i + 1];
-      stints.push({
-        startPeriod: lineup.lineup.periodIndex,
-        startSecond: lineup.lineup.periodSeconds,
-        endPeriod: next ? next.lineup.periodIndex : this.game.currentPeriodIndex,
-        endSecond: next ? next.lineup.periodSeconds : this.game.periodSecondsPassed,
-      });
+      total += stintSeconds(this.game, this.periodIndex, lineup, lineups[i + 1]);
     }
-    let total = 0;
-    for (const stint of stints) total += this.share(stint);
     return total;
   }
+}
 
-  private periodLength(k: number): number {
-    return k < this.game.periodCount
-      ? this.game.periodDurationSeconds
-      : this.game.overtimePeriodDurationSeconds;
-  }
+/** Slots of a count array: one per event type, by its index. */
+export const EVENT_TYPE_SLOTS = Math.max(...EventType.values.map((t) => t.index)) + 1;
 
-  private place(period: number, second: number): number {
-    let at = second;
-    for (let k = 0; k < period; k++) at += this.periodLength(k);
-    return at;
-  }
+/**
+ * A stat line from a player's event counts (`counts[at + type.index]`), his
+ * points, seconds on court and plus-minus.
+ */
+export function lineFromCounts(counts: ArrayLike<number>, at: number, points: number, timePlayed: number, plusMinus: number): Calculations {
+  const T = EventType;
+  const offensiveRebound = counts[at + T.offensiveRebound.index];
+  const defensiveRebound = counts[at + T.defensiveRebound.index];
+  const rebounds = defensiveRebound + offensiveRebound;
+  const assists = counts[at + T.assist.index];
+  const steals = counts[at + T.steal.index];
+  const plainTurnovers = counts[at + T.turnOver.index];
+  const doubleDribbling = counts[at + T.doubleDribbling.index];
+  const traveling = counts[at + T.traveling.index];
+  const turnovers = plainTurnovers + doubleDribbling + traveling;
+  const blocks = counts[at + T.block.index];
+  const blocksReceived = counts[at + T.blockReceived.index];
 
-  /** A stint's seconds in the selected period (or the whole game); never below 0. */
-  private share(s: PlayTime): number {
-    const b = this.periodIndex;
-    if (b === -1)
-      return Math.max(0, this.place(s.endPeriod, s.endSecond) - this.place(s.startPeriod, s.startSecond));
-    if (b < s.startPeriod || b > s.endPeriod) return 0;
-    const length = this.periodLength(b);
-    let seconds: number;
-    if (s.startPeriod === b && s.endPeriod === b) seconds = s.endSecond - s.startSecond;
-    else if (s.startPeriod === b) seconds = length - s.startSecond;
-    else if (s.endPeriod === b) seconds = s.endSecond;
-    else seconds = length;
-    return Math.max(0, seconds);
-  }
+  const score3 = counts[at + T.score3.index];
+  const attempt3 = counts[at + T.attempt3.index] + score3;
+  const score2 = counts[at + T.score2.index];
+  const attempt2 = counts[at + T.attempt2.index] + score2;
+  const score2_3x3 = counts[at + T.score2_3x3.index];
+  const attempt2_3x3 = counts[at + T.attempt2_3x3.index] + score2_3x3;
+  const score1_3x3 = counts[at + T.score1_3x3.index];
+  const attempt1_3x3 = counts[at + T.attempt1_3x3.index] + score1_3x3;
+  const scoreFt_3x3 = counts[at + T.scoreFt_3x3.index];
+  const attemptFt_3x3 = counts[at + T.attemptFt_3x3.index] + scoreFt_3x3;
+  const score1 = counts[at + T.score1.index];
+  const attempt1 = counts[at + T.attempt1.index] + score1;
+
+  const fgm = score2 + score3 + score2_3x3 + score1_3x3;
+  const fga = attempt2 + attempt3 + attempt2_3x3 + attempt1_3x3;
+  const ftm = score1 + scoreFt_3x3;
+  const fta = attempt1 + attemptFt_3x3;
+
+  const technicalFoul = counts[at + T.foulTechnical.index];
+  const unsportsmanlikeFoul = counts[at + T.foulUnsportsmanLike.index];
+  const foul = counts[at + T.foul.index] + technicalFoul + counts[at + T.foulDisqualification.index] + unsportsmanlikeFoul;
+  const foulReceived = counts[at + T.foulReceived.index];
+
+  const eff = points + rebounds + assists + steals + blocks + fgm + ftm - fga - fta - plainTurnovers;
+  const pir =
+    points +
+    rebounds +
+    assists +
+    steals +
+    blocks +
+    foulReceived -
+    Math.max(fga - fgm, 0) -
+    Math.max(fta - ftm, 0) -
+    turnovers -
+    blocksReceived -
+    foul -
+    unsportsmanlikeFoul -
+    technicalFoul;
+
+  return new Calculations({
+    timePlayed,
+    points,
+    rebounds,
+    assists,
+    steals,
+    turnovers,
+    turnoversForced: counts[at + T.turnOverForced.index],
+    turnoversFundamental: counts[at + T.turnOverFundamental.index],
+    blocks,
+    traveling,
+    blocksReceived,
+    scoreFieldGoal: fgm,
+    attemptFieldGoal: fga,
+    scoreRelativeFieldGoal: fgm === 0 ? 0 : fgm / fga,
+    score3,
+    attempt3,
+    scoreRelative3: score3 === 0 ? 0 : score3 / attempt3,
+    score2,
+    attempt2,
+    scoreRelative2: score2 === 0 ? 0 : score2 / attempt2,
+    scoreFreeThrow: ftm,
+    attemptFreeThrow: fta,
+    scoreRelativeFreeThrow: ftm === 0 ? 0 : ftm / fta,
+    score2_3x3,
+    attempt2_3x3,
+    scoreRelative2_3x3: attempt2_3x3 === 0 ? 0 : score2_3x3 / attempt2_3x3,
+    score1_3x3,
+    attempt1_3x3,
+    scoreRelative1_3x3: attempt1_3x3 === 0 ? 0 : score1_3x3 / attempt1_3x3,
+    scoreFt_3x3,
+    attemptFt_3x3,
+    scoreRelativeFt_3x3: attemptFt_3x3 === 0 ? 0 : scoreFt_3x3 / attemptFt_3x3,
+    trueShootingPercent: trueShooting(points, fga, fta),
+    offensiveRebound,
+    defensiveRebound,
+    doubleDribbling,
+    foul,
+    technicalFoul,
+    unsportsmanlikeFoul,
+    foulReceived,
+    awesome: counts[at + T.awesome.index],
+    playerEfficiencyRate: eff,
+    performanceIndexRating: pir,
+    plusMinusIndex: plusMinus,
+    playedGames: 1,
+  });
+}
+
+function periodLength(game: GameEntity, k: number): number {
+  return k < game.periodCount ? game.periodDurationSeconds : game.overtimePeriodDurationSeconds;
+}
+
+function place(game: GameEntity, period: number, second: number): number {
+  let at = second;
+  for (let k = 0; k < period; k++) at += periodLength(game, k);
+  return at;
+}
+
+/**
+ * The seconds of a lineup's stint (until `next` starts, or the game's clock
+ * for the last one) in period `b`, or the whole game for -1; never below 0.
+ */
+export function stintSeconds(game: GameEntity, b: number, lineup: GameLineupWithPlayers, next: GameLineupWithPlayers | undefined): number {
+  const startPeriod = lineup.lineup.periodIndex;
+  const startSecond = lineup.lineup.periodSeconds;
+  const endPeriod = next ? next.lineup.periodIndex : game.currentPeriodIndex;
+  const endSecond = next ? next.lineup.periodSeconds : game.periodSecondsPassed;
+  if (b === -1) return Math.max(0, place(game, endPeriod, endSecond) - place(game, startPeriod, startSecond));
+  if (b < startPeriod || b > endPeriod) return 0;
+  const length = periodLength(game, b);
+  let seconds: number;
+  if (startPeriod === b && endPeriod === b) seconds = endSecond - startSecond;
+  else if (startPeriod === b) seconds = length - startSecond;
+  else if (endPeriod === b) seconds = endSecond;
+  else seconds = length;
+  return Math.max(0, seconds);
 }
 
 // Every player of a side asks the same question of the same events: answer it once
@@ -300,18 +299,71 @@ export function lineupInForce(
   periodIndex: number,
   periodSeconds: number,
 ): GameLineupWithPlayers | undefined {
-  for (let i = 0; i < sorted.length; i++) {
-    const next = sorted[i + 1];
-    if (startsBy(sorted[i], periodIndex, periodSeconds) && (!next || !startsBy(next, periodIndex, periodSeconds))) {
-      return sorted[i];
-    }
-  }
-  return undefined;
+  const i = lineupIndexInForce(sorted, periodIndex, periodSeconds);
+  return i < 0 ? undefined : sorted[i];
 }
 
-// Not a closure inside lineupInForce: that runs once per scoring event of every built tree.
+/**
+ * The index in `sorted` of the lineup in force, or -1. In playing order the
+ * lineups that started by a moment are a prefix: a binary search finds its end.
+ */
+export function lineupIndexInForce(sorted: readonly GameLineupWithPlayers[], periodIndex: number, periodSeconds: number): number {
+  let low = 0;
+  let high = sorted.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if (startsBy(sorted[mid], periodIndex, periodSeconds)) low = mid + 1;
+    else high = mid;
+  }
+  return low - 1;
+}
+
+// Not a closure inside lineupIndexInForce: that runs once per scoring event.
 function startsBy(l: GameLineupWithPlayers, periodIndex: number, periodSeconds: number): boolean {
   return (
     l.lineup.periodIndex < periodIndex || (l.lineup.periodIndex === periodIndex && periodSeconds >= l.lineup.periodSeconds)
   );
+}
+
+/**
+ * One side's whole-game seconds on court and plus-minus for all its players
+ * at once, added into `seconds[slot]` and `plusMinus[slot]` for the players
+ * `slotOf` knows: the same figures as each player's own line, without
+ * walking the lineups and scoring events once per player. `scoring` holds
+ * (at least) the game's events with points.
+ */
+export function addSideFigures(
+  game: GameEntity,
+  sorted: readonly GameLineupWithPlayers[],
+  scoring: readonly EventEntity[],
+  teamPlayerIds: ReadonlySet<string>,
+  slotOf: ReadonlyMap<string, number>,
+  seconds: Float64Array,
+  plusMinus: Float64Array,
+): void {
+  const n = sorted.length;
+  if (n === 0) return;
+  // Each lineup's slots, a player once however often his row appears.
+  const onCourt: number[][] = new Array<number[]>(n);
+  for (let i = 0; i < n; i++) {
+    const slots: number[] = [];
+    for (const row of sorted[i].players) {
+      const slot = slotOf.get(row.playerId);
+      if (slot !== undefined && !slots.includes(slot)) slots.push(slot);
+    }
+    onCourt[i] = slots;
+    if (slots.length === 0) continue;
+    const stint = stintSeconds(game, -1, sorted[i], sorted[i + 1]);
+    for (const slot of slots) seconds[slot] += stint;
+  }
+  for (let k = 0; k < scoring.length; k++) {
+    const event = scoring[k];
+    const score = event.score;
+    if (!score) continue;
+    const i = lineupIndexInForce(sorted, event.periodIndex, event.periodSeconds);
+    if (i < 0) continue;
+    const slots = onCourt[i];
+    const delta = teamPlayerIds.has(event.playerId) ? score : -score;
+    for (let j = 0; j < slots.length; j++) plusMinus[slots[j]] += delta;
+  }
 }
