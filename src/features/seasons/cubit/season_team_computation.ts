@@ -13,7 +13,7 @@ import type { GameView } from '#core/data/entities/game_view';
 import type { AppDateTime } from '#core/utils/app_date_time';
 import { groupBy } from '#core/utils/list_extension';
 import { Calculations } from '#features/statistics/data/calculations';
-import { addSideFigures, EVENT_TYPE_SLOTS, lineFromCounts } from '#features/statistics/data/single_player_calculator';
+import { addSideFigures, EVENT_TYPE_SLOTS, lineFromCounts, ScoringMoments, SIDE_NONE, SIDE_OPPONENT, SIDE_OWN } from '#features/statistics/data/single_player_calculator';
 import { CalculationGameData, sortLineups } from '#features/statistics/data/statistics_data';
 import { countResults, type SeasonStatsTeamData } from './season_statistics_cubit';
 
@@ -34,10 +34,26 @@ export class SeasonStatisticsTeamConfiguration {
     return this.players.filter((p) => p.teamId === this.team.id);
   }
 
+  /** Each game with its events, lineups and players. */
   get gamesWithData(): CalculationGameData[] {
+    const { order, from, to } = this.eventsInGameOrder();
+    return this.gamesWithLineups.map(
+      (d, g) =>
+        new CalculationGameData(
+          d.game,
+          Array.from(order.subarray(from[g], to[g]), (i) => this.events[i]!),
+          d.ownLineups,
+          d.opponentLineups,
+          d.ownPlayers,
+          d.opponentPlayers,
+        ),
+    );
+  }
+
+  /** Each game with its lineups and players; its events are left out (see `eventsInGameOrder`). */
+  get gamesWithLineups(): CalculationGameData[] {
     const own = this.ownPlayers;
-    // One pass over the events and lineups: filtering them per game grows with games x events.
-    const eventsByGame = groupBy(this.events, (e) => e.gameId);
+    // One pass over the lineups: filtering them per game grows with games x lineups.
     const lineupsByGame = groupBy(this.gameLineups, (l) => l.lineup.gameId);
     const playersByTeam = groupBy(this.players, (p) => p.teamId);
     return this.games.map((view) => {
@@ -46,13 +62,59 @@ export class SeasonStatisticsTeamConfiguration {
       const lineups = lineupsByGame.get(game.id) ?? [];
       return new CalculationGameData(
         game,
-        eventsByGame.get(game.id) ?? [],
+        [],
         lineups.filter((l) => l.lineup.teamId === this.team.id),
         lineups.filter((l) => l.lineup.teamId !== this.team.id),
         own,
         playersByTeam.get(opponentId) ?? [],
       );
     });
+  }
+
+  /**
+   * The events by game in one pass and without an array of objects per game
+   * (a season's worth of them would outlive many collections): `order`
+   * holds event indexes game by game, each game's in the events' order,
+   * those of `games[g]` from `from[g]` to `to[g]`.
+   */
+  eventsInGameOrder(): { order: Int32Array; from: Int32Array; to: Int32Array } {
+    const games = this.games;
+    const events = this.events;
+    const firstOf = new Map<string, number>();
+    for (let g = 0; g < games.length; g++) if (!firstOf.has(games[g]!.id)) firstOf.set(games[g]!.id, g);
+    const gameOf = new Int32Array(events.length);
+    const from = new Int32Array(games.length);
+    const to = new Int32Array(games.length);
+    let lastId: string | undefined;
+    let last = -1;
+    for (let i = 0; i < events.length; i++) {
+      const id = events[i]!.gameId;
+      // A game's events mostly come together.
+      if (id !== lastId) {
+        lastId = id;
+        last = firstOf.get(id) ?? -1;
+      }
+      gameOf[i] = last;
+      if (last >= 0) to[last]++;
+    }
+    let at = 0;
+    for (let g = 0; g < games.length; g++) {
+      from[g] = at;
+      at += to[g]!;
+      to[g] = from[g]!;
+    }
+    const order = new Int32Array(at);
+    for (let i = 0; i < events.length; i++) {
+      const g = gameOf[i]!;
+      if (g >= 0) order[to[g]!++] = i;
+    }
+    // A game listed twice has its events twice.
+    for (let g = 0; g < games.length; g++) {
+      const first = firstOf.get(games[g]!.id)!;
+      from[g] = from[first]!;
+      to[g] = to[first]!;
+    }
+    return { order, from, to };
   }
 
   getDataForTeam(): SeasonStatsTeamData {
@@ -127,17 +189,19 @@ function mapValues<K, V>(map: ReadonlyMap<K, V>, f: (v: V) => V): Map<K, V> {
 /**
  * Reused buffers of one game's figures, a row of slots per player of either
  * side: counts by event type, points, events, and per side seconds on court
- * and plus-minus.
+ * and plus-minus; and the game's scoring moments.
  */
 class GameFigures {
   counts = new Float64Array(0);
   points = new Float64Array(0);
   events = new Float64Array(0);
+  /** 1 for a slot of an opponent player. */
+  opponent = new Uint8Array(0);
   ownSeconds = new Float64Array(0);
   ownPlusMinus = new Float64Array(0);
   opponentSeconds = new Float64Array(0);
   opponentPlusMinus = new Float64Array(0);
-  readonly scoring: EventEntity[] = [];
+  readonly scoring = new ScoringMoments();
 
   /** Zeroed rows for `players` players. */
   reset(players: number): void {
@@ -146,21 +210,28 @@ class GameFigures {
       this.counts = new Float64Array(size * EVENT_TYPE_SLOTS);
       this.points = new Float64Array(size);
       this.events = new Float64Array(size);
+      this.opponent = new Uint8Array(size);
       this.ownSeconds = new Float64Array(size);
       this.ownPlusMinus = new Float64Array(size);
       this.opponentSeconds = new Float64Array(size);
       this.opponentPlusMinus = new Float64Array(size);
     } else {
       this.counts.fill(0, 0, players * EVENT_TYPE_SLOTS);
-      for (const row of [this.points, this.events, this.ownSeconds, this.ownPlusMinus, this.opponentSeconds, this.opponentPlusMinus]) row.fill(0, 0, players);
+      this.points.fill(0, 0, players);
+      this.events.fill(0, 0, players);
+      this.opponent.fill(0, 0, players);
+      this.ownSeconds.fill(0, 0, players);
+      this.ownPlusMinus.fill(0, 0, players);
+      this.opponentSeconds.fill(0, 0, players);
+      this.opponentPlusMinus.fill(0, 0, players);
     }
-    this.scoring.length = 0;
+    this.scoring.count = 0;
   }
 
   /** The player's line of the game, or null when he neither played a second nor has an event. */
   lineOf(slot: number, seconds: Float64Array, plusMinus: Float64Array): Calculations | null {
-    if (!(seconds[slot] >= 1) && this.events[slot] === 0) return null;
-    return lineFromCounts(this.counts, slot * EVENT_TYPE_SLOTS, this.points[slot], seconds[slot], plusMinus[slot]);
+    if (!(seconds[slot]! >= 1) && this.events[slot] === 0) return null;
+    return lineFromCounts(this.counts, slot * EVENT_TYPE_SLOTS, this.points[slot]!, seconds[slot]!, plusMinus[slot]!);
   }
 }
 
@@ -176,39 +247,40 @@ export function computeSeason(configuration: SeasonStatisticsTeamConfiguration):
   let opponent = Calculations.zero;
   let lastLineup: GameLineupWithPlayers | null = null;
   let lastLineupGameAt: AppDateTime | null = null;
-  const games = configuration.gamesWithData;
+  const games = configuration.gamesWithLineups;
+  const allEvents = configuration.events;
+  const { order, from, to } = configuration.eventsInGameOrder();
   const figures = new GameFigures();
 
-  for (const data of games) {
+  for (let g = 0; g < games.length; g++) {
+    const data = games[g]!;
     const slotOf = new Map<string, number>();
-    const ownIds = new Set<string>();
-    const opponentIds = new Set<string>();
-    for (const p of data.ownPlayers) {
-      ownIds.add(p.id);
-      if (!slotOf.has(p.id)) slotOf.set(p.id, slotOf.size);
-    }
-    for (const p of data.opponentPlayers) {
-      opponentIds.add(p.id);
-      if (!slotOf.has(p.id)) slotOf.set(p.id, slotOf.size);
-    }
+    for (const p of data.ownPlayers) if (!slotOf.has(p.id)) slotOf.set(p.id, slotOf.size);
+    const ownSlots = slotOf.size;
+    for (const p of data.opponentPlayers) if (!slotOf.has(p.id)) slotOf.set(p.id, slotOf.size);
     figures.reset(slotOf.size);
-    const { counts, points, events, scoring } = figures;
-    for (const e of data.events) {
+    const { counts, points, events, opponent: isOpponent, scoring } = figures;
+    for (const p of data.opponentPlayers) isOpponent[slotOf.get(p.id)!] = 1;
+    for (let k = from[g]!; k < to[g]!; k++) {
+      const e = allEvents[order[k]!]!;
       const type = e.type.index;
       if (typeCounts[type]++ === 0) typesMet.push(e.type);
+      const score = e.score;
       const slot = slotOf.get(e.playerId);
-      if (slot !== undefined) {
-        counts[slot * EVENT_TYPE_SLOTS + type]++;
-        points[slot] += e.score ?? 0;
-        events[slot]++;
+      if (slot === undefined) {
+        if (score) scoring.add(e, SIDE_NONE);
+        continue;
       }
-      if (e.score) scoring.push(e);
-      if (e.positionX !== null && e.positionY !== null && ownIds.has(e.playerId)) heatmapEvents.add(e);
+      counts[slot * EVENT_TYPE_SLOTS + type]++;
+      points[slot] += score ?? 0;
+      events[slot]++;
+      if (score) scoring.add(e, (slot < ownSlots ? SIDE_OWN : SIDE_NONE) | (isOpponent[slot] ? SIDE_OPPONENT : SIDE_NONE));
+      if (slot < ownSlots && e.positionX !== null && e.positionY !== null) heatmapEvents.add(e);
     }
     const ownSorted = sortLineups(data.ownLineups);
     const opponentSorted = sortLineups(data.opponentLineups);
-    addSideFigures(data.game, ownSorted, scoring, ownIds, slotOf, figures.ownSeconds, figures.ownPlusMinus);
-    addSideFigures(data.game, opponentSorted, scoring, opponentIds, slotOf, figures.opponentSeconds, figures.opponentPlusMinus);
+    addSideFigures(data.game, ownSorted, scoring, SIDE_OWN, slotOf, figures.ownSeconds, figures.ownPlusMinus);
+    addSideFigures(data.game, opponentSorted, scoring, SIDE_OPPONENT, slotOf, figures.opponentSeconds, figures.opponentPlusMinus);
     for (const p of data.ownPlayers) {
       const line = figures.lineOf(slotOf.get(p.id)!, figures.ownSeconds, figures.ownPlusMinus);
       if (!line) continue;
@@ -228,7 +300,7 @@ export function computeSeason(configuration: SeasonStatisticsTeamConfiguration):
     }
   }
   const eventTypeCounts = new Map<EventType, number>();
-  for (const type of typesMet) eventTypeCounts.set(type, typeCounts[type.index]);
+  for (const type of typesMet) eventTypeCounts.set(type, typeCounts[type.index]!);
   team = team.copyWith({ playedGames: games.length });
   opponent = opponent.copyWith({ playedGames: games.length });
   return new ComputeResult(heatmapEvents, team, opponent, players, opponentPlayers, eventTypeCounts, lastLineup).recalculatePlusMinusScore();

@@ -325,18 +325,50 @@ function startsBy(l: GameLineupWithPlayers, periodIndex: number, periodSeconds: 
   );
 }
 
+/** Whose a scoring event is: a bit per side whose player made it (none for a player of neither). */
+export const SIDE_NONE = 0;
+export const SIDE_OWN = 1;
+export const SIDE_OPPONENT = 2;
+
+/** A game's scoring events as plain numbers: moment, points and whose they are; reused game after game. */
+export class ScoringMoments {
+  count = 0;
+  period = new Float64Array(64);
+  second = new Float64Array(64);
+  score = new Float64Array(64);
+  side = new Uint8Array(64);
+
+  add(e: EventEntity, side: number): void {
+    if (this.count === this.score.length) this.grow();
+    const i = this.count++;
+    this.period[i] = e.periodIndex;
+    this.second[i] = e.periodSeconds;
+    this.score[i] = e.score ?? 0;
+    this.side[i] = side;
+  }
+
+  private grow(): void {
+    const size = 2 * this.score.length;
+    const copy = <A extends Float64Array | Uint8Array>(from: A, to: A) => (to.set(from), to);
+    this.period = copy(this.period, new Float64Array(size));
+    this.second = copy(this.second, new Float64Array(size));
+    this.score = copy(this.score, new Float64Array(size));
+    this.side = copy(this.side, new Uint8Array(size));
+  }
+}
+
 /**
  * One side's whole-game seconds on court and plus-minus for all its players
  * at once, added into `seconds[slot]` and `plusMinus[slot]` for the players
  * `slotOf` knows: the same figures as each player's own line, without
- * walking the lineups and scoring events once per player. `scoring` holds
- * (at least) the game's events with points.
+ * walking the lineups and scoring events once per player. A scoring event
+ * adds for the side whose bit (`sideBit`) it has, else subtracts.
  */
 export function addSideFigures(
   game: GameEntity,
   sorted: readonly GameLineupWithPlayers[],
-  scoring: readonly EventEntity[],
-  teamPlayerIds: ReadonlySet<string>,
+  scoring: ScoringMoments,
+  sideBit: number,
   slotOf: ReadonlyMap<string, number>,
   seconds: Float64Array,
   plusMinus: Float64Array,
@@ -356,14 +388,12 @@ export function addSideFigures(
     const stint = stintSeconds(game, -1, sorted[i], sorted[i + 1]);
     for (const slot of slots) seconds[slot] += stint;
   }
-  for (let k = 0; k < scoring.length; k++) {
-    const event = scoring[k];
-    const score = event.score;
-    if (!score) continue;
-    const i = lineupIndexInForce(sorted, event.periodIndex, event.periodSeconds);
+  const { period, second, score, side } = scoring;
+  for (let k = 0; k < scoring.count; k++) {
+    const i = lineupIndexInForce(sorted, period[k], second[k]);
     if (i < 0) continue;
     const slots = onCourt[i];
-    const delta = teamPlayerIds.has(event.playerId) ? score : -score;
+    const delta = side[k] & sideBit ? score[k] : -score[k];
     for (let j = 0; j < slots.length; j++) plusMinus[slots[j]] += delta;
   }
 }

@@ -312,9 +312,14 @@ export class StatisticsDataTree {
 
 /** A sorted copy: by period index, then period seconds (stable for equal moments). */
 export function sortLineups(lineups: readonly GameLineupWithPlayers[]): GameLineupWithPlayers[] {
-  return [...lineups].sort(
-    (a, b) => a.lineup.periodIndex - b.lineup.periodIndex || a.lineup.periodSeconds - b.lineup.periodSeconds,
-  );
+  // Lineups mostly come in playing order already: one look at each beats a sort's many.
+  let inOrder = true;
+  for (let i = 1; i < lineups.length && inOrder; i++) inOrder = compareLineups(lineups[i - 1], lineups[i]) <= 0;
+  return inOrder ? lineups.slice() : [...lineups].sort(compareLineups);
+}
+
+function compareLineups(a: GameLineupWithPlayers, b: GameLineupWithPlayers): number {
+  return a.lineup.periodIndex - b.lineup.periodIndex || a.lineup.periodSeconds - b.lineup.periodSeconds;
 }
 
 /** One game of a season computation: the game with both sides' lineups and players. */
