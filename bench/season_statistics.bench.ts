@@ -16,6 +16,13 @@ let large: SeasonStatisticsTeamConfiguration;
 let restoreLog: (() => void) | undefined;
 let answer: ReturnType<typeof computeSeasonPlain>;
 
+/** Milliseconds of one call. */
+function timed(work: () => unknown): number {
+  const start = performance.now();
+  work();
+  return performance.now() - start;
+}
+
 function setup(): void {
   restoreLog = setLogSink(() => {});
   small = seededConfiguration(seededSeason(40, 150));
@@ -30,13 +37,18 @@ function setup(): void {
 export const suites: BenchSuite[] = [
   {
     name: 'season statistics: 200 games of 400 events against 40 games of 150',
-    time: 0,
-    iterations: 10,
+    // The two take turns, 40 rounds after one of warm-up, so a busy moment of
+    // the shared machine or one collection lands on both sides rather than
+    // swinging one mean of a few runs. Each timed run follows an untimed one
+    // of its own season, as when each ran back to back: it starts with its own
+    // data in the caches and its own garbage, not the other's.
+    selfTimed: true,
+    iterations: 40,
     goal: 6,
     setup,
     teardown: () => restoreLog?.(),
-    baseline: { name: '40 x 150: the season computed', fn: () => computeSeason(small) },
-    cases: [{ name: '200 x 400: the season computed', fn: () => computeSeason(large) }],
+    baseline: { name: '40 x 150: the season computed', beforeEach: () => computeSeason(small), fn: () => timed(() => computeSeason(small)) },
+    cases: [{ name: '200 x 400: the season computed', beforeEach: () => computeSeason(large), fn: () => timed(() => computeSeason(large)) }],
   },
   {
     name: 'season statistics, 200 x 400: the worker path against the direct computation',
