@@ -50,7 +50,7 @@ export function SelectablePlayerItem({
     [primaryJerseyColor, secondaryJerseyColor, jerseyNumber, jerseyHeight],
   );
   return (
-    <AppInkWell onTap={onTap} onLongPress={onLongPress} borderRadius={7.15} style={{ width: '100%', height: '100%' }} testId={`player-tile-${player.id}`} label={player.displayName} focusOnTouch={false}>
+    <AppInkWell onTap={onTap} onLongPress={onLongPress} borderRadius={7.15} style={{ width: '100%', height: '100%' }} testId={`player-tile-${player.id}`} label={player.displayName} focusOnTouch={false} layeredInk>
       <div
         ref={ref}
         data-selected={selected}

@@ -356,10 +356,16 @@ export interface AppInkWellProps {
    * text fields, whose focus a tap would otherwise end.
    */
   focusOnTouch?: boolean;
+  /**
+   * The ripple on a composited layer of its own, made once with the area:
+   * a press changes that layer's opacity instead of re-layering the page.
+   * For areas pressed often on a busy screen; each one costs a layer.
+   */
+  layeredInk?: boolean;
 }
 
 /** Tap area with a ripple; without a tap action the child is shown alone and taps pass through. */
-export function AppInkWell({ children, onTap, onLongPress, borderRadius = 0, style, testId, label, focusOnTouch = true }: AppInkWellProps) {
+export function AppInkWell({ children, onTap, onLongPress, borderRadius = 0, style, testId, label, focusOnTouch = true, layeredInk = false }: AppInkWellProps) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const longPressed = useRef(false);
   const touched = useRef(false);
@@ -373,7 +379,7 @@ export function AppInkWell({ children, onTap, onLongPress, borderRadius = 0, sty
       role="button"
       tabIndex={0}
       aria-label={label}
-      className="app-ink-well"
+      className={layeredInk ? 'app-ink-well app-ink-well-layered' : 'app-ink-well'}
       data-testid={testId}
       style={{ borderRadius, ...style }}
       onPointerDown={(e) => {
