@@ -12,31 +12,31 @@ const afterNextFrame = () => new Promise<void>((resolve) => requestAnimationFram
 const SETTLE_FRAMES = 5;
 
 /**
- * The computed properties a card's copy takes over, element by element. The
- * picture is drawn from a copy outside the page's stylesheets, so every
- * property the cards set (or inherit) must be here; copying all of the
- * browser's few hundred, as the writer does by default, was most of an
- * export's time. Properties the cards never change from their initial value
- * can stay out: the copy's elements start from the same initial values (the
- * cards draw borders only at the top and bottom of rows, so the side borders
- * stay out too). So can those that only size or stack a box (min and max
- * sizes, aspect ratio, flex basis and shrink, align-self, right, bottom,
- * z-index; an SVG's path data, as its children are copied whole): every
- * element's width, height, top and left are copied, and nothing overlaps.
+ * The computed properties a card's copy takes over, element by element. A
+ * copy starts from the element's own inline style (the cards style nothing
+ * by class), so only what the copy would otherwise work out differently is
+ * taken over: sizes, as the copy draws text a little smaller (its font size
+ * is taken over shrunk) and text centred by its own box must keep the box
+ * measured here; a line height, which a unitless or em value would scale by
+ * that smaller font; and the place and display of a canvas, which the copy
+ * turns into a picture without its style. Each property costs every element
+ * of every card its reading, setting and drawing: copying the few hundred
+ * the browser has, or every one the cards set, was most of an export's time.
  */
-export const CARD_STYLE_PROPERTIES: readonly string[] = [
-  'display', 'position', 'top', 'left', 'box-sizing', 'width', 'height',
-  'margin-top', 'margin-right', 'margin-bottom', 'margin-left',
-  'padding-top', 'padding-right', 'padding-bottom', 'padding-left',
-  'border-top-width', 'border-bottom-width', 'border-top-style', 'border-bottom-style', 'border-top-color', 'border-bottom-color',
-  'border-top-left-radius', 'border-top-right-radius', 'border-bottom-right-radius', 'border-bottom-left-radius',
-  'border-spacing', 'table-layout',
-  'flex-direction', 'flex-wrap', 'flex-grow', 'justify-content', 'align-items', 'row-gap', 'column-gap',
-  'overflow-x', 'overflow-y', 'text-overflow', 'white-space-collapse', 'text-wrap-mode',
-  'color', 'background-color', 'box-shadow',
-  'font-family', 'font-size', 'font-weight', 'line-height', 'text-align', 'vertical-align',
-  'object-fit', 'fill', 'stroke', 'stroke-width', 'stroke-linejoin',
-];
+export const CARD_STYLE_PROPERTIES: readonly string[] = ['display', 'position', 'top', 'left', 'width', 'height', 'font-size', 'line-height'];
+
+/**
+ * What a card inherits from the page (the body's font and colour) is set on
+ * its copy's outermost box alone; the copy's elements inherit it from there.
+ */
+const CARD_INHERITED_PROPERTIES = ['color', 'fontFamily', 'fontWeight', 'fontStyle', 'letterSpacing', 'textAlign', 'whiteSpaceCollapse', 'textWrapMode'] as const;
+
+function inheritedStyle(card: HTMLElement): Partial<CSSStyleDeclaration> {
+  const computed = getComputedStyle(card);
+  const style: Record<string, string> = {};
+  for (const name of CARD_INHERITED_PROPERTIES) style[name] = computed[name];
+  return style as Partial<CSSStyleDeclaration>;
+}
 
 type Capture = typeof import('html-to-image');
 
@@ -98,7 +98,7 @@ export async function renderToPng(card: ReactNode): Promise<Blob> {
         await afterNextFrame();
       }
       changed = true;
-      const options = { pixelRatio: 1, cacheBust: false, includeStyleProperties: [...CARD_STYLE_PROPERTIES], fontEmbedCSS: await fontEmbedCss(capture, target) };
+      const options = { pixelRatio: 1, cacheBust: false, includeStyleProperties: [...CARD_STYLE_PROPERTIES], style: inheritedStyle(target), fontEmbedCSS: await fontEmbedCss(capture, target) };
       for (let n = 0; n < MAX_CAPTURES && changed; n++) {
         changed = false;
         // Encoded while the card settles (in a worker where there is one); a card that changed meanwhile is drawn again.
