@@ -175,11 +175,26 @@ function awkwardSeason(seed: number): SeasonStatisticsTeamConfiguration {
   return new SeasonStatisticsTeamConfiguration(s.season, s.team, s.settings, s.players, s.games, events, lineups.reverse());
 }
 
+/** A seeded season changed: its games' lists of events in another order, a game listed twice, an event of a game not listed. */
+function reordered(change: 'games backwards' | 'a game twice' | 'a game not listed'): SeasonStatisticsTeamConfiguration {
+  const s = seededSeason(6, 100, 4);
+  const byGame = s.games.map((g) => s.events.filter((e) => e.gameId === g.id));
+  let games = s.games;
+  let events = s.events;
+  if (change === 'games backwards') events = byGame.reverse().flat();
+  if (change === 'a game twice') games = [...s.games, s.games[1]!];
+  if (change === 'a game not listed') events = [...byGame[0]!, makeEvent('elsewhere', 'hawks-p1', T.score2, 0, 5).copyWith({ gameId: 'other' }), ...byGame.slice(1).flat()];
+  return new SeasonStatisticsTeamConfiguration(s.season, s.team, s.settings, s.players, games, events, s.gameLineups);
+}
+
 describe('season computation against every player line on its own', () => {
   it.each([
     ['a seeded season', seededConfiguration(seededSeason(7, 150, 2))],
     ['an awkward season', awkwardSeason(5)],
     ['another awkward season', awkwardSeason(11)],
+    ['events game by game, not in the games\' order', reordered('games backwards')],
+    ['a game listed twice', reordered('a game twice')],
+    ['an event of a game not listed', reordered('a game not listed')],
   ])('%s: the same lines, heatmap and type counts', (_, c) => {
     const season = computeSeason(c);
     const expected = seasonPlayerByPlayer(c);
@@ -189,7 +204,7 @@ describe('season computation against every player line on its own', () => {
     const games = c.games.length;
     expect(season.teamCalculations.toData()).toEqual(expected.team.copyWith({ playedGames: games, plusMinusIndex: expected.team.points - expected.opponent.points }).toData());
     expect(season.opponentCalculations.toData()).toEqual(expected.opponent.copyWith({ playedGames: games, plusMinusIndex: expected.opponent.points - expected.team.points }).toData());
-    expect([...season.heatmapEvents]).toEqual(expected.heatmap);
+    expect([...season.heatmapEvents]).toEqual([...new Set(expected.heatmap)]);
     expect([...season.eventTypeCounts]).toEqual([...expected.typeCounts]);
     // Not all zero: the figures that need lineups and scores are there.
     expect([...season.playerCalculations.values()].some((l) => l.plusMinusIndex !== 0 && l.timePlayed > 0)).toBe(true);

@@ -12,6 +12,7 @@ import type { EventType } from '#core/data/enums/event_type';
 import type { GameView } from '#core/data/entities/game_view';
 import type { AppDateTime } from '#core/utils/app_date_time';
 import { groupBy } from '#core/utils/list_extension';
+import { ListSet } from '#core/utils/list_set';
 import { Calculations } from '#features/statistics/data/calculations';
 import { addSideFigures, EVENT_TYPE_SLOTS, lineFromCounts, ScoringMoments, SIDE_NONE, SIDE_OPPONENT, SIDE_OWN } from '#features/statistics/data/single_player_calculator';
 import { CalculationGameData, sortLineups } from '#features/statistics/data/statistics_data';
@@ -237,9 +238,32 @@ class GameFigures {
 
 /** The whole season from scratch: one pass over each game's events, then one walk per side. */
 export function computeSeason(configuration: SeasonStatisticsTeamConfiguration): ComputeResult {
+  const games = configuration.gamesWithLineups;
+  // The store reads the events game by game in the games' order: then each game's are
+  // the next run of the list, found as the pass goes. Otherwise they are indexed first.
+  return seasonOf(configuration, games, null) ?? seasonOf(configuration, games, configuration.eventsInGameOrder())!;
+}
+
+/** Null when `index` is left out and the events do not come in runs in the games' order. */
+function seasonOf(
+  configuration: SeasonStatisticsTeamConfiguration,
+  games: readonly CalculationGameData[],
+  index: { order: Int32Array; from: Int32Array; to: Int32Array } | null,
+): ComputeResult | null {
+  const allEvents = configuration.events;
+  let positionOf: Map<string, number> | null = null;
+  if (!index) {
+    positionOf = new Map();
+    for (let g = 0; g < games.length; g++) positionOf.set(games[g]!.game.id, g);
+    // A game listed twice has its events twice: only the index gives them twice.
+    if (positionOf.size !== games.length) return null;
+  }
+  let next = 0;
   const players = new Map<string, Calculations>();
   const opponentPlayers = new Map<string, Calculations>();
-  const heatmapEvents = new Set<EventEntity>();
+  // Each event at most once: a game's events are walked once, but for a game listed twice.
+  const heatmapEvents: EventEntity[] = [];
+  const gamesSeen = new Set<string>();
   // By type index, and the types in the order first met (the map's order).
   const typeCounts = new Float64Array(EVENT_TYPE_SLOTS);
   const typesMet: EventType[] = [];
@@ -247,9 +271,6 @@ export function computeSeason(configuration: SeasonStatisticsTeamConfiguration):
   let opponent = Calculations.zero;
   let lastLineup: GameLineupWithPlayers | null = null;
   let lastLineupGameAt: AppDateTime | null = null;
-  const games = configuration.gamesWithLineups;
-  const allEvents = configuration.events;
-  const { order, from, to } = configuration.eventsInGameOrder();
   const figures = new GameFigures();
 
   for (let g = 0; g < games.length; g++) {
@@ -261,8 +282,22 @@ export function computeSeason(configuration: SeasonStatisticsTeamConfiguration):
     figures.reset(slotOf.size);
     const { counts, points, events, opponent: isOpponent, scoring } = figures;
     for (const p of data.opponentPlayers) isOpponent[slotOf.get(p.id)!] = 1;
-    for (let k = from[g]!; k < to[g]!; k++) {
-      const e = allEvents[order[k]!]!;
+    const again = gamesSeen.size === gamesSeen.add(data.game.id).size;
+    let from: number;
+    let to: number;
+    if (index) {
+      from = index.from[g]!;
+      to = index.to[g]!;
+    } else {
+      const id = data.game.id;
+      from = next;
+      while (next < allEvents.length && allEvents[next]!.gameId === id) next++;
+      to = next;
+      // The next run must be a later game's (those between have no events).
+      if (next < allEvents.length && !((positionOf!.get(allEvents[next]!.gameId) ?? -1) > g)) return null;
+    }
+    for (let k = from; k < to; k++) {
+      const e = allEvents[index ? index.order[k]! : k]!;
       const type = e.type.index;
       if (typeCounts[type]++ === 0) typesMet.push(e.type);
       const score = e.score;
@@ -275,7 +310,7 @@ export function computeSeason(configuration: SeasonStatisticsTeamConfiguration):
       points[slot] += score ?? 0;
       events[slot]++;
       if (score) scoring.add(e, (slot < ownSlots ? SIDE_OWN : SIDE_NONE) | (isOpponent[slot] ? SIDE_OPPONENT : SIDE_NONE));
-      if (slot < ownSlots && e.positionX !== null && e.positionY !== null) heatmapEvents.add(e);
+      if (slot < ownSlots && e.positionX !== null && e.positionY !== null && !again) heatmapEvents.push(e);
     }
     const ownSorted = sortLineups(data.ownLineups);
     const opponentSorted = sortLineups(data.opponentLineups);
@@ -299,9 +334,10 @@ export function computeSeason(configuration: SeasonStatisticsTeamConfiguration):
       lastLineupGameAt = data.game.createdAt;
     }
   }
+  if (!index && next < allEvents.length) return null;
   const eventTypeCounts = new Map<EventType, number>();
   for (const type of typesMet) eventTypeCounts.set(type, typeCounts[type.index]!);
   team = team.copyWith({ playedGames: games.length });
   opponent = opponent.copyWith({ playedGames: games.length });
-  return new ComputeResult(heatmapEvents, team, opponent, players, opponentPlayers, eventTypeCounts, lastLineup).recalculatePlusMinusScore();
+  return new ComputeResult(new ListSet(heatmapEvents), team, opponent, players, opponentPlayers, eventTypeCounts, lastLineup).recalculatePlusMinusScore();
 }
