@@ -6,6 +6,7 @@ import { parseStyledText } from '#core/l10n/styled_text';
 import { AppStyledText } from '#core/presentation/widgets/table/table';
 import { BoxScoreBoolEntry } from '../data/box_score_entry';
 import type { CellData } from '../data/box_score_calculation_util';
+import './base_player_statistics_table.css';
 import {
   buildGridRows,
   computeTableWidth,
@@ -59,30 +60,29 @@ export function BoxScoreDataCellWidget({ cell, column }: { cell: CellData; colum
   return <div style={{ display: 'flex', justifyContent: name ? 'flex-start' : 'center', minWidth: 0 }}>{text}</div>;
 }
 
-function CellText({ cell, style }: { cell: CellData; style?: CSSProperties }) {
+function CellText({ cell, className }: { cell: CellData; className?: string }) {
   return (
     <AppStyledText
       text={cell.entry?.printableValue ?? ''}
       maxLines={1}
       softWrap={false}
       overflow="ellipsis"
-      style={{ fontSize: 13, fontWeight: cell.isTeamRow ? 700 : 500, color: '#1d3557', ...style }}
-      textAlign={style?.textAlign}
+      className={className}
+      style={className ? { fontSize: 13, fontWeight: cell.isTeamRow ? 700 : 500 } : { fontSize: 13, fontWeight: cell.isTeamRow ? 700 : 500, color: '#1d3557' }}
     />
   );
 }
-
-const FIT_LEFT: CSSProperties = { width: 'fit-content', textAlign: 'left' };
 
 /**
  * A screen cell whose text needs no box of its own: the text stands in the
  * cell, as wide as it is and centred by the cell, as the widget's flex row
  * places it, with one element less. Null where only the widget draws it.
+ * Its fixed styles are classes: a season screen draws thousands of cells.
  */
-function screenCell(cell: CellData, column: StatisticsColumn): { style: CSSProperties; content: ReactNode } | null {
+function screenCell(cell: CellData, column: StatisticsColumn): ReactNode | null {
   const entry = cell.entry;
   if ((entry instanceof BoxScoreBoolEntry && entry.value) || (cell.isMaxValue && !isNameColumn(column))) return null;
-  return { style: isNameColumn(column) ? {} : { textAlign: '-webkit-center' as CSSProperties['textAlign'] }, content: <CellText cell={cell} style={FIT_LEFT} /> };
+  return <CellText cell={cell} className="box-score-text" />;
 }
 
 const cellText = (cell: CellData): CSSProperties => ({
@@ -165,6 +165,16 @@ export function BasePlayerStatisticsTable({ blocks, addGroupLabel = true, isImag
           {row.getVisibleCells().map((cell, ci) => {
             const column = columns[ci];
             const data = cell.getValue() as CellData;
+            if (!isImageMode) {
+              const name = isNameColumn(column);
+              const text = screenCell(data, column);
+              const className = `box-score-cell${name ? ' box-score-cell-name' : ''}${r.isTeamRow ? ' box-score-cell-team' : ''}${ci === 0 ? ' box-score-cell-sticky' : ''}${text && !name ? ' box-score-cell-centred' : ''}`;
+              return (
+                <td key={cell.id} data-column={column.name} className={className} style={{ width: column.minWidth, minWidth: column.minWidth, maxWidth: column.minWidth, background: ci === 0 ? background : undefined }}>
+                  {text ?? <BoxScoreDataCellWidget cell={data} column={column} />}
+                </td>
+              );
+            }
             const style: CSSProperties = {
               width: column.minWidth,
               minWidth: column.minWidth,
@@ -176,7 +186,7 @@ export function BasePlayerStatisticsTable({ blocks, addGroupLabel = true, isImag
               overflow: 'hidden',
               ...(ci === 0 ? stickyFirst(background) : {}),
             };
-            const image = isImageMode ? imageCell(data, column) : screenCell(data, column);
+            const image = imageCell(data, column);
             return (
               <td key={cell.id} data-column={column.name} style={image ? { ...style, ...image.style } : style}>
                 {image ? image.content : <BoxScoreDataCellWidget cell={data} column={column} />}

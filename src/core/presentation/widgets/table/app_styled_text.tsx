@@ -5,6 +5,8 @@ import { superscriptFontSize } from './progress_ring';
 export interface AppStyledTextProps {
   text: string;
   style?: CSSProperties;
+  /** Fixed styles from a style sheet, for text drawn many times over. */
+  className?: string;
   textAlign?: CSSProperties['textAlign'];
   maxLines?: number;
   softWrap?: boolean;
@@ -12,7 +14,7 @@ export interface AppStyledTextProps {
 }
 
 /** Text with the three inline style tags; never parsed as HTML. */
-export function AppStyledText({ text, style, textAlign, maxLines, softWrap = true, overflow }: AppStyledTextProps) {
+export function AppStyledText({ text, style, className, textAlign, maxLines, softWrap = true, overflow }: AppStyledTextProps) {
   const segments = parseStyledText(text);
   const baseSize = typeof style?.fontSize === 'number' ? style.fontSize : undefined;
   const lines: CSSProperties =
@@ -22,7 +24,7 @@ export function AppStyledText({ text, style, textAlign, maxLines, softWrap = tru
         ? { whiteSpace: 'pre-wrap', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical' }
         : { whiteSpace: 'pre-wrap' };
   return (
-    <span data-testid="app-styled-text" style={{ ...style, ...lines, textAlign }}>
+    <span data-testid="app-styled-text" className={className} style={{ ...style, ...lines, textAlign }}>
       {segments.map((seg, i) => {
         if (isSuperScript(seg)) {
           return (
