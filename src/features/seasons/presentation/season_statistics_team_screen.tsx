@@ -58,7 +58,7 @@ function LineupTable({ result, configuration, columns, testId }: { result: Compu
   const blocks = seasonTeamsData(result, configuration, columns).map((b, i) => ({ ...b, key: i === 0 ? 'team' : 'opponents' }));
   return (
     <div style={{ height: 42 * (blocks[0].playerRows.length + 4) + 32 + 12, padding: '0 12px' }}>
-      <BasePlayerStatisticsTable blocks={blocks} addGroupLabel testId={testId} />
+      <BasePlayerStatisticsTable blocks={blocks} addGroupLabel rowsPerTask={4} testId={testId} />
     </div>
   );
 }
@@ -127,7 +127,7 @@ function Body({ state, cubit, configuration, result }: { state: SeasonStatistics
         <div style={{ height: 12 }} />
         <ChartTitle title={s.statisticsCourHeatmapTitle} testId="season-chart-heatmap">
           <div style={{ padding: '0 24px' }}>
-            <AppHeatmap events={result.heatmapEvents} relevantEvents={state.relevantHeatmapEvents} />
+            <AppHeatmap events={result.heatmapEvents} relevantEvents={state.relevantHeatmapEvents} markersInSlices />
           </div>
         </ChartTitle>
       </div>,

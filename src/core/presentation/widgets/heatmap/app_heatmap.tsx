@@ -1,10 +1,10 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { EventType } from '#core/data/enums/event_type';
 import { SCurrent } from '#core/l10n/s';
 import { AppIcon } from '../icons/app_icons';
 import { useBoxSize } from '../table/table';
 import { eventIconLetterSize, eventIconLook, eventIconRingWidth } from './event_icon_look';
-import { drawMarkers } from './marker_canvas';
+import { drawMarkers, markerPainter } from './marker_canvas';
 import { courtHeight, heatmapEvents, heatmapIconOrigin, heatmapLegendTypes, HEATMAP_ICON_SIZE, type CourtPositioned } from './heatmap_layout';
 
 /** The small circular marker of one event type, centred in a box of `size`. */
@@ -56,18 +56,39 @@ export interface AppHeatmapProps {
   events: Iterable<HeatmapEvent>;
   relevantEvents?: ReadonlySet<EventType> | null;
   legendPosition?: AppHeatmapLegendPosition;
+  /**
+   * A crowded court's markers are painted a slice per task, in the same
+   * order, for a screen that mounts many things at once; otherwise all of
+   * them before the browser paints.
+   */
+  markersInSlices?: boolean;
   testId?: string;
 }
+
+/** Markers painted per task when painted in slices. */
+const MARKERS_PER_SLICE = 500;
 
 /** Up to this many markers stay elements, one per event; more are painted on one canvas in the same look. */
 export const HEATMAP_ELEMENT_MARKERS = 200;
 
-function MarkerCanvas({ events, width, height }: { events: HeatmapEvent[]; width: number; height: number }) {
+function MarkerCanvas({ events, width, height, inSlices }: { events: HeatmapEvent[]; width: number; height: number; inSlices: boolean }) {
   const ref = useRef<HTMLCanvasElement>(null);
   // Painted before the browser paints, so a picture taken of the court right after the commit shows the markers.
   useLayoutEffect(() => {
-    if (ref.current) drawMarkers(ref.current, events, width, height);
-  }, [events, width, height]);
+    if (!inSlices && ref.current) drawMarkers(ref.current, events, width, height);
+  }, [events, width, height, inSlices]);
+  useEffect(() => {
+    if (!inSlices || !ref.current) return;
+    const paint = markerPainter(ref.current, width, height);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const slice = (from: number) => {
+      const to = Math.min(events.length, from + MARKERS_PER_SLICE);
+      paint?.(events, from, to);
+      if (to < events.length) timer = setTimeout(() => slice(to), 0);
+    };
+    timer = setTimeout(() => slice(0), 0);
+    return () => clearTimeout(timer);
+  }, [events, width, height, inSlices]);
   const pad = HEATMAP_ICON_SIZE / 2;
   return (
     <canvas
@@ -80,12 +101,12 @@ function MarkerCanvas({ events, width, height }: { events: HeatmapEvent[]; width
   );
 }
 
-function Court({ events }: { events: HeatmapEvent[] }) {
+function Court({ events, markersInSlices }: { events: HeatmapEvent[]; markersInSlices: boolean }) {
   const [ref, size] = useBoxSize();
   const width = size.w;
   const height = courtHeight(width);
   let markers: ReactNode = null;
-  if (width > 0 && events.length > HEATMAP_ELEMENT_MARKERS) markers = <MarkerCanvas events={events} width={width} height={height} />;
+  if (width > 0 && events.length > HEATMAP_ELEMENT_MARKERS) markers = <MarkerCanvas events={events} width={width} height={height} inSlices={markersInSlices} />;
   else if (width > 0)
     markers = events.map((e, i) => {
       const o = heatmapIconOrigin(e, width, height);
@@ -118,11 +139,11 @@ function Legend({ types }: { types: EventType[] }) {
 }
 
 /** Where on the court events happened, with a legend of the types shown. */
-export function AppHeatmap({ events, relevantEvents, legendPosition = 'bottom', testId }: AppHeatmapProps) {
+export function AppHeatmap({ events, relevantEvents, legendPosition = 'bottom', markersInSlices = false, testId }: AppHeatmapProps) {
   const all = [...events];
   const shown = heatmapEvents(all, relevantEvents);
   const legendTypes = heatmapLegendTypes(all, relevantEvents);
-  const court = <Court events={shown} />;
+  const court = <Court events={shown} markersInSlices={markersInSlices} />;
   const legend = <Legend types={legendTypes} />;
   const id = testId ?? 'app-heatmap';
   switch (legendPosition) {

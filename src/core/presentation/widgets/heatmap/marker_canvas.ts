@@ -56,12 +56,21 @@ function drawLook(ctx: CanvasRenderingContext2D, look: EventIconLook, font: stri
  * `width` x `height` and reaches half a marker beyond each of its edges.
  */
 export function drawMarkers(canvas: HTMLCanvasElement, events: readonly CourtPositioned<EventType>[], width: number, height: number): void {
+  markerPainter(canvas, width, height)?.(events, 0, events.length);
+}
+
+/**
+ * Clears `canvas` for a court of `width` x `height` and returns a painter of
+ * the markers of `events` from place `from` up to `to`: ranges painted in
+ * order give the picture `drawMarkers` paints. Null without a 2D context.
+ */
+export function markerPainter(canvas: HTMLCanvasElement, width: number, height: number): ((events: readonly CourtPositioned<EventType>[], from: number, to: number) => void) | null {
   const ratio = window.devicePixelRatio || 1;
   const pad = HEATMAP_ICON_SIZE / 2;
   canvas.width = Math.round((width + 2 * pad) * ratio);
   canvas.height = Math.round((height + 2 * pad) * ratio);
   const ctx = canvas.getContext('2d');
-  if (!ctx) return;
+  if (!ctx) return null;
   const font = getComputedStyle(canvas).fontFamily || 'sans-serif';
   const side = Math.ceil(HEATMAP_ICON_SIZE * ratio);
   const stamps = new Map<string, HTMLCanvasElement | null>();
@@ -78,11 +87,14 @@ export function drawMarkers(canvas: HTMLCanvasElement, events: readonly CourtPos
     stamps.set(type, stamp);
     return stamp;
   };
-  for (const e of events) {
-    const stamp = stampOf(e.type.name);
-    if (!stamp) continue;
-    const o = heatmapIconOrigin(e, width, height);
-    // Whole device pixels: a stamp placed between pixels would be resampled and blur.
-    ctx.drawImage(stamp, Math.round((o.left + pad) * ratio), Math.round((o.top + pad) * ratio));
-  }
+  return (events, from, to) => {
+    for (let i = from; i < to; i++) {
+      const e = events[i]!;
+      const stamp = stampOf(e.type.name);
+      if (!stamp) continue;
+      const o = heatmapIconOrigin(e, width, height);
+      // Whole device pixels: a stamp placed between pixels would be resampled and blur.
+      ctx.drawImage(stamp, Math.round((o.left + pad) * ratio), Math.round((o.top + pad) * ratio));
+    }
+  };
 }
