@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { EventType } from '#core/data/enums/event_type';
 import { StatisticsColumn } from '#core/data/enums/statistics_column';
@@ -46,6 +46,16 @@ describe('BasePlayerStatisticsTable', () => {
     expect(within(rows[0]).queryByTestId('box-score-max')).not.toBeNull();
     expect(within(rows[3]).queryByTestId('box-score-max')).toBeNull();
     expect(within(rows[3]).getAllByTestId('app-styled-text')[0].style.fontWeight).toBe('700');
+  });
+
+  it('with rows per task mounts the first rows at once and the others in later tasks, in order; an image ignores it', async () => {
+    render(<BasePlayerStatisticsTable blocks={blocks()} rowsPerTask={2} testId="paced" />);
+    const paced = () => within(screen.getByTestId('paced'));
+    expect(paced().getAllByTestId(/^statistics-table-(row|team-row)$/)).toHaveLength(2);
+    await waitFor(() => expect(paced().getAllByTestId(/^statistics-table-(row|team-row)$/)).toHaveLength(6));
+    expect(shownNames()).toEqual(['#4 Ann', '#5 Bea', '#6 Cid', 'Hawks', '#9 Xia', 'Owls']);
+    render(<BasePlayerStatisticsTable blocks={blocks()} rowsPerTask={2} isImageMode testId="image" />);
+    expect(within(screen.getByTestId('image')).getAllByTestId(/^statistics-table-(row|team-row)$/)).toHaveLength(6);
   });
 
   it('in image mode is as wide as its columns and ignores header taps; without labels it has no captions', () => {

@@ -1,5 +1,5 @@
 import { getCoreRowModel, useReactTable, type ColumnDef } from '@tanstack/react-table';
-import { Fragment, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { StatisticsColumn } from '#core/data/enums/statistics_column';
 import { useS } from '#core/l10n/use_s';
 import { parseStyledText } from '#core/l10n/styled_text';
@@ -25,6 +25,11 @@ export interface BasePlayerStatisticsTableProps {
   /** Full size, no sorting: for capture as an image. */
   isImageMode?: boolean;
   onSortChanged?: (args: { column: StatisticsColumn; descending: boolean }) => void;
+  /**
+   * On screen, the first rows mount with the table and this many more in
+   * each following task, for a screen that mounts several long tables.
+   */
+  rowsPerTask?: number;
   testId?: string;
 }
 
@@ -115,11 +120,22 @@ function imageCell(cell: CellData, column: StatisticsColumn): { style: CSSProper
   };
 }
 
+/** How many rows are mounted: all, or a growing count until all are. */
+function useMountedRows(count: number, perTask: number | undefined): number {
+  const [limit, setLimit] = useState(perTask ?? Infinity);
+  useEffect(() => {
+    if (perTask === undefined || limit >= count) return;
+    const timer = setTimeout(() => setLimit((n) => n + perTask), 0);
+    return () => clearTimeout(timer);
+  }, [limit, count, perTask]);
+  return perTask === undefined ? count : Math.min(limit, count);
+}
+
 /**
  * Box-score rows of one or two teams in a grid: the player-name column stays
  * in place while scrolling sideways; a tap on a header sorts within the blocks.
  */
-export function BasePlayerStatisticsTable({ blocks, addGroupLabel = true, isImageMode = false, onSortChanged, testId }: BasePlayerStatisticsTableProps) {
+export function BasePlayerStatisticsTable({ blocks, addGroupLabel = true, isImageMode = false, onSortChanged, rowsPerTask, testId }: BasePlayerStatisticsTableProps) {
   const s = useS();
   const columns = useMemo(() => gridColumns(blocks), [blocks]);
   const built = useMemo(() => buildGridRows(blocks), [blocks]);
@@ -144,8 +160,9 @@ export function BasePlayerStatisticsTable({ blocks, addGroupLabel = true, isImag
   const width = computeTableWidth(columns);
   const stickyFirst = (background: string): CSSProperties => ({ position: 'sticky', left: 0, zIndex: 1, background });
 
+  const mounted = useMountedRows(table.getRowModel().rows.length, isImageMode ? undefined : rowsPerTask);
   let position = 0;
-  const body = table.getRowModel().rows.map((row, i) => {
+  const body = table.getRowModel().rows.slice(0, mounted).map((row, i) => {
     const r = row.original;
     const firstOfBlock = i === 0 || table.getRowModel().rows[i - 1].original.blockKey !== r.blockKey;
     const background = position % 2 === 0 ? ROW_EVEN : '#ffffff';
