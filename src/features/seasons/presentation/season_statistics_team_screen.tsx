@@ -63,8 +63,12 @@ function LineupTable({ result, configuration, columns, testId }: { result: Compu
   );
 }
 
-/** A section away from the viewport is neither laid out nor painted; it keeps its last size while skipped. */
-const OFFSCREEN_SKIPPED = { contentVisibility: 'auto', containIntrinsicSize: 'auto 600px' } as const;
+/**
+ * A section away from the viewport is neither laid out nor painted; it keeps its last size while skipped.
+ * That clips its paint: the padding, given back by the margins, leaves room for the hit areas of the
+ * controls at its edges (a multiple of 8, so the section stays on whole device pixels).
+ */
+const OFFSCREEN_SKIPPED = { contentVisibility: 'auto', containIntrinsicSize: 'auto 600px', padding: '8px 0', margin: '-8px 0' } as const;
 
 /** Sections mounted one more per task: the whole season at once would hold the page for a second on a slow phone. */
 function useRevealed(count: number): number {
