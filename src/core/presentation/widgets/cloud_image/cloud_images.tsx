@@ -50,7 +50,11 @@ export function AppNetworkImage({ path, fit = 'cover', loadingBuilder, loader, a
         </div>
       );
     case 'loading':
-      return <div style={box}>{loadingBuilder?.(state.progress) ?? null}</div>;
+      return (
+        <div data-image-loading style={box}>
+          {loadingBuilder?.(state.progress) ?? null}
+        </div>
+      );
     case 'quiet':
       return <div style={box}>{loadingBuilder?.({ received: 0, total: null }) ?? null}</div>;
   }

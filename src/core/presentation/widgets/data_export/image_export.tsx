@@ -68,18 +68,27 @@ function offScreen(): HTMLElement {
   return container;
 }
 
+/** Whether a picture of the card is still on its way: the card changes when it comes. */
+function picturesPending(card: HTMLElement): boolean {
+  for (const img of card.querySelectorAll('img')) if (!img.complete) return true;
+  return card.querySelector('[data-image-loading]') !== null;
+}
+
 /**
  * Draws a card off-screen at its natural size and saves it as PNG, one pixel
- * per layout unit. Pictures inside may still be loading: after each capture it
- * waits, and captures again when the card changed meanwhile (at most four
- * times). The first capture waits for the pictures already in the card and
- * for a frame in which the card stayed as it was (a card that measures itself
- * renders again once laid out): captured earlier, nearly every card changed
- * and was captured twice.
+ * per layout unit. Pictures inside may still be loading: after a capture
+ * while one is on its way (or the card changed), it waits, and captures again
+ * when the card changed meanwhile (at most four times); a card with nothing
+ * on its way is done. The first capture waits for the pictures already in the
+ * card and for a frame in which the card stayed as it was (a card that
+ * measures itself renders again once laid out): captured earlier, nearly
+ * every card changed and was captured twice.
  */
 export async function renderToPng(card: ReactNode): Promise<Blob> {
   const capture = await loadWriter();
   const host = document.createElement('div');
+  // Out of the box's flow: a card laid out on its own does not lay out the others drawn with it again.
+  Object.assign(host.style, { position: 'absolute', left: '0', top: '0', width: 'max-content' });
   offScreen().appendChild(host);
   const root = createRoot(host);
   try {
@@ -104,6 +113,7 @@ export async function renderToPng(card: ReactNode): Promise<Blob> {
         // Encoded while the card settles (in a worker where there is one); a card that changed meanwhile is drawn again.
         blob = encodePng(await capture.toCanvas(target, options));
         blob.catch(() => {}); // a picture drawn again is dropped; the last one's failure is thrown below
+        if (!changed && !picturesPending(target)) break;
         await wait(SETTLE_MS);
       }
     } finally {
