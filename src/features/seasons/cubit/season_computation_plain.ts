@@ -5,7 +5,8 @@
  * date texts), which the main thread fills in one quick pass and whose
  * buffers move to the worker without a copy. The answer comes back as plain lines,
  * with heatmap events and the latest lineup named by their place in the
- * caller's lists, so the result holds the caller's own records.
+ * caller's lists, so the result holds the caller's own records. A text
+ * that repeats down its column goes as a table of its distinct texts.
  */
 import type { JsonMap } from '#core/data/converter/json_fields';
 import { EventEntity } from '#core/data/entities/event_entity';
@@ -46,12 +47,21 @@ interface TimeColumns {
  */
 type TextColumn = Uint8Array;
 
+/**
+ * A text that repeats down its column (a game's, a player's id, a type):
+ * each distinct text once, and each row's place among them.
+ */
+interface KeyColumn {
+  readonly distinct: TextColumn;
+  readonly index: Int32Array;
+}
+
 export interface EventColumns {
   readonly id: TextColumn;
   readonly createdAt: TimeColumns;
-  readonly gameId: TextColumn;
-  readonly playerId: TextColumn;
-  readonly type: TextColumn;
+  readonly gameId: KeyColumn;
+  readonly playerId: KeyColumn;
+  readonly type: KeyColumn;
   readonly periodIndex: Int32Array;
   readonly periodSeconds: Int32Array;
   /** A missing number is NaN. */
@@ -64,8 +74,8 @@ export interface EventColumns {
 export interface LineupColumns {
   readonly id: TextColumn;
   readonly createdAt: TimeColumns;
-  readonly gameId: TextColumn;
-  readonly teamId: TextColumn;
+  readonly gameId: KeyColumn;
+  readonly teamId: KeyColumn;
   readonly periodIndex: Int32Array;
   readonly periodSeconds: Int32Array;
   /** How many of the player rows below belong to each lineup, in order. */
@@ -73,9 +83,9 @@ export interface LineupColumns {
   readonly players: {
     readonly id: TextColumn;
     readonly createdAt: TimeColumns;
-    readonly gameLineupId: TextColumn;
-    readonly playerId: TextColumn;
-    readonly position: TextColumn;
+    readonly gameLineupId: KeyColumn;
+    readonly playerId: KeyColumn;
+    readonly position: KeyColumn;
   };
 }
 
@@ -202,6 +212,36 @@ function concatenated(parts: readonly Uint8Array[]): Uint8Array {
   return all;
 }
 
+/** Fills a key column a row at a time; the distinct texts are encoded once, at the end. */
+class KeyColumnBuilder {
+  private readonly places = new Map<string, number>();
+  private readonly texts: string[] = [];
+  readonly index: Int32Array;
+
+  constructor(n: number) {
+    this.index = new Int32Array(n);
+  }
+
+  put(i: number, text: string): void {
+    let place = this.places.get(text);
+    if (place === undefined) {
+      place = this.texts.length;
+      this.places.set(text, place);
+      this.texts.push(text);
+    }
+    this.index[i] = place;
+  }
+
+  column(): KeyColumn {
+    return { distinct: encoder.encode(this.texts.join(SEP)), index: this.index };
+  }
+}
+
+function keysOf(c: KeyColumn): string[] {
+  const distinct = c.index.length === 0 ? [] : decoder.decode(c.distinct).split(SEP);
+  return Array.from(c.index, (place) => distinct[place]!);
+}
+
 function timeColumns(n: number): TimeColumns {
   return { micros: new Float64Array(n), utc: new Uint8Array(n) };
 }
@@ -218,9 +258,7 @@ const orNull = (n: number) => (Number.isNaN(n) ? null : n);
 function eventsToColumns(events: readonly EventEntity[]): Steps<EventColumns> {
   const n = events.length;
   const id = new Array<string>(n);
-  const gameId = new Array<string>(n);
-  const playerId = new Array<string>(n);
-  const type = new Array<string>(n);
+  const [gameId, playerId, type] = [new KeyColumnBuilder(n), new KeyColumnBuilder(n), new KeyColumnBuilder(n)];
   const related = new Array<string | null>(n);
   const createdAt = timeColumns(n);
   const periodIndex = new Int32Array(n);
@@ -233,9 +271,9 @@ function eventsToColumns(events: readonly EventEntity[]): Steps<EventColumns> {
       const e = events[i]!;
       id[i] = e.id;
       putTime(createdAt, i, e.createdAt);
-      gameId[i] = e.gameId;
-      playerId[i] = e.playerId;
-      type[i] = e.type.jsonText;
+      gameId.put(i, e.gameId);
+      playerId.put(i, e.playerId);
+      type.put(i, e.type.jsonText);
       periodIndex[i] = e.periodIndex;
       periodSeconds[i] = e.periodSeconds;
       score[i] = orNaN(e.score);
@@ -244,13 +282,16 @@ function eventsToColumns(events: readonly EventEntity[]): Steps<EventColumns> {
       related[i] = e.relatedEventId;
     }
   });
-  const joined = joinSteps({ id, gameId, playerId, type, relatedEventId: related }, steps);
-  return { steps, result: () => ({ ...joined, createdAt, periodIndex, periodSeconds, score, positionX, positionY }) };
+  const joined = joinSteps({ id, relatedEventId: related }, steps);
+  return {
+    steps,
+    result: () => ({ ...joined, gameId: gameId.column(), playerId: playerId.column(), type: type.column(), createdAt, periodIndex, periodSeconds, score, positionX, positionY }),
+  };
 }
 
 function eventsFromColumns(c: EventColumns): EventEntity[] {
   const n = c.periodIndex.length;
-  const [gameId, playerId, type, related] = [texts(c.gameId, n), texts(c.playerId, n), texts(c.type, n), splitTexts(c.relatedEventId, n)];
+  const [gameId, playerId, type, related] = [keysOf(c.gameId), keysOf(c.playerId), keysOf(c.type), splitTexts(c.relatedEventId, n)];
   return texts(c.id, n).map(
     (id, i) =>
       new EventEntity({
@@ -278,8 +319,10 @@ function lineupsToColumns(lineups: readonly GameLineupWithPlayers[]): Steps<Line
     firstRow[i] = rows;
     rows += lineups[i]!.players.length;
   }
-  const [id, gameId, teamId] = [new Array<string>(n), new Array<string>(n), new Array<string>(n)];
-  const [rowId, rowLineup, rowPlayer, rowPosition] = [new Array<string>(rows), new Array<string>(rows), new Array<string>(rows), new Array<string>(rows)];
+  const id = new Array<string>(n);
+  const [gameId, teamId] = [new KeyColumnBuilder(n), new KeyColumnBuilder(n)];
+  const rowId = new Array<string>(rows);
+  const [rowLineup, rowPlayer, rowPosition] = [new KeyColumnBuilder(rows), new KeyColumnBuilder(rows), new KeyColumnBuilder(rows)];
   const createdAt = timeColumns(n);
   const rowCreatedAt = timeColumns(rows);
   const periodIndex = new Int32Array(n);
@@ -291,35 +334,44 @@ function lineupsToColumns(lineups: readonly GameLineupWithPlayers[]): Steps<Line
       const { lineup, players } = lineups[i]!;
       id[i] = lineup.id;
       putTime(createdAt, i, lineup.createdAt);
-      gameId[i] = lineup.gameId;
-      teamId[i] = lineup.teamId;
+      gameId.put(i, lineup.gameId);
+      teamId.put(i, lineup.teamId);
       periodIndex[i] = lineup.periodIndex;
       periodSeconds[i] = lineup.periodSeconds;
       playerCount[i] = players.length;
       for (const p of players) {
         rowId[r] = p.id;
         putTime(rowCreatedAt, r, p.createdAt);
-        rowLineup[r] = p.gameLineupId;
-        rowPlayer[r] = p.playerId;
-        rowPosition[r] = p.position.toJson();
+        rowLineup.put(r, p.gameLineupId);
+        rowPlayer.put(r, p.playerId);
+        rowPosition.put(r, p.position.toJson());
         r++;
       }
     }
   });
-  const lineupTexts = joinSteps({ id, gameId, teamId }, steps);
-  const rowTexts = joinSteps({ id: rowId, gameLineupId: rowLineup, playerId: rowPlayer, position: rowPosition }, steps);
+  const lineupTexts = joinSteps({ id }, steps);
+  const rowTexts = joinSteps({ id: rowId }, steps);
   return {
     steps,
-    result: () => ({ ...lineupTexts, createdAt, periodIndex, periodSeconds, playerCount, players: { ...rowTexts, createdAt: rowCreatedAt } }),
+    result: () => ({
+      ...lineupTexts,
+      gameId: gameId.column(),
+      teamId: teamId.column(),
+      createdAt,
+      periodIndex,
+      periodSeconds,
+      playerCount,
+      players: { ...rowTexts, gameLineupId: rowLineup.column(), playerId: rowPlayer.column(), position: rowPosition.column(), createdAt: rowCreatedAt },
+    }),
   };
 }
 
 function lineupsFromColumns(c: LineupColumns): GameLineupWithPlayers[] {
   const n = c.periodIndex.length;
   const rows = c.players.createdAt.micros.length;
-  const [gameId, teamId] = [texts(c.gameId, n), texts(c.teamId, n)];
+  const [gameId, teamId] = [keysOf(c.gameId), keysOf(c.teamId)];
   const p = c.players;
-  const [rowId, rowLineup, rowPlayer, rowPosition] = [texts(p.id, rows), texts(p.gameLineupId, rows), texts(p.playerId, rows), texts(p.position, rows)];
+  const [rowId, rowLineup, rowPlayer, rowPosition] = [texts(p.id, rows), keysOf(p.gameLineupId), keysOf(p.playerId), keysOf(p.position)];
   let r = 0;
   return texts(c.id, n).map((id, i) => {
     const players: Player2GameLineupEntity[] = [];
