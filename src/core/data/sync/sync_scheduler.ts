@@ -339,7 +339,7 @@ export class SyncScheduler {
   }
 
   /**
-   * Sends these reads side by side, each table and filter once; the same
+   * Sends these reads side by side (later tables in sync order first), each table and filter once; the same
    * read as another of these, or as one already answered (`AnsweredReads`),
    * leaves the queue with that one.
    */
@@ -353,7 +353,9 @@ export class SyncScheduler {
       records.filter((r) => !this.answeredReads.answered(r)),
       readKey,
     );
-    await Promise.all([...byKey].map(([key, [first, ...same]]) => this._syncRead(first!, same, key)));
+    // Later tables first: theirs are the derived, bulky reads (the game list's views) that take the
+    // cloud longest; the small reads' answers come while those are computed.
+    await Promise.all([...byKey].reverse().map(([key, [first, ...same]]) => this._syncRead(first!, same, key)));
   }
 
   /** `same`: queued reads the same as this one, removed with it when it went through (else left as they are). */
