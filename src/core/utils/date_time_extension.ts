@@ -46,6 +46,14 @@ export function shortDateString(date: AppDateTime, s: S = SCurrent.current): str
   return format(date, s, numericDate);
 }
 
+/**
+ * Builds the game list's formatters ahead of its first card: the first formatter of a locale
+ * loads that locale's data, the longest part of the first cards' render.
+ */
+export function prepareGameDateFormat(s: S = SCurrent.current): void {
+  dateGameString(AppDateTime.fromMillisecondsSinceEpoch(0, true), s);
+}
+
 /** Numeric date, a line break, weekday and time: the date cell of the game list. */
 export function dateGameString(date: AppDateTime, s: S = SCurrent.current): string {
   return `${format(date, s, numericDate)}\n${format(date, s, shortWeekday)} ${format(date, s, hoursMinutes)}`;

@@ -20,6 +20,8 @@ import { createCubitScope, CubitProvider, useCubit } from '#core/presentation/cu
 import { useCubitListener, useCubitSelector, useCubitState } from '#core/presentation/cubit/use_cubit';
 import { Dialogs, type AuthActions } from '#core/presentation/dialogs/app_dialogs';
 import { logger } from '#core/utils/logger';
+import { prepareGameDateFormat } from '#core/utils/date_time_extension';
+import { nextPaintThenIdle } from '#core/presentation/after_paint';
 import { AppEventHandler } from '#core/presentation/events/effect_handler';
 import { useGlobalCubit, useOptionalGlobalCubit } from '#core/presentation/global_providers/global_providers';
 import { AppIcon } from '#core/presentation/widgets/icons/app_icons';
@@ -229,6 +231,14 @@ function HomeGameList() {
     ),
     [onMenuAction, onMenuOpenChange, open, openStatistics],
   );
+  // The cards' date formatters are built while the list waits for its games, not in the first cards' frame.
+  useEffect(() => {
+    let live = true;
+    void nextPaintThenIdle().then(() => live && prepareGameDateFormat(s));
+    return () => {
+      live = false;
+    };
+  }, [s]);
   const centred = (child: ReactNode) => <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{child}</div>;
   return games.map<ReactNode>({
     notInitialized: () => centred(<AppLoadingIndicator />),
