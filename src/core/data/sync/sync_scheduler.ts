@@ -15,8 +15,7 @@ import {
   clearAllSyncEntities,
   deleteAllReads,
   recoverStuckSyncing,
-  rescheduleFailedSyncs,
-  reviveFailed,
+  rescheduleFailed,
 } from './sync_queue_recovery';
 import {
   chunkSize,
@@ -189,11 +188,9 @@ export class SyncScheduler {
   }
 
   private async _rescheduleFailedSyncs(): Promise<void> {
-    if (this._reviveDue) {
-      this._reviveDue = false;
-      await reviveFailed(this.queue, this.log.warn);
-    }
-    await rescheduleFailedSyncs(this.queue);
+    const revive = this._reviveDue;
+    this._reviveDue = false;
+    await rescheduleFailed(this.queue, revive, this.log.warn);
   }
 
   private async _refreshSyncEntities(): Promise<void> {
