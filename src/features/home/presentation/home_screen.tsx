@@ -21,7 +21,7 @@ import { useCubitListener, useCubitSelector, useCubitState } from '#core/present
 import { Dialogs, type AuthActions } from '#core/presentation/dialogs/app_dialogs';
 import { logger } from '#core/utils/logger';
 import { prepareGameDateFormat } from '#core/utils/date_time_extension';
-import { nextPaintThenIdle } from '#core/presentation/after_paint';
+import { quietMoment } from '#core/platform/idle/quiet_moment';
 import { AppEventHandler } from '#core/presentation/events/effect_handler';
 import { useGlobalCubit, useOptionalGlobalCubit } from '#core/presentation/global_providers/global_providers';
 import { AppIcon } from '#core/presentation/widgets/icons/app_icons';
@@ -231,10 +231,11 @@ function HomeGameList() {
     ),
     [onMenuAction, onMenuOpenChange, open, openStatistics],
   );
-  // The cards' date formatters are built while the list waits for its games, not in the first cards' frame.
+  // The cards' date formatters are built while the list waits for its games (the first idle
+  // moment, not the start-up's busy tasks), not in the first cards' frame.
   useEffect(() => {
     let live = true;
-    void nextPaintThenIdle().then(() => live && prepareGameDateFormat(s));
+    void quietMoment(0).then(() => live && prepareGameDateFormat(s));
     return () => {
       live = false;
     };
