@@ -1,4 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useRef } from 'react';
+import { quietMoment } from '#core/platform/idle/quiet_moment';
 import { afterNextPaint } from '#core/presentation/after_paint';
 import type { ActionPanelController } from '../controllers/action_panel_controller';
 
@@ -42,6 +43,34 @@ function copyOf(source: HTMLElement): HTMLElement {
 }
 
 /**
+ * Landed copies, see-through at their targets, per layer. Taking a copy's
+ * layer away re-layers the page, and a landing often meets the scorer's next
+ * tap: they leave with the next copy (one re-layering for both) or once the
+ * scorer has paused.
+ */
+const landed = new WeakMap<HTMLElement, Set<HTMLElement>>();
+const QUIET_BEFORE_SWEEP_MS = 1000;
+
+function sweep(layer: HTMLElement): void {
+  const boxes = landed.get(layer);
+  if (!boxes) return;
+  landed.delete(layer);
+  for (const box of boxes) box.remove();
+}
+
+function land(layer: HTMLElement, box: HTMLElement): void {
+  let boxes = landed.get(layer);
+  if (!boxes) {
+    boxes = new Set();
+    landed.set(layer, boxes);
+    void quietMoment(QUIET_BEFORE_SWEEP_MS).then(() => {
+      if (landed.get(layer) === boxes) sweep(layer);
+    });
+  }
+  boxes.add(box);
+}
+
+/**
  * Flies a copy of a recorded button from its place (`left`/`top` in `layer`,
  * `start` its centre on the screen) to `target`, shrinking and fading; calls
  * `onEnd` once when it has landed. The copy is made from the button's DOM
@@ -73,19 +102,22 @@ export function flyCopy({
   box.setAttribute('aria-hidden', 'true');
   box.style.cssText = `left:${left}px;top:${top}px;width:${size.width}px;height:${size.height}px`;
   box.append(copyOf(source));
+  sweep(layer);
   layer.append(box);
 
   const duration = flightDurationMs(start, target);
   let ended = false;
-  const end = () => {
+  const end = (flown: boolean) => {
     if (ended) return;
     ended = true;
-    box.remove();
+    // Flown, it is see-through where it landed; without a flight it is still in sight.
+    if (flown) land(layer, box);
+    else box.remove();
     onEnd();
   };
   // A copy already at its target has no flight: it still ends (and is removed).
   if (duration === 0 || typeof box.animate !== 'function') {
-    const t = setTimeout(end, duration);
+    const t = setTimeout(() => end(false), duration);
     return () => {
       ended = true;
       clearTimeout(t);
@@ -104,7 +136,7 @@ export function flyCopy({
     ],
     { duration, easing: 'linear', fill: 'forwards' },
   );
-  animation.onfinish = end;
+  animation.onfinish = () => end(true);
   // Cancelling rejects `finished`; nobody waits on it.
   animation.finished?.catch(() => {});
   return () => {

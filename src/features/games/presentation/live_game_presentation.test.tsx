@@ -170,4 +170,49 @@ describe('the flying copy of a recorded button', () => {
       vi.useRealTimers();
     }
   });
+
+  it('a flown copy stays, see-through, where it landed until the next copy starts or the scorer pauses', async () => {
+    vi.useFakeTimers();
+    // happy-dom has no animations: these finish when told to.
+    const finishes: (() => void)[] = [];
+    const asked: unknown[][] = [];
+    const animate = vi.fn((...args: unknown[]) => {
+      asked.push(args);
+      const animation = { onfinish: null as (() => void) | null, finished: Promise.resolve(), cancel() {} };
+      finishes.push(() => animation.onfinish?.());
+      return animation;
+    });
+    const own = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'animate');
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true, writable: true });
+    try {
+      // Plain elements: nothing rendered waits for a frame.
+      const layer = document.createElement('div');
+      const source = document.createElement('div');
+      const fly = (onEnd: () => void) =>
+        flyCopy({ layer, source, size: { width: 80, height: 60 }, left: 10, top: 20, start: { x: 0, y: 0 }, target: { x: 300, y: 400 }, onEnd });
+      const copies = () => [...layer.children];
+      const onEnd = vi.fn();
+      fly(onEnd);
+      const [first] = copies();
+      // It ends see-through and stays so.
+      expect(asked[0]).toEqual([[expect.objectContaining({ opacity: 1 }), expect.objectContaining({ opacity: 0 })], expect.objectContaining({ fill: 'forwards' })]);
+      finishes[0]!();
+      expect(onEnd).toHaveBeenCalledTimes(1);
+      expect(copies()).toEqual([first]);
+
+      // The next copy takes the landed one's place.
+      fly(() => {});
+      expect(copies()).toHaveLength(1);
+      expect(copies()[0]).not.toBe(first);
+      finishes[1]!();
+      expect(copies()).toHaveLength(1);
+      // No copy follows: it leaves once the page is quiet.
+      await act(() => vi.advanceTimersByTimeAsync(2000));
+      expect(copies()).toHaveLength(0);
+    } finally {
+      if (own) Object.defineProperty(HTMLElement.prototype, 'animate', own);
+      else delete (HTMLElement.prototype as { animate?: unknown }).animate;
+      vi.useRealTimers();
+    }
+  });
 });
