@@ -23,6 +23,11 @@ function timed(work: () => unknown): number {
   return performance.now() - start;
 }
 
+/** Untimed runs before a timed one. */
+function settle(c: SeasonStatisticsTeamConfiguration): void {
+  for (let i = 0; i < 5; i++) computeSeason(c);
+}
+
 function setup(): void {
   restoreLog = setLogSink(() => {});
   small = seededConfiguration(seededSeason(40, 150));
@@ -39,16 +44,17 @@ export const suites: BenchSuite[] = [
     name: 'season statistics: 200 games of 400 events against 40 games of 150',
     // The two take turns, 40 rounds after one of warm-up, so a busy moment of
     // the shared machine or one collection lands on both sides rather than
-    // swinging one mean of a few runs. Each timed run follows an untimed one
-    // of its own season, as when each ran back to back: it starts with its own
-    // data in the caches and its own garbage, not the other's.
+    // swinging one mean of a few runs. Each timed run follows untimed ones of
+    // its own season, as when each ran back to back: it starts with its own
+    // data in the caches and its own garbage, not the other's (after one, the
+    // small season still runs slower than on its own).
     selfTimed: true,
     iterations: 40,
     goal: 6,
     setup,
     teardown: () => restoreLog?.(),
-    baseline: { name: '40 x 150: the season computed', beforeEach: () => computeSeason(small), fn: () => timed(() => computeSeason(small)) },
-    cases: [{ name: '200 x 400: the season computed', beforeEach: () => computeSeason(large), fn: () => timed(() => computeSeason(large)) }],
+    baseline: { name: '40 x 150: the season computed', beforeEach: () => settle(small), fn: () => timed(() => computeSeason(small)) },
+    cases: [{ name: '200 x 400: the season computed', beforeEach: () => settle(large), fn: () => timed(() => computeSeason(large)) }],
   },
   {
     name: 'season statistics, 200 x 400: the worker path against the direct computation',
