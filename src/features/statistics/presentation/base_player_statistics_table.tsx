@@ -38,6 +38,7 @@ const ORANGE = '#ed7f00';
 const ROW_EVEN = '#e9ebf8';
 const CAPTION = '#8e98a8';
 const ROW_HEIGHT = 42;
+const STICKY_HEADER: CSSProperties = { position: 'sticky', top: 0, zIndex: 2 };
 const HEADER_HEIGHT = 32;
 
 /** A data cell: an orange dot for an active player, else the value, highlighted when it is the column's best. */
@@ -230,7 +231,7 @@ export function BasePlayerStatisticsTable({ blocks, addGroupLabel = true, isImag
     >
       <div style={{ overflow: isImageMode ? 'visible' : 'auto', flex: 1, minHeight: 0 }}>
         <table style={{ borderCollapse: 'separate', borderSpacing: 0, width, tableLayout: 'fixed' }}>
-          <thead>
+          <thead style={isImageMode ? undefined : STICKY_HEADER}>
             {table.getHeaderGroups().map((group) => (
               <tr key={group.id} style={{ height: HEADER_HEIGHT, background: TEAL }}>
                 {group.headers.map((header, ci) => {
@@ -243,9 +244,10 @@ export function BasePlayerStatisticsTable({ blocks, addGroupLabel = true, isImag
                       aria-sort={sorted ? (sort?.descending ? 'descending' : 'ascending') : undefined}
                       onClick={isImageMode ? undefined : () => tapHeader(column)}
                       style={{
-                        position: 'sticky',
-                        top: 0,
-                        zIndex: ci === 0 ? 3 : 2,
+                        // On screen the header row sticks as one: a sticky box per cell costs every layout and paint.
+                        position: isImageMode || ci === 0 ? 'sticky' : undefined,
+                        top: isImageMode ? 0 : undefined,
+                        zIndex: isImageMode ? (ci === 0 ? 3 : 2) : ci === 0 ? 3 : undefined,
                         left: ci === 0 ? 0 : undefined,
                         background: TEAL,
                         width: column.minWidth,
