@@ -70,6 +70,9 @@ export function fieldTable<S extends FieldSpecs>(name: string, specs: S): FieldT
   const optional = entries.map(([, spec]) => spec.optional);
   const fallbacks = entries.map(([, spec]) => spec.fallback);
   const keeps = entries.map(([, spec]) => spec.keep);
+  const keys = entries.map(([, spec]) => spec.key);
+  const readers = entries.map(([, spec]) => spec.fromJson);
+  const writers = entries.map(([, spec]) => spec.toJson);
   const assign = (target: Record<string, unknown>, given: Record<string, unknown>) => {
     for (let i = 0; i < names.length; i++) {
       const value = given[names[i]];
@@ -94,21 +97,22 @@ export function fieldTable<S extends FieldSpecs>(name: string, specs: S): FieldT
       const now = current as Record<string, unknown>;
       const given = changes as Record<string, unknown>;
       const result: Record<string, unknown> = {};
-      for (const [fieldName] of entries) {
-        result[fieldName] = given[fieldName] === undefined ? now[fieldName] : given[fieldName];
+      for (const fieldName of names) {
+        const value = given[fieldName];
+        result[fieldName] = value === undefined ? now[fieldName] : value;
       }
       return result as FieldsIn<S>;
     },
     toJson(record: FieldsOut<S>): JsonMap {
       const values = record as Record<string, unknown>;
       const json: JsonMap = {};
-      for (const [fieldName, spec] of entries) json[spec.key] = spec.toJson(values[fieldName]);
+      for (let i = 0; i < names.length; i++) json[keys[i]] = writers[i](values[names[i]]);
       return json;
     },
     fromJson(json: unknown): FieldsIn<S> {
       const j = new JsonFields(name, json);
       const result: Record<string, unknown> = {};
-      for (const [fieldName, spec] of entries) result[fieldName] = spec.fromJson(j, spec.key);
+      for (let i = 0; i < names.length; i++) result[names[i]] = readers[i](j, keys[i]);
       return result as FieldsIn<S>;
     },
   });
@@ -322,7 +326,7 @@ export const f = {
     return field(key, { type: 'ByteList', members: type.values }, options, {
       keep: frozenList,
       toJson: (values) => values.map((value) => value.toJson()),
-      fromJson: (j, k) => j.enumList(k, type.fromJson, fallback),
+      fromJson: (j, k) => Object.freeze(j.enumList(k, type.fromJson, fallback)),
     });
   },
 
@@ -332,7 +336,7 @@ export const f = {
       key,
       { type: 'LongList' },
       {},
-      { keep: frozenList, toJson: (values) => [...values], fromJson: (j, k) => j.intList(k, range, maxLength) },
+      { keep: frozenList, toJson: (values) => [...values], fromJson: (j, k) => Object.freeze(j.intList(k, range, maxLength)) },
     );
   },
 
@@ -342,7 +346,7 @@ export const f = {
       key,
       { type: 'StringList' },
       { default: [] },
-      { keep: frozenList, toJson: (values) => [...values], fromJson: (j, k) => j.stringListOr(k, []) },
+      { keep: frozenList, toJson: (values) => [...values], fromJson: (j, k) => Object.freeze(j.stringListOr(k, [])) },
     );
   },
 

@@ -74,7 +74,7 @@ export function changed<T>(value: T | undefined, current: T): T {
   return value === undefined ? current : value;
 }
 
-/** Freezes a copy, so list fields are exposed read-only. */
+/** Freezes a copy, so list fields are exposed read-only; a frozen list is kept as it is (it cannot change). */
 export function frozenList<T>(values: readonly T[]): readonly T[] {
-  return Object.freeze([...values]);
+  return Object.isFrozen(values) ? values : Object.freeze([...values]);
 }
