@@ -149,6 +149,11 @@ export class SyncScheduler {
     return hasSyncEntities(this._lists);
   }
 
+  private get _readsOnly(): boolean {
+    const l = this._lists;
+    return l.reads.length > 0 && !(l.upserts.length || l.deletes.length || l.retryUpserts.length || l.retryDeletes.length);
+  }
+
   private async _wake(): Promise<void> {
     this.answeredReads.newPass();
     await this._rescheduleFailedSyncs();
@@ -207,10 +212,12 @@ export class SyncScheduler {
   }
 
   private async _syncNext(): Promise<void> {
-    for (;;) {
+    for (let first = true; ; first = false) {
       if (this._stopReason() || !this._hasSyncEntities) return;
       this.log.debug('>>>>>>>> SYNC-NEXT <<<<<<<<<');
-      await this._refreshSyncEntities();
+      // Reads that `_wake` just found go as found: anything queued since is newer than they are,
+      // and a scan more would keep them waiting behind the first screen's work.
+      if (!(first && this._readsOnly)) await this._refreshSyncEntities();
       if (!this._hasSyncEntities) {
         await this._rescheduleFailedSyncs();
         await this._refreshSyncEntities();
