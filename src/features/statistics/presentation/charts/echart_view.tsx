@@ -42,23 +42,8 @@ export function EChartView({ option, height, testId }: EChartViewProps) {
     };
   }, []);
 
-  // A new chart takes its frame (grid, axes) in one task and its series in the next: at once they are one
-  // long task on a slow phone. The series' entry animation starts with them, as it would have.
-  const drawn = useRef(false);
   useEffect(() => {
-    if (!chart) return;
-    const { series, ...frame } = option as EChartsCoreOption & { series?: unknown };
-    if (drawn.current || series === undefined) {
-      drawn.current = true;
-      chart.setOption(option, true);
-      return;
-    }
-    chart.setOption(frame, true);
-    const timer = setTimeout(() => {
-      drawn.current = true;
-      chart.setOption({ series }, false);
-    }, 0);
-    return () => clearTimeout(timer);
+    chart?.setOption(option, true);
   }, [chart, option]);
 
   return <div ref={box} data-testid={testId} data-ready={chart ? 'true' : 'false'} style={{ width: '100%', height }} />;
