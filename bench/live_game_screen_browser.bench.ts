@@ -71,6 +71,9 @@ function reportTouches(): void {
       `max ${Math.max(...empty)} ms; under ${16} ms (counted as 8): taps ${unreported(touches.tap)}, empty ${unreported(touches.baseline)} of ${tap.length}`,
   );
   console.log(`  median entries, duration (input delay/handlers/to paint) ms: tap ${parts(touches.tap)}; empty ${parts(touches.baseline)}`);
+  // The floor's own slow touches, beside the tap's: the slowest of either moves with the machine's load.
+  const over = (xs: number[]) => xs.filter((ms) => ms > 33).length;
+  console.log(`  over two frames (33 ms): taps ${over(tap)}, empty ${over(empty)} of ${tap.length}; slowest: tap ${Math.max(...tap)} ms, empty ${Math.max(...empty)} ms`);
   const slowest = [...touches.tap].sort((a, b) => b.ms - a.ms)[0];
   if (slowest?.reported) console.log(`  slowest tap's entries: ${slowest.entries}`);
   recordGoal({ name: 'live-game real touch tap: median against the empty button', value: median(tap) / median(empty), goal: 1.5 });
