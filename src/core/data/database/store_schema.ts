@@ -269,6 +269,18 @@ export function encodeRecord<T>(schema: CollectionSchema<T>, record: T): { row: 
   return { row: writer.row, key };
 }
 
+// Each collection's row writer (see defineCollection): the rows of encodeRecord without the object key.
+const rowWriters = new WeakMap<CollectionSchema<any>, (row: StoredRow, record: unknown) => void>();
+
+/** The row encodeRecord writes, without computing the object key (bulk stores of reads). */
+export function encodeRow<T>(schema: CollectionSchema<T>, record: T): StoredRow {
+  const write = rowWriters.get(schema);
+  if (!write) return encodeRecord(schema, record).row;
+  const row: StoredRow = {};
+  write(row, record);
+  return row;
+}
+
 export function decodeRecord<T>(schema: CollectionSchema<T>, row: StoredRow): T {
   return schema.deserialize(new StoreReader(schema, row));
 }
@@ -341,6 +353,35 @@ function readProperty(reader: StoreReader, property: PropertyDefinition, positio
   }
 }
 
+/**
+ * The stored value of a property, as the StoreWriter method of its kind
+ * writes it (writeProperty); precomputed per property for whole-row writes.
+ */
+function valueEncoder(property: PropertyDefinition): (value: unknown) => unknown {
+  switch (property.type) {
+    case 'String':
+      return (value) => (value === null || value === undefined ? null : storableText(value as string));
+    case 'Long':
+      return (value) => (value === null || value === undefined ? NULL_LONG : value);
+    case 'Double':
+      return (value) => (value === null || value === undefined ? Number.NaN : value);
+    case 'Bool':
+      return (value) => value === true;
+    case 'DateTime':
+      return (value) => (value as AppDateTime).microsecondsSinceEpoch;
+    case 'Byte':
+      return property.members ? (value) => (value as EnumMember).index : (value) => value;
+    case 'LongList':
+      return (value) => [...(value as number[])];
+    case 'StringList':
+      return (value) => (value as string[]).map(storableText);
+    case 'ByteList':
+      return property.members
+        ? (value) => (value as EnumMember[]).map((m) => m.index)
+        : (value) => [...(value as number[])];
+  }
+}
+
 function writeProperty(
   writer: StoreWriter,
   property: PropertyDefinition,
@@ -400,6 +441,17 @@ export function defineCollection<T>(definition: {
       ...(p.members && !p.enumMap ? { enumMap: enumMapOf(p.members) } : {}),
     }),
   );
+  // Whole rows are written from flat lists: every stored record goes through here.
+  const names = properties.map((p) => p.name);
+  const computed = properties.map((p) => p.computed);
+  const encoders = properties.map(valueEncoder);
+  const writeRow = (row: StoredRow, record: unknown) => {
+    const fields = record as Record<string, unknown>;
+    for (let i = 0; i < names.length; i++) {
+      const compute = computed[i];
+      row[names[i]] = encoders[i](compute ? compute(record) : fields[names[i]]);
+    }
+  };
   const schema: CollectionSchema<T> = Object.freeze({
     name: definition.name,
     idName: 'id',
@@ -410,10 +462,12 @@ export function defineCollection<T>(definition: {
     storeIndexes: Object.freeze(definition.storeIndexes ?? []),
     serialize(writer: StoreWriter, record: T): bigint {
       const fields = record as Record<string, unknown>;
-      properties.forEach((property, i) => {
-        const value = property.computed ? property.computed(record) : fields[property.name];
-        writeProperty(writer, property, i + 1, value);
-      });
+      if (writer.schema === schema) writeRow(writer.row, record);
+      else
+        properties.forEach((property, i) => {
+          const value = property.computed ? property.computed(record) : fields[property.name];
+          writeProperty(writer, property, i + 1, value);
+        });
       return objectKeyOf(fields.id as string);
     },
     deserialize(reader: StoreReader): T {
@@ -428,5 +482,6 @@ export function defineCollection<T>(definition: {
       return readProperty(reader, propertyAt(schema, position) as PropertyDefinition, position);
     },
   });
+  rowWriters.set(schema, writeRow);
   return schema;
 }

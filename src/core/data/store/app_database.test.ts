@@ -30,10 +30,13 @@ import {
 import {
   decodeRecord,
   encodeRecord,
+  encodeRow,
   NULL_LONG,
   resetEnumFallbackLog,
   StoreReader,
+  StoreWriter,
   type CollectionSchema,
+  type PropertyDefinition,
 } from '../database/store_schema';
 
 let db: AppDatabase;
@@ -164,6 +167,60 @@ describe('record round trips through Dexie', () => {
     expect(back.homeTeamScores).toEqual([]);
     expect(back.seasonIds).toEqual([]);
   });
+});
+
+describe('whole-row writes', () => {
+  // A stored value of every kind that is not the default, with text the store must clean.
+  function busyRow(schema: CollectionSchema<any>): Record<string, unknown> {
+    const value = (p: PropertyDefinition): unknown => {
+      switch (p.type) {
+        case 'String':
+          return 'a\u0000b\ud800';
+        case 'Long':
+          return 7;
+        case 'Double':
+          return 1.5;
+        case 'Bool':
+          return true;
+        case 'DateTime':
+          return 1_700_000_000_123_456;
+        case 'Byte':
+          return p.members && p.members.length > 1 ? 1 : 0;
+        case 'ByteList':
+          return [0, 0];
+        case 'LongList':
+          return [3, 4];
+        case 'StringList':
+          return ['x\u0000', 'y'];
+      }
+    };
+    return Object.fromEntries((schema.properties as PropertyDefinition[]).map((p) => [p.name, value(p)]));
+  }
+
+  it.each([...dataSchemas(), ...syncSchemas()].map((schema) => [schema.name, schema] as const))(
+    '%s: the row is the one written property by property, with or without the object key',
+    (_, schema) => {
+      // Read records hold clean text; the writers must clean what a caller built.
+      const unclean = (record: object) => {
+        const texts = (schema.properties as PropertyDefinition[]).filter((p) => !p.computed);
+        const changes = Object.fromEntries(
+          texts.flatMap((p): [string, unknown][] =>
+            p.type === 'String' ? [[p.name, 'c\u0000\udc00']] : p.type === 'StringList' ? [[p.name, ['\ud800d']]] : [],
+          ),
+        );
+        return Object.assign(Object.create(Object.getPrototypeOf(record) as object) as object, record, changes);
+      };
+      const busy = decodeRecord(schema, busyRow(schema)) as object;
+      for (const record of [decodeRecord(schema, {}), busy, unclean(busy)]) {
+        // A writer of an equal descriptor that is not the schema itself writes property by property.
+        const byProperty = new StoreWriter({ ...schema });
+        const key = schema.serialize(byProperty, record);
+        expect(encodeRecord(schema, record)).toEqual({ row: byProperty.row, key });
+        expect(Object.keys(encodeRow(schema, record))).toEqual(Object.keys(byProperty.row));
+        expect(encodeRow(schema, record)).toEqual(byProperty.row);
+      }
+    },
+  );
 });
 
 describe('store fallbacks', () => {

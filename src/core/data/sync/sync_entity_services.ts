@@ -1,5 +1,5 @@
 import type Dexie from 'dexie';
-import { encodeRecord, decodeRecord, type CollectionSchema, type StoredRow } from '../database/store_schema';
+import { encodeRow, decodeRecord, type CollectionSchema, type StoredRow } from '../database/store_schema';
 import { EventEntity, EventEntitySchema } from '../entities/event_entity';
 import { GameEntity, GameEntitySchema } from '../entities/game_entity';
 import { PlayerEntity, PlayerEntitySchema } from '../entities/player_entity';
@@ -35,7 +35,7 @@ async function recountGameViews(db: Dexie, gameIds: Iterable<string>): Promise<v
     const list = (await events.where('gameId').equals(gameId).toArray()).map((r) => decodeRecord(EventEntitySchema, r));
     const home = (await players.where('teamId').equals(view.homeTeamId).primaryKeys()) as string[];
     const away = (await players.where('teamId').equals(view.awayTeamId).primaryKeys()) as string[];
-    await views.put(encodeRecord(GameViewSchema, view.copyWithEvents(list, home, away)).row);
+    await views.put(encodeRow(GameViewSchema, view.copyWithEvents(list, home, away)));
   }
 }
 

@@ -1,5 +1,5 @@
 import Dexie, { type Table } from 'dexie';
-import { decodeRecord, encodeRecord, type CollectionSchema, type StoredRow } from '../database/store_schema';
+import { decodeRecord, encodeRow, type CollectionSchema, type StoredRow } from '../database/store_schema';
 import { RecordStore } from '../database/record_store';
 import { DbTable, SyncStatus } from './db_table';
 import {
@@ -67,7 +67,7 @@ export class SyncQueue {
    * first table with work.
    */
   static row(r: QueueRecord): StoredRow {
-    return { ...encodeRecord(schemaOf(r), r).row, syncRank: syncRankOf(r.table) };
+    return { ...encodeRow(schemaOf(r), r), syncRank: syncRankOf(r.table) };
   }
 
   /**

@@ -1,6 +1,6 @@
 import type Dexie from 'dexie';
 import type { User } from '@supabase/supabase-js';
-import { encodeRecord, type CollectionSchema, type StoredRow } from '../database/store_schema';
+import { encodeRow, type CollectionSchema, type StoredRow } from '../database/store_schema';
 import { DbTable, SyncStatus } from './db_table';
 import { SyncQueue } from './sync_queue';
 import { DeleteSyncEntitySchema, UpsertSyncEntitySchema, type DeleteSyncEntity, type UpsertSyncEntity } from './sync_entities';
@@ -93,7 +93,7 @@ export abstract class ReadStore {
         await t.bulkDelete(rows.map((r) => r['id'] as string));
       }
       const kept = decoded.records.filter((r) => guard.mayPut(r.id) && !parentGone(r));
-      await t.bulkPut(kept.map((r) => encodeRecord(schema, r).row));
+      await t.bulkPut(kept.map((r) => encodeRow(schema, r)));
       if (opts.after) await opts.after(kept, removed);
     });
   }

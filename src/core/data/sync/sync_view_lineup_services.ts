@@ -1,4 +1,4 @@
-import { encodeRecord, decodeRecord, type StoredRow } from '../database/store_schema';
+import { encodeRow, decodeRecord, type StoredRow } from '../database/store_schema';
 import { GameLineupEntity, GameLineupEntitySchema } from '../entities/game_lineup_entity';
 import { Player2GameLineupEntity, Player2GameLineupEntitySchema } from '../entities/player_2_game_lineup_entity';
 import { PlayerPositions, PlayerPositionsSchema } from '../entities/player_positions';
@@ -64,7 +64,7 @@ export class GameViewSyncService extends ReadOnlySyncService {
         const gone = (await t.filter((row) => !returned.has(row['id'] as string) && !keep(row['id'] as string)).primaryKeys()) as string[];
         await t.bulkDelete(gone);
       }
-      await t.bulkPut(views.records.filter((v) => !keep(v.id)).map((v) => encodeRecord(GameViewSchema, v).row));
+      await t.bulkPut(views.records.filter((v) => !keep(v.id)).map((v) => encodeRow(GameViewSchema, v)));
     });
   }
 }
@@ -84,7 +84,7 @@ export class PlayerPositionsSyncService extends ReadOnlySyncService {
     if (positions.length === 0) return;
     const t = this.db.table<StoredRow, string>(PlayerPositionsSchema.name);
     await this.db.transaction('rw', PlayerPositionsSchema.name, () =>
-      t.bulkPut(positions.map((p) => encodeRecord(PlayerPositionsSchema, p).row)),
+      t.bulkPut(positions.map((p) => encodeRow(PlayerPositionsSchema, p))),
     );
   }
 }
@@ -119,7 +119,7 @@ export class GameLineupsSyncService extends BaseSyncService {
           .primaryKeys();
         await t.bulkDelete(same as string[]);
       }
-      await t.bulkPut(kept.map((l) => encodeRecord(GameLineupEntitySchema, l).row));
+      await t.bulkPut(kept.map((l) => encodeRow(GameLineupEntitySchema, l)));
     });
   }
 
