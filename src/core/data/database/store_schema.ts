@@ -175,30 +175,25 @@ export class StoreReader {
 
   /** Required text: a missing value reads as "". */
   readString(position: number): string {
-    const value = this._get(position);
-    return typeof value === 'string' ? storableText(value) : '';
+    return asString(this._get(position));
   }
 
   readStringOrNull(position: number): string | null {
-    const value = this._get(position);
-    return typeof value === 'string' ? storableText(value) : null;
+    return asStringOrNull(this._get(position));
   }
 
   /** Required whole number: a missing value reads as the null marker, unchanged. */
   readLong(position: number): number {
-    const value = this._get(position);
-    return typeof value === 'number' && Number.isFinite(value) ? value : NULL_LONG;
+    return asLong(this._get(position));
   }
 
   readLongOrNull(position: number): number | null {
-    const value = this.readLong(position);
-    return value === NULL_LONG ? null : value;
+    return asLongOrNull(this._get(position));
   }
 
   /** Optional real number: NaN (or a missing value) reads as null. */
   readDoubleOrNull(position: number): number | null {
-    const value = this._get(position);
-    return typeof value === 'number' && !Number.isNaN(value) ? value : null;
+    return asDoubleOrNull(this._get(position));
   }
 
   readBool(position: number): boolean {
@@ -207,15 +202,12 @@ export class StoreReader {
 
   /** The instant as a local value; a missing one reads as the epoch. */
   readDateTime(position: number): AppDateTime {
-    const value = this._get(position);
-    const micros = typeof value === 'number' && Number.isInteger(value) && value !== NULL_LONG ? value : 0;
-    return AppDateTime.fromMicrosecondsSinceEpoch(micros, false);
+    return asDateTime(this._get(position));
   }
 
   /** The raw stored byte, or null when missing. */
   readByteOrNull(position: number): number | null {
-    const value = this._get(position);
-    return typeof value === 'number' ? value : null;
+    return asByteOrNull(this._get(position));
   }
 
   /**
@@ -235,15 +227,11 @@ export class StoreReader {
   }
 
   readLongList(position: number): number[] {
-    const value = this._get(position);
-    if (!Array.isArray(value)) return [];
-    return value.map((element) => (typeof element === 'number' ? element : NULL_LONG));
+    return asLongList(this._get(position));
   }
 
   readStringList(position: number): string[] {
-    const value = this._get(position);
-    if (!Array.isArray(value)) return [];
-    return value.map((element) => (typeof element === 'string' ? storableText(element) : ''));
+    return asStringList(this._get(position));
   }
 
   private _member<E>(value: unknown, members: readonly E[], position: number): E {
@@ -261,6 +249,27 @@ export class StoreReader {
     return members[0];
   }
 }
+
+// The readings of stored values by kind (StoreReader), shared with whole-record reads.
+const asString = (value: unknown): string => (typeof value === 'string' ? storableText(value) : '');
+const asStringOrNull = (value: unknown): string | null => (typeof value === 'string' ? storableText(value) : null);
+const asLong = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : NULL_LONG);
+const asLongOrNull = (value: unknown): number | null => {
+  const long = asLong(value);
+  return long === NULL_LONG ? null : long;
+};
+const asDoubleOrNull = (value: unknown): number | null =>
+  typeof value === 'number' && !Number.isNaN(value) ? value : null;
+const asDateTime = (value: unknown): AppDateTime =>
+  AppDateTime.fromMicrosecondsSinceEpoch(
+    typeof value === 'number' && Number.isInteger(value) && value !== NULL_LONG ? value : 0,
+    false,
+  );
+const asByteOrNull = (value: unknown): number | null => (typeof value === 'number' ? value : null);
+const asLongList = (value: unknown): number[] =>
+  Array.isArray(value) ? value.map((element) => (typeof element === 'number' ? element : NULL_LONG)) : [];
+const asStringList = (value: unknown): string[] =>
+  Array.isArray(value) ? value.map((element) => (typeof element === 'string' ? storableText(element) : '')) : [];
 
 /** Writes a record into a fresh row; returns the row and the object key. */
 export function encodeRecord<T>(schema: CollectionSchema<T>, record: T): { row: StoredRow; key: bigint } {
@@ -319,16 +328,18 @@ function fits(value: unknown, property: PropertyDefinition): boolean {
   }
 }
 
-function readProperty(reader: StoreReader, property: PropertyDefinition, position: number): unknown {
-  if (property.fallback !== undefined && !fits(reader.raw(position), property)) {
-    const key = `${reader.schema.name}.${property.name}`;
-    if (!loggedFallbacks.has(key)) {
-      loggedFallbacks.add(key);
-      logger.warn(`⚠️ Stored ${key} does not fit its field; read as its default`);
-    }
-    const fallback = property.fallback;
-    return Array.isArray(fallback) ? [...fallback] : fallback;
+function fallbackOf(reader: StoreReader, property: PropertyDefinition): unknown {
+  const key = `${reader.schema.name}.${property.name}`;
+  if (!loggedFallbacks.has(key)) {
+    loggedFallbacks.add(key);
+    logger.warn(`⚠️ Stored ${key} does not fit its field; read as its default`);
   }
+  const fallback = property.fallback;
+  return Array.isArray(fallback) ? [...fallback] : fallback;
+}
+
+function readProperty(reader: StoreReader, property: PropertyDefinition, position: number): unknown {
+  if (property.fallback !== undefined && !fits(reader.raw(position), property)) return fallbackOf(reader, property);
   switch (property.type) {
     case 'String':
       return property.optional ? reader.readStringOrNull(position) : reader.readString(position);
@@ -379,6 +390,44 @@ function valueEncoder(property: PropertyDefinition): (value: unknown) => unknown
       return property.members
         ? (value) => (value as EnumMember[]).map((m) => m.index)
         : (value) => [...(value as number[])];
+  }
+}
+
+/**
+ * readProperty of a property from its stored value, precomputed per property
+ * for whole-record reads; enumerations go through the reader, which logs a byte
+ * that names no member.
+ */
+function valueDecoder(
+  property: PropertyDefinition,
+  position: number,
+): (reader: StoreReader, value: unknown) => unknown {
+  const read = kindDecoder(property, position);
+  if (property.fallback === undefined) return read;
+  return (reader, value) => (fits(value, property) ? read(reader, value) : fallbackOf(reader, property));
+}
+
+function kindDecoder(property: PropertyDefinition, position: number): (reader: StoreReader, value: unknown) => unknown {
+  const members = property.members;
+  switch (property.type) {
+    case 'String':
+      return property.optional ? (_, value) => asStringOrNull(value) : (_, value) => asString(value);
+    case 'Long':
+      return property.optional ? (_, value) => asLongOrNull(value) : (_, value) => asLong(value);
+    case 'Double':
+      return (_, value) => asDoubleOrNull(value);
+    case 'Bool':
+      return (_, value) => value === true;
+    case 'DateTime':
+      return (_, value) => asDateTime(value);
+    case 'Byte':
+      return members ? (reader) => reader.readEnum(position, members) : (_, value) => asByteOrNull(value);
+    case 'LongList':
+      return (_, value) => asLongList(value);
+    case 'StringList':
+      return (_, value) => asStringList(value);
+    case 'ByteList':
+      return members ? (reader) => reader.readEnumList(position, members) : (_, value) => asLongList(value);
   }
 }
 
@@ -445,6 +494,7 @@ export function defineCollection<T>(definition: {
   const names = properties.map((p) => p.name);
   const computed = properties.map((p) => p.computed);
   const encoders = properties.map(valueEncoder);
+  const decoders = properties.map((p, i) => valueDecoder(p, i + 1));
   const writeRow = (row: StoredRow, record: unknown) => {
     const fields = record as Record<string, unknown>;
     for (let i = 0; i < names.length; i++) {
@@ -472,9 +522,16 @@ export function defineCollection<T>(definition: {
     },
     deserialize(reader: StoreReader): T {
       const fields: Record<string, unknown> = {};
-      properties.forEach((property, i) => {
-        if (!property.computed) fields[property.name] = readProperty(reader, property, i + 1);
-      });
+      if (reader.schema === schema) {
+        const row = reader.row;
+        for (let i = 0; i < names.length; i++) {
+          if (!computed[i]) fields[names[i]] = decoders[i](reader, row[names[i]]);
+        }
+      } else {
+        properties.forEach((property, i) => {
+          if (!property.computed) fields[property.name] = readProperty(reader, property, i + 1);
+        });
+      }
       return definition.create(fields);
     },
     deserializeProp(reader: StoreReader, position: number): unknown {

@@ -221,6 +221,17 @@ describe('whole-row writes', () => {
       }
     },
   );
+
+  it.each([...dataSchemas(), ...syncSchemas()].map((schema) => [schema.name, schema] as const))(
+    '%s: a row reads back as it does property by property, fallbacks included',
+    (_, schema) => {
+      const wrongKinds = Object.fromEntries(schema.properties.map((p, i) => [p.name, i % 2 ? 'text' : [null, 200]]));
+      for (const row of [{}, busyRow(schema), wrongKinds, encodeRow(schema, decodeRecord(schema, busyRow(schema)))]) {
+        const byProperty = schema.deserialize(new StoreReader({ ...schema }, row));
+        expect(decodeRecord(schema, row)).toEqual(byProperty);
+      }
+    },
+  );
 });
 
 describe('store fallbacks', () => {
