@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
-import { applyFilters, getPaginated, sameFilters, SyncFilter, type RangeableQuery } from './sync_filter';
+import { applyFilters, forEachPage, getPaginated, sameFilters, SyncFilter, type RangeableQuery } from './sync_filter';
 
 const client = createClient('http://127.0.0.1:1', 'public-key', { realtime: { transport: WebSocket as never } });
 
@@ -113,6 +113,31 @@ describe('getPaginated', () => {
     expect(t.calls).toEqual(Array.from({ length: pages }, (_, i) => [i * 1000, i * 1000 + 999]));
     expect(t.orders).toEqual(Array.from({ length: pages }, () => ['id']));
     if (total) expect(rows[total - 1]).toEqual({ n: total - 1 });
+  });
+
+  it.each([
+    [2500, [1000, 1000, 500]],
+    [1000, [1000, 0]],
+    [3, [3]],
+  ])('%i rows: each page is taken while the next one is asked for', async (total, sizes) => {
+    const t = fakeTable(total);
+    const taken: { size: number; asked: number }[] = [];
+    await forEachPage(t.make, ['id'], (page) => taken.push({ size: page.length, asked: t.calls.length }));
+    expect(taken).toEqual(sizes.map((size, i) => ({ size, asked: size === 1000 ? i + 2 : i + 1 })));
+  });
+
+  it('a read failing on its second page has taken the first and fails', async () => {
+    let n = 0;
+    const make = (): RangeableQuery => {
+      const q = {
+        order: () => q,
+        range: () => Promise.resolve(n++ === 0 ? { data: Array(1000).fill({}), error: null } : { data: null, error: new Error('boom') }),
+      };
+      return q as unknown as RangeableQuery;
+    };
+    const taken: number[] = [];
+    await expect(forEachPage(make, ['id'], (page) => taken.push(page.length))).rejects.toThrow('boom');
+    expect(taken).toEqual([1000]);
   });
 
   it.each([

@@ -278,14 +278,46 @@ export const pageSize = 1000;
  */
 export async function getPaginated(makeQuery: () => RangeableQuery, orderBy: readonly string[]): Promise<JsonMap[]> {
   const rows: JsonMap[] = [];
-  for (let offset = 0; ; offset += pageSize) {
+  await forEachPage(makeQuery, orderBy, (page) => {
+    for (const row of page) rows.push(row);
+  });
+  return rows;
+}
+
+/**
+ * The pages of `getPaginated` one by one: `take` gets each page while the
+ * next page's request is already out, so work on a page overlaps the wait for
+ * the next. A read that fails on a later page has handed its earlier pages to
+ * `take` all the same: what `take` makes of them must wait for the whole read.
+ */
+export async function forEachPage(
+  makeQuery: () => RangeableQuery,
+  orderBy: readonly string[],
+  take: (page: JsonMap[]) => void,
+): Promise<void> {
+  const request = (offset: number) => {
     let query = makeQuery();
     for (const column of orderBy) query = query.order(column);
-    const { data, error, status } = await query.range(offset, offset + pageSize - 1);
+    // A query builder sends on its first `then`: this one is sent now.
+    const answer = new Promise<Awaited<RangeableQuery>>((resolve, reject) => {
+      query.range(offset, offset + pageSize - 1).then(resolve, reject);
+    });
+    answer.catch(() => {}); // seen by the await below, unless `take` failed first
+    return answer;
+  };
+  let answer = request(0);
+  for (let offset = 0; ; offset += pageSize) {
+    const { data, error, status } = await answer;
     if (error) throw CloudRequestError.from(error, status);
     const page = data ?? [];
     if (!Array.isArray(page)) throw new TypeError('The cloud answered without a list of rows');
-    for (const row of page as JsonMap[]) rows.push(row);
-    if (page.length < pageSize) return rows;
+    const full = page.length >= pageSize;
+    if (full) {
+      answer = request(offset + pageSize);
+      // The client looks up the session before it sends: let it, then take the page.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    take(page as JsonMap[]);
+    if (!full) return;
   }
 }

@@ -150,17 +150,35 @@ export abstract class BaseSyncService extends ReadStore implements SyncService {
 
   /** Decodes cloud rows one by one: a row that cannot be decoded is skipped and logged, the rest is kept. */
   protected decodeRows<T extends { id: string }>(rows: JsonMap[], fromJson: (row: JsonMap) => T): Decoded<T> {
+    const decoder = this.pageDecoder(fromJson);
+    decoder.take(rows);
+    return decoder.done();
+  }
+
+  /**
+   * `decodeRows` page by page, as `forEachPage` hands them over; the skipped rows
+   * are logged by `done`, so a read that then fails logs none of them.
+   */
+  protected pageDecoder<T extends { id: string }>(fromJson: (row: JsonMap) => T) {
     const records: T[] = [];
     const skipped = new Set<string>();
-    for (const row of rows) {
-      try {
-        records.push(fromJson(row));
-      } catch (e) {
-        const id = row && typeof row === 'object' && typeof row['id'] === 'string' ? row['id'] : null;
-        if (id !== null) skipped.add(id);
-        this.log.warn(`⚠️ Skipped a row of ${this.tableName} (id ${id ?? 'unknown'}): ${errorText(e)}`);
-      }
-    }
-    return { records, skipped };
+    const warnings: string[] = [];
+    return {
+      take: (rows: readonly JsonMap[]) => {
+        for (const row of rows) {
+          try {
+            records.push(fromJson(row));
+          } catch (e) {
+            const id = row && typeof row === 'object' && typeof row['id'] === 'string' ? row['id'] : null;
+            if (id !== null) skipped.add(id);
+            warnings.push(`⚠️ Skipped a row of ${this.tableName} (id ${id ?? 'unknown'}): ${errorText(e)}`);
+          }
+        }
+      },
+      done: (): Decoded<T> => {
+        for (const warning of warnings) this.log.warn(warning);
+        return { records, skipped };
+      },
+    };
   }
 }

@@ -5,7 +5,7 @@ import { PlayerPositions, PlayerPositionsSchema } from '../entities/player_posit
 import { chunked } from '#core/utils/list_extension';
 import { GameView, GameViewSchema } from '../entities/game_view';
 import { DbTable } from './db_table';
-import { applyFilters, getPaginated, type RangeableQuery, type SyncFilter } from './sync_filter';
+import { applyFilters, forEachPage, getPaginated, type RangeableQuery, type SyncFilter } from './sync_filter';
 import { errorText } from './sync_errors';
 import type { JsonMap } from './json_value';
 import { queueTables } from './sync_read_guard';
@@ -39,17 +39,18 @@ export class GameViewSyncService extends ReadOnlySyncService {
         teamId = head.substring(head.lastIndexOf('.') + 1);
       } else if (f.kind === 'eq' && column === 'archived') includeArchived = value as boolean | null;
     }
-    let rows: JsonMap[];
+    // Each page is decoded while the next one is on its way; nothing is stored before the last.
+    const decoder = this.pageDecoder((r) => GameView.fromJson(r));
     try {
       this.log.debug(
         `Querying RPC get_games with params: season_id=${seasonId}, league_id=${leagueId}, team_id=${teamId}, include_archived=${includeArchived}`,
       );
       const params = { p_season_id: seasonId, p_league_id: leagueId, p_team_id: teamId, p_include_archived: includeArchived };
-      rows = await getPaginated(() => this.client.rpc('get_games', params) as unknown as RangeableQuery, byId);
+      await forEachPage(() => this.client.rpc('get_games', params) as unknown as RangeableQuery, byId, decoder.take);
     } catch (e) {
       throw new Error(`get_games RPC failed: ${errorText(e)}`, { cause: e });
     }
-    const views = this.decodeRows(rows, (r) => GameView.fromJson(r));
+    const views = decoder.done();
     const returned = new Set([...views.records.map((v) => v.id), ...views.skipped]);
     const t = this.db.table<StoredRow, string>(GameViewSchema.name);
     await this.db.transaction('rw', [GameViewSchema.name, ...queueTables], async () => {
