@@ -79,7 +79,7 @@ export class EventSyncService extends BaseSyncService {
   }
 
   async read(filters: SyncFilter[]): Promise<void> {
-    const events = this.decodeRows(await this.fetch(filters), (r) => EventEntity.fromJson(r));
+    const events = await this.fetchDecoded(filters, (r) => EventEntity.fromJson(r));
     const gameId = eqText(filters, 'game_id');
     await this.storeRead(EventEntitySchema, events, DbTable.events, {
       doomed: gameId === null ? undefined : (row) => row['gameId'] === gameId,
@@ -105,7 +105,7 @@ export class GameSyncService extends BaseSyncService {
   }
 
   async read(filters: SyncFilter[]): Promise<void> {
-    const games = this.decodeRows(await this.fetch(filters), (r) => GameEntity.fromJson(r));
+    const games = await this.fetchDecoded(filters, (r) => GameEntity.fromJson(r));
     await this.storeRead(GameEntitySchema, games, DbTable.games, { doomed: filters.length === 0 ? () => true : undefined });
   }
 }
@@ -121,13 +121,13 @@ export class PlayerSyncService extends BaseSyncService {
       await this.storeBack(PlayerEntitySchema, back, DbTable.players);
       const teamIds = [...new Set(back.filter((p) => p.captain).map((p) => p.teamId))];
       if (teamIds.length === 0) return;
-      const again = this.decodeRows(await this.fetch([SyncFilter.plain('team_id', 'in', teamIds)]), (r) => PlayerEntity.fromJson(r));
+      const again = await this.fetchDecoded([SyncFilter.plain('team_id', 'in', teamIds)], (r) => PlayerEntity.fromJson(r));
       await this.storeRead(PlayerEntitySchema, again, DbTable.players, { sentNow: true });
     });
   }
 
   async read(filters: SyncFilter[]): Promise<void> {
-    const players = this.decodeRows(await this.fetch(filters), (r) => PlayerEntity.fromJson(r));
+    const players = await this.fetchDecoded(filters, (r) => PlayerEntity.fromJson(r));
     const teamId = eqText(filters, 'team_id');
     await this.storeRead(PlayerEntitySchema, players, DbTable.players, {
       doomed: teamId === null ? undefined : (row) => row['teamId'] === teamId,
@@ -149,7 +149,7 @@ abstract class RowByRowSyncService<T extends { id: string }> extends BaseSyncSer
   }
 
   async read(filters: SyncFilter[]): Promise<void> {
-    const records = this.decodeRows(await this.fetch(filters), (r) => this.fromJson(r));
+    const records = await this.fetchDecoded(filters, (r) => this.fromJson(r));
     await this.storeRead(this.schema, records, this.dbTable, { doomed: () => true });
   }
 }
@@ -187,7 +187,7 @@ export class LeagueSyncService extends BaseSyncService {
     await this.storeBack(LeagueEntitySchema, (await this.upsertRowsAndRead(rows)).map((r) => LeagueEntity.fromJson(r)), DbTable.leagues);
   }
   async read(filters: SyncFilter[]): Promise<void> {
-    const leagues = this.decodeRows(await this.fetch(filters), (r) => LeagueEntity.fromJson(r));
+    const leagues = await this.fetchDecoded(filters, (r) => LeagueEntity.fromJson(r));
     await this.storeRead(LeagueEntitySchema, leagues, DbTable.leagues, { doomed: filters.length === 0 ? () => true : undefined });
   }
 }
@@ -200,7 +200,7 @@ export class SeasonSyncService extends BaseSyncService {
     await this.storeBack(SeasonEntitySchema, (await this.upsertRowsAndRead(rows)).map((r) => SeasonEntity.fromJson(r)), DbTable.seasons);
   }
   async read(filters: SyncFilter[]): Promise<void> {
-    const seasons = this.decodeRows(await this.fetch(filters), (r) => SeasonEntity.fromJson(r));
+    const seasons = await this.fetchDecoded(filters, (r) => SeasonEntity.fromJson(r));
     await this.storeRead(SeasonEntitySchema, seasons, DbTable.seasons, { doomed: () => true });
   }
 }
@@ -229,7 +229,7 @@ export class TeamSyncService extends BaseSyncService {
     await this.storeBack(TeamEntitySchema, (await this.upsertRowsAndRead(rows)).map((r) => TeamEntity.fromJson(r)), DbTable.teams);
   }
   async read(filters: SyncFilter[]): Promise<void> {
-    const teams = this.decodeRows(await this.fetch(filters), (r) => TeamEntity.fromJson(r));
+    const teams = await this.fetchDecoded(filters, (r) => TeamEntity.fromJson(r));
     await this.storeRead(TeamEntitySchema, teams, DbTable.teams);
   }
   override async delete(): Promise<void> {

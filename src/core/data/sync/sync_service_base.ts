@@ -2,7 +2,7 @@ import type Dexie from 'dexie';
 import type { User } from '@supabase/supabase-js';
 import type { CloudClient } from '#core/data/supabase/cloud_client';
 import { chunked } from '#core/utils/list_extension';
-import { applyFilters, getPaginated, joinListItems, SyncFilter, SyncFilterEq, type RangeableQuery } from './sync_filter';
+import { applyFilters, forEachPage, joinListItems, SyncFilter, SyncFilterEq, type RangeableQuery } from './sync_filter';
 import type { SyncService } from './sync_service';
 import { CloudRequestError, errorText, isTransientFailure } from './sync_errors';
 import type { JsonMap } from './json_value';
@@ -129,9 +129,18 @@ export abstract class BaseSyncService extends ReadStore implements SyncService {
     ) as JsonMap;
   }
 
-  /** Every row of `from` that the filters match, read page by page in id order. */
-  protected fetch(filters: readonly SyncFilter[], from = this.tableName): Promise<JsonMap[]> {
-    return getPaginated(() => applyFilters(this.client.from(from).select('*'), filters) as unknown as RangeableQuery, byId);
+  /**
+   * Every row of `from` that the filters match, read page by page in id order
+   * and decoded as `decodeRows` does, each page while the next one is asked for.
+   */
+  protected async fetchDecoded<T extends { id: string }>(
+    filters: readonly SyncFilter[],
+    fromJson: (row: JsonMap) => T,
+    from = this.tableName,
+  ): Promise<Decoded<T>> {
+    const decoder = this.pageDecoder(fromJson);
+    await forEachPage(() => applyFilters(this.client.from(from).select('*'), filters) as unknown as RangeableQuery, byId, decoder.take);
+    return decoder.done();
   }
 
   /** Copies a failed batch to "failed_upserts" (see `copyToFailedUpserts`); any failure of the copy is ignored. */

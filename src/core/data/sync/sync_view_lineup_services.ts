@@ -125,7 +125,7 @@ export class GameLineupsSyncService extends BaseSyncService {
   }
 
   async read(filters: SyncFilter[]): Promise<void> {
-    const lineups = this.decodeRows(await this.fetch(filters), (r) => GameLineupEntity.fromJson(r));
+    const lineups = await this.fetchDecoded(filters, (r) => GameLineupEntity.fromJson(r));
     const gameId = eqText(filters, 'game_id');
     const teamId = gameId === null ? null : eqText(filters, 'team_id');
     await this.storeRead(GameLineupEntitySchema, lineups, DbTable.gameLineups, {
@@ -152,7 +152,7 @@ export class Players2GameLineupsSyncService extends BaseSyncService {
   }
 
   async read(filters: SyncFilter[]): Promise<void> {
-    const records = this.decodeRows(await this.fetch(filters, 'players_by_game_and_team'), (r) => Player2GameLineupEntity.fromJson(r));
+    const records = await this.fetchDecoded(filters, (r) => Player2GameLineupEntity.fromJson(r), 'players_by_game_and_team');
     const gameId = eqText(filters, 'game_id');
     const teamId = gameId === null ? null : eqText(filters, 'team_id');
     let lineupIds = new Set<string>();
