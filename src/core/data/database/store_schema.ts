@@ -114,15 +114,15 @@ export class StoreWriter {
   }
 
   writeString(position: number, value: string | null): void {
-    this._set(position, value === null ? null : storableText(value));
+    this._set(position, toStoredText(value));
   }
 
   writeLong(position: number, value: number | null): void {
-    this._set(position, value === null ? NULL_LONG : value);
+    this._set(position, toStoredLong(value));
   }
 
   writeDouble(position: number, value: number | null): void {
-    this._set(position, value === null ? Number.NaN : value);
+    this._set(position, toStoredDouble(value));
   }
 
   writeBool(position: number, value: boolean): void {
@@ -138,17 +138,25 @@ export class StoreWriter {
   }
 
   writeLongList(position: number, values: readonly number[]): void {
-    this._set(position, [...values]);
+    this._set(position, toStoredList(values));
   }
 
   writeStringList(position: number, values: readonly string[]): void {
-    this._set(position, values.map(storableText));
+    this._set(position, toStoredTextList(values));
   }
 
   writeByteList(position: number, values: readonly number[]): void {
-    this._set(position, [...values]);
+    this._set(position, toStoredList(values));
   }
 }
+
+// The stored values by kind (StoreWriter), shared with whole-row writes.
+const toStoredText = (value: unknown): string | null =>
+  value === null || value === undefined ? null : storableText(value as string);
+const toStoredLong = (value: unknown): unknown => (value === null || value === undefined ? NULL_LONG : value);
+const toStoredDouble = (value: unknown): unknown => (value === null || value === undefined ? Number.NaN : value);
+const toStoredList = (values: unknown): unknown[] => [...(values as readonly unknown[])];
+const toStoredTextList = (values: unknown): string[] => (values as readonly string[]).map(storableText);
 
 const loggedEnumFallbacks = new Set<string>();
 
@@ -371,11 +379,11 @@ function readProperty(reader: StoreReader, property: PropertyDefinition, positio
 function valueEncoder(property: PropertyDefinition): (value: unknown) => unknown {
   switch (property.type) {
     case 'String':
-      return (value) => (value === null || value === undefined ? null : storableText(value as string));
+      return toStoredText;
     case 'Long':
-      return (value) => (value === null || value === undefined ? NULL_LONG : value);
+      return toStoredLong;
     case 'Double':
-      return (value) => (value === null || value === undefined ? Number.NaN : value);
+      return toStoredDouble;
     case 'Bool':
       return (value) => value === true;
     case 'DateTime':
@@ -383,13 +391,11 @@ function valueEncoder(property: PropertyDefinition): (value: unknown) => unknown
     case 'Byte':
       return property.members ? (value) => (value as EnumMember).index : (value) => value;
     case 'LongList':
-      return (value) => [...(value as number[])];
+      return toStoredList;
     case 'StringList':
-      return (value) => (value as string[]).map(storableText);
+      return toStoredTextList;
     case 'ByteList':
-      return property.members
-        ? (value) => (value as EnumMember[]).map((m) => m.index)
-        : (value) => [...(value as number[])];
+      return property.members ? (value) => (value as EnumMember[]).map((m) => m.index) : toStoredList;
   }
 }
 
