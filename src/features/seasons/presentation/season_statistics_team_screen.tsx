@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
+import { useCountPerTask } from '#core/presentation/use_count_per_task';
 import type { StatisticsColumn } from '#core/data/enums/statistics_column';
 import { EventType } from '#core/data/enums/event_type';
 import { KpiFilter } from '#core/data/models/statistics_filters';
@@ -70,17 +71,6 @@ function LineupTable({ result, configuration, columns, testId }: { result: Compu
  */
 const OFFSCREEN_SKIPPED = { contentVisibility: 'auto', containIntrinsicSize: 'auto 600px', padding: '8px 0', margin: '-8px 0' } as const;
 
-/** Sections mounted one more per task: the whole season at once would hold the page for a second on a slow phone. */
-function useRevealed(count: number): number {
-  const [revealed, setRevealed] = useState(1);
-  useEffect(() => {
-    if (revealed >= count) return;
-    const timer = setTimeout(() => setRevealed((n) => n + 1), 0);
-    return () => clearTimeout(timer);
-  }, [revealed, count]);
-  return revealed;
-}
-
 function Body({ state, cubit, configuration, result }: { state: SeasonStatisticsTeamState; cubit: SeasonStatisticsTeamCubit; configuration: SeasonStatisticsTeamConfiguration; result: ComputeResult }) {
   const s = useS();
   // The same elements while nothing changed, so a reveal mounts its section and redraws none of the others.
@@ -142,7 +132,8 @@ function Body({ state, cubit, configuration, result }: { state: SeasonStatistics
       </ChartTitle>,
     ];
   }, [state, cubit, configuration, result, s]);
-  const revealed = useRevealed(sections.length);
+  // Sections mounted one more per task: the whole season at once would hold the page for a second on a slow phone.
+  const revealed = useCountPerTask(sections.length, 1, 1);
   return (
     <div data-testid="season-team-body" style={{ display: 'flex', flexDirection: 'column', gap: 24, padding: '24px 0' }}>
       {sections.slice(0, revealed).map((section) => (

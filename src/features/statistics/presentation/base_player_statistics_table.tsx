@@ -1,5 +1,6 @@
 import { getCoreRowModel, useReactTable, type ColumnDef } from '@tanstack/react-table';
-import { Fragment, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCountPerTask } from '#core/presentation/use_count_per_task';
 import { StatisticsColumn } from '#core/data/enums/statistics_column';
 import { useS } from '#core/l10n/use_s';
 import { parseStyledText } from '#core/l10n/styled_text';
@@ -121,17 +122,6 @@ function imageCell(cell: CellData, column: StatisticsColumn): { style: CSSProper
   };
 }
 
-/** How many rows are mounted: all, or a growing count until all are. */
-function useMountedRows(count: number, perTask: number | undefined): number {
-  const [limit, setLimit] = useState(perTask ?? Infinity);
-  useEffect(() => {
-    if (perTask === undefined || limit >= count) return;
-    const timer = setTimeout(() => setLimit((n) => n + perTask), 0);
-    return () => clearTimeout(timer);
-  }, [limit, count, perTask]);
-  return perTask === undefined ? count : Math.min(limit, count);
-}
-
 /**
  * Box-score rows of one or two teams in a grid: the player-name column stays
  * in place while scrolling sideways; a tap on a header sorts within the blocks.
@@ -161,7 +151,8 @@ export function BasePlayerStatisticsTable({ blocks, addGroupLabel = true, isImag
   const width = computeTableWidth(columns);
   const stickyFirst = (background: string): CSSProperties => ({ position: 'sticky', left: 0, zIndex: 1, background });
 
-  const mounted = useMountedRows(table.getRowModel().rows.length, isImageMode ? undefined : rowsPerTask);
+  const perTask = isImageMode ? undefined : rowsPerTask;
+  const mounted = useCountPerTask(table.getRowModel().rows.length, perTask ?? Infinity, perTask ?? 0);
   let position = 0;
   const body = table.getRowModel().rows.slice(0, mounted).map((row, i) => {
     const r = row.original;
