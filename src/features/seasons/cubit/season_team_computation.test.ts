@@ -12,6 +12,8 @@ import type { EventEntity } from '#core/data/entities/event_entity';
 import type { PlayerEntity } from '#core/data/entities/player_entity';
 import { Calculations } from '#features/statistics/data/calculations';
 import { SinglePlayerTreeCalculator } from '#features/statistics/data/single_player_calculator';
+import { CalculationGameData } from '#features/statistics/data/statistics_data';
+import { groupBy } from '#core/utils/list_extension';
 import { seededConfiguration, seededSeason } from '../testing/season_fixtures';
 import { computeSeason, SeasonStatisticsTeamConfiguration } from './season_team_computation';
 
@@ -129,7 +131,12 @@ function seasonPlayerByPlayer(c: SeasonStatisticsTeamConfiguration) {
   const typeCounts = new Map<T, number>();
   let team = Calculations.zero;
   let opponent = Calculations.zero;
-  for (const data of c.gamesWithData) {
+  // Each game's events grouped here on their own, not by the index the computation uses.
+  const eventsByGame = groupBy(c.events, (e) => e.gameId);
+  const games = c.gamesWithLineups.map(
+    (d) => new CalculationGameData(d.game, eventsByGame.get(d.game.id) ?? [], d.ownLineups, d.opponentLineups, d.ownPlayers, d.opponentPlayers),
+  );
+  for (const data of games) {
     for (const e of data.events) typeCounts.set(e.type, (typeCounts.get(e.type) ?? 0) + 1);
     const own = new Set(data.ownPlayers.map((p) => p.id));
     heatmap.push(...data.events.filter((e) => e.positionX !== null && e.positionY !== null && own.has(e.playerId)));

@@ -35,22 +35,6 @@ export class SeasonStatisticsTeamConfiguration {
     return this.players.filter((p) => p.teamId === this.team.id);
   }
 
-  /** Each game with its events, lineups and players. */
-  get gamesWithData(): CalculationGameData[] {
-    const { order, from, to } = this.eventsInGameOrder();
-    return this.gamesWithLineups.map(
-      (d, g) =>
-        new CalculationGameData(
-          d.game,
-          Array.from(order.subarray(from[g], to[g]), (i) => this.events[i]!),
-          d.ownLineups,
-          d.opponentLineups,
-          d.ownPlayers,
-          d.opponentPlayers,
-        ),
-    );
-  }
-
   /** Each game with its lineups and players; its events are left out (see `eventsInGameOrder`). */
   get gamesWithLineups(): CalculationGameData[] {
     const own = this.ownPlayers;
