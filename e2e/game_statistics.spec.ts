@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures';
-import { GameStatisticsPage } from './pages/game_statistics_page';
+import { GameStatisticsPage, unclippedCells } from './pages/game_statistics_page';
 import { seedGame, type SeedGame } from './support/statistics_seed';
 
 // A finished full-court game: Hawks (home) with a substitution, Owls (away), shots with court positions.
@@ -77,6 +77,10 @@ test.describe('game statistics', () => {
     await expect(stats.captions).toHaveText(['Hawks', 'Owls']);
     await expect(stats.teamRows).toHaveCount(2);
     await page.screenshot({ path: testInfo.outputPath('box-score.png') });
+    // Texts that fit are drawn without a clip, and none of them reaches past its cell.
+    const open = await unclippedCells(stats.table);
+    expect(open.count).toBeGreaterThan(100);
+    expect(open.overflowing).toEqual([]);
 
     // Sort by points: ascending first, a second tap descending; team rows stay under their players.
     await stats.header('points').click();

@@ -1,11 +1,18 @@
 import { test, expect } from './support/fixtures';
 import { EditSeasonPage, SeasonStatisticsPage, SeasonTeamPage, SeasonsPage } from './pages/seasons_pages';
 import { seedGame, type SeedGame } from './support/statistics_seed';
+import { unclippedCells } from './pages/game_statistics_page';
 
 const game: SeedGame = {
-  home: { name: 'Hawks', players: [{ key: 'ann', name: 'Ann', number: 4 }] },
+  home: {
+    name: 'Hawks',
+    players: [
+      { key: 'ann', name: 'Ann', number: 4 },
+      { key: 'bart', name: 'Bartholomew Vanderbilt-Huntington', number: 6 },
+    ],
+  },
   away: { name: 'Owls', players: [{ key: 'xia', name: 'Xia', number: 9 }] },
-  homeLineups: [{ period: 0, second: 0, players: ['ann'] }],
+  homeLineups: [{ period: 0, second: 0, players: ['ann', 'bart'] }],
   awayLineups: [{ period: 0, second: 0, players: ['xia'] }],
   events: [{ player: 'ann', type: 'score_2', period: 0, second: 30 }],
 };
@@ -59,6 +66,13 @@ test.describe('seasons', () => {
     await expect(teamSeason.screen.getByTestId('season-team-title-won')).toHaveText(/WON 1/i);
     await expect(teamSeason.table('per-minutes').locator('[data-column="timePlayed"]')).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('season-team.png'), fullPage: true });
+    for (const kind of ['per-game', 'per-minutes', 'totals'] as const) {
+      const open = await unclippedCells(teamSeason.table(kind));
+      expect(open.count).toBeGreaterThan(20);
+      expect(open.overflowing).toEqual([]);
+      // A name too long for its column keeps its clip (and its ellipsis).
+      await expect(teamSeason.table(kind).locator('td[data-column="playerName"]', { hasText: 'Bartholomew' }).first()).toHaveCSS('overflow-x', 'hidden');
+    }
     const names: string[] = [];
     page.on('download', (d) => names.push(d.suggestedFilename()));
     await teamSeason.exportButton.click();

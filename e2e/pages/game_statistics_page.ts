@@ -1,5 +1,25 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+/**
+ * The cells of a box-score table drawn without a clip, and those of them whose
+ * text reaches past the cell's content box (there is no clip to cut it).
+ */
+export async function unclippedCells(table: Locator): Promise<{ count: number; overflowing: string[] }> {
+  return table.locator('tbody td').evaluateAll((cells) => {
+    const open = cells.filter((td) => getComputedStyle(td).overflowX === 'visible' && td.querySelector('[data-testid="app-styled-text"]'));
+    const overflowing = open.filter((td) => {
+      if (!td.textContent) return false;
+      const cs = getComputedStyle(td);
+      const box = td.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(td.querySelector('[data-testid="app-styled-text"]')!);
+      const text = range.getBoundingClientRect();
+      return text.left < box.left + parseFloat(cs.paddingLeft) - 0.01 || text.right > box.right - parseFloat(cs.paddingRight) + 0.01;
+    });
+    return { count: open.length, overflowing: overflowing.map((td) => `${td.getAttribute('data-column')}: ${td.textContent}`) };
+  });
+}
+
 export type StatisticsTabName = 'boxScoreTable' | 'lineupTable' | 'teamCharts' | 'playerCharts' | 'heatmaps';
 
 /** The game-statistics screen and its five tabs. */

@@ -6,6 +6,7 @@ import { useS } from '#core/l10n/use_s';
 import { parseStyledText } from '#core/l10n/styled_text';
 import { AppStyledText } from '#core/presentation/widgets/table/table';
 import { BoxScoreBoolEntry } from '../data/box_score_entry';
+import { textSurelyFits } from './cell_text_fit';
 import type { CellData } from '../data/box_score_calculation_util';
 import './base_player_statistics_table.css';
 import {
@@ -67,29 +68,35 @@ export function BoxScoreDataCellWidget({ cell, column }: { cell: CellData; colum
   return <div style={{ display: 'flex', justifyContent: name ? 'flex-start' : 'center', minWidth: 0 }}>{text}</div>;
 }
 
-function CellText({ cell, className }: { cell: CellData; className?: string }) {
+function CellText({ cell, className, fits = false }: { cell: CellData; className?: string; fits?: boolean }) {
   return (
     <AppStyledText
       text={cell.entry?.printableValue ?? ''}
       maxLines={1}
       softWrap={false}
-      overflow="ellipsis"
+      overflow={fits ? 'visible' : 'ellipsis'}
       className={className}
       style={className ? { fontSize: 13, fontWeight: cell.isTeamRow ? 700 : 500 } : { fontSize: 13, fontWeight: cell.isTeamRow ? 700 : 500, color: '#1d3557' }}
     />
   );
 }
 
+/** A screen cell's padding on both sides together (`.box-score-cell`, `.box-score-cell-name`). */
+const cellPadding = (column: StatisticsColumn) => (isNameColumn(column) ? 14 : 4);
+
 /**
  * A screen cell whose text needs no box of its own: the text stands in the
  * cell, as wide as it is and centred by the cell, as the widget's flex row
  * places it, with one element less. Null where only the widget draws it.
  * Its fixed styles are classes: a season screen draws thousands of cells.
+ * A plain text that surely fits the cell is drawn without a clip (`fits`).
  */
-function screenCell(cell: CellData, column: StatisticsColumn): ReactNode | null {
+function screenCell(cell: CellData, column: StatisticsColumn): { text: ReactNode; fits: boolean } | null {
   const entry = cell.entry;
   if ((entry instanceof BoxScoreBoolEntry && entry.value) || (cell.isMaxValue && !isNameColumn(column))) return null;
-  return <CellText cell={cell} className="box-score-text" />;
+  const value = entry?.printableValue ?? '';
+  const fits = !value.includes('<') && textSurelyFits(value, 13, cell.isTeamRow ? 700 : 500, column.minWidth - cellPadding(column));
+  return { text: <CellText cell={cell} className="box-score-text" fits={fits} />, fits };
 }
 
 const cellText = (cell: CellData): CSSProperties => ({
@@ -177,10 +184,10 @@ export function BasePlayerStatisticsTable({ blocks, addGroupLabel = true, isImag
             if (!isImageMode) {
               const name = isNameColumn(column);
               const text = screenCell(data, column);
-              const className = `box-score-cell${name ? ' box-score-cell-name' : ''}${r.isTeamRow ? ' box-score-cell-team' : ''}${ci === 0 ? ' box-score-cell-sticky' : ''}${text && !name ? ' box-score-cell-centred' : ''}`;
+              const className = `box-score-cell${name ? ' box-score-cell-name' : ''}${r.isTeamRow ? ' box-score-cell-team' : ''}${ci === 0 ? ' box-score-cell-sticky' : ''}${text && !name ? ' box-score-cell-centred' : ''}${text?.fits ? '' : ' box-score-cell-clipped'}`;
               return (
                 <td key={cell.id} data-column={column.name} className={className} style={{ width: column.minWidth, minWidth: column.minWidth, maxWidth: column.minWidth, background: ci === 0 ? background : undefined }}>
-                  {text ?? <BoxScoreDataCellWidget cell={data} column={column} />}
+                  {text ? text.text : <BoxScoreDataCellWidget cell={data} column={column} />}
                 </td>
               );
             }

@@ -10,7 +10,8 @@ export interface AppStyledTextProps {
   textAlign?: CSSProperties['textAlign'];
   maxLines?: number;
   softWrap?: boolean;
-  overflow?: 'ellipsis' | 'clip';
+  /** One line only: how a line too long for the box ends; 'visible' for a line known to fit (no clip). */
+  overflow?: 'ellipsis' | 'clip' | 'visible';
 }
 
 /** Text with the three inline style tags; never parsed as HTML. */
@@ -19,7 +20,9 @@ export function AppStyledText({ text, style, className, textAlign, maxLines, sof
   const baseSize = typeof style?.fontSize === 'number' ? style.fontSize : undefined;
   const lines: CSSProperties =
     maxLines === 1 || !softWrap
-      ? { whiteSpace: 'pre', overflow: 'hidden', textOverflow: overflow === 'clip' ? 'clip' : overflow === 'ellipsis' ? 'ellipsis' : undefined, display: 'block' }
+      ? overflow === 'visible'
+        ? { whiteSpace: 'pre', display: 'block' }
+        : { whiteSpace: 'pre', overflow: 'hidden', textOverflow: overflow === 'clip' ? 'clip' : overflow === 'ellipsis' ? 'ellipsis' : undefined, display: 'block' }
       : maxLines
         ? { whiteSpace: 'pre-wrap', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical' }
         : { whiteSpace: 'pre-wrap' };
