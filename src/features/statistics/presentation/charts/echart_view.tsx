@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { EChartsCoreOption, EChartsType } from 'echarts/core';
+import { setOptionInTwoTasks } from './chart_set_up';
 
 type ECharts = typeof import('./echarts_setup')['echarts'];
 
@@ -42,9 +43,7 @@ export function EChartView({ option, height, testId }: EChartViewProps) {
     };
   }, []);
 
-  useEffect(() => {
-    chart?.setOption(option, true);
-  }, [chart, option]);
+  useEffect(() => (chart ? setOptionInTwoTasks(chart, option) : undefined), [chart, option]);
 
   return <div ref={box} data-testid={testId} data-ready={chart ? 'true' : 'false'} style={{ width: '100%', height }} />;
 }
