@@ -13,7 +13,12 @@ import {
   type SeasonConfigurationPlain,
   seasonConfigurationToPlainAtOnce,
   seasonConfigurationTransferables,
+  shotSectorsOf,
 } from './season_computation_plain';
+import { SportsType } from '#core/data/enums/sports_type';
+import { groupBy } from '#core/utils/list_extension';
+import { ShotSectorArguments } from '#features/statistics/data/shot_sector';
+import { sectorStats } from '#features/statistics/presentation/shot_sector_stats';
 import { computeSeason, SeasonStatisticsTeamConfiguration } from './season_team_computation';
 
 /** The worker's handler behind a structured-clone boundary, as a real worker runs it. */
@@ -53,6 +58,22 @@ describe('season computation in the worker', () => {
     // The derived results follow from the same lines.
     expect(viaWorker.averagePer(10).teamCalculations.equals(direct.averagePer(10).teamCalculations)).toBe(true);
     expect(viaWorker.averagePerGame().opponentCalculations.equals(direct.averagePerGame().opponentCalculations)).toBe(true);
+  });
+
+  it('counts the shot sectors as the chart counted them on this thread, over games of both kinds', async () => {
+    const seeded = seededConfiguration(seededSeason(10, 120, 5));
+    // Every other game 3x3, events shuffled: each event counts with its own game's kind.
+    const games = seeded.games.map((g, i) => (i % 2 === 0 ? g : g.copyWith({ sportsType: SportsType.basketball3x3 })));
+    const events = [...seeded.events].reverse();
+    const configuration = new SeasonStatisticsTeamConfiguration(seeded.season, seeded.team, seeded.settings, seeded.players, games, events, seeded.gameLineups);
+    const byGame = groupBy(events, (e) => e.gameId);
+    const expected = sectorStats(games.map((g) => new ShotSectorArguments(g.sportsType, byGame.get(g.id) ?? [])));
+
+    const viaWorker = await new SeasonComputationClient(() => new CloningWorker()).compute(configuration);
+    expect(expected.reduce((n, st) => n + st.attempts, 0)).toBeGreaterThan(20);
+    expect(shotSectorsOf(viaWorker)).toEqual(expected);
+    // Computed on this thread, the screen counts them itself.
+    expect(shotSectorsOf(computeSeason(configuration))).toBeUndefined();
   });
 
   it('computes on this thread when the worker fails to load', async () => {

@@ -23,6 +23,9 @@ import type { CalculationsData } from '#core/data/enums/calculations_data';
 import { GameView } from '#core/data/entities/game_view';
 import { AppDateTime } from '#core/utils/app_date_time';
 import { Calculations } from '#features/statistics/data/calculations';
+import { ShotSector } from '#features/statistics/data/shot_sector';
+import { type SectorStats, sectorStats } from '#features/statistics/presentation/shot_sector_stats';
+import { seasonShotSectorArgs } from './season_shot_sectors';
 import { ComputeResult, computeSeason, SeasonStatisticsTeamConfiguration } from './season_team_computation';
 
 export interface SeasonConfigurationPlain {
@@ -99,6 +102,8 @@ export interface ComputeResultPlain {
   readonly eventTypeCounts: readonly (readonly [string, number])[];
   /** Place in the configuration's lineups, or -1. */
   readonly lastLineup: number;
+  /** The shot-sector chart's figures, [made, attempts, share] in the order of `ShotSector.values`. */
+  readonly shotSectors: readonly (readonly [number, number, number])[];
 }
 
 /** Made plain a slice at a time, each slice in a task of its own. */
@@ -399,11 +404,19 @@ export function computeSeasonPlain(plain: SeasonConfigurationPlain): ComputeResu
     opponentPlayers: linesToPlain(result.opponentPlayerCalculations),
     eventTypeCounts: [...result.eventTypeCounts].map(([type, n]) => [type.toJson(), n] as const),
     lastLineup: result.lastLineup ? configuration.gameLineups.indexOf(result.lastLineup) : -1,
+    shotSectors: sectorStats(seasonShotSectorArgs(configuration.games, configuration.events)).map((st) => [st.made, st.attempts, st.share] as const),
   };
 }
 
+const workerShotSectors = new WeakMap<ComputeResult, readonly SectorStats[]>();
+
+/** The shot-sector figures the worker counted with this result; undefined for a result computed on this thread. */
+export function shotSectorsOf(result: ComputeResult): readonly SectorStats[] | undefined {
+  return workerShotSectors.get(result);
+}
+
 export function computeResultFromPlain(configuration: SeasonStatisticsTeamConfiguration, plain: ComputeResultPlain): ComputeResult {
-  return new ComputeResult(
+  const result = new ComputeResult(
     new Set(plain.heatmapEvents.map((i) => configuration.events[i]!)),
     Calculations.fromData(plain.team),
     Calculations.fromData(plain.opponent),
@@ -412,4 +425,9 @@ export function computeResultFromPlain(configuration: SeasonStatisticsTeamConfig
     new Map(plain.eventTypeCounts.map(([type, n]) => [EventType.fromJson(type), n])),
     plain.lastLineup < 0 ? null : configuration.gameLineups[plain.lastLineup]!,
   );
+  workerShotSectors.set(
+    result,
+    plain.shotSectors.map(([made, attempts, share], i) => ({ sector: ShotSector.values[i]!, made, attempts, share })),
+  );
+  return result;
 }

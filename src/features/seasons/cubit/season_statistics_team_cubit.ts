@@ -22,10 +22,10 @@ import { ShareEffect } from '#core/presentation/events/effects';
 import type { EventContext } from '#core/presentation/events/event_context';
 import type { EventPipeline } from '#core/presentation/events/event_pipeline';
 import { FailureEvent } from '#core/presentation/events/failure_event';
-import { groupBy } from '#core/utils/list_extension';
 import { logger } from '#core/utils/logger';
-import { ShotSectorArguments } from '#features/statistics/data/shot_sector';
+import type { ShotSectorArguments } from '#features/statistics/data/shot_sector';
 import { stateOf } from '#features/teams/cubit/state_record';
+import { seasonShotSectorArgs } from './season_shot_sectors';
 import { computeSeason, type ComputeResult, SeasonStatisticsTeamConfiguration } from './season_team_computation';
 
 export class SeasonStatisticsTeamArguments {
@@ -123,10 +123,7 @@ export class SeasonStatisticsTeamState extends stateOf<SeasonStatisticsTeamState
     let byEvents = shotSectorArgsCache.get(games);
     if (!byEvents) shotSectorArgsCache.set(games, (byEvents = new WeakMap()));
     let args = byEvents.get(events);
-    if (!args) {
-      const byGame = groupBy(events, (e) => e.gameId);
-      byEvents.set(events, (args = games.map((g) => new ShotSectorArguments(g.sportsType, byGame.get(g.id) ?? []))));
-    }
+    if (!args) byEvents.set(events, (args = seasonShotSectorArgs(games, events)));
     return args;
   }
 }

@@ -20,11 +20,13 @@ import { BasePlayerStatisticsTable } from '#features/statistics/presentation/bas
 import { ChartTitle } from '#features/statistics/presentation/charts/chart_parts';
 import { KpisChart, TeamScoresHitChart } from '#features/statistics/presentation/charts/charts';
 import { MultiFilterBand, StatisticValueFilterBand } from '#features/statistics/presentation/filter_bands';
+import type { ShotSectorArguments } from '#features/statistics/data/shot_sector';
 import { ShotSectorChart } from '#features/statistics/presentation/shot_sector_chart';
 import { GamesWonType } from '../cubit/season_statistics_cubit';
 import type { SeasonStatisticsTeamCubit, SeasonStatisticsTeamState } from '../cubit/season_statistics_team_cubit';
 import type { ComputeResult, SeasonStatisticsTeamConfiguration } from '../cubit/season_team_computation';
 import { seasonColumns, seasonTeamsData } from '../data_export/season_box_scores_export_util';
+import { shotSectorsOf } from '../cubit/season_computation_plain';
 
 export const seasonStatisticsTeamCubitScope = createCubitScope<SeasonStatisticsTeamCubit>('SeasonStatisticsTeamCubit');
 
@@ -38,6 +40,7 @@ export function SeasonStatisticsTeamScreenWrapper({ create }: { create: () => Se
 
 const REL_FULLCOURT = [KpiFilter.fgPercent, KpiFilter.fg2Percent, KpiFilter.fg3Percent, KpiFilter.ftPercent, KpiFilter.tsPercent];
 const REL_3X3 = [KpiFilter.fgPercent, KpiFilter.fg1Percent3x3, KpiFilter.fg2Percent3x3, KpiFilter.ftPercent3x3, KpiFilter.tsPercent];
+const NO_SHOTS: readonly ShotSectorArguments[] = [];
 const TITLE_COLORS: Record<string, string> = { won: '#ed7f00', lost: '#49454f', draw: '#9e9e9e' };
 
 function TitleBlock({ configuration }: { configuration: SeasonStatisticsTeamConfiguration }) {
@@ -83,6 +86,7 @@ function Body({ state, cubit, configuration, result }: { state: SeasonStatistics
     const subtitle = s.teamVsOpponents(teamName);
     const filter = state.filter;
     const heatmapSelected = filter.heatmapEvents.size === 0 ? new Set(HEATMAP_EXPORT_TYPES) : filter.heatmapEvents;
+    const shots = shotSectorsOf(result);
     return [
       <TitleBlock key="title" configuration={configuration} />,
       <ChartTitle key="per-game" title={s.seasonStatsChartTitleAveragePerGame} subtitle={subtitle} testId="season-chart-per-game">
@@ -127,7 +131,8 @@ function Body({ state, cubit, configuration, result }: { state: SeasonStatistics
       </div>,
       <ChartTitle key="shots" title={s.seasonStatisticsShotChartTitle} testId="season-chart-shots">
         <div style={{ padding: '0 24px' }}>
-          <ShotSectorChart args={state.shotSectorArgs} />
+          {/* Counted by the season's worker with the rest where it ran there. */}
+          {shots ? <ShotSectorChart args={NO_SHOTS} stats={shots} /> : <ShotSectorChart args={state.shotSectorArgs} />}
         </div>
       </ChartTitle>,
     ];

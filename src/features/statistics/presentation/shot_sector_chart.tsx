@@ -5,7 +5,7 @@ import type { SportsType } from '#core/data/enums/sports_type';
 import { AppIcon } from '#core/presentation/widgets/icons/app_icons';
 import { useBoxSize } from '#core/presentation/widgets/table/table';
 import { ShotSector, ShotSectorArguments } from '../data/shot_sector';
-import { LEGEND_ALPHAS, maxShareOf, sectorAlpha, sectorLabelLines, sectorStats } from './shot_sector_stats';
+import { LEGEND_ALPHAS, maxShareOf, sectorAlpha, sectorLabelLines, type SectorStats, sectorStats } from './shot_sector_stats';
 
 const CHART_COLOR = '241, 164, 98';
 const RATIO = 512 / 633;
@@ -14,17 +14,19 @@ const COURT = '/assets/svg/court_shot_chart.svg';
 
 export interface ShotSectorChartProps {
   args: readonly ShotSectorArguments[];
+  /** The figures of `args` when already counted (off the main thread). */
+  stats?: readonly SectorStats[];
   testId?: string;
 }
 
 /** A half court in eleven sectors, each tinted by its share of the shots and labelled with its figures. */
-export function ShotSectorChart({ args, testId = 'shot-sector-chart' }: ShotSectorChartProps) {
+export function ShotSectorChart({ args, stats: counted, testId = 'shot-sector-chart' }: ShotSectorChartProps) {
   const s = useS();
   const [ref, size] = useBoxSize();
   const width = size.w;
   const height = width * RATIO;
   // Counted once per input, not again when the box is measured or the screen above redraws.
-  const stats = useMemo(() => sectorStats(args), [args]);
+  const stats = useMemo(() => counted ?? sectorStats(args), [counted, args]);
   const maxShare = maxShareOf(stats);
   return (
     <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column' }}>
