@@ -329,8 +329,23 @@ function stripNulls(value: unknown): unknown {
   return value;
 }
 
+/** Rows as the database wrote them in JSON, with their number: passed on without parsing them again. */
+interface JsonRows {
+  count: number;
+  text: string;
+}
+
+const NO_ROWS: JsonRows = { count: 0, text: '[]' };
+
+/** The rows of several statements as one list. */
+function joinRows(parts: JsonRows[]): JsonRows {
+  const filled = parts.filter((p) => p.count > 0);
+  if (filled.length <= 1) return filled[0] ?? NO_ROWS;
+  return { count: filled.reduce((n, p) => n + p.count, 0), text: `[${filled.map((p) => p.text.slice(1, -1)).join(',')}]` };
+}
+
 function respondRows(
-  rows: unknown[],
+  rows: JsonRows,
   headers: Record<string, string | undefined>,
   status: number,
   range: { offset: number; total: number | null } | null,
@@ -338,25 +353,26 @@ function respondRows(
   const accept = headers['accept'] ?? '';
   const replyHeaders: Record<string, string> = {};
   if (range) {
-    const end = range.offset + rows.length - 1;
-    replyHeaders['content-range'] = `${rows.length ? `${range.offset}-${end}` : '*'}/${range.total ?? '*'}`;
+    const end = range.offset + rows.count - 1;
+    replyHeaders['content-range'] = `${rows.count ? `${range.offset}-${end}` : '*'}/${range.total ?? '*'}`;
   }
   if (accept.startsWith('application/vnd.pgrst.object+json')) {
-    if (rows.length !== 1) {
-      throw pgrstError(406, 'PGRST116', 'JSON object requested, multiple (or no) rows returned', `The result contains ${rows.length} rows`);
+    if (rows.count !== 1) {
+      throw pgrstError(406, 'PGRST116', 'JSON object requested, multiple (or no) rows returned', `The result contains ${rows.count} rows`);
     }
-    const row = accept.includes('nulls=stripped') ? stripNulls(rows[0]) : rows[0];
-    return { status, headers: { ...replyHeaders, 'content-type': 'application/vnd.pgrst.object+json; charset=utf-8' }, body: JSON.stringify(row) };
+    const row = (JSON.parse(rows.text) as unknown[])[0];
+    const body = JSON.stringify(accept.includes('nulls=stripped') ? stripNulls(row) : row);
+    return { status, headers: { ...replyHeaders, 'content-type': 'application/vnd.pgrst.object+json; charset=utf-8' }, body };
   }
-  return { status, headers: { ...replyHeaders, 'content-type': 'application/json; charset=utf-8' }, body: JSON.stringify(rows) };
+  return { status, headers: { ...replyHeaders, 'content-type': 'application/json; charset=utf-8' }, body: rows.text };
 }
 
-async function jsonRows(tx: Transaction, sql: string, values: unknown[], withClause = ''): Promise<unknown[]> {
-  const res = await tx.query<{ body: string }>(
-    `${withClause}select coalesce(json_agg(_r), '[]'::json)::text as body from (${sql}) _r`,
+async function jsonRows(tx: Transaction, sql: string, values: unknown[], withClause = ''): Promise<JsonRows> {
+  const res = await tx.query<{ n: number; body: string }>(
+    `${withClause}select count(*)::int as n, coalesce(json_agg(_r), '[]'::json)::text as body from (${sql}) _r`,
     values,
   );
-  return JSON.parse(res.rows[0].body) as unknown[];
+  return { count: res.rows[0].n, text: res.rows[0].body };
 }
 
 function parseRange(headers: Record<string, string | undefined>): { offset: number; limit: number | null } | null {
@@ -474,7 +490,7 @@ async function insertRows(tx: Transaction, table: TableInfo, req: RestRequest): 
   const resolution = prefs.get('resolution');
   const conflictCols = req.query.get('on_conflict')?.split(',').map((c) => c.trim()) ?? table.primaryKey;
   for (const c of conflictCols) column(table, c);
-  const out: unknown[] = [];
+  const out: JsonRows[] = [];
   for (const g of groups.values()) {
     const params = new Params();
     const quoted = g.cols.map(quoteIdent);
@@ -489,13 +505,13 @@ async function insertRows(tx: Transaction, table: TableInfo, req: RestRequest): 
       sql += resolution === 'merge-duplicates' && updates.length ? `update set ${updates.join(', ')}` : 'nothing';
     }
     if (ret.wanted) {
-      out.push(...(await jsonRows(tx, `select ${ret.cols} from _ins`, params.values, `with _ins as (${sql} returning *) `)));
+      out.push(await jsonRows(tx, `select ${ret.cols} from _ins`, params.values, `with _ins as (${sql} returning *) `));
     } else {
       await tx.query(sql, params.values);
     }
   }
   if (!ret.wanted) return { status: 201, headers: {}, body: '' };
-  return respondRows(out, req.headers, 201, null);
+  return respondRows(joinRows(out), req.headers, 201, null);
 }
 
 async function updateRows(tx: Transaction, table: TableInfo, req: RestRequest): Promise<Reply> {
@@ -505,7 +521,7 @@ async function updateRows(tx: Transaction, table: TableInfo, req: RestRequest): 
   const cols = Object.keys(body);
   for (const c of cols) column(table, c);
   const ret = returning(table, req);
-  if (cols.length === 0) return ret.wanted ? respondRows([], req.headers, 200, null) : { status: 204, headers: {}, body: '' };
+  if (cols.length === 0) return ret.wanted ? respondRows(NO_ROWS, req.headers, 200, null) : { status: 204, headers: {}, body: '' };
   const params = new Params();
   const v = params.add(JSON.stringify(body));
   const quoted = cols.map(quoteIdent).join(', ');
