@@ -14,7 +14,7 @@ import type { AppDateTime } from '#core/utils/app_date_time';
 import { groupBy } from '#core/utils/list_extension';
 import { ListSet } from '#core/utils/list_set';
 import { Calculations } from '#features/statistics/data/calculations';
-import { addSideFigures, EVENT_TYPE_SLOTS, lineFromCounts, ScoringMoments, SIDE_NONE, SIDE_OPPONENT, SIDE_OWN } from '#features/statistics/data/single_player_calculator';
+import { addSideFigures, EVENT_TYPE_SLOTS, LINE_SLOTS, lineFiguresFromCounts, lineFromFigures, ScoringMoments, SIDE_NONE, SIDE_OPPONENT, SIDE_OWN } from '#features/statistics/data/single_player_calculator';
 import { CalculationGameData, sortLineups } from '#features/statistics/data/statistics_data';
 import { countResults, type SeasonStatsTeamData } from './season_statistics_cubit';
 
@@ -213,10 +213,57 @@ class GameFigures {
     this.scoring.count = 0;
   }
 
-  /** The player's line of the game, or null when he neither played a second nor has an event. */
-  lineOf(slot: number, seconds: Float64Array, plusMinus: Float64Array): Calculations | null {
-    if (!(seconds[slot]! >= 1) && this.events[slot] === 0) return null;
-    return lineFromCounts(this.counts, slot * EVENT_TYPE_SLOTS, this.points[slot]!, seconds[slot]!, plusMinus[slot]!);
+  /**
+   * The player's line of the game into `out`, or false when he neither
+   * played a second nor has an event.
+   */
+  lineOf(slot: number, seconds: Float64Array, plusMinus: Float64Array, out: Float64Array): boolean {
+    if (!(seconds[slot]! >= 1) && this.events[slot] === 0) return false;
+    lineFiguresFromCounts(this.counts, slot * EVENT_TYPE_SLOTS, this.points[slot]!, seconds[slot]!, plusMinus[slot]!, out, 0);
+    return true;
+  }
+}
+
+/**
+ * The season's lines of one side summed as rows of numbers, one per player in
+ * the order first met, and the side's total: a line object per game and
+ * player would be garbage at once.
+ */
+class LineSums {
+  private readonly rowOf = new Map<string, number>();
+  private rows = new Float64Array(16 * LINE_SLOTS);
+  readonly total = new Float64Array(LINE_SLOTS);
+  private any = false;
+
+  add(id: string, line: Float64Array): void {
+    let row = this.rowOf.get(id);
+    if (row === undefined) {
+      row = this.rowOf.size;
+      this.rowOf.set(id, row);
+      if ((row + 1) * LINE_SLOTS > this.rows.length) {
+        const grown = new Float64Array(2 * this.rows.length);
+        grown.set(this.rows);
+        this.rows = grown;
+      }
+    }
+    const rows = this.rows;
+    const total = this.total;
+    const at = row * LINE_SLOTS;
+    for (let i = 0; i < LINE_SLOTS; i++) {
+      rows[at + i] += line[i]!;
+      total[i] += line[i]!;
+    }
+    this.any = true;
+  }
+
+  lines(): Map<string, Calculations> {
+    const lines = new Map<string, Calculations>();
+    for (const [id, row] of this.rowOf) lines.set(id, lineFromFigures(this.rows, row * LINE_SLOTS));
+    return lines;
+  }
+
+  totalLine(): Calculations {
+    return this.any ? lineFromFigures(this.total, 0) : Calculations.zero;
   }
 }
 
@@ -243,16 +290,15 @@ function seasonOf(
     if (positionOf.size !== games.length) return null;
   }
   let next = 0;
-  const players = new Map<string, Calculations>();
-  const opponentPlayers = new Map<string, Calculations>();
+  const players = new LineSums();
+  const opponentPlayers = new LineSums();
+  const line = new Float64Array(LINE_SLOTS);
   // Each event at most once: a game's events are walked once, but for a game listed twice.
   const heatmapEvents: EventEntity[] = [];
   const gamesSeen = new Set<string>();
   // By type index, and the types in the order first met (the map's order).
   const typeCounts = new Float64Array(EVENT_TYPE_SLOTS);
   const typesMet: EventType[] = [];
-  let team = Calculations.zero;
-  let opponent = Calculations.zero;
   let lastLineup: GameLineupWithPlayers | null = null;
   let lastLineupGameAt: AppDateTime | null = null;
   const figures = new GameFigures();
@@ -267,21 +313,13 @@ function seasonOf(
     const { counts, points, events, opponent: isOpponent, scoring } = figures;
     for (const p of data.opponentPlayers) isOpponent[slotOf.get(p.id)!] = 1;
     const again = gamesSeen.size === gamesSeen.add(data.game.id).size;
-    let from: number;
-    let to: number;
-    if (index) {
-      from = index.from[g]!;
-      to = index.to[g]!;
-    } else {
-      const id = data.game.id;
-      from = next;
-      while (next < allEvents.length && allEvents[next]!.gameId === id) next++;
-      to = next;
-      // The next run must be a later game's (those between have no events).
-      if (next < allEvents.length && !((positionOf!.get(allEvents[next]!.gameId) ?? -1) > g)) return null;
-    }
-    for (let k = from; k < to; k++) {
+    // Without the index, the game's run ends at the first event of another game.
+    const id = data.game.id;
+    let k = index ? index.from[g]! : next;
+    const to = index ? index.to[g]! : allEvents.length;
+    for (; k < to; k++) {
       const e = allEvents[index ? index.order[k]! : k]!;
+      if (!index && e.gameId !== id) break;
       const type = e.type.index;
       if (typeCounts[type]++ === 0) typesMet.push(e.type);
       const score = e.score;
@@ -296,21 +334,20 @@ function seasonOf(
       if (score) scoring.add(e, (slot < ownSlots ? SIDE_OWN : SIDE_NONE) | (isOpponent[slot] ? SIDE_OPPONENT : SIDE_NONE));
       if (slot < ownSlots && e.positionX !== null && e.positionY !== null && !again) heatmapEvents.push(e);
     }
+    if (!index) {
+      next = k;
+      // The next run must be a later game's (those between have no events).
+      if (next < allEvents.length && !((positionOf!.get(allEvents[next]!.gameId) ?? -1) > g)) return null;
+    }
     const ownSorted = sortLineups(data.ownLineups);
     const opponentSorted = sortLineups(data.opponentLineups);
     addSideFigures(data.game, ownSorted, scoring, SIDE_OWN, slotOf, figures.ownSeconds, figures.ownPlusMinus);
     addSideFigures(data.game, opponentSorted, scoring, SIDE_OPPONENT, slotOf, figures.opponentSeconds, figures.opponentPlusMinus);
     for (const p of data.ownPlayers) {
-      const line = figures.lineOf(slotOf.get(p.id)!, figures.ownSeconds, figures.ownPlusMinus);
-      if (!line) continue;
-      players.set(p.id, (players.get(p.id) ?? Calculations.zero).plus(line));
-      team = team.plus(line);
+      if (figures.lineOf(slotOf.get(p.id)!, figures.ownSeconds, figures.ownPlusMinus, line)) players.add(p.id, line);
     }
     for (const p of data.opponentPlayers) {
-      const line = figures.lineOf(slotOf.get(p.id)!, figures.opponentSeconds, figures.opponentPlusMinus);
-      if (!line) continue;
-      opponentPlayers.set(p.id, (opponentPlayers.get(p.id) ?? Calculations.zero).plus(line));
-      opponent = opponent.plus(line);
+      if (figures.lineOf(slotOf.get(p.id)!, figures.opponentSeconds, figures.opponentPlusMinus, line)) opponentPlayers.add(p.id, line);
     }
     const latest = ownSorted.at(-1) ?? null;
     if (lastLineupGameAt === null || data.game.createdAt.isAfter(lastLineupGameAt)) {
@@ -321,7 +358,7 @@ function seasonOf(
   if (!index && next < allEvents.length) return null;
   const eventTypeCounts = new Map<EventType, number>();
   for (const type of typesMet) eventTypeCounts.set(type, typeCounts[type.index]!);
-  team = team.copyWith({ playedGames: games.length });
-  opponent = opponent.copyWith({ playedGames: games.length });
-  return new ComputeResult(new ListSet(heatmapEvents), team, opponent, players, opponentPlayers, eventTypeCounts, lastLineup).recalculatePlusMinusScore();
+  const team = players.totalLine().copyWith({ playedGames: games.length });
+  const opponent = opponentPlayers.totalLine().copyWith({ playedGames: games.length });
+  return new ComputeResult(new ListSet(heatmapEvents), team, opponent, players.lines(), opponentPlayers.lines(), eventTypeCounts, lastLineup).recalculatePlusMinusScore();
 }

@@ -5,7 +5,7 @@
 import type { EventEntity } from '#core/data/entities/event_entity';
 import type { GameEntity } from '#core/data/entities/game_entity';
 import { EventType } from '#core/data/enums/event_type';
-import { Calculations, trueShooting } from './calculations';
+import { ADDITIVE_FIELDS, type AdditiveData, Calculations } from './calculations';
 import { type EventsByType, type StatisticsDataTree, sortLineups } from './statistics_data';
 import type { GameLineupWithPlayers } from '#core/data/entities/game_lineup_with_players';
 
@@ -100,11 +100,26 @@ export class SinglePlayerTreeCalculator {
 /** Slots of a count array: one per event type, by its index. */
 export const EVENT_TYPE_SLOTS = Math.max(...EventType.values.map((t) => t.index)) + 1;
 
+/** Slots of a line's additive figures (`ADDITIVE_FIELDS`, in that order) in a row of numbers. */
+export const LINE_SLOTS = ADDITIVE_FIELDS.length;
+
+/** Where each additive figure sits in such a row. */
+const L = Object.fromEntries(ADDITIVE_FIELDS.map((f, i) => [f, i])) as Readonly<Record<keyof AdditiveData, number>>;
+
 /**
- * A stat line from a player's event counts (`counts[at + type.index]`), his
- * points, seconds on court and plus-minus.
+ * A player's additive figures from his event counts (`counts[at + type.index]`),
+ * points, seconds on court and plus-minus, written to `out[o + slot]`: a line
+ * that can be summed without an object (`lineFromFigures` makes it one).
  */
-export function lineFromCounts(counts: ArrayLike<number>, at: number, points: number, timePlayed: number, plusMinus: number): Calculations {
+export function lineFiguresFromCounts(
+  counts: ArrayLike<number>,
+  at: number,
+  points: number,
+  timePlayed: number,
+  plusMinus: number,
+  out: Float64Array,
+  o: number,
+): void {
   const T = EventType;
   const offensiveRebound = counts[at + T.offensiveRebound.index];
   const defensiveRebound = counts[at + T.defensiveRebound.index];
@@ -157,53 +172,61 @@ export function lineFromCounts(counts: ArrayLike<number>, at: number, points: nu
     unsportsmanlikeFoul -
     technicalFoul;
 
-  return new Calculations({
-    timePlayed,
-    points,
-    rebounds,
-    assists,
-    steals,
-    turnovers,
-    turnoversForced: counts[at + T.turnOverForced.index],
-    turnoversFundamental: counts[at + T.turnOverFundamental.index],
-    blocks,
-    traveling,
-    blocksReceived,
-    scoreFieldGoal: fgm,
-    attemptFieldGoal: fga,
-    scoreRelativeFieldGoal: fgm === 0 ? 0 : fgm / fga,
-    score3,
-    attempt3,
-    scoreRelative3: score3 === 0 ? 0 : score3 / attempt3,
-    score2,
-    attempt2,
-    scoreRelative2: score2 === 0 ? 0 : score2 / attempt2,
-    scoreFreeThrow: ftm,
-    attemptFreeThrow: fta,
-    scoreRelativeFreeThrow: ftm === 0 ? 0 : ftm / fta,
-    score2_3x3,
-    attempt2_3x3,
-    scoreRelative2_3x3: attempt2_3x3 === 0 ? 0 : score2_3x3 / attempt2_3x3,
-    score1_3x3,
-    attempt1_3x3,
-    scoreRelative1_3x3: attempt1_3x3 === 0 ? 0 : score1_3x3 / attempt1_3x3,
-    scoreFt_3x3,
-    attemptFt_3x3,
-    scoreRelativeFt_3x3: attemptFt_3x3 === 0 ? 0 : scoreFt_3x3 / attemptFt_3x3,
-    trueShootingPercent: trueShooting(points, fga, fta),
-    offensiveRebound,
-    defensiveRebound,
-    doubleDribbling,
-    foul,
-    technicalFoul,
-    unsportsmanlikeFoul,
-    foulReceived,
-    awesome: counts[at + T.awesome.index],
-    playerEfficiencyRate: eff,
-    performanceIndexRating: pir,
-    plusMinusIndex: plusMinus,
-    playedGames: 1,
-  });
+  out[o + L.timePlayed] = timePlayed;
+  out[o + L.points] = points;
+  out[o + L.rebounds] = rebounds;
+  out[o + L.assists] = assists;
+  out[o + L.steals] = steals;
+  out[o + L.turnovers] = turnovers;
+  out[o + L.turnoversForced] = counts[at + T.turnOverForced.index];
+  out[o + L.turnoversFundamental] = counts[at + T.turnOverFundamental.index];
+  out[o + L.blocks] = blocks;
+  out[o + L.traveling] = traveling;
+  out[o + L.blocksReceived] = blocksReceived;
+  out[o + L.scoreFieldGoal] = fgm;
+  out[o + L.attemptFieldGoal] = fga;
+  out[o + L.score3] = score3;
+  out[o + L.attempt3] = attempt3;
+  out[o + L.score2] = score2;
+  out[o + L.attempt2] = attempt2;
+  out[o + L.scoreFreeThrow] = ftm;
+  out[o + L.attemptFreeThrow] = fta;
+  out[o + L.score2_3x3] = score2_3x3;
+  out[o + L.attempt2_3x3] = attempt2_3x3;
+  out[o + L.score1_3x3] = score1_3x3;
+  out[o + L.attempt1_3x3] = attempt1_3x3;
+  out[o + L.scoreFt_3x3] = scoreFt_3x3;
+  out[o + L.attemptFt_3x3] = attemptFt_3x3;
+  out[o + L.offensiveRebound] = offensiveRebound;
+  out[o + L.defensiveRebound] = defensiveRebound;
+  out[o + L.doubleDribbling] = doubleDribbling;
+  out[o + L.foul] = foul;
+  out[o + L.technicalFoul] = technicalFoul;
+  out[o + L.unsportsmanlikeFoul] = unsportsmanlikeFoul;
+  out[o + L.foulReceived] = foulReceived;
+  out[o + L.awesome] = counts[at + T.awesome.index];
+  out[o + L.playerEfficiencyRate] = eff;
+  out[o + L.performanceIndexRating] = pir;
+  out[o + L.plusMinusIndex] = plusMinus;
+  out[o + L.playedGames] = 1;
+}
+
+/** The line of a row of additive figures (`row[at + slot]`), its rates derived from them. */
+export function lineFromFigures(row: ArrayLike<number>, at: number): Calculations {
+  const values = {} as Record<keyof AdditiveData, number>;
+  for (let i = 0; i < LINE_SLOTS; i++) values[ADDITIVE_FIELDS[i] as keyof AdditiveData] = row[at + i];
+  return Calculations.derived(values);
+}
+
+const oneLine = new Float64Array(LINE_SLOTS);
+
+/**
+ * A stat line from a player's event counts (`counts[at + type.index]`), his
+ * points, seconds on court and plus-minus.
+ */
+export function lineFromCounts(counts: ArrayLike<number>, at: number, points: number, timePlayed: number, plusMinus: number): Calculations {
+  lineFiguresFromCounts(counts, at, points, timePlayed, plusMinus, oneLine, 0);
+  return lineFromFigures(oneLine, 0);
 }
 
 function periodLength(game: GameEntity, k: number): number {
@@ -357,6 +380,22 @@ export class ScoringMoments {
   }
 }
 
+/** addSideFigures' lineup slots, kept from call to call. */
+class SideBuffers {
+  first = new Int32Array(64);
+  onCourt = new Int32Array(256);
+  startPeriod = new Float64Array(64);
+  startSecond = new Float64Array(64);
+
+  grow(size: number): Int32Array<ArrayBuffer> {
+    const grown = new Int32Array(Math.max(size, 2 * this.onCourt.length));
+    grown.set(this.onCourt);
+    return (this.onCourt = grown);
+  }
+}
+
+const sideBuffers = new SideBuffers();
+
 /**
  * One side's whole-game seconds on court and plus-minus for all its players
  * at once, added into `seconds[slot]` and `plusMinus[slot]` for the players
@@ -375,25 +414,60 @@ export function addSideFigures(
 ): void {
   const n = sorted.length;
   if (n === 0) return;
-  // Each lineup's slots, a player once however often his row appears.
-  const onCourt: number[][] = new Array<number[]>(n);
-  for (let i = 0; i < n; i++) {
-    const slots: number[] = [];
-    for (const row of sorted[i].players) {
-      const slot = slotOf.get(row.playerId);
-      if (slot !== undefined && !slots.includes(slot)) slots.push(slot);
-    }
-    onCourt[i] = slots;
-    if (slots.length === 0) continue;
-    const stint = stintSeconds(game, -1, sorted[i], sorted[i + 1]);
-    for (const slot of slots) seconds[slot] += stint;
+  // Each lineup's slots, a player once however often his row appears: those of
+  // lineup i are onCourt[first[i]] to onCourt[first[i + 1]] (reused buffers).
+  if (sideBuffers.first.length < n + 1) {
+    sideBuffers.first = new Int32Array(2 * n + 1);
+    sideBuffers.startPeriod = new Float64Array(2 * n + 1);
+    sideBuffers.startSecond = new Float64Array(2 * n + 1);
   }
+  // The lineups' starts as numbers: the scoring moments' searches read no lineup object.
+  const { first, startPeriod, startSecond } = sideBuffers;
+  let onCourt = sideBuffers.onCourt;
+  let end = 0;
+  for (let i = 0; i < n; i++) {
+    first[i] = end;
+    startPeriod[i] = sorted[i].lineup.periodIndex;
+    startSecond[i] = sorted[i].lineup.periodSeconds;
+    const rows = sorted[i].players;
+    if (onCourt.length < end + rows.length) onCourt = sideBuffers.grow(end + rows.length);
+    for (let r = 0; r < rows.length; r++) {
+      const slot = slotOf.get(rows[r].playerId);
+      if (slot === undefined) continue;
+      let known = false;
+      for (let j = first[i]; j < end && !known; j++) known = onCourt[j] === slot;
+      if (!known) onCourt[end++] = slot;
+    }
+    if (end === first[i]) continue;
+    const stint = stintSeconds(game, -1, sorted[i], sorted[i + 1]);
+    for (let j = first[i]; j < end; j++) seconds[onCourt[j]] += stint;
+  }
+  first[n] = end;
   const { period, second, score, side } = scoring;
+  // The lineup in force, as lineupIndexInForce finds it: moments mostly come in
+  // playing order, and then the next one's is found by stepping on from the last.
+  let i = -1;
+  let lastPeriod = -Infinity;
+  let lastSecond = -Infinity;
   for (let k = 0; k < scoring.count; k++) {
-    const i = lineupIndexInForce(sorted, period[k], second[k]);
+    const p = period[k];
+    const s = second[k];
+    if (p > lastPeriod || (p === lastPeriod && s >= lastSecond)) {
+      while (i + 1 < n && (startPeriod[i + 1] < p || (startPeriod[i + 1] === p && s >= startSecond[i + 1]))) i++;
+    } else {
+      let low = 0;
+      let high = n;
+      while (low < high) {
+        const mid = (low + high) >>> 1;
+        if (startPeriod[mid] < p || (startPeriod[mid] === p && s >= startSecond[mid])) low = mid + 1;
+        else high = mid;
+      }
+      i = low - 1;
+    }
+    lastPeriod = p;
+    lastSecond = s;
     if (i < 0) continue;
-    const slots = onCourt[i];
     const delta = side[k] & sideBit ? score[k] : -score[k];
-    for (let j = 0; j < slots.length; j++) plusMinus[slots[j]] += delta;
+    for (let j = first[i], to = first[i + 1]; j < to; j++) plusMinus[onCourt[j]] += delta;
   }
 }
