@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useCountPerTask } from '#core/presentation/use_count_per_task';
 import type { StatisticsColumn } from '#core/data/enums/statistics_column';
 import { EventType } from '#core/data/enums/event_type';
@@ -41,6 +41,8 @@ export function SeasonStatisticsTeamScreenWrapper({ create }: { create: () => Se
 const REL_FULLCOURT = [KpiFilter.fgPercent, KpiFilter.fg2Percent, KpiFilter.fg3Percent, KpiFilter.ftPercent, KpiFilter.tsPercent];
 const REL_3X3 = [KpiFilter.fgPercent, KpiFilter.fg1Percent3x3, KpiFilter.fg2Percent3x3, KpiFilter.ftPercent3x3, KpiFilter.tsPercent];
 const NO_SHOTS: readonly ShotSectorArguments[] = [];
+const NO_TABLES: ReadonlySet<string> = new Set();
+const TABLE_SECTIONS: ReadonlySet<string> = new Set(['per-game', 'per-minutes', 'totals']);
 const TITLE_COLORS: Record<string, string> = { won: '#ed7f00', lost: '#49454f', draw: '#9e9e9e' };
 
 function TitleBlock({ configuration }: { configuration: SeasonStatisticsTeamConfiguration }) {
@@ -58,11 +60,23 @@ function TitleBlock({ configuration }: { configuration: SeasonStatisticsTeamConf
   );
 }
 
-function LineupTable({ result, configuration, columns, testId }: { result: ComputeResult; configuration: SeasonStatisticsTeamConfiguration; columns: readonly StatisticsColumn[]; testId: string }) {
+function LineupTable({
+  result,
+  configuration,
+  columns,
+  testId,
+  onRowsMounted,
+}: {
+  result: ComputeResult;
+  configuration: SeasonStatisticsTeamConfiguration;
+  columns: readonly StatisticsColumn[];
+  testId: string;
+  onRowsMounted: () => void;
+}) {
   const blocks = seasonTeamsData(result, configuration, columns).map((b, i) => ({ ...b, key: i === 0 ? 'team' : 'opponents' }));
   return (
     <div style={{ height: 42 * (blocks[0].playerRows.length + 4) + 32 + 12, padding: '0 12px' }}>
-      <BasePlayerStatisticsTable blocks={blocks} addGroupLabel rowsPerTask={4} testId={testId} />
+      <BasePlayerStatisticsTable blocks={blocks} addGroupLabel rowsPerTask={4} onRowsMounted={onRowsMounted} testId={testId} />
     </div>
   );
 }
@@ -76,6 +90,12 @@ const OFFSCREEN_SKIPPED = { contentVisibility: 'auto', containIntrinsicSize: 'au
 
 function Body({ state, cubit, configuration, result }: { state: SeasonStatisticsTeamState; cubit: SeasonStatisticsTeamCubit; configuration: SeasonStatisticsTeamConfiguration; result: ComputeResult }) {
   const s = useS();
+  // Tables whose rows are all mounted: the next section waits for them, so its own layout does not take theirs along.
+  const [mountedTables, setMountedTables] = useState<ReadonlySet<string>>(NO_TABLES);
+  const settled = useMemo(() => {
+    const settle = (key: string) => () => setMountedTables((done) => (done.has(key) ? done : new Set([...done, key])));
+    return { perGame: settle('per-game'), perMinutes: settle('per-minutes'), totals: settle('totals') };
+  }, []);
   // The same elements while nothing changed, so a reveal mounts its section and redraws none of the others.
   const sections = useMemo(() => {
     const minutes = configuration.settings.seasonalKpisMinutes;
@@ -90,7 +110,7 @@ function Body({ state, cubit, configuration, result }: { state: SeasonStatistics
     return [
       <TitleBlock key="title" configuration={configuration} />,
       <ChartTitle key="per-game" title={s.seasonStatsChartTitleAveragePerGame} subtitle={subtitle} testId="season-chart-per-game">
-        <LineupTable result={perGame} configuration={configuration} columns={columns} testId="season-table-per-game" />
+        <LineupTable result={perGame} configuration={configuration} columns={columns} testId="season-table-per-game" onRowsMounted={settled.perGame} />
       </ChartTitle>,
       <div key="kpis">
         <StatisticValueFilterBand items={KpiFilter.filterValues(only3x3 ? SportsType.basketball3x3 : SportsType.basketballFullcourt)} selected={filter.absKpis} onChanged={(set) => cubit.onTeamKpisFilterAbsoluteChanged(set)} testId="season-abs-kpi-band" />
@@ -115,10 +135,10 @@ function Body({ state, cubit, configuration, result }: { state: SeasonStatistics
         </ChartTitle>
       </div>,
       <ChartTitle key="per-minutes" title={s.seasonStatsChartTitleAveragePerXMin(minutes)} subtitle={subtitle} testId="season-chart-per-minutes">
-        <LineupTable result={result.averagePer(minutes)} configuration={configuration} columns={columns.filter((c) => c.name !== 'timePlayed')} testId="season-table-per-minutes" />
+        <LineupTable result={result.averagePer(minutes)} configuration={configuration} columns={columns.filter((c) => c.name !== 'timePlayed')} testId="season-table-per-minutes" onRowsMounted={settled.perMinutes} />
       </ChartTitle>,
       <ChartTitle key="totals" title={s.seasonStatsChartTitleTotal} subtitle={subtitle} testId="season-chart-totals">
-        <LineupTable result={result} configuration={configuration} columns={columns} testId="season-table-totals" />
+        <LineupTable result={result} configuration={configuration} columns={columns} testId="season-table-totals" onRowsMounted={settled.totals} />
       </ChartTitle>,
       <div key="heatmap">
         <MultiFilterBand items={HEATMAP_EXPORT_TYPES} selected={heatmapSelected} onChanged={(set) => cubit.onTeamHeatmapFilterChanged(set)} labelOf={(t: EventType) => t.abbr(s)} testId="season-heatmap-band" />
@@ -136,9 +156,12 @@ function Body({ state, cubit, configuration, result }: { state: SeasonStatistics
         </div>
       </ChartTitle>,
     ];
-  }, [state, cubit, configuration, result, s]);
+  }, [state, cubit, configuration, result, s, settled]);
   // Sections mounted one more per task: the whole season at once would hold the page for a second on a slow phone.
-  const revealed = useCountPerTask(sections.length, 1, 1);
+  // Each after a frame, and not while a table above still mounts rows: a band measures itself when it mounts,
+  // which lays out the whole page, and with a table's new rows pending that is one long task.
+  const tableMounting = (shown: number) => sections.slice(0, shown).some(({ key }) => TABLE_SECTIONS.has(String(key)) && !mountedTables.has(String(key)));
+  const revealed = useCountPerTask(sections.length, 1, 1, { holdAt: tableMounting, afterFrame: true });
   return (
     <div data-testid="season-team-body" style={{ display: 'flex', flexDirection: 'column', gap: 24, padding: '24px 0' }}>
       {sections.slice(0, revealed).map((section) => (

@@ -49,10 +49,14 @@ describe('BasePlayerStatisticsTable', () => {
   });
 
   it('with rows per task mounts the first rows at once and the others in later tasks, in order; an image ignores it', async () => {
-    render(<BasePlayerStatisticsTable blocks={blocks()} rowsPerTask={2} testId="paced" />);
+    const onRowsMounted = vi.fn();
+    render(<BasePlayerStatisticsTable blocks={blocks()} rowsPerTask={2} onRowsMounted={onRowsMounted} testId="paced" />);
     const paced = () => within(screen.getByTestId('paced'));
     expect(paced().getAllByTestId(/^statistics-table-(row|team-row)$/)).toHaveLength(2);
+    expect(onRowsMounted).not.toHaveBeenCalled();
     await waitFor(() => expect(paced().getAllByTestId(/^statistics-table-(row|team-row)$/)).toHaveLength(6));
+    // Told once, when the last rows are in.
+    await waitFor(() => expect(onRowsMounted).toHaveBeenCalledTimes(1));
     expect(shownNames()).toEqual(['#4 Ann', '#5 Bea', '#6 Cid', 'Hawks', '#9 Xia', 'Owls']);
     render(<BasePlayerStatisticsTable blocks={blocks()} rowsPerTask={2} isImageMode testId="image" />);
     expect(within(screen.getByTestId('image')).getAllByTestId(/^statistics-table-(row|team-row)$/)).toHaveLength(6);

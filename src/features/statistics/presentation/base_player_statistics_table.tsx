@@ -1,5 +1,5 @@
 import { getCoreRowModel, useReactTable, type ColumnDef } from '@tanstack/react-table';
-import { Fragment, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { useCountPerTask } from '#core/presentation/use_count_per_task';
 import { StatisticsColumn } from '#core/data/enums/statistics_column';
 import { useS } from '#core/l10n/use_s';
@@ -32,6 +32,8 @@ export interface BasePlayerStatisticsTableProps {
    * each following task, for a screen that mounts several long tables.
    */
   rowsPerTask?: number;
+  /** Called once every row is mounted. */
+  onRowsMounted?: () => void;
   testId?: string;
 }
 
@@ -133,7 +135,7 @@ function imageCell(cell: CellData, column: StatisticsColumn): { style: CSSProper
  * Box-score rows of one or two teams in a grid: the player-name column stays
  * in place while scrolling sideways; a tap on a header sorts within the blocks.
  */
-export function BasePlayerStatisticsTable({ blocks, addGroupLabel = true, isImageMode = false, onSortChanged, rowsPerTask, testId }: BasePlayerStatisticsTableProps) {
+export function BasePlayerStatisticsTable({ blocks, addGroupLabel = true, isImageMode = false, onSortChanged, rowsPerTask, onRowsMounted, testId }: BasePlayerStatisticsTableProps) {
   const s = useS();
   const columns = useMemo(() => gridColumns(blocks), [blocks]);
   const built = useMemo(() => buildGridRows(blocks), [blocks]);
@@ -159,7 +161,12 @@ export function BasePlayerStatisticsTable({ blocks, addGroupLabel = true, isImag
   const stickyFirst = (background: string): CSSProperties => ({ position: 'sticky', left: 0, zIndex: 1, background });
 
   const perTask = isImageMode ? undefined : rowsPerTask;
-  const mounted = useCountPerTask(table.getRowModel().rows.length, perTask ?? Infinity, perTask ?? 0);
+  const rowCount = table.getRowModel().rows.length;
+  const mounted = useCountPerTask(rowCount, perTask ?? Infinity, perTask ?? 0);
+  const allMounted = mounted >= rowCount;
+  useEffect(() => {
+    if (allMounted) onRowsMounted?.();
+  }, [allMounted, onRowsMounted]);
   let position = 0;
   const body = table.getRowModel().rows.slice(0, mounted).map((row, i) => {
     const r = row.original;

@@ -54,6 +54,7 @@ export function AutoSizeText({
   minFontSize = 1,
   style,
   refitAfterPaint = false,
+  fitAfterLayout = false,
   breakWords = true,
 }: {
   text: string;
@@ -73,6 +74,12 @@ export function AutoSizeText({
    * the measuring, which lays the page out. The first fit is always at once.
    */
   refitAfterPaint?: boolean;
+  /**
+   * The first fit waits for the page's own layout (the resize observer's first
+   * report, still before the paint) instead of laying the page out itself at
+   * mount: for labels mounted with much else, such as a band's buttons.
+   */
+  fitAfterLayout?: boolean;
 }) {
   const ref = useRef<HTMLSpanElement>(null);
   const fitted = useRef(false);
@@ -132,9 +139,10 @@ export function AutoSizeText({
     let frame = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let lastWidth = -1;
-    const observe = () => {
+    const observe = (measured = true) => {
       if (typeof ResizeObserver === 'undefined') return null;
-      lastWidth = el.clientWidth;
+      // Unmeasured, the first report fits the text, once the page is laid out.
+      lastWidth = measured ? el.clientWidth : -1;
       const ro = new ResizeObserver(() => {
         if (el.clientWidth === lastWidth) return;
         lastWidth = el.clientWidth;
@@ -151,6 +159,8 @@ export function AutoSizeText({
           ro = observe();
         }, 0);
       });
+    } else if (fitAfterLayout && typeof ResizeObserver !== 'undefined') {
+      ro = observe(false);
     } else {
       fit();
       ro = observe();
@@ -160,7 +170,7 @@ export function AutoSizeText({
       clearTimeout(timer);
       ro?.disconnect();
     };
-  }, [text, fontSize, maxLines, floor, singleLine, refitAfterPaint]);
+  }, [text, fontSize, maxLines, floor, singleLine, refitAfterPaint, fitAfterLayout]);
   return (
     <span
       ref={ref}
@@ -190,6 +200,8 @@ export interface AppPrimaryButtonProps {
   height: PrimaryButtonHeight;
   variation: PrimaryButtonVariation;
   autoSizeLabel: boolean;
+  /** An auto-sized label is first fitted after the page's layout (see `AutoSizeText`). */
+  fitLabelAfterLayout?: boolean;
   maxLines?: number | null;
   overflow?: 'ellipsis' | 'clip' | null;
   testId?: string;
@@ -236,7 +248,7 @@ export function AppPrimaryButton(props: AppPrimaryButtonProps) {
         <span className="app-primary-button-row" style={icon ? { gap: h.gap } : undefined}>
           {icon ? renderIcon(icon, h.iconSize) : null}
           {autoSizeLabel ? (
-            <AutoSizeText text={label} fontSize={h.labelSize} maxLines={maxLines} style={PRIMARY_LABEL_STYLE} />
+            <AutoSizeText text={label} fontSize={h.labelSize} maxLines={maxLines} style={PRIMARY_LABEL_STYLE} fitAfterLayout={props.fitLabelAfterLayout} />
           ) : (
             <span className="app-primary-button-label" style={{ WebkitLineClamp: maxLines, textOverflow: props.overflow === 'clip' ? 'clip' : 'ellipsis' }}>
               {label}

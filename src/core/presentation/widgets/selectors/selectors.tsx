@@ -71,6 +71,7 @@ export function AppMultiButtonSelector<T>({ items, labelOf, selected, onChanged,
               label={entry.all ? (allLabel ?? selectAllLabel()) : labelOf(entry.item)}
               height="small"
               autoSizeLabel
+              fitLabelAfterLayout
               maxLines={2}
               width={buttonWidth}
               variation={multiEntryChosen(entry, selected, allSelected) ? variation : 'grey'}
