@@ -6,13 +6,14 @@ import { expect, type Locator, type Page } from '@playwright/test';
  */
 export async function unclippedCells(table: Locator): Promise<{ count: number; overflowing: string[] }> {
   return table.locator('tbody td').evaluateAll((cells) => {
-    const open = cells.filter((td) => getComputedStyle(td).overflowX === 'visible' && td.querySelector('[data-testid="app-styled-text"]'));
+    // Text cells: their text stands in the cell or in one styled span.
+    const open = cells.filter((td) => getComputedStyle(td).overflowX === 'visible' && (td.querySelector('[data-testid="app-styled-text"]') || td.children.length === 0));
     const overflowing = open.filter((td) => {
       if (!td.textContent) return false;
       const cs = getComputedStyle(td);
       const box = td.getBoundingClientRect();
       const range = document.createRange();
-      range.selectNodeContents(td.querySelector('[data-testid="app-styled-text"]')!);
+      range.selectNodeContents(td.querySelector('[data-testid="app-styled-text"]') ?? td);
       const text = range.getBoundingClientRect();
       return text.left < box.left + parseFloat(cs.paddingLeft) - 0.01 || text.right > box.right - parseFloat(cs.paddingRight) + 0.01;
     });

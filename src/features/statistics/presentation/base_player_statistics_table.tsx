@@ -93,12 +93,14 @@ const cellPadding = (column: StatisticsColumn) => (isNameColumn(column) ? 14 : 4
  * Its fixed styles are classes: a season screen draws thousands of cells.
  * A plain text that surely fits the cell is drawn without a clip (`fits`).
  */
-function screenCell(cell: CellData, column: StatisticsColumn): { text: ReactNode; fits: boolean } | null {
+function screenCell(cell: CellData, column: StatisticsColumn): { text: ReactNode; fits: boolean; bare: boolean } | null {
   const entry = cell.entry;
   if ((entry instanceof BoxScoreBoolEntry && entry.value) || (cell.isMaxValue && !isNameColumn(column))) return null;
   const value = entry?.printableValue ?? '';
   const fits = !value.includes('<') && textSurelyFits(value, 13, cell.isTeamRow ? 700 : 500, column.minWidth - cellPadding(column));
-  return { text: <CellText cell={cell} className="box-score-text" fits={fits} />, fits };
+  // A value that fits is the cell's own text, centred by it (`.box-score-value`): one element less again.
+  if (fits && !isNameColumn(column)) return { text: value, fits, bare: true };
+  return { text: <CellText cell={cell} className="box-score-text" fits={fits} />, fits, bare: false };
 }
 
 const cellText = (cell: CellData): CSSProperties => ({
@@ -191,7 +193,7 @@ export function BasePlayerStatisticsTable({ blocks, addGroupLabel = true, isImag
             if (!isImageMode) {
               const name = isNameColumn(column);
               const text = screenCell(data, column);
-              const className = `box-score-cell${name ? ' box-score-cell-name' : ''}${r.isTeamRow ? ' box-score-cell-team' : ''}${ci === 0 ? ' box-score-cell-sticky' : ''}${text && !name ? ' box-score-cell-centred' : ''}${text?.fits ? '' : ' box-score-cell-clipped'}`;
+              const className = `box-score-cell${name ? ' box-score-cell-name' : ''}${r.isTeamRow ? ' box-score-cell-team' : ''}${ci === 0 ? ' box-score-cell-sticky' : ''}${text && !name ? ' box-score-cell-centred' : ''}${text?.fits ? '' : ' box-score-cell-clipped'}${text?.bare ? ' box-score-value' : ''}`;
               return (
                 <td key={cell.id} data-column={column.name} className={className} style={{ width: column.minWidth, minWidth: column.minWidth, maxWidth: column.minWidth, background: ci === 0 ? background : undefined }}>
                   {text ? text.text : <BoxScoreDataCellWidget cell={data} column={column} />}
