@@ -180,8 +180,8 @@ class GameFigures {
   counts = new Float64Array(0);
   points = new Float64Array(0);
   events = new Float64Array(0);
-  /** 1 for a slot of an opponent player. */
-  opponent = new Uint8Array(0);
+  /** Whose a slot's player is: SIDE_OWN, SIDE_OPPONENT or both. */
+  side = new Uint8Array(0);
   ownSeconds = new Float64Array(0);
   ownPlusMinus = new Float64Array(0);
   opponentSeconds = new Float64Array(0);
@@ -195,7 +195,7 @@ class GameFigures {
       this.counts = new Float64Array(size * EVENT_TYPE_SLOTS);
       this.points = new Float64Array(size);
       this.events = new Float64Array(size);
-      this.opponent = new Uint8Array(size);
+      this.side = new Uint8Array(size);
       this.ownSeconds = new Float64Array(size);
       this.ownPlusMinus = new Float64Array(size);
       this.opponentSeconds = new Float64Array(size);
@@ -204,7 +204,7 @@ class GameFigures {
       this.counts.fill(0, 0, players * EVENT_TYPE_SLOTS);
       this.points.fill(0, 0, players);
       this.events.fill(0, 0, players);
-      this.opponent.fill(0, 0, players);
+      this.side.fill(0, 0, players);
       this.ownSeconds.fill(0, 0, players);
       this.ownPlusMinus.fill(0, 0, players);
       this.opponentSeconds.fill(0, 0, players);
@@ -310,9 +310,11 @@ function seasonOf(
     const ownSlots = slotOf.size;
     for (const p of data.opponentPlayers) if (!slotOf.has(p.id)) slotOf.set(p.id, slotOf.size);
     figures.reset(slotOf.size);
-    const { counts, points, events, opponent: isOpponent, scoring } = figures;
-    for (const p of data.opponentPlayers) isOpponent[slotOf.get(p.id)!] = 1;
-    const again = gamesSeen.size === gamesSeen.add(data.game.id).size;
+    const { counts, points, events, side, scoring } = figures;
+    side.fill(SIDE_OWN, 0, ownSlots);
+    for (const p of data.opponentPlayers) side[slotOf.get(p.id)!]! |= SIDE_OPPONENT;
+    // A game listed again adds its heatmap events only once.
+    const collect = gamesSeen.size !== gamesSeen.add(data.game.id).size;
     // Without the index, the game's run ends at the first event of another game.
     const id = data.game.id;
     let k = index ? index.from[g]! : next;
@@ -331,8 +333,8 @@ function seasonOf(
       counts[slot * EVENT_TYPE_SLOTS + type]++;
       points[slot] += score ?? 0;
       events[slot]++;
-      if (score) scoring.add(e, (slot < ownSlots ? SIDE_OWN : SIDE_NONE) | (isOpponent[slot] ? SIDE_OPPONENT : SIDE_NONE));
-      if (slot < ownSlots && e.positionX !== null && e.positionY !== null && !again) heatmapEvents.push(e);
+      if (score) scoring.add(e, side[slot]!);
+      if (collect && slot < ownSlots && e.positionX !== null && e.positionY !== null) heatmapEvents.push(e);
     }
     if (!index) {
       next = k;

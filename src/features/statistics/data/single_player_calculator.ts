@@ -211,11 +211,48 @@ export function lineFiguresFromCounts(
   out[o + L.playedGames] = 1;
 }
 
-/** The line of a row of additive figures (`row[at + slot]`), its rates derived from them. */
-export function lineFromFigures(row: ArrayLike<number>, at: number): Calculations {
-  const values = {} as Record<keyof AdditiveData, number>;
-  for (let i = 0; i < LINE_SLOTS; i++) values[ADDITIVE_FIELDS[i] as keyof AdditiveData] = row[at + i];
-  return Calculations.derived(values);
+/** The line of a row of additive figures (`r[at + slot]`), its rates derived from them. */
+export function lineFromFigures(r: ArrayLike<number>, at: number): Calculations {
+  // Spelled out: one fixed object shape (a line per player and period is made this way).
+  return Calculations.derived({
+    timePlayed: r[at + L.timePlayed],
+    points: r[at + L.points],
+    rebounds: r[at + L.rebounds],
+    assists: r[at + L.assists],
+    steals: r[at + L.steals],
+    turnovers: r[at + L.turnovers],
+    turnoversForced: r[at + L.turnoversForced],
+    turnoversFundamental: r[at + L.turnoversFundamental],
+    blocks: r[at + L.blocks],
+    traveling: r[at + L.traveling],
+    blocksReceived: r[at + L.blocksReceived],
+    scoreFieldGoal: r[at + L.scoreFieldGoal],
+    attemptFieldGoal: r[at + L.attemptFieldGoal],
+    score3: r[at + L.score3],
+    attempt3: r[at + L.attempt3],
+    score2: r[at + L.score2],
+    attempt2: r[at + L.attempt2],
+    scoreFreeThrow: r[at + L.scoreFreeThrow],
+    attemptFreeThrow: r[at + L.attemptFreeThrow],
+    score2_3x3: r[at + L.score2_3x3],
+    attempt2_3x3: r[at + L.attempt2_3x3],
+    score1_3x3: r[at + L.score1_3x3],
+    attempt1_3x3: r[at + L.attempt1_3x3],
+    scoreFt_3x3: r[at + L.scoreFt_3x3],
+    attemptFt_3x3: r[at + L.attemptFt_3x3],
+    offensiveRebound: r[at + L.offensiveRebound],
+    defensiveRebound: r[at + L.defensiveRebound],
+    doubleDribbling: r[at + L.doubleDribbling],
+    foul: r[at + L.foul],
+    technicalFoul: r[at + L.technicalFoul],
+    unsportsmanlikeFoul: r[at + L.unsportsmanlikeFoul],
+    foulReceived: r[at + L.foulReceived],
+    awesome: r[at + L.awesome],
+    playerEfficiencyRate: r[at + L.playerEfficiencyRate],
+    performanceIndexRating: r[at + L.performanceIndexRating],
+    plusMinusIndex: r[at + L.plusMinusIndex],
+    playedGames: r[at + L.playedGames],
+  });
 }
 
 const oneLine = new Float64Array(LINE_SLOTS);
@@ -386,6 +423,8 @@ class SideBuffers {
   onCourt = new Int32Array(256);
   startPeriod = new Float64Array(64);
   startSecond = new Float64Array(64);
+  /** Points for minus points against while lineup i was on court. */
+  net = new Float64Array(64);
 
   grow(size: number): Int32Array<ArrayBuffer> {
     const grown = new Int32Array(Math.max(size, 2 * this.onCourt.length));
@@ -420,13 +459,15 @@ export function addSideFigures(
     sideBuffers.first = new Int32Array(2 * n + 1);
     sideBuffers.startPeriod = new Float64Array(2 * n + 1);
     sideBuffers.startSecond = new Float64Array(2 * n + 1);
+    sideBuffers.net = new Float64Array(2 * n + 1);
   }
   // The lineups' starts as numbers: the scoring moments' searches read no lineup object.
-  const { first, startPeriod, startSecond } = sideBuffers;
+  const { first, startPeriod, startSecond, net } = sideBuffers;
   let onCourt = sideBuffers.onCourt;
   let end = 0;
   for (let i = 0; i < n; i++) {
     first[i] = end;
+    net[i] = 0;
     startPeriod[i] = sorted[i].lineup.periodIndex;
     startSecond[i] = sorted[i].lineup.periodSeconds;
     const rows = sorted[i].players;
@@ -466,8 +507,12 @@ export function addSideFigures(
     }
     lastPeriod = p;
     lastSecond = s;
-    if (i < 0) continue;
-    const delta = side[k] & sideBit ? score[k] : -score[k];
-    for (let j = first[i], to = first[i + 1]; j < to; j++) plusMinus[onCourt[j]] += delta;
+    if (i >= 0) net[i] += side[k] & sideBit ? score[k] : -score[k];
+  }
+  // Each lineup's net once to each of its players, not each scoring moment's
+  // (points are whole numbers: the sums come out the same either way).
+  for (let i = 0; i < n; i++) {
+    const delta = net[i];
+    if (delta !== 0) for (let j = first[i]; j < first[i + 1]; j++) plusMinus[onCourt[j]] += delta;
   }
 }
