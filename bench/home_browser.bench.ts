@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { build, preview, type PreviewServer } from 'vite';
 import type { BenchSuite } from './harness';
-import { startLocalCloud, type LocalCloud } from '#tools/local-cloud/index';
+import { startLocalCloudProcess, type LocalCloudProcess } from '#tools/local-cloud/process';
 import { game, signedInUser, team } from '#tools/local-cloud/test_support';
 import { resolveChromium } from '#tools/chromium_path.mjs';
 
@@ -18,7 +18,8 @@ import { resolveChromium } from '#tools/chromium_path.mjs';
 const GAMES = 1000;
 const SCROLL_FRAMES = 120;
 
-let cloud: LocalCloud;
+let cloud: LocalCloudProcess;
+const GOOGLE_CLIENT_ID = 'home-bench-google-client-id';
 let server: PreviewServer;
 let browser: Browser;
 let outDir: string;
@@ -52,7 +53,7 @@ async function userWith(games: number, name: string): Promise<Session> {
 /** A fresh profile signed in as `who`, with the tutorials and reminders already seen. */
 async function coldContext(who: Session): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 839 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
-  const env = [`SUPABASE_URL=${cloud.url}`, `SUPABASE_ANON_KEY=${cloud.anonKey}`, 'SUPABASE_REFERENCE_ID=local', `GOOGLE_CLIENT_ID=${cloud.googleClientId}`, ''].join('\n');
+  const env = [`SUPABASE_URL=${cloud.url}`, `SUPABASE_ANON_KEY=${cloud.anonKey}`, 'SUPABASE_REFERENCE_ID=local', `GOOGLE_CLIENT_ID=${GOOGLE_CLIENT_ID}`, ''].join('\n');
   await context.route('**/.env', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: env }));
   const storageKey = `sb-${new URL(cloud.url).hostname.split('.')[0]}-auth-token`;
   await context.addInitScript(
@@ -115,7 +116,9 @@ async function startAll(): Promise<void> {
   await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
   server = await preview({ logLevel: 'silent', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
   base = server.resolvedUrls?.local[0] ?? '';
-  cloud = await startLocalCloud({ autoConfirm: true, logMail: false, siteUrl: new URL(base).origin });
+  // In its own process, as the hosted cloud is: in this one its queries would hold up the
+  // server of the app's files and the driver, which a phone's start never waits for.
+  cloud = await startLocalCloudProcess({ autoConfirm: true, logMail: false, siteUrl: new URL(base).origin, googleClientId: GOOGLE_CLIENT_ID });
   full = await userWith(GAMES, 'home-bench-full');
   empty = await userWith(0, 'home-bench-empty');
   browser = await chromium.launch({
