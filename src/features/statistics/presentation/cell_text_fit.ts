@@ -10,7 +10,7 @@
 const SLACK = 1;
 
 let context: CanvasRenderingContext2D | null | undefined;
-let family: { key: string; value: string } | undefined;
+let font: { key: string; family: string; drawnSizes: Map<number, number> } | undefined;
 const widths = new Map<string, number>();
 
 function measuringContext(): CanvasRenderingContext2D | null {
@@ -24,22 +24,42 @@ function measuringContext(): CanvasRenderingContext2D | null {
   return context;
 }
 
-/** The body's font family, read again (and the widths forgotten) when the theme's family changes. */
-function pageFontFamily(): string {
+/** The page's font family, read again (and the widths forgotten) when the theme's family changes. */
+function pageFont(): NonNullable<typeof font> {
   const key = document.documentElement.style.getPropertyValue('--app-font-family');
-  if (family?.key !== key) {
-    family = { key, value: getComputedStyle(document.body).fontFamily };
+  if (font?.key !== key) {
+    font = { key, family: getComputedStyle(document.body).fontFamily, drawnSizes: new Map() };
     widths.clear();
   }
-  return family.value;
+  return font;
+}
+
+/**
+ * Whether text of `size` px is drawn at another size on this page (a minimum
+ * font size or a text zoom of the browser, which a canvas does not follow);
+ * read once per size from an unrendered probe (a style lookup, no layout).
+ */
+function drawnAtAnotherSize(size: number): boolean {
+  const { drawnSizes } = pageFont();
+  let drawn = drawnSizes.get(size);
+  if (drawn === undefined) {
+    const probe = document.createElement('span');
+    probe.style.display = 'none';
+    probe.style.fontSize = `${size}px`;
+    document.body.appendChild(probe);
+    drawn = parseFloat(getComputedStyle(probe).fontSize);
+    probe.remove();
+    drawnSizes.set(size, drawn);
+  }
+  return drawn !== size;
 }
 
 /** The width of `text` on one line at `size` px and `weight`, or null where it cannot be measured. */
 function lineWidth(text: string, size: number, weight: number): number | null {
   const ctx = measuringContext();
   if (!ctx || (typeof document.fonts !== 'undefined' && document.fonts.status !== 'loaded')) return null;
-  const fontFamily = pageFontFamily();
-  if (!fontFamily) return null;
+  const fontFamily = pageFont().family;
+  if (!fontFamily || drawnAtAnotherSize(size)) return null;
   const key = `${weight} ${size}|${text}`;
   let width = widths.get(key);
   if (width === undefined) {
