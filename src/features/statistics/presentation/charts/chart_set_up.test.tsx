@@ -5,7 +5,7 @@ import { messagesEn } from '#core/l10n/messages_en';
 import { makePlayer } from '#features/statistics/data/testing/statistics_fixtures';
 import { echarts } from './echarts_setup';
 import { beamOption, scoreTrendOption, teamScoresHitOption } from './chart_options';
-import { resizeChart, setOptionInTwoTasks } from './chart_set_up';
+import { setOptionInTwoTasks } from './chart_set_up';
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const charts: EChartsType[] = [];
@@ -61,19 +61,8 @@ const options: [string, EChartsCoreOption][] = [
   ],
 ];
 
-/** A chart made at its box's size, as on a page; `size` is what the box measures. */
-function boxChart(w: number, h: number) {
-  const box = document.createElement('div');
-  const size = { w, h };
-  Object.defineProperty(box, 'clientWidth', { get: () => size.w });
-  Object.defineProperty(box, 'clientHeight', { get: () => size.h });
-  const chart = echarts.init(box, null, { renderer: 'svg' });
-  charts.push(chart);
-  return { chart, size };
-}
-
 describe('a chart set up in two tasks', () => {
-  it.each(options)('%s: draws the same picture as one set-up, also when its box is resized before the drawing', async (_, option) => {
+  it.each(options)('%s: draws the same picture as one set-up, also when resized before its drawing', async (_, option) => {
     const once = chartOf();
     once.setOption(settled(option), true);
     const split = chartOf();
@@ -82,33 +71,15 @@ describe('a chart set up in two tasks', () => {
     await nextTask();
     expect(picture(split)).toBe(picture(once));
 
-    const smaller = boxChart(300, 200).chart;
-    smaller.setOption(settled(option), true);
-    const resized = boxChart(360, 240);
-    setOptionInTwoTasks(resized.chart, settled(option));
-    Object.assign(resized.size, { w: 300, h: 200 });
-    resizeChart(resized.chart);
+    const resized = chartOf();
+    setOptionInTwoTasks(resized, settled(option));
+    resized.resize({ width: 300, height: 200 });
     await nextTask();
-    expect(picture(resized.chart)).toBe(picture(smaller));
-    // Drawn and resized again: a whole resize.
-    Object.assign(resized.size, { w: 360, h: 240 });
-    resizeChart(resized.chart);
-    const larger = boxChart(360, 240).chart;
-    larger.setOption(settled(option), true);
-    expect(picture(resized.chart)).toBe(picture(larger));
+    once.resize({ width: 300, height: 200 });
+    expect(picture(resized)).toBe(picture(once));
   });
 
-  it('keeps the entry animation, also when its box is observed before the drawing', async () => {
-    const [, option] = options[0];
-    const { chart } = boxChart(360, 240);
-    setOptionInTwoTasks(chart, { ...option, animationDuration: 40 });
-    resizeChart(chart);
-    await nextTask();
-    // Drawn, and moving: one set-up would have started the same animation.
-    expect(chart.getZr().animation.isFinished()).toBe(false);
-  });
-
-  it('settles on the new option when one set-up replaces another before its drawing', async () => {
+  it('keeps the entry animation, and a set-up replaced before its drawing settles on the new option', async () => {
     const [, first] = options[0];
     const [, second] = options[1];
     const once = chartOf();
@@ -119,6 +90,8 @@ describe('a chart set up in two tasks', () => {
     cancel();
     setOptionInTwoTasks(chart, { ...second, animationDuration: 40 });
     await nextTask();
+    // Drawn, and moving: one set-up would have started the same animation.
+    expect(chart.getZr().animation.isFinished()).toBe(false);
     await finished;
     expect(picture(chart)).toBe(picture(once));
   });

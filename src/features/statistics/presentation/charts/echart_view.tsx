@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { EChartsCoreOption, EChartsType } from 'echarts/core';
-import { resizeChart, setOptionInTwoTasks } from './chart_set_up';
+import { setOptionInTwoTasks } from './chart_set_up';
 
 type ECharts = typeof import('./echarts_setup')['echarts'];
 
@@ -31,7 +31,7 @@ export function EChartView({ option, height, testId }: EChartViewProps) {
       .then((echarts) => {
         if (!alive || !box.current) return;
         instance = echarts.init(box.current, null, { renderer: 'svg' });
-        observer = new ResizeObserver(() => instance && resizeChart(instance));
+        observer = new ResizeObserver(() => instance?.resize());
         observer.observe(box.current);
         setChart(instance);
       })
