@@ -147,6 +147,34 @@ describe('HomeState derived lists', () => {
     expect([g3.homeTeamName, g3.awayTeamName, g3.homeTeamImageUrl]).toEqual(['stored home', 'stored away', 'stored/home.png']);
   });
 
+  it('hands over a view that already shows its teams as it is, and refreshes one that differs in any of them', () => {
+    const { cubit, sources } = setUp();
+    sources.teams.push([team('a', 'stored home', 'stored/home.png'), team('b', 'stored away', 'stored/away.png'), team('n', 'None'), team('m', 'Mike')]);
+    const current = game('g1');
+    const plain = game('g2', { home: 'n', away: 'b' }).copyWith({ homeTeamName: 'None', homeTeamImageUrl: null });
+    // Each differs from its teams in one field only.
+    const stale = [
+      game('s1').copyWith({ homeTeamName: 'old' }),
+      game('s2').copyWith({ homeTeamImageUrl: 'old.png' }),
+      game('s3').copyWith({ awayTeamName: 'old' }),
+      game('s4').copyWith({ awayTeamImageUrl: null }),
+      game('s5', { away: 'm' }).copyWith({ awayTeamName: 'Mike', awayTeamImageUrl: 'old.png' }),
+    ];
+    sources.games.push([current, plain, ...stale]);
+    const [shownCurrent, shownPlain, ...shownStale] = cubit.state.games.ensureData;
+    expect(shownCurrent).toBe(current);
+    // A team without a picture and a view without one agree.
+    expect(shownPlain).toBe(plain);
+    expect(shownPlain.homeTeamImageUrl ?? '').toBe('');
+    expect(shownStale.map((g) => [g.homeTeamName, g.homeTeamImageUrl, g.awayTeamName, g.awayTeamImageUrl])).toEqual([
+      ['stored home', 'stored/home.png', 'stored away', 'stored/away.png'],
+      ['stored home', 'stored/home.png', 'stored away', 'stored/away.png'],
+      ['stored home', 'stored/home.png', 'stored away', 'stored/away.png'],
+      ['stored home', 'stored/home.png', 'stored away', 'stored/away.png'],
+      ['stored home', 'stored/home.png', 'Mike', ''],
+    ]);
+  });
+
   it('passes loading and failure of the base lists on and keeps the list order of the provider', () => {
     const { cubit, sources } = setUp();
     expect(cubit.state.games.isLoading).toBe(true);

@@ -184,11 +184,21 @@ export class HomeState implements HomeStateFields {
         const home = teamsById.get(g.homeTeamId);
         const away = teamsById.get(g.awayTeamId);
         if (!home || !away) return g;
+        const homeImage = home.imageUrl ?? '';
+        const awayImage = away.imageUrl ?? '';
+        // Usually the view already holds them (no picture is null or '' alike): copying every view
+        // would cost more than the rest of the list's update.
+        const same =
+          g.homeTeamName === home.name &&
+          (g.homeTeamImageUrl ?? '') === homeImage &&
+          g.awayTeamName === away.name &&
+          (g.awayTeamImageUrl ?? '') === awayImage;
+        if (same) return g;
         return g.copyWith({
           homeTeamName: home.name,
-          homeTeamImageUrl: home.imageUrl ?? '',
+          homeTeamImageUrl: homeImage,
           awayTeamName: away.name,
-          awayTeamImageUrl: away.imageUrl ?? '',
+          awayTeamImageUrl: awayImage,
         });
       });
     }));
