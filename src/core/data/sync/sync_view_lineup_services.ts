@@ -39,14 +39,32 @@ export class GameViewSyncService extends ReadOnlySyncService {
         teamId = head.substring(head.lastIndexOf('.') + 1);
       } else if (f.kind === 'eq' && column === 'archived') includeArchived = value as boolean | null;
     }
-    // Each page is decoded while the next one is on its way; nothing is stored before the last.
-    const decoder = this.pageDecoder((r) => GameView.fromJson(r));
+    // Each page is decoded, and its rows encoded for the store, while the next one is on its way;
+    // nothing is stored before the last. `decoded[i]` is the decoder's record i, `encoded[i]` its row.
+    const decoded: GameView[] = [];
+    const encoded: (StoredRow | undefined)[] = [];
+    const decoder = this.pageDecoder((r) => {
+      const view = GameView.fromJson(r);
+      decoded.push(view);
+      return view;
+    });
+    const take = (page: JsonMap[]) => {
+      decoder.take(page);
+      for (let i = encoded.length; i < decoded.length; i++) {
+        try {
+          encoded.push(encodeRow(GameViewSchema, decoded[i]));
+        } catch {
+          // Encoded again when stored, where its failure fails the read as it always did.
+          encoded.push(undefined);
+        }
+      }
+    };
     try {
       this.log.debug(
         `Querying RPC get_games with params: season_id=${seasonId}, league_id=${leagueId}, team_id=${teamId}, include_archived=${includeArchived}`,
       );
       const params = { p_season_id: seasonId, p_league_id: leagueId, p_team_id: teamId, p_include_archived: includeArchived };
-      await forEachPage(() => this.client.rpc('get_games', params) as unknown as RangeableQuery, byId, decoder.take);
+      await forEachPage(() => this.client.rpc('get_games', params) as unknown as RangeableQuery, byId, take);
     } catch (e) {
       throw new Error(`get_games RPC failed: ${errorText(e)}`, { cause: e });
     }
@@ -65,7 +83,11 @@ export class GameViewSyncService extends ReadOnlySyncService {
         const gone = (await t.filter((row) => !returned.has(row['id'] as string) && !keep(row['id'] as string)).primaryKeys()) as string[];
         await t.bulkDelete(gone);
       }
-      await t.bulkPut(views.records.filter((v) => !keep(v.id)).map((v) => encodeRow(GameViewSchema, v)));
+      const rows: StoredRow[] = [];
+      views.records.forEach((v, i) => {
+        if (!keep(v.id)) rows.push(encoded[i] ?? encodeRow(GameViewSchema, v));
+      });
+      await t.bulkPut(rows);
     });
   }
 }
