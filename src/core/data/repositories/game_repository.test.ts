@@ -16,7 +16,7 @@ import { GameViewSchema } from '../entities/game_view';
 import { DbTable } from '../sync/db_table';
 import { SeasonByAnyLeague, SeasonById } from '../models/game_list_filters';
 import { EventRepository } from './event_repository';
-import { GameRepository } from './game_repository';
+import { GameRepository, newestFirst } from './game_repository';
 import { firstMatching, repoFixture, type RepoFixture } from './repository_test_support';
 
 let f: RepoFixture;
@@ -129,6 +129,18 @@ describe('getGamesFor', () => {
     const withArchived = await firstValueFrom(games.getGamesFor(SeasonByAnyLeague.instance, { includeArchived: true }));
     expect(withArchived.map((v) => v.id)).toEqual(['archived', 'new', 'old']);
     expect(await firstValueFrom(games.getGamesFor(new SeasonById('s')))).toEqual([]);
+  });
+  it('lists the views in the order of the creation-time index read backwards, equal times by id descending', async () => {
+    const times = [T0, T0.addDays(1), T0, T0.addDays(-1), T0.addDays(1), T0];
+    const ids = ['b', 'x', 'a', 'old', 'y', 'c'];
+    for (let i = 0; i < ids.length; i++) await games.upsertGame(aGame({ id: ids[i], createdAt: times[i] }));
+    const indexOrder = (await f.db.tableOf(GameViewSchema).orderBy('createdAt').reverse().primaryKeys()) as string[];
+    expect(indexOrder).toEqual(['y', 'x', 'c', 'b', 'a', 'old']);
+    const listed = await firstMatching(games.getGamesFor(SeasonByAnyLeague.instance), (l) => l.length === ids.length);
+    expect(listed.map((v) => v.id)).toEqual(indexOrder);
+    // A row without a valid key is in no index, so it is not listed either.
+    const rows = [{ id: 'n', createdAt: null }, { id: 'u' }, { id: 'k', createdAt: 5 }, { id: 'q', createdAt: Number.NaN }];
+    expect(newestFirst(rows).map((r) => r['id'])).toEqual(['k']);
   });
 });
 

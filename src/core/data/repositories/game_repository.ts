@@ -1,4 +1,6 @@
 import type { Observable } from 'rxjs';
+import { cmp } from 'dexie';
+import type { StoredRow } from '../database/store_schema';
 import { decodeRows } from '../store/app_database';
 import { EventEntitySchema } from '../entities/event_entity';
 import { GameEntity, GameEntitySchema } from '../entities/game_entity';
@@ -59,7 +61,7 @@ export class GameRepository extends SyncRepository {
       'queueing the game reads',
     );
     return this.live(async () => {
-      const rows = await this.db.tableOf(GameViewSchema).orderBy('createdAt').reverse().toArray();
+      const rows = newestFirst(await this.db.transaction('r', GameViewSchema.name, () => this.db.tableOf(GameViewSchema).toArray()));
       this.log.debug('GameRepo fired');
       return filterGames(decodeRows(GameViewSchema, rows), includeArchived, GamesByAnyLeague.instance, seasonFilter, teamId);
     });
@@ -81,6 +83,23 @@ export class GameRepository extends SyncRepository {
   }
 
   /** The view of `game` from its stored teams, league and seasons; inside a transaction. */
+}
+
+/** An index key IndexedDB lists: a row without one is in no index. */
+function isIndexKey(key: unknown): boolean {
+  if (typeof key === 'number') return !Number.isNaN(key);
+  if (typeof key === 'string' || Array.isArray(key) || ArrayBuffer.isView(key) || key instanceof ArrayBuffer) return true;
+  return key instanceof Date && !Number.isNaN(key.getTime());
+}
+
+/**
+ * The rows in the order of the `createdAt` index read backwards (newest first, equal times by
+ * id descending). The whole table is read and sorted here, in an explicit transaction: a live
+ * query over the index would note each row's key and clone the result for its cache (with
+ * 1,000 games both cost more than the sort).
+ */
+export function newestFirst(rows: StoredRow[]): StoredRow[] {
+  return rows.filter((r) => isIndexKey(r['createdAt'])).sort((a, b) => cmp(b['createdAt'], a['createdAt']) || cmp(b['id'], a['id']));
 }
 
 /** The tables `putGame` writes, besides the queue. */
