@@ -22,7 +22,7 @@ const summary = (list: OpenResult[]) => {
   const tasks = list.flatMap((r) => r.longTasks);
   const longest = Math.max(0, ...tasks);
   const shown = list.reduce((a, r) => a + r.shownMs, 0) / list.length;
-  return { longest, text: `shown after ${shown.toFixed(0)} ms, longest task ${longest.toFixed(0)} ms, ${tasks.filter((t) => t > 50).length} tasks over 50 ms in ${list.length} openings` };
+  return { longest, text: `shown after ${shown.toFixed(0)} ms, longest task ${tasks.length ? `${longest.toFixed(0)} ms` : 'under 50 ms (the observer reports only longer ones)'}, ${tasks.filter((t) => t > 50).length} tasks over 50 ms in ${list.length} openings` };
 };
 
 export const suites: BenchSuite[] = [
