@@ -40,31 +40,23 @@ export class GameViewSyncService extends ReadOnlySyncService {
       } else if (f.kind === 'eq' && column === 'archived') includeArchived = value as boolean | null;
     }
     // Each page is decoded, and its rows encoded for the store, while the next one is on its way;
-    // nothing is stored before the last. `decoded[i]` is the decoder's record i, `encoded[i]` its row.
-    const decoded: GameView[] = [];
-    const encoded: (StoredRow | undefined)[] = [];
+    // nothing is stored before the last.
+    const encoded = new Map<GameView, StoredRow>();
     const decoder = this.pageDecoder((r) => {
       const view = GameView.fromJson(r);
-      decoded.push(view);
+      try {
+        encoded.set(view, encodeRow(GameViewSchema, view));
+      } catch {
+        // Encoded again when stored, where its failure fails the read as it always did.
+      }
       return view;
     });
-    const take = (page: JsonMap[]) => {
-      decoder.take(page);
-      for (let i = encoded.length; i < decoded.length; i++) {
-        try {
-          encoded.push(encodeRow(GameViewSchema, decoded[i]));
-        } catch {
-          // Encoded again when stored, where its failure fails the read as it always did.
-          encoded.push(undefined);
-        }
-      }
-    };
     try {
       this.log.debug(
         `Querying RPC get_games with params: season_id=${seasonId}, league_id=${leagueId}, team_id=${teamId}, include_archived=${includeArchived}`,
       );
       const params = { p_season_id: seasonId, p_league_id: leagueId, p_team_id: teamId, p_include_archived: includeArchived };
-      await forEachPage(() => this.client.rpc('get_games', params) as unknown as RangeableQuery, byId, take);
+      await forEachPage(() => this.client.rpc('get_games', params) as unknown as RangeableQuery, byId, decoder.take);
     } catch (e) {
       throw new Error(`get_games RPC failed: ${errorText(e)}`, { cause: e });
     }
@@ -83,11 +75,7 @@ export class GameViewSyncService extends ReadOnlySyncService {
         const gone = (await t.filter((row) => !returned.has(row['id'] as string) && !keep(row['id'] as string)).primaryKeys()) as string[];
         await t.bulkDelete(gone);
       }
-      const rows: StoredRow[] = [];
-      views.records.forEach((v, i) => {
-        if (!keep(v.id)) rows.push(encoded[i] ?? encodeRow(GameViewSchema, v));
-      });
-      await t.bulkPut(rows);
+      await t.bulkPut(views.records.filter((v) => !keep(v.id)).map((v) => encoded.get(v) ?? encodeRow(GameViewSchema, v)));
     });
   }
 }
