@@ -233,7 +233,6 @@ class LineSums {
   private readonly rowOf = new Map<string, number>();
   private rows = new Float64Array(16 * LINE_SLOTS);
   readonly total = new Float64Array(LINE_SLOTS);
-  private any = false;
 
   add(id: string, line: Float64Array): void {
     let row = this.rowOf.get(id);
@@ -253,7 +252,6 @@ class LineSums {
       rows[at + i] += line[i]!;
       total[i] += line[i]!;
     }
-    this.any = true;
   }
 
   lines(): Map<string, Calculations> {
@@ -263,7 +261,7 @@ class LineSums {
   }
 
   totalLine(): Calculations {
-    return this.any ? lineFromFigures(this.total, 0) : Calculations.zero;
+    return this.rowOf.size > 0 ? lineFromFigures(this.total, 0) : Calculations.zero;
   }
 }
 
