@@ -190,7 +190,7 @@ const splitTexts = (column: TextColumn, n: number): (string | null)[] =>
 const texts = (column: TextColumn, n: number) => splitTexts(column, n) as string[];
 
 // Joining and encoding tens of thousands of texts is slow too, so it goes in larger slices of its own.
-const JOIN_SLICE = 40000;
+const JOIN_SLICE = 20000;
 
 /** Steps that join and encode each list a slice at a time; the columns fill the returned record as the steps run. */
 function joinSteps<K extends string>(lists: Record<K, readonly (string | null)[]>, steps: (() => void)[]): Record<K, TextColumn> {

@@ -44,6 +44,7 @@ const CAPTION = '#8e98a8';
 const ROW_HEIGHT = 42;
 const STICKY_HEADER: CSSProperties = { position: 'sticky', top: 0, zIndex: 2 };
 const HEADER_HEIGHT = 32;
+const FIRST_ROWS = 2;
 
 /** A data cell: an orange dot for an active player, else the value, highlighted when it is the column's best. */
 export function BoxScoreDataCellWidget({ cell, column }: { cell: CellData; column: StatisticsColumn }) {
@@ -164,7 +165,8 @@ export function BasePlayerStatisticsTable({ blocks, addGroupLabel = true, isImag
 
   const perTask = isImageMode ? undefined : rowsPerTask;
   const rowCount = table.getRowModel().rows.length;
-  const mounted = useCountPerTask(rowCount, perTask ?? Infinity, perTask ?? 0);
+  // Fewer rows in the first task: the table's own first layout and paint come with them.
+  const mounted = useCountPerTask(rowCount, perTask === undefined ? Infinity : Math.min(FIRST_ROWS, perTask), perTask ?? 0);
   const allMounted = mounted >= rowCount;
   useEffect(() => {
     if (allMounted) onRowsMounted?.();

@@ -65,8 +65,9 @@ export interface AppHeatmapProps {
   testId?: string;
 }
 
-/** Markers painted per task when painted in slices. */
+/** Markers painted per task when painted in slices; fewer in the first, which also sets up the canvas and the stamps. */
 const MARKERS_PER_SLICE = 500;
+const MARKERS_FIRST_SLICE = 100;
 
 /** Up to this many markers stay elements, one per event; more are painted on one canvas in the same look. */
 export const HEATMAP_ELEMENT_MARKERS = 200;
@@ -82,7 +83,7 @@ function MarkerCanvas({ events, width, height, inSlices }: { events: HeatmapEven
     const paint = markerPainter(ref.current, width, height);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const slice = (from: number) => {
-      const to = Math.min(events.length, from + MARKERS_PER_SLICE);
+      const to = Math.min(events.length, from + (from === 0 ? MARKERS_FIRST_SLICE : MARKERS_PER_SLICE));
       paint?.(events, from, to);
       if (to < events.length) timer = setTimeout(() => slice(to), 0);
     };
