@@ -13,8 +13,9 @@ import type { GameView } from '#core/data/entities/game_view';
 import type { AppDateTime } from '#core/utils/app_date_time';
 import { groupBy } from '#core/utils/list_extension';
 import { ListSet } from '#core/utils/list_set';
+import { TextSlots } from '#core/utils/text_slots';
 import { Calculations } from '#features/statistics/data/calculations';
-import { addSideFigures, EVENT_TYPE_SLOTS, LINE_SLOTS, lineFiguresFromCounts, lineFromFigures, ScoringMoments, SIDE_NONE, SIDE_OPPONENT, SIDE_OWN } from '#features/statistics/data/single_player_calculator';
+import { EVENT_TYPE_SLOTS, LINE_SLOTS, lineFiguresFromCounts, lineFromFigures, SIDE_NONE, SIDE_OPPONENT, SIDE_OWN, SideLineups } from '#features/statistics/data/single_player_calculator';
 import { CalculationGameData, sortLineups } from '#features/statistics/data/statistics_data';
 import { countResults, type SeasonStatsTeamData } from './season_statistics_cubit';
 
@@ -174,7 +175,7 @@ function mapValues<K, V>(map: ReadonlyMap<K, V>, f: (v: V) => V): Map<K, V> {
 /**
  * Reused buffers of one game's figures, a row of slots per player of either
  * side: counts by event type, points, events, and per side seconds on court
- * and plus-minus; and the game's scoring moments.
+ * and plus-minus; and both sides' lineups.
  */
 class GameFigures {
   counts = new Float64Array(0);
@@ -186,7 +187,8 @@ class GameFigures {
   ownPlusMinus = new Float64Array(0);
   opponentSeconds = new Float64Array(0);
   opponentPlusMinus = new Float64Array(0);
-  readonly scoring = new ScoringMoments();
+  readonly ownLineups = new SideLineups();
+  readonly opponentLineups = new SideLineups();
 
   /** Zeroed rows for `players` players. */
   reset(players: number): void {
@@ -210,7 +212,6 @@ class GameFigures {
       this.opponentSeconds.fill(0, 0, players);
       this.opponentPlusMinus.fill(0, 0, players);
     }
-    this.scoring.count = 0;
   }
 
   /**
@@ -265,7 +266,7 @@ class LineSums {
   }
 }
 
-/** The whole season from scratch: one pass over each game's events, then one walk per side. */
+/** The whole season from scratch: one pass over each game's events, its lineups walked alongside. */
 export function computeSeason(configuration: SeasonStatisticsTeamConfiguration): ComputeResult {
   const games = configuration.gamesWithLineups;
   // The store reads the events game by game in the games' order: then each game's are
@@ -300,19 +301,30 @@ function seasonOf(
   let lastLineup: GameLineupWithPlayers | null = null;
   let lastLineupGameAt: AppDateTime | null = null;
   const figures = new GameFigures();
+  const slots = new TextSlots();
 
   for (let g = 0; g < games.length; g++) {
     const data = games[g]!;
-    const slotOf = new Map<string, number>();
-    for (const p of data.ownPlayers) if (!slotOf.has(p.id)) slotOf.set(p.id, slotOf.size);
-    const ownSlots = slotOf.size;
-    for (const p of data.opponentPlayers) if (!slotOf.has(p.id)) slotOf.set(p.id, slotOf.size);
-    figures.reset(slotOf.size);
-    const { counts, points, events, side, scoring } = figures;
+    slots.clear();
+    for (const p of data.ownPlayers) slots.add(p.id);
+    const ownSlots = slots.size;
+    for (const p of data.opponentPlayers) slots.add(p.id);
+    figures.reset(slots.size);
+    const { counts, points, events, side, ownLineups, opponentLineups } = figures;
     side.fill(SIDE_OWN, 0, ownSlots);
-    for (const p of data.opponentPlayers) side[slotOf.get(p.id)!]! |= SIDE_OPPONENT;
+    for (const p of data.opponentPlayers) side[slots.slotOf(p.id)]! |= SIDE_OPPONENT;
+    const ownSorted = sortLineups(data.ownLineups);
+    ownLineups.start(data.game, ownSorted, slots, figures.ownSeconds);
+    opponentLineups.start(data.game, sortLineups(data.opponentLineups), slots, figures.opponentSeconds);
+    const ownNet = ownLineups.net;
+    const opponentNet = opponentLineups.net;
     // A game listed again adds its heatmap events only once.
     const collect = gamesSeen.size !== gamesSeen.add(data.game.id).size;
+    // The lineups in force at the last scoring event, and its moment.
+    let own = -1;
+    let opponent = -1;
+    let lastPeriod = -Infinity;
+    let lastSecond = -Infinity;
     // Without the index, the game's run ends at the first event of another game.
     const id = data.game.id;
     let k = index ? index.from[g]! : next;
@@ -323,31 +335,39 @@ function seasonOf(
       const type = e.type.index;
       if (typeCounts[type]++ === 0) typesMet.push(e.type);
       const score = e.score;
-      const slot = slotOf.get(e.playerId);
-      if (slot === undefined) {
-        if (score) scoring.add(e, SIDE_NONE);
-        continue;
+      const slot = slots.slotOf(e.playerId);
+      if (slot >= 0) {
+        counts[slot * EVENT_TYPE_SLOTS + type]++;
+        events[slot]++;
+        if (collect && slot < ownSlots && e.positionX !== null && e.positionY !== null) heatmapEvents.push(e);
       }
-      counts[slot * EVENT_TYPE_SLOTS + type]++;
-      points[slot] += score ?? 0;
-      events[slot]++;
-      if (score) scoring.add(e, side[slot]!);
-      if (collect && slot < ownSlots && e.positionX !== null && e.positionY !== null) heatmapEvents.push(e);
+      if (!score) continue;
+      // A scoring event counts for the side whose player made it, against the other
+      // (both against for a player of neither), to each side's lineup in force.
+      const whose = slot >= 0 ? side[slot]! : SIDE_NONE;
+      if (slot >= 0) points[slot] += score;
+      const p = e.periodIndex;
+      const s = e.periodSeconds;
+      const stepOn = p > lastPeriod || (p === lastPeriod && s >= lastSecond);
+      lastPeriod = p;
+      lastSecond = s;
+      own = ownLineups.inForce(own, stepOn, p, s);
+      opponent = opponentLineups.inForce(opponent, stepOn, p, s);
+      if (own >= 0) ownNet[own] += whose & SIDE_OWN ? score : -score;
+      if (opponent >= 0) opponentNet[opponent] += whose & SIDE_OPPONENT ? score : -score;
     }
     if (!index) {
       next = k;
       // The next run must be a later game's (those between have no events).
       if (next < allEvents.length && !((positionOf!.get(allEvents[next]!.gameId) ?? -1) > g)) return null;
     }
-    const ownSorted = sortLineups(data.ownLineups);
-    const opponentSorted = sortLineups(data.opponentLineups);
-    addSideFigures(data.game, ownSorted, scoring, SIDE_OWN, slotOf, figures.ownSeconds, figures.ownPlusMinus);
-    addSideFigures(data.game, opponentSorted, scoring, SIDE_OPPONENT, slotOf, figures.opponentSeconds, figures.opponentPlusMinus);
+    ownLineups.addPlusMinus(figures.ownPlusMinus);
+    opponentLineups.addPlusMinus(figures.opponentPlusMinus);
     for (const p of data.ownPlayers) {
-      if (figures.lineOf(slotOf.get(p.id)!, figures.ownSeconds, figures.ownPlusMinus, line)) players.add(p.id, line);
+      if (figures.lineOf(slots.slotOf(p.id), figures.ownSeconds, figures.ownPlusMinus, line)) players.add(p.id, line);
     }
     for (const p of data.opponentPlayers) {
-      if (figures.lineOf(slotOf.get(p.id)!, figures.opponentSeconds, figures.opponentPlusMinus, line)) opponentPlayers.add(p.id, line);
+      if (figures.lineOf(slots.slotOf(p.id), figures.opponentSeconds, figures.opponentPlusMinus, line)) opponentPlayers.add(p.id, line);
     }
     const latest = ownSorted.at(-1) ?? null;
     if (lastLineupGameAt === null || data.game.createdAt.isAfter(lastLineupGameAt)) {

@@ -8,6 +8,7 @@ import { EventType } from '#core/data/enums/event_type';
 import { ADDITIVE_FIELDS, type AdditiveData, Calculations } from './calculations';
 import { type EventsByType, type StatisticsDataTree, sortLineups } from './statistics_data';
 import type { GameLineupWithPlayers } from '#core/data/entities/game_lineup_with_players';
+import type { TextSlots } from '#core/utils/text_slots';
 
 export class SinglePlayerTreeCalculator {
   constructor(
@@ -390,129 +391,97 @@ export const SIDE_NONE = 0;
 export const SIDE_OWN = 1;
 export const SIDE_OPPONENT = 2;
 
-/** A game's scoring events as plain numbers: moment, points and whose they are; reused game after game. */
-export class ScoringMoments {
+/**
+ * One side's lineups of a game as numbers, for its players' whole-game
+ * seconds on court and plus-minus all at once: the same figures as each
+ * player's own line, without walking the lineups and scoring events once per
+ * player. Reused game after game.
+ */
+export class SideLineups {
+  /** How many lineups. */
   count = 0;
-  period = new Float64Array(64);
-  second = new Float64Array(64);
-  score = new Float64Array(64);
-  side = new Uint8Array(64);
-
-  add(e: EventEntity, side: number): void {
-    if (this.count === this.score.length) this.grow();
-    const i = this.count++;
-    this.period[i] = e.periodIndex;
-    this.second[i] = e.periodSeconds;
-    this.score[i] = e.score ?? 0;
-    this.side[i] = side;
-  }
-
-  private grow(): void {
-    const size = 2 * this.score.length;
-    const copy = <A extends Float64Array | Uint8Array>(from: A, to: A) => (to.set(from), to);
-    this.period = copy(this.period, new Float64Array(size));
-    this.second = copy(this.second, new Float64Array(size));
-    this.score = copy(this.score, new Float64Array(size));
-    this.side = copy(this.side, new Uint8Array(size));
-  }
-}
-
-/** addSideFigures' lineup slots, kept from call to call. */
-class SideBuffers {
+  /** The slots of lineup i's players, each once however often his row appears: onCourt[first[i]] to onCourt[first[i + 1]]. */
   first = new Int32Array(64);
   onCourt = new Int32Array(256);
+  /** The lineups' starts: the scoring events' searches read no lineup object. */
   startPeriod = new Float64Array(64);
   startSecond = new Float64Array(64);
   /** Points for minus points against while lineup i was on court. */
   net = new Float64Array(64);
 
-  grow(size: number): Int32Array<ArrayBuffer> {
-    const grown = new Int32Array(Math.max(size, 2 * this.onCourt.length));
-    grown.set(this.onCourt);
-    return (this.onCourt = grown);
-  }
-}
-
-const sideBuffers = new SideBuffers();
-
-/**
- * One side's whole-game seconds on court and plus-minus for all its players
- * at once, added into `seconds[slot]` and `plusMinus[slot]` for the players
- * `slotOf` knows: the same figures as each player's own line, without
- * walking the lineups and scoring events once per player. A scoring event
- * adds for the side whose bit (`sideBit`) it has, else subtracts.
- */
-export function addSideFigures(
-  game: GameEntity,
-  sorted: readonly GameLineupWithPlayers[],
-  scoring: ScoringMoments,
-  sideBit: number,
-  slotOf: ReadonlyMap<string, number>,
-  seconds: Float64Array,
-  plusMinus: Float64Array,
-): void {
-  const n = sorted.length;
-  if (n === 0) return;
-  // Each lineup's slots, a player once however often his row appears: those of
-  // lineup i are onCourt[first[i]] to onCourt[first[i + 1]] (reused buffers).
-  if (sideBuffers.first.length < n + 1) {
-    sideBuffers.first = new Int32Array(2 * n + 1);
-    sideBuffers.startPeriod = new Float64Array(2 * n + 1);
-    sideBuffers.startSecond = new Float64Array(2 * n + 1);
-    sideBuffers.net = new Float64Array(2 * n + 1);
-  }
-  // The lineups' starts as numbers: the scoring moments' searches read no lineup object.
-  const { first, startPeriod, startSecond, net } = sideBuffers;
-  let onCourt = sideBuffers.onCourt;
-  let end = 0;
-  for (let i = 0; i < n; i++) {
-    first[i] = end;
-    net[i] = 0;
-    startPeriod[i] = sorted[i].lineup.periodIndex;
-    startSecond[i] = sorted[i].lineup.periodSeconds;
-    const rows = sorted[i].players;
-    if (onCourt.length < end + rows.length) onCourt = sideBuffers.grow(end + rows.length);
-    for (let r = 0; r < rows.length; r++) {
-      const slot = slotOf.get(rows[r].playerId);
-      if (slot === undefined) continue;
-      let known = false;
-      for (let j = first[i]; j < end && !known; j++) known = onCourt[j] === slot;
-      if (!known) onCourt[end++] = slot;
+  /**
+   * Takes a game's lineups in playing order and adds each stint's seconds to
+   * `seconds[slot]` of its players that `slots` knows; the nets start at 0.
+   */
+  start(game: GameEntity, sorted: readonly GameLineupWithPlayers[], slots: TextSlots, seconds: Float64Array): void {
+    const n = sorted.length;
+    this.count = n;
+    if (this.first.length < n + 1) {
+      this.first = new Int32Array(2 * n + 1);
+      this.startPeriod = new Float64Array(2 * n + 1);
+      this.startSecond = new Float64Array(2 * n + 1);
+      this.net = new Float64Array(2 * n + 1);
     }
-    if (end === first[i]) continue;
-    const stint = stintSeconds(game, -1, sorted[i], sorted[i + 1]);
-    for (let j = first[i]; j < end; j++) seconds[onCourt[j]] += stint;
-  }
-  first[n] = end;
-  const { period, second, score, side } = scoring;
-  // The lineup in force, as lineupIndexInForce finds it: moments mostly come in
-  // playing order, and then the next one's is found by stepping on from the last.
-  let i = -1;
-  let lastPeriod = -Infinity;
-  let lastSecond = -Infinity;
-  for (let k = 0; k < scoring.count; k++) {
-    const p = period[k];
-    const s = second[k];
-    if (p > lastPeriod || (p === lastPeriod && s >= lastSecond)) {
-      while (i + 1 < n && (startPeriod[i + 1] < p || (startPeriod[i + 1] === p && s >= startSecond[i + 1]))) i++;
-    } else {
-      let low = 0;
-      let high = n;
-      while (low < high) {
-        const mid = (low + high) >>> 1;
-        if (startPeriod[mid] < p || (startPeriod[mid] === p && s >= startSecond[mid])) low = mid + 1;
-        else high = mid;
+    const { first, startPeriod, startSecond, net } = this;
+    let onCourt = this.onCourt;
+    let end = 0;
+    for (let i = 0; i < n; i++) {
+      first[i] = end;
+      net[i] = 0;
+      startPeriod[i] = sorted[i].lineup.periodIndex;
+      startSecond[i] = sorted[i].lineup.periodSeconds;
+      const rows = sorted[i].players;
+      if (onCourt.length < end + rows.length) {
+        const grown = new Int32Array(Math.max(end + rows.length, 2 * onCourt.length));
+        grown.set(onCourt);
+        this.onCourt = onCourt = grown;
       }
-      i = low - 1;
+      for (let r = 0; r < rows.length; r++) {
+        const slot = slots.slotOf(rows[r].playerId);
+        if (slot < 0) continue;
+        let known = false;
+        for (let j = first[i]; j < end && !known; j++) known = onCourt[j] === slot;
+        if (!known) onCourt[end++] = slot;
+      }
+      if (end === first[i]) continue;
+      const stint = stintSeconds(game, -1, sorted[i], sorted[i + 1]);
+      for (let j = first[i]; j < end; j++) seconds[onCourt[j]] += stint;
     }
-    lastPeriod = p;
-    lastSecond = s;
-    if (i >= 0) net[i] += side[k] & sideBit ? score[k] : -score[k];
+    first[n] = end;
   }
-  // Each lineup's net once to each of its players, not each scoring moment's
-  // (points are whole numbers: the sums come out the same either way).
-  for (let i = 0; i < n; i++) {
-    const delta = net[i];
-    if (delta !== 0) for (let j = first[i]; j < first[i + 1]; j++) plusMinus[onCourt[j]] += delta;
+
+  /**
+   * The index of the lineup in force at a moment, as lineupIndexInForce finds
+   * it: moments mostly come in playing order, and then it is found by stepping
+   * on from the last one's (`from`); `stepOn` false searches from scratch.
+   */
+  inForce(from: number, stepOn: boolean, period: number, second: number): number {
+    const { startPeriod, startSecond } = this;
+    const n = this.count;
+    if (stepOn) {
+      let i = from;
+      while (i + 1 < n && (startPeriod[i + 1] < period || (startPeriod[i + 1] === period && second >= startSecond[i + 1]))) i++;
+      return i;
+    }
+    let low = 0;
+    let high = n;
+    while (low < high) {
+      const mid = (low + high) >>> 1;
+      if (startPeriod[mid] < period || (startPeriod[mid] === period && second >= startSecond[mid])) low = mid + 1;
+      else high = mid;
+    }
+    return low - 1;
+  }
+
+  /**
+   * Each lineup's net once to each of its players, not each scoring event's
+   * (points are whole numbers: the sums come out the same either way).
+   */
+  addPlusMinus(plusMinus: Float64Array): void {
+    const { first, onCourt, net } = this;
+    for (let i = 0; i < this.count; i++) {
+      const delta = net[i];
+      if (delta !== 0) for (let j = first[i]; j < first[i + 1]; j++) plusMinus[onCourt[j]] += delta;
+    }
   }
 }
