@@ -57,9 +57,9 @@ export class TextSlots {
   }
 }
 
-/** Mixes the length and the last, second-last and middle characters: ids differ there (random ones at the end). */
+/** Mixes the length and the last two characters: random ids differ there, numbered ones too. */
 function placeOf(text: string): number {
   const n = text.length;
   if (n < 2) return n === 0 ? 0 : text.charCodeAt(0);
-  return (n * 0x3b9 + text.charCodeAt(n - 1) * 0x61 + text.charCodeAt(n - 2) * 0x1f + text.charCodeAt(n >> 1)) | 0;
+  return (n * 0x3b9 + text.charCodeAt(n - 1) * 0x61 + text.charCodeAt(n - 2)) | 0;
 }

@@ -174,13 +174,12 @@ function mapValues<K, V>(map: ReadonlyMap<K, V>, f: (v: V) => V): Map<K, V> {
 
 /**
  * Reused buffers of one game's figures, a row of slots per player of either
- * side: counts by event type, points, events, and per side seconds on court
+ * side: counts by event type, points, and per side seconds on court
  * and plus-minus; and both sides' lineups.
  */
 class GameFigures {
   counts = new Float64Array(0);
   points = new Float64Array(0);
-  events = new Float64Array(0);
   /** Whose a slot's player is: SIDE_OWN, SIDE_OPPONENT or both. */
   side = new Uint8Array(0);
   ownSeconds = new Float64Array(0);
@@ -196,7 +195,6 @@ class GameFigures {
       const size = Math.max(players, 2 * this.points.length);
       this.counts = new Float64Array(size * EVENT_TYPE_SLOTS);
       this.points = new Float64Array(size);
-      this.events = new Float64Array(size);
       this.side = new Uint8Array(size);
       this.ownSeconds = new Float64Array(size);
       this.ownPlusMinus = new Float64Array(size);
@@ -205,7 +203,6 @@ class GameFigures {
     } else {
       this.counts.fill(0, 0, players * EVENT_TYPE_SLOTS);
       this.points.fill(0, 0, players);
-      this.events.fill(0, 0, players);
       this.side.fill(0, 0, players);
       this.ownSeconds.fill(0, 0, players);
       this.ownPlusMinus.fill(0, 0, players);
@@ -214,12 +211,18 @@ class GameFigures {
     }
   }
 
+  /** Whether the player has any event: each one counts once in his row. */
+  private hasEvents(slot: number): boolean {
+    for (let i = slot * EVENT_TYPE_SLOTS; i < (slot + 1) * EVENT_TYPE_SLOTS; i++) if (this.counts[i] !== 0) return true;
+    return false;
+  }
+
   /**
    * The player's line of the game into `out`, or false when he neither
    * played a second nor has an event.
    */
   lineOf(slot: number, seconds: Float64Array, plusMinus: Float64Array, out: Float64Array): boolean {
-    if (!(seconds[slot]! >= 1) && this.events[slot] === 0) return false;
+    if (!(seconds[slot]! >= 1) && !this.hasEvents(slot)) return false;
     lineFiguresFromCounts(this.counts, slot * EVENT_TYPE_SLOTS, this.points[slot]!, seconds[slot]!, plusMinus[slot]!, out, 0);
     return true;
   }
@@ -302,6 +305,7 @@ function seasonOf(
   let lastLineupGameAt: AppDateTime | null = null;
   const figures = new GameFigures();
   const slots = new TextSlots();
+  let heatAt = new Int32Array(512);
 
   for (let g = 0; g < games.length; g++) {
     const data = games[g]!;
@@ -310,7 +314,7 @@ function seasonOf(
     const ownSlots = slots.size;
     for (const p of data.opponentPlayers) slots.add(p.id);
     figures.reset(slots.size);
-    const { counts, points, events, side, ownLineups, opponentLineups } = figures;
+    const { counts, points, side, ownLineups, opponentLineups } = figures;
     side.fill(SIDE_OWN, 0, ownSlots);
     for (const p of data.opponentPlayers) side[slots.slotOf(p.id)]! |= SIDE_OPPONENT;
     const ownSorted = sortLineups(data.ownLineups);
@@ -325,21 +329,27 @@ function seasonOf(
     let opponent = -1;
     let lastPeriod = -Infinity;
     let lastSecond = -Infinity;
+    // This game's heatmap events: heatAt[0] to heatAt[heat].
+    let heat = 0;
     // Without the index, the game's run ends at the first event of another game.
     const id = data.game.id;
     let k = index ? index.from[g]! : next;
     const to = index ? index.to[g]! : allEvents.length;
     for (; k < to; k++) {
-      const e = allEvents[index ? index.order[k]! : k]!;
+      const at = index ? index.order[k]! : k;
+      const e = allEvents[at]!;
       if (!index && e.gameId !== id) break;
       const type = e.type.index;
       if (typeCounts[type]++ === 0) typesMet.push(e.type);
-      const score = e.score;
       const slot = slots.slotOf(e.playerId);
+      const score = e.score;
       if (slot >= 0) {
         counts[slot * EVENT_TYPE_SLOTS + type]++;
-        events[slot]++;
-        if (collect && slot < ownSlots && e.positionX !== null && e.positionY !== null) heatmapEvents.push(e);
+        // Whether an own player's event is placed is a toss-up from one event to the next:
+        // counted without a branch, it costs no mispredicted jumps.
+        if (heat === heatAt.length) heatAt = grown(heatAt);
+        heatAt[heat] = at;
+        heat += +(slot < ownSlots) & +(e.positionX !== null) & +(e.positionY !== null);
       }
       if (!score) continue;
       // A scoring event counts for the side whose player made it, against the other
@@ -356,6 +366,7 @@ function seasonOf(
       if (own >= 0) ownNet[own] += whose & SIDE_OWN ? score : -score;
       if (opponent >= 0) opponentNet[opponent] += whose & SIDE_OPPONENT ? score : -score;
     }
+    if (collect) for (let i = 0; i < heat; i++) heatmapEvents.push(allEvents[heatAt[i]!]!);
     if (!index) {
       next = k;
       // The next run must be a later game's (those between have no events).
@@ -381,4 +392,10 @@ function seasonOf(
   const team = players.totalLine().copyWith({ playedGames: games.length });
   const opponent = opponentPlayers.totalLine().copyWith({ playedGames: games.length });
   return new ComputeResult(new ListSet(heatmapEvents), team, opponent, players.lines(), opponentPlayers.lines(), eventTypeCounts, lastLineup).recalculatePlusMinusScore();
+}
+
+function grown(a: Int32Array): Int32Array<ArrayBuffer> {
+  const b = new Int32Array(2 * a.length);
+  b.set(a);
+  return b;
 }
