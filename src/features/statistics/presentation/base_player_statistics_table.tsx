@@ -44,6 +44,10 @@ const CAPTION = '#8e98a8';
 const ROW_HEIGHT = 42;
 const STICKY_HEADER: CSSProperties = { position: 'sticky', top: 0, zIndex: 2 };
 const HEADER_HEIGHT = 32;
+// On screen every row, captions too, paints as a layer of its own (positioned): rows mounted in a later task then
+// repaint only themselves, not every row above them. All rows alike, so they still paint in the order they stand.
+const CAPTION_ROW: CSSProperties = { height: ROW_HEIGHT, background: CAPTION };
+const LAYERED_CAPTION_ROW: CSSProperties = { ...CAPTION_ROW, position: 'relative' };
 const FIRST_ROWS = 2;
 
 /** A data cell: an orange dot for an active player, else the value, highlighted when it is the column's best. */
@@ -180,7 +184,7 @@ export function BasePlayerStatisticsTable({ blocks, addGroupLabel = true, isImag
     return (
       <Fragment key={`${r.blockKey}-${row.id}`}>
         {addGroupLabel && firstOfBlock ? (
-          <tr data-testid="statistics-table-caption" style={{ height: ROW_HEIGHT, background: CAPTION }}>
+          <tr data-testid="statistics-table-caption" style={isImageMode ? CAPTION_ROW : LAYERED_CAPTION_ROW}>
             <td colSpan={columns.length} style={{ padding: 0 }}>
               <span style={{ ...stickyFirst(CAPTION), display: 'inline-block', padding: '0 12px', color: '#ffffff', fontSize: 13, fontWeight: 500 }}>
                 {r.teamName}
@@ -188,7 +192,7 @@ export function BasePlayerStatisticsTable({ blocks, addGroupLabel = true, isImag
             </td>
           </tr>
         ) : null}
-        <tr data-testid={r.isTeamRow ? 'statistics-table-team-row' : 'statistics-table-row'} data-block={r.blockKey} style={{ height: ROW_HEIGHT, background }}>
+        <tr data-testid={r.isTeamRow ? 'statistics-table-team-row' : 'statistics-table-row'} data-block={r.blockKey} style={isImageMode ? { height: ROW_HEIGHT, background } : { height: ROW_HEIGHT, background, position: 'relative' }}>
           {row.getVisibleCells().map((cell, ci) => {
             const column = columns[ci];
             const data = cell.getValue() as CellData;
@@ -196,8 +200,9 @@ export function BasePlayerStatisticsTable({ blocks, addGroupLabel = true, isImag
               const name = isNameColumn(column);
               const text = screenCell(data, column);
               const className = `box-score-cell${name ? ' box-score-cell-name' : ''}${r.isTeamRow ? ' box-score-cell-team' : ''}${ci === 0 ? ' box-score-cell-sticky' : ''}${text && !name ? ' box-score-cell-centred' : ''}${text?.fits ? '' : ' box-score-cell-clipped'}${text?.bare ? ' box-score-value' : ''}`;
+              // No widths of its own: the header row gives the fixed layout its column widths.
               return (
-                <td key={cell.id} data-column={column.name} className={className} style={{ width: column.minWidth, minWidth: column.minWidth, maxWidth: column.minWidth, background: ci === 0 ? background : undefined }}>
+                <td key={cell.id} data-column={column.name} className={className} style={ci === 0 ? { background } : undefined}>
                   {text ? text.text : <BoxScoreDataCellWidget cell={data} column={column} />}
                 </td>
               );
