@@ -74,9 +74,10 @@ function LineupTable({
   onRowsMounted: () => void;
 }) {
   const blocks = seasonTeamsData(result, configuration, columns).map((b, i) => ({ ...b, key: i === 0 ? 'team' : 'opponents' }));
+  // Three rows a task: each step's frame lays out and paints its rows beside the charts' entry animation.
   return (
     <div style={{ height: 42 * (blocks[0].playerRows.length + 4) + 32 + 12, padding: '0 12px' }}>
-      <BasePlayerStatisticsTable blocks={blocks} addGroupLabel rowsPerTask={4} onRowsMounted={onRowsMounted} testId={testId} />
+      <BasePlayerStatisticsTable blocks={blocks} addGroupLabel rowsPerTask={3} onRowsMounted={onRowsMounted} testId={testId} />
     </div>
   );
 }
