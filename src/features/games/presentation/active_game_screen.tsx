@@ -12,6 +12,7 @@ import { logger } from '#core/utils/logger';
 import { AppEventHandler } from '#core/presentation/events/effect_handler';
 import { useGlobalCubit } from '#core/presentation/global_providers/global_providers';
 import { useScreenOrientation } from '#core/presentation/use_screen_orientation';
+import { keepUnhandledEventsFromReact } from '#core/presentation/unhandled_mouse_events';
 import { ActiveGameTutorial } from '#features/tutorial/presentation/tutorials';
 import { tutorialCubitToken } from '#features/tutorial/tutorial_registrations';
 import type { ActiveGameEventsCubit } from '../cubit/active_game_events_cubit';
@@ -206,11 +207,16 @@ export function ActiveGameScreen() {
     [configurationCubit, eventsCubit, timeCubit, router, checkPlayerCount, onEndOfGame, turn],
   );
 
+  // Taps on this screen come quickly: the mouse events that follow each touch skip React's dispatch.
+  const screen = useRef<HTMLDivElement>(null);
+  useEffect(() => (screen.current ? keepUnhandledEventsFromReact(screen.current) : undefined), []);
+
   const portrait = orientation === 'portrait';
   return (
     <AppEventHandler isFamily={ActiveGameEvent.isFamily} onEvent={onEvent}>
       <ActiveGameScreenSleepTimer>
         <div
+          ref={screen}
           data-testid="active-game-screen"
           data-orientation={orientation}
           style={{
