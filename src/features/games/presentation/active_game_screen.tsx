@@ -12,7 +12,7 @@ import { logger } from '#core/utils/logger';
 import { AppEventHandler } from '#core/presentation/events/effect_handler';
 import { useGlobalCubit } from '#core/presentation/global_providers/global_providers';
 import { useScreenOrientation } from '#core/presentation/use_screen_orientation';
-import { keepUnhandledEventsFromReact } from '#core/presentation/unhandled_mouse_events';
+import { keepUnhandledEventsFromReact } from '#core/presentation/unhandled_input_events';
 import { ActiveGameTutorial } from '#features/tutorial/presentation/tutorials';
 import { tutorialCubitToken } from '#features/tutorial/tutorial_registrations';
 import type { ActiveGameEventsCubit } from '../cubit/active_game_events_cubit';

@@ -1,13 +1,14 @@
 /**
  * Events no part of the app handles through React (it has no mouse enter,
- * leave, over, out or move handlers, nor pointer-capture ones) that React
- * still dispatches from its root: each walks the target's components and
- * builds synthetic events (a mouse over or out builds a leave and an enter
- * one). A touch on a player tile brings several in the tap's own frames: the
- * mouse events that follow a touch, the pointer capture of the touch, the
- * hover moving after the frame.
+ * leave, over, out, move or up handlers, no touch or pointer-capture ones;
+ * a mouse up only ends a text field's selection) that React still
+ * dispatches from its root: each walks the target's components and builds
+ * synthetic events (a mouse over or out builds a leave and an enter one). A
+ * touch on a player tile brings several in the tap's own frames: the touch's
+ * end, its pointer capture, the mouse events that follow it, the hover
+ * moving after the frame.
  */
-const UNHANDLED = ['mouseover', 'mouseout', 'mousemove', 'gotpointercapture', 'lostpointercapture'] as const;
+const UNHANDLED = ['touchend', 'mouseover', 'mouseout', 'mousemove', 'mouseup', 'gotpointercapture', 'lostpointercapture'] as const;
 
 /**
  * Stops those events on the window, before React's root sees them, when they
@@ -15,7 +16,8 @@ const UNHANDLED = ['mouseover', 'mouseout', 'mousemove', 'gotpointercapture', 'l
  * out or over across its edge); returns how to end it. Only listeners see
  * less: the browser's hover and pointer state are its own. A React handler
  * for one of them (`onMouseEnter`, `onMouseMove`...) inside `element`, or
- * for the enter and leave across its edge, is then never called.
+ * for the enter and leave across its edge, is then never called. Only for
+ * an element without text fields (React ends their selection on a mouse up).
  */
 export function keepUnhandledEventsFromReact(element: HTMLElement): () => void {
   const win = element.ownerDocument.defaultView;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render } from '@testing-library/react';
-import { keepUnhandledEventsFromReact } from './unhandled_mouse_events';
+import { keepUnhandledEventsFromReact } from './unhandled_input_events';
 
 describe('keepUnhandledEventsFromReact', () => {
   it("keeps the unhandled events of an element from React's root, not those of its taps nor those outside it", () => {
@@ -8,6 +8,8 @@ describe('keepUnhandledEventsFromReact', () => {
     const note = (where: string) => (e: { type: string }) => seen.push(`${where} ${e.type}`);
     const handlers = (where: string) => ({
       onMouseMove: note(where),
+      onMouseUp: note(where),
+      onTouchEnd: note(where),
       onMouseEnter: note(where),
       onGotPointerCapture: note(where),
       onClick: note(where),
@@ -29,7 +31,8 @@ describe('keepUnhandledEventsFromReact', () => {
       for (const id of ['inside', 'outside']) {
         const target = view.getByTestId(id);
         target.dispatchEvent(new MouseEvent('mouseover', { bubbles: true, relatedTarget: document.body }));
-        for (const type of ['mousemove', 'mousedown', 'click']) target.dispatchEvent(new MouseEvent(type, { bubbles: true }));
+        for (const type of ['mousemove', 'mousedown', 'mouseup', 'click']) target.dispatchEvent(new MouseEvent(type, { bubbles: true }));
+        target.dispatchEvent(new TouchEvent('touchend', { bubbles: true }));
         for (const type of ['pointerdown', 'gotpointercapture']) target.dispatchEvent(new PointerEvent(type, { bubbles: true }));
       }
     };
@@ -42,7 +45,7 @@ describe('keepUnhandledEventsFromReact', () => {
     const stop = keepUnhandledEventsFromReact(view.getByTestId('screen'));
     cross();
     send();
-    const all = ['mouseenter', 'mousemove', 'mousedown', 'click', 'pointerdown', 'gotpointercapture'];
+    const all = ['mouseenter', 'mousemove', 'mousedown', 'mouseup', 'click', 'touchend', 'pointerdown', 'gotpointercapture'];
     expect(seen).toEqual([...['mousedown', 'click', 'pointerdown'].map((t) => `inside ${t}`), ...all.map((t) => `outside ${t}`)]);
     // Stopped on the window: the element's own listeners see nothing of them either.
     expect(native).not.toHaveBeenCalled();
