@@ -19,12 +19,17 @@ function hasPosition(e: CourtPositioned<unknown>): boolean {
   return typeof e.positionX === 'number' && typeof e.positionY === 'number';
 }
 
+// Tens of thousands of events: walked by index, as an iterator's step makes an object each in code run this rarely.
+const asArray = <E>(events: Iterable<E>): readonly E[] => (Array.isArray(events) ? (events as readonly E[]) : [...events]);
+
 export function heatmapEvents<E extends CourtPositioned<T>, T>(
   events: Iterable<E>,
   relevantEvents?: ReadonlySet<T> | null,
 ): E[] {
+  const list = asArray(events);
   const out: E[] = [];
-  for (const e of events) {
+  for (let i = 0; i < list.length; i++) {
+    const e = list[i]!;
     if (!hasPosition(e)) continue;
     if (relevantEvents && !relevantEvents.has(e.type)) continue;
     out.push(e);
@@ -35,8 +40,9 @@ export function heatmapEvents<E extends CourtPositioned<T>, T>(
 /** The given relevant types, else the types of all events (also those without a position) in first-seen order. */
 export function heatmapLegendTypes<T>(events: Iterable<CourtPositioned<T>>, relevantEvents?: ReadonlySet<T> | null): T[] {
   if (relevantEvents) return [...relevantEvents];
+  const list = asArray(events);
   const seen = new Set<T>();
-  for (const e of events) seen.add(e.type);
+  for (let i = 0; i < list.length; i++) seen.add(list[i]!.type);
   return [...seen];
 }
 
@@ -47,5 +53,9 @@ export function heatmapIconOrigin(
   height: number,
   size = HEATMAP_ICON_SIZE,
 ): { left: number; top: number } {
-  return { left: (event.positionX ?? 0) * width - size / 2, top: (event.positionY ?? 0) * height - size / 2 };
+  return { left: heatmapIconLeft(event, width, size), top: heatmapIconTop(event, height, size) };
 }
+
+/** The origin's parts, for a painter of thousands of markers that needs no object per marker. */
+export const heatmapIconLeft = (event: { positionX?: number | null }, width: number, size = HEATMAP_ICON_SIZE) => (event.positionX ?? 0) * width - size / 2;
+export const heatmapIconTop = (event: { positionY?: number | null }, height: number, size = HEATMAP_ICON_SIZE) => (event.positionY ?? 0) * height - size / 2;

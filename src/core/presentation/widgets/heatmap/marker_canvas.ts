@@ -1,6 +1,6 @@
 import type { EventType } from '#core/data/enums/event_type';
 import { eventIconLetterSize, eventIconLook, eventIconRingWidth, type EventIconLook } from './event_icon_look';
-import { heatmapIconOrigin, HEATMAP_ICON_SIZE, type CourtPositioned } from './heatmap_layout';
+import { heatmapIconLeft, heatmapIconTop, HEATMAP_ICON_SIZE, type CourtPositioned } from './heatmap_layout';
 
 // Many markers as elements cost the browser seconds of style, layout and paint;
 // painted here they cost one stamp each. Each look is drawn once, as the
@@ -92,9 +92,8 @@ export function markerPainter(canvas: HTMLCanvasElement, width: number, height: 
       const e = events[i]!;
       const stamp = stampOf(e.type.name);
       if (!stamp) continue;
-      const o = heatmapIconOrigin(e, width, height);
       // Whole device pixels: a stamp placed between pixels would be resampled and blur.
-      ctx.drawImage(stamp, Math.round((o.left + pad) * ratio), Math.round((o.top + pad) * ratio));
+      ctx.drawImage(stamp, Math.round((heatmapIconLeft(e, width) + pad) * ratio), Math.round((heatmapIconTop(e, height) + pad) * ratio));
     }
   };
 }
