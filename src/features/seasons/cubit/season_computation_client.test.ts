@@ -12,6 +12,7 @@ import {
   seasonConfigurationFromPlain,
   type SeasonConfigurationPlain,
   seasonConfigurationToPlainAtOnce,
+  JoinedTexts,
   seasonConfigurationTransferables,
   shotSectorsOf,
 } from './season_computation_plain';
@@ -136,6 +137,24 @@ describe('the season’s columns across the boundary', () => {
     expect(left.length).toBeGreaterThan(20);
     for (const v of left) expect(v.byteLength).toBe(0);
     expect(recordsOf(seasonConfigurationFromPlain(moved))).toEqual(recordsOf(configuration));
+  });
+
+  it.each([
+    ['nothing', []],
+    ['one empty text', ['']],
+    ['ASCII and missing texts', ['a', null, '', 'bc', null]],
+    ['texts outside ASCII between ASCII ones', ['id-1', 'Zoë', '🏀 ß', 'x', '\u00a0', 'Ünterwegs🏀ł', 'end']],
+    ['a lone surrogate, and a long text past ASCII late', ['\ud83c', 'ok', `${'a'.repeat(300)}é`, null]],
+    ['many texts outside ASCII', Array.from({ length: 50 }, (_, i) => (i % 2 ? `ł${i}🏀` : `p${i}`))],
+  ] as [string, (string | null)[]][])('writes %s as the encoder writes them joined, in any slices', (_, list) => {
+    const expected = new TextEncoder().encode(list.map((x) => x ?? '\u0000').join('\u001f'));
+    for (const slice of [1, 2, 7, 1000]) {
+      const writer = new JoinedTexts(list.length, (i) => list[i]!);
+      for (let from = 0; from < list.length; from += slice) writer.write(from, Math.min(list.length, from + slice));
+      const column = writer.column();
+      expect([...column]).toEqual([...expected]);
+      expect(column.buffer.byteLength).toBe(expected.length);
+    }
   });
 
   it('gives the same answer through a worker the columns move to', async () => {

@@ -189,33 +189,80 @@ const splitTexts = (column: TextColumn, n: number): (string | null)[] =>
   n === 0 ? [] : decoder.decode(column).split(SEP).map((x) => (x === NUL ? null : x));
 const texts = (column: TextColumn, n: number) => splitTexts(column, n) as string[];
 
-// Joining and encoding tens of thousands of texts is slow too, so it goes in larger slices of its own.
+// Writing tens of thousands of texts is slow too, so it goes in larger slices of its own.
 const JOIN_SLICE = 20000;
 
-/** Steps that join and encode each list a slice at a time; the columns fill the returned record as the steps run. */
-function joinSteps<K extends string>(lists: Record<K, readonly (string | null)[]>, steps: (() => void)[]): Record<K, TextColumn> {
+/** Steps that write each list a slice at a time; the columns fill the returned record as the steps run. */
+function joinSteps<K extends string>(n: number, lists: Record<K, (i: number) => string | null>, steps: (() => void)[]): Record<K, TextColumn> {
   const joined = {} as Record<K, TextColumn>;
   for (const key of Object.keys(lists) as K[]) {
-    const list = lists[key];
-    const parts: Uint8Array[] = [];
-    const encodeSlice = (from: number, to: number) => {
-      const text = list.slice(from, to).map((x) => x ?? NUL).join(SEP);
-      parts.push(encoder.encode(from > 0 ? SEP + text : text));
-    };
-    steps.push(...inSlices(list.length, encodeSlice, JOIN_SLICE), () => (joined[key] = concatenated(parts)));
+    const writer = new JoinedTexts(n, lists[key]);
+    steps.push(...inSlices(n, (from, to) => writer.write(from, to), JOIN_SLICE), () => (joined[key] = writer.column()));
   }
   return joined;
 }
 
-function concatenated(parts: readonly Uint8Array[]): Uint8Array {
-  const all = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    all.set(p, at);
-    at += p.length;
+/**
+ * The bytes of a list's texts joined by SEP (a missing one as NUL) as UTF-8,
+ * encoded into one buffer a few hundred texts at a time. Joining a slice of
+ * thousands first made a long text and copied lists, each big enough to be
+ * made straight in the old generation, only to be thrown away; a short group's
+ * text dies young.
+ */
+export class JoinedTexts {
+  private bytes = new Uint8Array(0);
+  private at = 0;
+  /** The whole list's bytes as if every text were ASCII, and how much of that the texts written so far took. */
+  private asciiTotal = 0;
+  private asciiWritten = 0;
+
+  /** The `n` texts, each read by its place (read twice: to size the buffer, then to write it). */
+  constructor(
+    private readonly n: number,
+    private readonly textAt: (i: number) => string | null | undefined,
+  ) {}
+
+  /** Writes the texts [from, to), in order; the first slice sizes the buffer for all of them. */
+  write(from: number, to: number): void {
+    const textAt = this.textAt;
+    if (from === 0) {
+      let size = Math.max(0, this.n - 1);
+      for (let i = 0; i < this.n; i++) size += textAt(i)?.length ?? 1;
+      this.bytes = new Uint8Array(size);
+      this.asciiTotal = size;
+    }
+    const group = new Array<string>(Math.min(GROUP, to - from));
+    for (let start = from; start < to; start += GROUP) {
+      const end = Math.min(to, start + GROUP);
+      group.length = end - start;
+      for (let i = start; i < end; i++) group[i - start] = textAt(i) ?? NUL;
+      this.put(start > 0 ? SEP + group.join(SEP) : group.join(SEP));
+    }
   }
-  return all;
+
+  column(): TextColumn {
+    return this.at === this.bytes.length ? this.bytes : this.bytes.slice(0, this.at);
+  }
+
+  private put(text: string): void {
+    this.asciiWritten += text.length;
+    let rest = text;
+    for (;;) {
+      const { read, written } = encoder.encodeInto(rest, this.bytes.subarray(this.at));
+      this.at += written;
+      if (read === rest.length) return;
+      // Past ASCII the buffer is short: room for the rest at three bytes a code unit, and the texts after as ASCII.
+      rest = rest.slice(read);
+      const needed = this.at + 3 * rest.length + (this.asciiTotal - this.asciiWritten);
+      const grown = new Uint8Array(Math.max(needed, Math.ceil(this.bytes.length * 1.5)));
+      grown.set(this.bytes.subarray(0, this.at));
+      this.bytes = grown;
+    }
+  }
 }
+
+/** Texts joined and encoded at a time: a text of a few kilobytes. */
+const GROUP = 256;
 
 /** Fills a key column a row at a time; the distinct texts are encoded once, at the end. */
 class KeyColumnBuilder {
@@ -238,7 +285,10 @@ class KeyColumnBuilder {
   }
 
   column(): KeyColumn {
-    return { distinct: encoder.encode(this.texts.join(SEP)), index: this.index };
+    const texts = this.texts;
+    const distinct = new JoinedTexts(texts.length, (i) => texts[i]);
+    distinct.write(0, this.texts.length);
+    return { distinct: distinct.column(), index: this.index };
   }
 }
 
@@ -262,9 +312,7 @@ const orNull = (n: number) => (Number.isNaN(n) ? null : n);
 
 function eventsToColumns(events: readonly EventEntity[]): Steps<EventColumns> {
   const n = events.length;
-  const id = new Array<string>(n);
   const [gameId, playerId, type] = [new KeyColumnBuilder(n), new KeyColumnBuilder(n), new KeyColumnBuilder(n)];
-  const related = new Array<string | null>(n);
   const createdAt = timeColumns(n);
   const periodIndex = new Int32Array(n);
   const periodSeconds = new Int32Array(n);
@@ -274,7 +322,6 @@ function eventsToColumns(events: readonly EventEntity[]): Steps<EventColumns> {
   const steps = inSlices(n, (from, to) => {
     for (let i = from; i < to; i++) {
       const e = events[i]!;
-      id[i] = e.id;
       putTime(createdAt, i, e.createdAt);
       gameId.put(i, e.gameId);
       playerId.put(i, e.playerId);
@@ -284,10 +331,9 @@ function eventsToColumns(events: readonly EventEntity[]): Steps<EventColumns> {
       score[i] = orNaN(e.score);
       positionX[i] = orNaN(e.positionX);
       positionY[i] = orNaN(e.positionY);
-      related[i] = e.relatedEventId;
     }
   });
-  const joined = joinSteps({ id, relatedEventId: related }, steps);
+  const joined = joinSteps(n, { id: (i) => events[i]!.id, relatedEventId: (i) => events[i]!.relatedEventId }, steps);
   return {
     steps,
     result: () => ({ ...joined, gameId: gameId.column(), playerId: playerId.column(), type: type.column(), createdAt, periodIndex, periodSeconds, score, positionX, positionY }),
@@ -324,7 +370,6 @@ function lineupsToColumns(lineups: readonly GameLineupWithPlayers[]): Steps<Line
     firstRow[i] = rows;
     rows += lineups[i]!.players.length;
   }
-  const id = new Array<string>(n);
   const [gameId, teamId] = [new KeyColumnBuilder(n), new KeyColumnBuilder(n)];
   const rowId = new Array<string>(rows);
   const [rowLineup, rowPlayer, rowPosition] = [new KeyColumnBuilder(rows), new KeyColumnBuilder(rows), new KeyColumnBuilder(rows)];
@@ -337,7 +382,6 @@ function lineupsToColumns(lineups: readonly GameLineupWithPlayers[]): Steps<Line
     let r = firstRow[from] ?? 0;
     for (let i = from; i < to; i++) {
       const { lineup, players } = lineups[i]!;
-      id[i] = lineup.id;
       putTime(createdAt, i, lineup.createdAt);
       gameId.put(i, lineup.gameId);
       teamId.put(i, lineup.teamId);
@@ -354,8 +398,8 @@ function lineupsToColumns(lineups: readonly GameLineupWithPlayers[]): Steps<Line
       }
     }
   });
-  const lineupTexts = joinSteps({ id }, steps);
-  const rowTexts = joinSteps({ id: rowId }, steps);
+  const lineupTexts = joinSteps(n, { id: (i) => lineups[i]!.lineup.id }, steps);
+  const rowTexts = joinSteps(rows, { id: (r) => rowId[r]! }, steps);
   return {
     steps,
     result: () => ({
