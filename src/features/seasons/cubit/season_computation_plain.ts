@@ -205,9 +205,8 @@ function joinSteps<K extends string>(n: number, lists: Record<K, (i: number) => 
 /**
  * The bytes of a list's texts joined by SEP (a missing one as NUL) as UTF-8,
  * encoded into one buffer a few hundred texts at a time. Joining a slice of
- * thousands first made a long text and copied lists, each big enough to be
- * made straight in the old generation, only to be thrown away; a short group's
- * text dies young.
+ * thousands first made a long text, copied lists and a buffer per slice, all
+ * large objects thrown away after the copy; a short group's text is small.
  */
 export class JoinedTexts {
   private bytes = new Uint8Array(0);
