@@ -14,6 +14,7 @@ import type { AppDateTime } from '#core/utils/app_date_time';
 import { groupBy } from '#core/utils/list_extension';
 import { ListSet } from '#core/utils/list_set';
 import { TextSlots } from '#core/utils/text_slots';
+import { grown } from '#core/utils/typed_array';
 import { Calculations } from '#features/statistics/data/calculations';
 import { EVENT_TYPE_SLOTS, LINE_SLOTS, lineFiguresFromCounts, lineFromFigures, SIDE_NONE, SIDE_OPPONENT, SIDE_OWN, SideLineups } from '#features/statistics/data/single_player_calculator';
 import { CalculationGameData, sortLineups } from '#features/statistics/data/statistics_data';
@@ -244,9 +245,7 @@ class LineSums {
       row = this.rowOf.size;
       this.rowOf.set(id, row);
       if ((row + 1) * LINE_SLOTS > this.rows.length) {
-        const grown = new Float64Array(2 * this.rows.length);
-        grown.set(this.rows);
-        this.rows = grown;
+        this.rows = grown(this.rows);
       }
     }
     const rows = this.rows;
@@ -392,10 +391,4 @@ function seasonOf(
   const team = players.totalLine().copyWith({ playedGames: games.length });
   const opponent = opponentPlayers.totalLine().copyWith({ playedGames: games.length });
   return new ComputeResult(new ListSet(heatmapEvents), team, opponent, players.lines(), opponentPlayers.lines(), eventTypeCounts, lastLineup).recalculatePlusMinusScore();
-}
-
-function grown(a: Int32Array): Int32Array<ArrayBuffer> {
-  const b = new Int32Array(2 * a.length);
-  b.set(a);
-  return b;
 }

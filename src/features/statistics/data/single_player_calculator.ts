@@ -9,6 +9,7 @@ import { ADDITIVE_FIELDS, type AdditiveData, Calculations } from './calculations
 import { type EventsByType, type StatisticsDataTree, sortLineups } from './statistics_data';
 import type { GameLineupWithPlayers } from '#core/data/entities/game_lineup_with_players';
 import type { TextSlots } from '#core/utils/text_slots';
+import { grown } from '#core/utils/typed_array';
 
 export class SinglePlayerTreeCalculator {
   constructor(
@@ -431,11 +432,7 @@ export class SideLineups {
       startPeriod[i] = sorted[i].lineup.periodIndex;
       startSecond[i] = sorted[i].lineup.periodSeconds;
       const rows = sorted[i].players;
-      if (onCourt.length < end + rows.length) {
-        const grown = new Int32Array(Math.max(end + rows.length, 2 * onCourt.length));
-        grown.set(onCourt);
-        this.onCourt = onCourt = grown;
-      }
+      if (onCourt.length < end + rows.length) this.onCourt = onCourt = grown(onCourt, end + rows.length);
       for (let r = 0; r < rows.length; r++) {
         const slot = slots.slotOf(rows[r].playerId);
         if (slot < 0) continue;
