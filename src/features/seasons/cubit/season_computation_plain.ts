@@ -286,7 +286,7 @@ class KeyColumnBuilder {
   column(): KeyColumn {
     const texts = this.texts;
     const distinct = new JoinedTexts(texts.length, (i) => texts[i]);
-    distinct.write(0, this.texts.length);
+    distinct.write(0, texts.length);
     return { distinct: distinct.column(), index: this.index };
   }
 }
